@@ -1,0 +1,28 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * The device's key-value preference store ("user" and "cart"). Writes run one after another in
+ * the order they were asked for, so the last change always ends up stored.
+ */
+let queue: Promise<unknown> = Promise.resolve();
+
+function enqueue<T>(work: () => Promise<T>): Promise<T> {
+  const run = queue.then(work, work);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+export const preferences = {
+  getItem(key: string): Promise<string | null> {
+    return enqueue(() => AsyncStorage.getItem(key));
+  },
+  /** `value` is computed when the write runs, so it captures the state at that moment. */
+  setItem(key: string, value: string | (() => string)): Promise<void> {
+    return enqueue(() => AsyncStorage.setItem(key, typeof value === 'function' ? value() : value)).catch(
+      () => undefined,
+    );
+  },
+  removeItem(key: string): Promise<void> {
+    return enqueue(() => AsyncStorage.removeItem(key)).catch(() => undefined);
+  },
+};

@@ -1,0 +1,2 @@
+// Tests: ending the process would end the test run.
+export const exitApp = jest.fn();

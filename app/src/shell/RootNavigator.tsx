@@ -1,0 +1,24 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { colors } from '@/ui/theme';
+
+import { BottomNavigator } from './BottomNavigator';
+import { Placeholder } from './Placeholder';
+import type { RootStackParamList } from './routes';
+import { Splash } from './Splash';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The page stack: the two named routes, and the pages pushed above "/home". */
+export function RootNavigator() {
+  return (
+    <Stack.Navigator
+      initialRouteName="/splash"
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+    >
+      <Stack.Screen name="/splash" component={Splash} />
+      <Stack.Screen name="/home" component={BottomNavigator} />
+      <Stack.Screen name="Placeholder" component={Placeholder} />
+    </Stack.Navigator>
+  );
+}

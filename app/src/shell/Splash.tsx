@@ -1,0 +1,198 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getBannerImages } from '@/catalogue/ImageSlider';
+import {
+  AppConfig,
+  LoadBanners,
+  LoadDealCategories,
+  LoadFeaturedDeals,
+  LoadMenu,
+  LoadPromoDeals,
+  UpdateCities,
+  UpdateResturantState,
+  UpdateUAN,
+} from '@/core/actions';
+import type { AppStore } from '@/core/AppStore';
+import { useAppStore } from '@/core/StoreProvider';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { field, isObject, isSuccess, listOf, metaData, textOf } from '@/net/reply';
+import { colors, fonts } from '@/ui/theme';
+
+import { resetToHome, type RootNavigation } from './routes';
+
+const logo = require('../../assets/images/logo.png');
+
+interface StartupRequest {
+  name: string;
+  send: (store: AppStore) => Promise<unknown>;
+  /** Stores what the reply carries; false when it carried nothing usable. */
+  store: (reply: unknown, store: AppStore) => boolean;
+}
+
+function hasMeta(reply: unknown): boolean {
+  return isObject(field(reply, 'meta'));
+}
+
+/** The eight requests whose results every tab needs before "/home" opens. */
+export const startupRequests: StartupRequest[] = [
+  {
+    name: 'featured deals',
+    send: () => Network.get(endpoints.featuredDeals()),
+    store: (reply, store) => {
+      const deals = listOf(metaData(reply));
+      if (!hasMeta(reply) || !deals) return false;
+      store.dispatch(new LoadFeaturedDeals(deals));
+      return true;
+    },
+  },
+  {
+    name: 'contact number',
+    send: () => Network.get(endpoints.info()),
+    store: (reply, store) => {
+      const info = metaData(reply);
+      if (!isObject(info)) return false;
+      store.dispatch(new UpdateUAN(textOf(info.uan)));
+      return true;
+    },
+  },
+  {
+    name: 'banners',
+    send: () => getBannerImages(),
+    store: (reply, store) => {
+      const banners = listOf(metaData(reply));
+      if (!hasMeta(reply) || !banners) return false;
+      store.dispatch(new LoadBanners(banners));
+      return true;
+    },
+  },
+  {
+    name: 'promotions',
+    send: (store) => Network.get(endpoints.promotions(store.state.user?.id)),
+    store: (reply, store) => {
+      const promotions = listOf(metaData(reply));
+      if (!hasMeta(reply) || !promotions) return false;
+      store.dispatch(new LoadPromoDeals(promotions));
+      return true;
+    },
+  },
+  {
+    name: 'deal categories',
+    send: () => Network.get(endpoints.dealCategories()),
+    store: (reply, store) => {
+      const categories = listOf(metaData(reply));
+      if (!hasMeta(reply) || !categories) return false;
+      store.dispatch(new LoadDealCategories(categories));
+      return true;
+    },
+  },
+  {
+    name: 'menu',
+    send: () => Network.get(endpoints.foodCategories()),
+    store: (reply, store) => {
+      const categories = listOf(metaData(reply));
+      if (!hasMeta(reply) || !categories) return false;
+      store.dispatch(new LoadMenu(categories));
+      return true;
+    },
+  },
+  {
+    name: 'configuration',
+    send: () => Network.get(endpoints.appConfig()),
+    store: (reply, store) => {
+      const config = metaData(reply);
+      if (!isObject(config)) return false;
+      store.dispatch(new AppConfig(config));
+      // The reducer has run: appConfig already holds the new object.
+      const restaurant = store.state.appConfig?.restaurant;
+      if (isObject(restaurant) && typeof restaurant.open === 'boolean') {
+        store.dispatch(new UpdateResturantState(restaurant.open));
+      }
+      return true;
+    },
+  },
+  {
+    name: 'cities',
+    send: () => Network.get(endpoints.cities()),
+    store: (reply, store) => {
+      if (!isSuccess(reply)) return false;
+      const cities = listOf(metaData(reply));
+      if (!cities) return false;
+      store.dispatch(new UpdateCities(['All', ...cities.map((c) => textOf(c.city))]));
+      return true;
+    },
+  },
+];
+
+/**
+ * The first screen: loads the start-up data, then replaces the stack with "/home" once all
+ * eight results are stored. A request that fails offers a retry of what is still missing, so
+ * the splash never waits in silence.
+ */
+export function Splash() {
+  const navigation = useNavigation<RootNavigation>();
+  const stored = useRef(new Set<number>());
+  const outstanding = useRef(0);
+  const hasNavigated = useRef(false);
+  const [isFailed, setFailed] = useState(false);
+
+  const navigateToHome = () => {
+    if (stored.current.size < startupRequests.length || hasNavigated.current) return;
+    hasNavigated.current = true;
+    resetToHome(navigation);
+  };
+
+  const sendMissing = (store: AppStore) => {
+    setFailed(false);
+    startupRequests.forEach((request, index) => {
+      if (stored.current.has(index)) return;
+      outstanding.current += 1;
+      void request.send(store).then((reply) => {
+        outstanding.current -= 1;
+        if (!stored.current.has(index) && request.store(reply, store)) {
+          stored.current.add(index);
+          navigateToHome();
+        }
+        if (outstanding.current === 0 && stored.current.size < startupRequests.length) setFailed(true);
+      });
+    });
+  };
+
+  const store = useAppStore({ onInit: sendMissing });
+
+  return (
+    <View style={styles.screen} testID="splash">
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Brisko" />
+      {isFailed ? (
+        <View style={styles.failure}>
+          <Text style={styles.message}>We could not reach Brisko. Check your connection and try again.</Text>
+          <Pressable
+            style={styles.retry}
+            onPress={() => sendMissing(store)}
+            accessibilityRole="button"
+            testID="splash-retry"
+          >
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  logo: { height: 50, width: 200 },
+  failure: { position: 'absolute', bottom: 80, left: 32, right: 32, alignItems: 'center' },
+  message: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    textAlign: 'center',
+    marginBottom: 16,
+  },
+  retry: { backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 28, paddingVertical: 10 },
+  retryText: { fontFamily: fonts.bold, color: colors.white, fontSize: 14 },
+});

@@ -1,0 +1,33 @@
+import type { NavigationProp } from '@react-navigation/native';
+
+import type { JsonObject } from '@/core/AppState';
+
+export interface DealDetailParams {
+  id: string | number;
+  title: string;
+  description: string;
+  price: number;
+  thumbnail: string;
+  isPromo: boolean;
+}
+
+/**
+ * The page stack. "/splash" and "/home" are the named routes; everything else is pushed above
+ * "/home" and closed with back.
+ */
+export type RootStackParamList = {
+  '/splash': undefined;
+  '/home': undefined;
+  Cart: undefined;
+  ProductDetail: { item: JsonObject };
+  DealDetail: DealDetailParams;
+  TrackOrder: { code: string; isJustPlaced?: boolean };
+  Placeholder: { title: string; message: string };
+};
+
+export type RootNavigation = NavigationProp<RootStackParamList>;
+
+/** Leaves whatever is on the stack for a fresh "/home", from which back cannot return. */
+export function resetToHome(navigation: RootNavigation): void {
+  navigation.reset({ index: 0, routes: [{ name: '/home' }] });
+}

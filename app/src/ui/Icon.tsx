@@ -1,0 +1,28 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The app's glyphs; decorative unless a label is given. */
+export function Icon({
+  name,
+  size = 24,
+  color,
+  label,
+}: {
+  name: IconName;
+  size?: number;
+  color?: string;
+  label?: string;
+}) {
+  return (
+    <MaterialIcons
+      name={name}
+      size={size}
+      color={color}
+      accessibilityLabel={label}
+      accessible={!!label}
+      importantForAccessibility={label ? 'yes' : 'no-hide-descendants'}
+    />
+  );
+}

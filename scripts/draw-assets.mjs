@@ -1,0 +1,174 @@
+// Draws the app's bundled pictures (icons, backgrounds, logo) from the SVG below into
+// app/assets. Run it after changing a drawing: `node scripts/draw-assets.mjs`.
+import { mkdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { chromium } from 'playwright-core';
+
+import { findChromium, quietChromiumArgs } from './chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets');
+const RED = '#941413';
+const GREY = '#9E9E9E';
+const CHEESE = '#F6C453';
+const CRUST = '#D98C3F';
+
+const svg = (w, h, body, bg = 'none') =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="100%" height="100%" fill="${bg}"/>${body}</svg>`;
+
+// 96 x 96 glyphs, drawn with one colour so that the selected copy only swaps the colour.
+const glyphs = {
+  home: (c) =>
+    `<path d="M48 14 L84 44 L74 44 L74 82 L56 82 L56 60 L40 60 L40 82 L22 82 L22 44 L12 44 Z" fill="${c}"/>`,
+  promo: (c) =>
+    `<path d="M14 30 H82 V42 A8 8 0 0 0 82 58 V70 H14 V58 A8 8 0 0 0 14 42 Z" fill="${c}"/><circle cx="38" cy="42" r="5" fill="#fff"/><circle cx="58" cy="58" r="5" fill="#fff"/><path d="M60 38 L36 62" stroke="#fff" stroke-width="5" stroke-linecap="round"/>`,
+  menu: (c) =>
+    `<rect x="18" y="14" width="60" height="70" rx="8" fill="${c}"/><rect x="28" y="28" width="40" height="6" rx="3" fill="#fff"/><rect x="28" y="44" width="40" height="6" rx="3" fill="#fff"/><rect x="28" y="60" width="26" height="6" rx="3" fill="#fff"/>`,
+  pizza: (c) =>
+    `<path d="M48 86 L14 22 Q48 6 82 22 Z" fill="${c}"/><path d="M18 26 Q48 12 78 26" stroke="#fff" stroke-width="5" fill="none"/><circle cx="40" cy="38" r="6" fill="#fff"/><circle cx="58" cy="44" r="5" fill="#fff"/><circle cx="48" cy="62" r="5" fill="#fff"/>`,
+  user: (c) =>
+    `<circle cx="48" cy="32" r="18" fill="${c}"/><path d="M14 84 Q14 56 48 56 Q82 56 82 84 Z" fill="${c}"/>`,
+  cart: (c) =>
+    `<path d="M8 18 H22 L32 62 H76 L86 30 H28" stroke="${c}" stroke-width="8" fill="none" stroke-linejoin="round" stroke-linecap="round"/><circle cx="36" cy="78" r="7" fill="${c}"/><circle cx="72" cy="78" r="7" fill="${c}"/>`,
+  shop: (c) =>
+    `<path d="M12 36 L20 14 H76 L84 36 Z" fill="${c}"/><rect x="18" y="40" width="60" height="44" fill="${c}"/><rect x="40" y="56" width="16" height="28" fill="#fff"/>`,
+  about: (c) =>
+    `<circle cx="48" cy="48" r="36" fill="${c}"/><rect x="43" y="42" width="10" height="28" rx="4" fill="#fff"/><circle cx="48" cy="30" r="6" fill="#fff"/>`,
+  privacy: (c) =>
+    `<path d="M48 10 L80 22 V46 Q80 72 48 86 Q16 72 16 46 V22 Z" fill="${c}"/><rect x="36" y="44" width="24" height="20" rx="3" fill="#fff"/><path d="M40 44 V38 A8 8 0 0 1 56 38 V44" stroke="#fff" stroke-width="4" fill="none"/>`,
+  refund: (c) =>
+    `<path d="M24 48 A24 24 0 1 0 34 28" stroke="${c}" stroke-width="9" fill="none" stroke-linecap="round"/><path d="M22 14 L36 28 L20 38 Z" fill="${c}"/><text x="48" y="60" font-family="sans-serif" font-size="30" font-weight="700" text-anchor="middle" fill="${c}">₨</text>`,
+  terms: (c) =>
+    `<path d="M22 10 H62 L78 26 V86 H22 Z" fill="${c}"/><rect x="32" y="38" width="36" height="5" rx="2" fill="#fff"/><rect x="32" y="52" width="36" height="5" rx="2" fill="#fff"/><rect x="32" y="66" width="24" height="5" rx="2" fill="#fff"/>`,
+  logout: (c) =>
+    `<path d="M52 16 H20 V80 H52" stroke="${c}" stroke-width="8" fill="none" stroke-linejoin="round"/><path d="M40 48 H84 M70 32 L86 48 L70 64" stroke="${c}" stroke-width="8" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+  back: (c) =>
+    `<path d="M60 18 L30 48 L60 78" stroke="${c}" stroke-width="10" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+};
+
+function pizzaArt(cx, cy, r) {
+  const toppings = [
+    [-0.4, -0.3],
+    [0.35, -0.4],
+    [0.1, 0.05],
+    [-0.3, 0.35],
+    [0.4, 0.3],
+    [-0.05, -0.6],
+    [0.6, -0.05],
+    [-0.6, 0.0],
+  ]
+    .map(([x, y], i) =>
+      i % 3 === 0
+        ? `<circle cx="${cx + x * r}" cy="${cy + y * r}" r="${r * 0.11}" fill="#B3261E"/>`
+        : `<circle cx="${cx + x * r}" cy="${cy + y * r}" r="${r * 0.06}" fill="#3E7C3A"/>`,
+    )
+    .join('');
+  return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${CRUST}"/><circle cx="${cx}" cy="${cy}" r="${r * 0.86}" fill="${CHEESE}"/>${toppings}`;
+}
+
+const wordmark = (x, y, size, color) =>
+  `<text x="${x}" y="${y}" font-family="Liberation Sans, Arial, sans-serif" font-weight="700" font-size="${size}" fill="${color}" letter-spacing="2">BRISKO</text>`;
+
+const pictures = [
+  ['images/logo.png', 400, 100, `${pizzaArt(50, 50, 40)}${wordmark(104, 70, 58, RED)}`],
+  ['images/icon.png', 1024, 1024, pizzaArt(512, 512, 380), RED],
+  [
+    'images/fallback.png',
+    300,
+    300,
+    `<circle cx="150" cy="150" r="90" fill="#EEEEEE"/><circle cx="150" cy="150" r="70" fill="#E0E0E0"/><path d="M150 150 L210 110 A72 72 0 0 1 222 160 Z" fill="#F5F5F5"/>`,
+    '#FAFAFA',
+  ],
+  [
+    'images/gray_bg.png',
+    400,
+    800,
+    Array.from(
+      { length: 40 },
+      (_, i) =>
+        `<circle cx="${(i * 97) % 400}" cy="${(i * 151) % 800}" r="${8 + (i % 5) * 3}" fill="#EDEDED"/>`,
+    ).join(''),
+    '#F5F5F5',
+  ],
+  ['images/menu-card-bg.jpg', 240, 240, `<circle cx="120" cy="120" r="100" fill="#F8EEE2"/>`, '#FFF8F0'],
+  [
+    'images/promo-bg.png',
+    300,
+    300,
+    `<circle cx="300" cy="0" r="220" fill="${RED}" opacity="0.85"/><circle cx="300" cy="0" r="150" fill="#B71C1C"/>`,
+  ],
+  [
+    'images/sidemenu-bg.jpeg',
+    600,
+    300,
+    `${pizzaArt(470, 120, 110)}<rect width="600" height="300" fill="url(#g)"/><defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${RED}" stop-opacity="1"/><stop offset="1" stop-color="${RED}" stop-opacity="0.2"/></linearGradient></defs>`,
+    '#6D0E0D',
+  ],
+  [
+    'images/empty-cart.png',
+    600,
+    360,
+    `<g transform="translate(180 60) scale(2.5)">${glyphs.cart('#BDBDBD')}</g>`,
+  ],
+  [
+    'images/login_banner.jpg',
+    800,
+    400,
+    `${pizzaArt(600, 220, 200)}${pizzaArt(140, 330, 120)}${wordmark(40, 120, 72, '#fff')}`,
+    RED,
+  ],
+  [
+    'images/bg-pattern.png',
+    400,
+    400,
+    Array.from(
+      { length: 16 },
+      (_, i) =>
+        `<path d="M${(i % 4) * 100 + 50} ${Math.floor(i / 4) * 100 + 80} l-22 -44 q22 -10 44 0 z" fill="#D6D6D6"/>`,
+    ).join(''),
+  ],
+  [
+    'images/brisko-about.jpg',
+    800,
+    450,
+    `<rect x="0" y="300" width="800" height="150" fill="#5D4037"/>${pizzaArt(400, 240, 170)}<rect x="120" y="60" width="160" height="20" rx="10" fill="#fff" opacity="0.6"/>`,
+    '#FFE0B2',
+  ],
+  [
+    'images/brisko-history.jpg',
+    800,
+    450,
+    `<rect x="80" y="120" width="640" height="280" fill="#fff"/><path d="M60 130 L400 30 L740 130 Z" fill="${RED}"/>${wordmark(250, 260, 72, RED)}<rect x="340" y="300" width="120" height="100" fill="#8D6E63"/>`,
+    '#BBDEFB',
+  ],
+];
+for (const [name, draw] of Object.entries(glyphs)) {
+  pictures.push([`icons/${name}.png`, 96, 96, draw(GREY)]);
+  pictures.push([`icons/${name}_a.png`, 96, 96, draw(RED)]);
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
+const page = await browser.newPage();
+for (const [file, w, h, body, bg] of pictures) {
+  await page.setViewportSize({ width: w, height: h });
+  await page.setContent(
+    `<html><body style="margin:0;background:transparent">${svg(w, h, body, bg)}</body></html>`,
+  );
+  const out = join(root, file);
+  mkdirSync(dirname(out), { recursive: true });
+  const isJpeg = /\.jpe?g$/.test(file);
+  await page.screenshot({
+    path: out,
+    type: isJpeg ? 'jpeg' : 'png',
+    omitBackground: !isJpeg,
+    quality: isJpeg ? 85 : undefined,
+  });
+}
+await browser.close();
+console.log(`drew ${pictures.length} pictures into ${root}`);
