@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
+import { ProductDetail } from '@/catalogue/ProductDetail';
 import { colors } from '@/ui/theme';
 
 import { BottomNavigator } from './BottomNavigator';
@@ -18,6 +20,8 @@ export function RootNavigator() {
     >
       <Stack.Screen name="/splash" component={Splash} />
       <Stack.Screen name="/home" component={BottomNavigator} />
+      <Stack.Screen name="ProductDetail" component={ProductDetail} />
+      <Stack.Screen name="DealDetail" component={DealDetailScreen} />
       <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );

@@ -1,4 +1,4 @@
-import type { NavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { JsonObject } from '@/core/AppState';
 
@@ -25,7 +25,11 @@ export type RootStackParamList = {
   Placeholder: { title: string; message: string };
 };
 
-export type RootNavigation = NavigationProp<RootStackParamList>;
+export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;
+export type RootScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;
 
 /** Leaves whatever is on the stack for a fresh "/home", from which back cannot return. */
 export function resetToHome(navigation: RootNavigation): void {

@@ -1,0 +1,219 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { CartLine } from '@/core/AppState';
+import { makeStore, storedItem } from '@/testing/store';
+import { toasts } from '@/ui/toast';
+
+import { CartModel } from './CartModel';
+
+jest.spyOn(toasts, 'success').mockImplementation(() => undefined);
+jest.spyOn(toasts, 'limit').mockImplementation(() => undefined);
+
+const menuLine = (overrides: CartLine = {}): CartLine => ({
+  id: 11,
+  name: 'Garlic Bread',
+  type: 'menu',
+  quantity: 1,
+  price: 450,
+  thumbnail: 'http://x/bread.svg',
+  ...overrides,
+});
+
+const pizza = (variationId: number, price: number, quantity = 1): CartLine => ({
+  id: 5,
+  name: 'Fajita',
+  type: 'menu-pizza',
+  quantity,
+  price,
+  thumbnail: 't',
+  variation: { id: variationId, name: `size ${variationId}`, price: String(price), discounted_price: null },
+  extras: [],
+  notes: '',
+});
+
+const sumOfLines = (items: CartLine[]) =>
+  items.reduce((sum, line) => sum + (line.price as number) * (line.quantity as number), 0);
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('CartModel.addToCart', () => {
+  it('adds a first line, stores the cart and says so', async () => {
+    const store = makeStore();
+    const line = menuLine();
+    new CartModel(store).addToCart({ item: line });
+
+    expect(store.state.cart).toEqual({ total: 450, items: [line] });
+    expect(store.state.cart.items[0]).toBe(line);
+    expect(await storedItem('cart')).toBe(
+      '{"total":450,"items":[{"id":11,"name":"Garlic Bread","type":"menu","quantity":1,"price":450,"thumbnail":"http://x/bread.svg"}]}',
+    );
+    expect(toasts.success).toHaveBeenCalledWith('Item added in cart');
+  });
+
+  it('raises a matching line by one and keeps its first notes', async () => {
+    const store = makeStore();
+    const cart = new CartModel(store);
+    cart.addToCart({ item: menuLine({ notes: 'no mayo' }) });
+    cart.addToCart({ item: menuLine({ notes: 'extra mayo', quantity: 3 }) });
+
+    expect(store.state.cart.items).toHaveLength(1);
+    expect(store.state.cart.items[0]).toMatchObject({ quantity: 2, notes: 'no mayo' });
+    expect(store.state.cart.total).toBe(900);
+    expect(JSON.parse((await storedItem('cart'))!)).toEqual(store.state.cart);
+  });
+
+  it('matches lines by variation, and an item without one reaches the first line', () => {
+    const store = makeStore();
+    const cart = new CartModel(store);
+    cart.addToCart({ item: pizza(7, 1000) });
+    cart.addToCart({ item: pizza(8, 1400) });
+    expect(store.state.cart.items).toHaveLength(2);
+
+    expect(cart.validateItem({ id: 5, type: 'menu-pizza', variation: { id: 8 } }).index).toBe(1);
+    const withoutVariation = cart.validateItem({ id: 5, type: 'menu-pizza' });
+    expect(withoutVariation.index).toBe(0);
+    expect(withoutVariation.item).toBe(store.state.cart.items[0]);
+    expect(cart.validateItem({ id: 5, type: 'menu' })).toEqual({ item: {}, index: 2 });
+    expect(cart.validateItem({ id: '5', type: 'menu-pizza' })).toEqual({ item: {}, index: 2 });
+  });
+
+  it('raises a pizza line by one unit whatever quantity the re-added item carries', () => {
+    const store = makeStore();
+    const cart = new CartModel(store);
+    cart.addToCart({ item: pizza(7, 1000) });
+    cart.addToCart({ item: pizza(7, 1000, 3) });
+    expect(store.state.cart.items[0].quantity).toBe(2);
+    expect(store.state.cart.total).toBe(2000);
+  });
+
+  it.each([
+    ['a pizza re-added with other extras', '+', 1080, 3, 3000],
+    ['a line raised from a card whose price has changed', '+', 999, 3, 3000],
+    ['a line lowered from a card whose price has changed', '-', 1, 1, 1000],
+  ] as const)(
+    'keeps the total equal to the lines when %s',
+    (_case, operator, incomingPrice, quantity, total) => {
+      const store = makeStore();
+      const cart = new CartModel(store);
+      cart.addToCart({ item: pizza(7, 1000, 2) });
+      cart.addToCart({ item: pizza(7, incomingPrice), operator, toast: false });
+
+      expect(store.state.cart.items[0]).toMatchObject({ price: 1000, quantity });
+      expect(store.state.cart.total).toBe(total);
+      expect(store.state.cart.total).toBe(sumOfLines(store.state.cart.items));
+    },
+  );
+
+  it('removes a line lowered from 1 and lowers the total by its price', async () => {
+    const store = makeStore();
+    const cart = new CartModel(store);
+    cart.addToCart({ item: menuLine() });
+    cart.addToCart({ item: pizza(7, 1000) });
+    cart.addToCart({ item: menuLine(), operator: '-', toast: false });
+
+    expect(store.state.cart.items.map((l) => l.id)).toEqual([5]);
+    expect(store.state.cart.total).toBe(1000);
+    expect(JSON.parse((await storedItem('cart'))!)).toEqual({ total: 1000, items: [pizza(7, 1000)] });
+  });
+
+  it('removes a whole line with "0" and zeroes the total once the cart is empty', async () => {
+    const store = makeStore({ cart: { total: 12345, items: [menuLine({ quantity: 3 })] } });
+    new CartModel(store).addToCart({ item: menuLine({ price: 1 }), operator: '0', toast: false });
+
+    expect(store.state.cart).toEqual({ total: 0, items: [] });
+    expect(await storedItem('cart')).toBe('{"total":0,"items":[]}');
+  });
+
+  it('stores a new promotion line with quantity 1 and adds its price once', () => {
+    const store = makeStore();
+    new CartModel(store).addToCart({
+      item: {
+        id: 3,
+        name: 'Promo',
+        type: 'promo',
+        quantity: 2,
+        price: 799,
+        thumbnail: '',
+        list: [],
+        notes: '',
+      },
+    });
+    expect(store.state.cart.items[0].quantity).toBe(1);
+    expect(store.state.cart.total).toBe(799);
+  });
+
+  it('refuses a second unit of a promotion and leaves everything as it was', async () => {
+    const store = makeStore();
+    const cart = new CartModel(store);
+    const promo = {
+      id: 3,
+      name: 'Promo',
+      type: 'promo',
+      quantity: 1,
+      price: 799,
+      thumbnail: '',
+      list: [],
+      notes: '',
+    };
+    cart.addToCart({ item: promo });
+    const storedBefore = await storedItem('cart');
+    const stateBefore = JSON.stringify(store.state.cart);
+    jest.clearAllMocks();
+    const dispatch = jest.spyOn(store, 'dispatch');
+
+    cart.addToCart({ item: { ...promo } });
+
+    expect(toasts.limit).toHaveBeenCalledWith('Maximum 1 quantity is allowed for promo items.');
+    expect(toasts.success).not.toHaveBeenCalled();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(JSON.stringify(store.state.cart)).toBe(stateBefore);
+    expect(await storedItem('cart')).toBe(storedBefore);
+  });
+
+  it.each([
+    ['a fraction', 449.5],
+    ['a text', '450'],
+    ['nothing', undefined],
+  ])('never stores a line whose price is %s', async (_case, price) => {
+    const store = makeStore();
+    new CartModel(store).addToCart({ item: menuLine({ price: price as never }) });
+    expect(store.state.cart).toEqual({ total: 0, items: [] });
+    expect(await storedItem('cart')).toBeNull();
+  });
+
+  it('does not add a line that a "-" or "0" did not find', () => {
+    const store = makeStore();
+    const cart = new CartModel(store);
+    cart.addToCart({ item: menuLine(), operator: '-', toast: false });
+    cart.addToCart({ item: menuLine(), operator: '0', toast: false });
+    expect(store.state.cart).toEqual({ total: 0, items: [] });
+  });
+
+  it('leaves the stored text on the last change when changes come quickly', async () => {
+    const store = makeStore();
+    const cart = new CartModel(store);
+    for (let i = 0; i < 5; i++) cart.addToCart({ item: menuLine(), toast: false });
+    cart.addToCart({ item: menuLine(), operator: '-', toast: false });
+    expect(JSON.parse((await storedItem('cart'))!)).toEqual({
+      total: 1800,
+      items: [menuLine({ quantity: 4 })],
+    });
+  });
+});
+
+describe('CartModel.clearCart', () => {
+  it('installs a new empty cart and stores it', async () => {
+    const store = makeStore();
+    const cart = new CartModel(store);
+    cart.addToCart({ item: menuLine() });
+    const oldItems = store.state.cart.items;
+    cart.clearCart();
+
+    expect(store.state.cart).toEqual({ total: 0, items: [] });
+    expect(store.state.cart.items).not.toBe(oldItems);
+    expect(await storedItem('cart')).toBe('{"total":0,"items":[]}');
+  });
+});

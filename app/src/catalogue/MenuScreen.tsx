@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export function MenuScreen() {
+  return <Text>MenuScreen</Text>;
+}

@@ -1,0 +1,5 @@
+import { Text } from 'react-native';
+
+export function ProductDetail() {
+  return <Text>ProductDetail</Text>;
+}

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDrawerControl } from './drawerControl';
+import { Icon } from './Icon';
+import { colors, fonts } from './theme';
+
+export interface TopBarProps {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  isTransparent?: boolean;
+  iconColor?: string;
+}
+
+/** The tab pages' top bar: the drawer button and a centred title. */
+export function TopBar({ title, titleStyle, isTransparent = true, iconColor = colors.text }: TopBarProps) {
+  const { openDrawer } = useDrawerControl();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }, !isTransparent && styles.opaque]}>
+      <Pressable
+        onPress={openDrawer}
+        style={styles.button}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Open menu"
+        testID="open-drawer"
+      >
+        <Icon name="menu" size={26} color={iconColor} />
+      </Pressable>
+      {title ? (
+        <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
+          {title}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  opaque: { backgroundColor: colors.background },
+  button: { padding: 8, zIndex: 1 },
+  title: {
+    position: 'absolute',
+    left: 56,
+    right: 56,
+    bottom: 16,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 17,
+    color: colors.black,
+  },
+});
