@@ -64,6 +64,13 @@ export class User {
     return new User(fields as UserFields);
   }
 
+  /** Restores the stored copy; a token found there is old and is not taken back. */
+  static fromStored(json: unknown): User | null {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const { token: _token, ...rest } = json as Record<string, unknown>;
+    return User.fromJson(rest);
+  }
+
   /** The stored copy: fifteen keys in a fixed order, absent fields as null, no token. */
   toJson(): Record<string, string | null> {
     const out: Record<string, string | null> = {};

@@ -29,7 +29,7 @@ function readCart(text: string): Cart | null {
 
 function readUser(text: string): User | null {
   try {
-    return User.fromJson(JSON.parse(text));
+    return User.fromStored(JSON.parse(text));
   } catch {
     return null;
   }

@@ -1,11 +1,229 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function BottomNavigator() {
+import { DealsScreen } from '@/catalogue/DealsScreen';
+import { HomeScreen } from '@/catalogue/HomeScreen';
+import { MenuScreen } from '@/catalogue/MenuScreen';
+import { PromoScreen } from '@/catalogue/PromoScreen';
+import { UpdateMenuTabIndex, UpdateNavigationIndex, UpdatePopupState } from '@/core/actions';
+import type { AppState, JsonObject } from '@/core/AppState';
+import type { AppStore } from '@/core/AppStore';
+import { useAppStore } from '@/core/StoreProvider';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { field, isObject, metaData } from '@/net/reply';
+import { DrawerControlContext } from '@/ui/drawerControl';
+import { Icon } from '@/ui/Icon';
+import { colors, fonts } from '@/ui/theme';
+
+import { AccountTab } from './AccountTab';
+import { PopupBanner } from './PopupBanner';
+import type { RootNavigation } from './routes';
+import { SideDrawer } from './SideDrawer';
+
+interface Tab {
+  title: string;
+  icon: ImageSourcePropType;
+  selectedIcon: ImageSourcePropType;
+}
+
+const TABS: Tab[] = [
+  {
+    title: 'Home',
+    icon: require('../../assets/icons/home.png'),
+    selectedIcon: require('../../assets/icons/home_a.png'),
+  },
+  {
+    title: 'Promo',
+    icon: require('../../assets/icons/promo.png'),
+    selectedIcon: require('../../assets/icons/promo_a.png'),
+  },
+  {
+    title: 'Deals',
+    icon: require('../../assets/icons/menu.png'),
+    selectedIcon: require('../../assets/icons/menu_a.png'),
+  },
+  {
+    title: 'Menu',
+    icon: require('../../assets/icons/pizza.png'),
+    selectedIcon: require('../../assets/icons/pizza_a.png'),
+  },
+  {
+    title: 'Profile',
+    icon: require('../../assets/icons/user.png'),
+    selectedIcon: require('../../assets/icons/user_a.png'),
+  },
+];
+
+export const POPUP_DELAY_MS = 5000;
+
+/** The page of a tab; any index outside the five shows Home. */
+export function callPage(index: number, state: AppState) {
+  switch (index) {
+    case 1:
+      return <PromoScreen />;
+    case 2:
+      return <DealsScreen />;
+    case 3:
+      return <MenuScreen />;
+    case 4:
+      return <AccountTab isSignedIn={state.user !== null} />;
+    default:
+      return <HomeScreen />;
+  }
+}
+
+/** Asks for the popup banner; `show` gets it when one is offered. */
+export async function getPopupBanner(store: AppStore, show: (banner: JsonObject) => void): Promise<void> {
+  const reply = await Network.get(endpoints.popupBanner());
+  if (field(reply, 'success') === false) return;
+  const banner = metaData(reply);
+  if (!isObject(banner) || !('thumbnail' in banner)) return;
+  store.dispatch(new UpdatePopupState(true));
+  show(banner);
+}
+
+function CartTag({ state, onPress }: { state: AppState; onPress: () => void }) {
+  const { items, total } = state.cart;
+  if (items.length === 0) return null;
   return (
-    <View style={styles.screen} testID="home">
-      <Text>Brisko</Text>
-    </View>
+    <Pressable
+      style={styles.cartBar}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${items.length} Item(s), PKR ${total}. Proceed to checkout`}
+      testID="cart-bar"
+    >
+      <View>
+        <Text style={styles.cartCount} testID="cart-bar-count">
+          {items.length} Item(s)
+        </Text>
+        <Text style={styles.cartTotal} testID="cart-bar-total">
+          PKR {total}
+        </Text>
+      </View>
+      <View style={styles.cartAction}>
+        <Text style={styles.cartActionText}>Proceed to checkout</Text>
+        <View style={styles.arrowCircle}>
+          <Icon name="arrow-forward" size={18} color={colors.white} />
+        </View>
+      </View>
+    </Pressable>
   );
 }
 
-const styles = StyleSheet.create({ screen: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+/**
+ * The "/home" route: the selected tab's page (from the state, so any screen can switch tabs),
+ * the cart bar, the tab bar and the side drawer; and, once a run, the popup banner.
+ */
+export function BottomNavigator() {
+  const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const [popup, setPopup] = useState<JsonObject | null>(null);
+  const popupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const store = useAppStore({
+    onInit: (s) => {
+      if (s.state.popUpDisplayed) return;
+      void getPopupBanner(s, (banner) => {
+        popupTimer.current = setTimeout(() => setPopup(banner), POPUP_DELAY_MS);
+      });
+    },
+  });
+  useEffect(
+    () => () => {
+      if (popupTimer.current) clearTimeout(popupTimer.current);
+    },
+    [],
+  );
+
+  const { state } = store;
+  const selected = state.bottomNavigationIndex;
+
+  const selectTab = (index: number) => {
+    store.dispatch(new UpdateMenuTabIndex());
+    store.dispatch(new UpdateNavigationIndex(index));
+  };
+
+  const drawerControl = { openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) };
+
+  return (
+    <DrawerControlContext.Provider value={drawerControl}>
+      <Drawer
+        open={isDrawerOpen}
+        onOpen={() => setDrawerOpen(true)}
+        onClose={() => setDrawerOpen(false)}
+        drawerType="front"
+        drawerStyle={styles.drawer}
+        // Built when opened and dropped when closed, so a typed tracking code does not linger.
+        renderDrawerContent={() => (isDrawerOpen ? <SideDrawer /> : null)}
+      >
+        <View style={styles.screen} testID="home">
+          <View style={styles.body}>{callPage(selected, state)}</View>
+          <CartTag state={state} onPress={() => navigation.push('Cart')} />
+          <View
+            style={[styles.tabBar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+            accessibilityRole="tablist"
+          >
+            {TABS.map((tab, index) => {
+              const isSelected = index === selected || (index === 0 && (selected < 0 || selected > 4));
+              return (
+                <Pressable
+                  key={tab.title}
+                  style={styles.tab}
+                  onPress={() => selectTab(index)}
+                  accessibilityRole="tab"
+                  accessibilityState={{ selected: isSelected }}
+                  accessibilityLabel={tab.title}
+                  testID={`tab-${tab.title}`}
+                >
+                  <Image source={isSelected ? tab.selectedIcon : tab.icon} style={styles.tabIcon} />
+                  <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}>{tab.title}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+        </View>
+      </Drawer>
+      <PopupBanner
+        banner={popup}
+        onClose={() => setPopup(null)}
+        onOpenDeal={(params) => navigation.push('DealDetail', params)}
+      />
+    </DrawerControlContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { flex: 1 },
+  drawer: { width: 304, backgroundColor: colors.white },
+  cartBar: {
+    backgroundColor: colors.green,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  cartCount: { color: colors.white, fontSize: 10, fontFamily: fonts.regular },
+  cartTotal: { color: colors.white, fontSize: 14, fontFamily: fonts.bold },
+  cartAction: { flexDirection: 'row', alignItems: 'center' },
+  cartActionText: { color: colors.white, fontSize: 14, fontFamily: fonts.bold, marginRight: 7 },
+  arrowCircle: { borderWidth: 1, borderColor: colors.white, borderRadius: 14, padding: 3 },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    paddingTop: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+  },
+  tab: { flex: 1, alignItems: 'center' },
+  tabIcon: { height: 25, width: 25, resizeMode: 'contain' },
+  tabTitle: { fontSize: 12, marginTop: 5, color: colors.grey, fontFamily: fonts.medium },
+  tabTitleSelected: { color: colors.primary },
+});

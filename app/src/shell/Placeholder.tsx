@@ -1,23 +1,36 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BackBar } from '@/ui/BackBar';
 import { colors, fonts } from '@/ui/theme';
 
-import type { RootStackParamList } from './routes';
+import type { RootScreenProps } from './routes';
 
 /** Stands in for a page that is not built yet, and says so. */
-export function Placeholder({ route }: NativeStackScreenProps<RootStackParamList, 'Placeholder'>) {
+export function PlaceholderPage({ title, message }: { title: string; message: string }) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="placeholder">
       <BackBar />
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
-          {route.params.title}
+          {title}
         </Text>
-        <Text style={styles.message}>{route.params.message}</Text>
+        <Text style={styles.message}>{message}</Text>
       </View>
     </View>
+  );
+}
+
+export function Placeholder({ route }: RootScreenProps<'Placeholder'>) {
+  return <PlaceholderPage title={route.params.title} message={route.params.message} />;
+}
+
+/** The cart page, until checkout is built. */
+export function CartPlaceholder() {
+  return (
+    <PlaceholderPage
+      title="My Cart"
+      message="Reviewing the cart and checking out arrive in a coming version of the app."
+    />
   );
 }
 

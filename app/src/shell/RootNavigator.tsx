@@ -5,7 +5,7 @@ import { ProductDetail } from '@/catalogue/ProductDetail';
 import { colors } from '@/ui/theme';
 
 import { BottomNavigator } from './BottomNavigator';
-import { Placeholder } from './Placeholder';
+import { CartPlaceholder, Placeholder } from './Placeholder';
 import type { RootStackParamList } from './routes';
 import { Splash } from './Splash';
 
@@ -22,6 +22,7 @@ export function RootNavigator() {
       <Stack.Screen name="/home" component={BottomNavigator} />
       <Stack.Screen name="ProductDetail" component={ProductDetail} />
       <Stack.Screen name="DealDetail" component={DealDetailScreen} />
+      <Stack.Screen name="Cart" component={CartPlaceholder} />
       <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );

@@ -10,7 +10,7 @@ export interface FakeService {
   /** Sets the reply for URLs that end with `path` (the longest matching suffix wins). */
   reply: (path: string, handler: Handler) => void;
   /** Holds replies until `release` is called, for tests of what shows meanwhile. */
-  hold: () => { release: () => Promise<void> };
+  hold: () => { release: (order?: 'sent' | 'reverse') => Promise<void> };
 }
 
 /**
@@ -49,10 +49,10 @@ export function fakeService(replies: Record<string, Handler> = {}): FakeService 
     hold: () => {
       held = [];
       return {
-        release: async () => {
+        release: async (order = 'sent') => {
           const waiting = held ?? [];
           held = null;
-          waiting.forEach((resolve) => resolve());
+          (order === 'reverse' ? [...waiting].reverse() : waiting).forEach((resolve) => resolve());
           await new Promise((resolve) => setTimeout(resolve, 0));
         },
       };

@@ -1,0 +1,74 @@
+import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+
+import { wholeRupees } from '@/cart/price';
+import type { JsonObject } from '@/core/AppState';
+import { textOf } from '@/net/reply';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { colors, fonts } from '@/ui/theme';
+
+import type { DealDetailParams } from './routes';
+
+export interface PopupBannerProps {
+  banner: JsonObject | null;
+  onClose: () => void;
+  onOpenDeal: (params: DealDetailParams) => void;
+}
+
+/** The promotional picture offered once a run; a tap on the dimmed area only closes it. */
+export function PopupBanner({ banner, onClose, onOpenDeal }: PopupBannerProps) {
+  if (!banner) return null;
+  const open = () => {
+    onClose();
+    if (banner.deal === true) {
+      onOpenDeal({
+        id: typeof banner.id === 'number' ? banner.id : textOf(banner.id),
+        title: textOf(banner.name),
+        description: '',
+        price: wholeRupees(banner.price) ?? NaN,
+        thumbnail: textOf(banner.thumbnail),
+        isPromo: false,
+      });
+    }
+  };
+  return (
+    <Modal transparent animationType="slide" visible onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityLabel="Close offer"
+        testID="popup-backdrop"
+      >
+        <Pressable
+          onPress={open}
+          accessibilityRole="button"
+          accessibilityLabel={textOf(banner.name) || 'Offer'}
+          testID="popup-banner"
+        >
+          <NetworkImage uri={textOf(banner.thumbnail)} style={styles.picture} />
+        </Pressable>
+        {banner.buttonEnabled === true ? (
+          <Pressable style={styles.button} onPress={open} accessibilityRole="button" testID="popup-button">
+            <Text style={styles.buttonText} numberOfLines={1}>
+              {textOf(banner.buttonText)}
+            </Text>
+          </Pressable>
+        ) : null}
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.87)', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 300, height: 300 },
+  button: {
+    marginTop: 16,
+    width: 120,
+    height: 40,
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: colors.white, fontSize: 20, fontFamily: fonts.semiBold },
+});

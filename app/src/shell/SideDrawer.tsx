@@ -1,0 +1,245 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { USER_KEY } from '@/account/signIn';
+import { CartModel } from '@/cart/CartModel';
+import { LogoutAction, UpdateNavigationIndex } from '@/core/actions';
+import type { AppStore } from '@/core/AppStore';
+import { preferences } from '@/core/preferences';
+import { useAppStore } from '@/core/StoreProvider';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { field } from '@/net/reply';
+import { useDrawerControl } from '@/ui/drawerControl';
+import { Icon } from '@/ui/Icon';
+import { colors, fonts } from '@/ui/theme';
+import { toasts } from '@/ui/toast';
+
+import type { RootNavigation } from './routes';
+import { sideDrawerItems, type SideDrawerItem } from './sideDrawerItems';
+
+const headerBackground = require('../../assets/images/sidemenu-bg.jpeg');
+
+function entriesFor(store: AppStore): SideDrawerItem[] {
+  return store.state.user ? sideDrawerItems : sideDrawerItems.filter((item) => !item.protected);
+}
+
+/** Ends the session: empty cart, Home tab, customer state reset, stored user removed. */
+export function logout(store: AppStore): void {
+  new CartModel(store).clearCart();
+  store.dispatch(new UpdateNavigationIndex(0));
+  store.dispatch(new LogoutAction());
+  void preferences.removeItem(USER_KEY);
+  toasts.plain('You are logged out');
+}
+
+function comingSoon(title: string) {
+  return { title, message: 'This page is on its way in a coming version of the app.' };
+}
+
+/** The panel from the left edge: greeting, order tracking by code, the app's other pages. */
+export function SideDrawer() {
+  const navigation = useNavigation<RootNavigation>();
+  const { closeDrawer } = useDrawerControl();
+  const insets = useSafeAreaInsets();
+  const [entries, setEntries] = useState<SideDrawerItem[]>([]);
+  const [code, setCode] = useState('');
+  const [isTracking, setTracking] = useState(false);
+  const codeField = useRef<TextInput>(null);
+
+  const store = useAppStore({
+    onInit: (s) => setEntries(entriesFor(s)),
+    onDidChange: (s) => setEntries(entriesFor(s)),
+  });
+  const user = store.state.user;
+
+  const trackOrder = async () => {
+    codeField.current?.blur();
+    Keyboard.dismiss();
+    // One request at a time: a second tap while one is out would only race the first.
+    if (isTracking) return;
+    if (code === '') {
+      toasts.failure('Tracking order can not be empty');
+      return;
+    }
+    setTracking(true);
+    const reply = await Network.get(endpoints.trackOrder(code));
+    setTracking(false);
+    const success = field(reply, 'success');
+    if (success === true) {
+      closeDrawer();
+      navigation.push('Placeholder', {
+        title: `Order #${code}`,
+        message: 'Order tracking opens here in a coming version of the app.',
+      });
+    } else if (success === false) {
+      toasts.failure('Invalid tracking number');
+    }
+  };
+
+  const openEntry = (item: SideDrawerItem) => {
+    closeDrawer();
+    switch (item.key) {
+      case 'home':
+        store.dispatch(new UpdateNavigationIndex(0));
+        break;
+      case 'cart':
+        navigation.push('Cart');
+        break;
+      case 'outlet':
+        navigation.push('Placeholder', comingSoon('Our Outlets'));
+        break;
+      case 'about':
+        navigation.push('Placeholder', comingSoon('About Us'));
+        break;
+      case 'privacy':
+        navigation.push('Placeholder', comingSoon('Privacy Policy'));
+        break;
+      case 'refund':
+        navigation.push('Placeholder', comingSoon('Refund Policy'));
+        break;
+      case 'terms':
+        navigation.push('Placeholder', comingSoon('Terms Of Use'));
+        break;
+      case 'logout':
+        logout(store);
+        break;
+    }
+  };
+
+  const header = (
+    <>
+      <ImageBackground source={headerBackground} style={[styles.header, { paddingTop: insets.top }]}>
+        <Pressable
+          style={[styles.cancel, { top: insets.top + 15 }]}
+          onPress={closeDrawer}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+          hitSlop={8}
+        >
+          <Icon name="cancel" size={20} color={colors.white} />
+        </Pressable>
+        <Pressable
+          style={styles.greeting}
+          onPress={() => {
+            if (user) return;
+            closeDrawer();
+            store.dispatch(new UpdateNavigationIndex(4));
+          }}
+          accessibilityRole={user ? 'text' : 'button'}
+          testID="drawer-greeting"
+        >
+          <Icon name="account-circle" size={28} color={colors.white} />
+          <Text style={styles.greetingText} numberOfLines={1}>
+            {user ? `Welcome ${user.userName ?? ''}` : 'Login / Register'}
+          </Text>
+        </Pressable>
+      </ImageBackground>
+      <View style={styles.track}>
+        <Text style={styles.trackTitle}>Track Order</Text>
+        <View style={styles.trackField}>
+          <TextInput
+            ref={codeField}
+            value={code}
+            onChangeText={setCode}
+            placeholder="Order Code"
+            style={styles.trackInput}
+            autoCapitalize="characters"
+            autoCorrect={false}
+            returnKeyType="go"
+            onSubmitEditing={trackOrder}
+            accessibilityLabel="Order Code"
+            testID="track-code"
+          />
+          <Pressable
+            style={styles.go}
+            onPress={trackOrder}
+            accessibilityRole="button"
+            accessibilityLabel="Go"
+            accessibilityState={{ busy: isTracking }}
+            testID="track-go"
+          >
+            {isTracking ? (
+              <ActivityIndicator size="small" color={colors.primary} style={styles.goProgress} />
+            ) : (
+              <Text style={styles.goText}>Go</Text>
+            )}
+          </Pressable>
+        </View>
+      </View>
+      <View style={styles.divider} />
+    </>
+  );
+
+  return (
+    <FlatList
+      style={styles.drawer}
+      data={entries}
+      keyExtractor={(item) => item.key}
+      ListHeaderComponent={header}
+      keyboardShouldPersistTaps="handled"
+      renderItem={({ item }) => (
+        <>
+          <Pressable
+            style={styles.row}
+            onPress={() => openEntry(item)}
+            accessibilityRole="button"
+            testID={`drawer-${item.key}`}
+          >
+            <Image source={item.icon} style={styles.rowIcon} />
+            <Text style={styles.rowTitle}>{item.title}</Text>
+          </Pressable>
+          <View style={styles.divider} />
+        </>
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: colors.white },
+  header: { height: 170, justifyContent: 'flex-end' },
+  cancel: { position: 'absolute', right: 10, padding: 4 },
+  greeting: { flexDirection: 'row', alignItems: 'center', margin: 10 },
+  greetingText: { marginLeft: 10, color: colors.white, fontFamily: fonts.bold, fontSize: 15, flexShrink: 1 },
+  track: { padding: 15 },
+  trackTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 8 },
+  trackField: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#BDBDBD',
+    borderRadius: 10,
+    overflow: 'hidden',
+    height: 50,
+  },
+  trackInput: { flex: 1, paddingHorizontal: 12, fontFamily: fonts.regular, fontSize: 14, height: 50 },
+  go: {
+    width: 60,
+    height: 50,
+    backgroundColor: '#BDBDBD',
+    borderTopRightRadius: 10,
+    borderBottomRightRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  goText: { fontFamily: fonts.bold, color: colors.primary, fontSize: 15 },
+  goProgress: { width: 20, height: 20 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  row: { height: 35, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  rowIcon: { height: 20, width: 20, resizeMode: 'contain', marginRight: 15 },
+  rowTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
+});
