@@ -1,0 +1,148 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { User } from '@/account/User';
+import { LoginUserAction, UpdateCartItems } from '@/core/actions';
+import { fakeService, metaReply } from '@/testing/network';
+import { renderScreen } from '@/testing/render';
+import { makeStore } from '@/testing/store';
+
+import { BottomNavigator, POPUP_DELAY_MS } from './BottomNavigator';
+
+// The tab pages have tests of their own; here they only need to say which one is shown.
+function mockPage(text: string) {
+  const { Text: MockText } = jest.requireActual('react-native');
+  return function MockPage() {
+    return <MockText>{text}</MockText>;
+  };
+}
+jest.mock('@/catalogue/HomeScreen', () => ({ HomeScreen: mockPage('Home page') }));
+jest.mock('@/catalogue/PromoScreen', () => ({ PromoScreen: mockPage('Promo page') }));
+jest.mock('@/catalogue/DealsScreen', () => ({ DealsScreen: mockPage('Deals page') }));
+jest.mock('@/catalogue/MenuScreen', () => ({ MenuScreen: mockPage('Menu page') }));
+
+const line = (id: number, quantity: number, price: number) => ({
+  id,
+  name: `Food ${id}`,
+  type: 'menu',
+  quantity,
+  price,
+  thumbnail: '',
+});
+
+function renderHome(store = makeStore()) {
+  return renderScreen(<BottomNavigator />, { store, as: '/home' });
+}
+
+describe('BottomNavigator', () => {
+  beforeEach(() => fakeService());
+
+  it('shows the page of the selected tab, and Home for an index out of range', async () => {
+    renderHome(makeStore({ bottomNavigationIndex: 3 }));
+    expect(screen.getByText('Menu page')).toBeTruthy();
+    renderHome(makeStore({ bottomNavigationIndex: 9 }));
+    expect(screen.getByText('Home page')).toBeTruthy();
+  });
+
+  it('switches tabs through the state and forgets the menu category chosen before', async () => {
+    const { store } = renderHome(makeStore({ menuTabIndex: '4' }));
+    fireEvent.press(screen.getByTestId('tab-Deals'));
+    expect(store.state.bottomNavigationIndex).toBe(2);
+    expect(store.state.menuTabIndex).toBeNull();
+    expect(await screen.findByText('Deals page')).toBeTruthy();
+    expect(screen.getByTestId('tab-Deals').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  it('turns the Profile tab from login into profile as soon as someone signs in', async () => {
+    const { store } = renderHome(makeStore({ bottomNavigationIndex: 4 }));
+    expect(screen.getByTestId('login-screen')).toBeTruthy();
+    act(() => store.dispatch(new LoginUserAction(new User({ id: '1' }))));
+    expect(await screen.findByTestId('profile-screen')).toBeTruthy();
+  });
+
+  it('shows the cart bar only with lines, counting lines rather than units', async () => {
+    const { store, currentRoute } = renderHome();
+    expect(screen.queryByTestId('cart-bar')).toBeNull();
+
+    act(() =>
+      store.dispatch(new UpdateCartItems({ total: 1750, items: [line(1, 3, 450), line(2, 1, 400)] })),
+    );
+
+    expect(await screen.findByText('2 Item(s)')).toBeTruthy();
+    expect(screen.getByText('PKR 1750')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('cart-bar'));
+    expect(currentRoute()?.name).toBe('Cart');
+  });
+});
+
+describe('the popup banner', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const banner = {
+    thumbnail: 'http://x/p.png',
+    buttonEnabled: true,
+    buttonText: 'Order now',
+    deal: true,
+    id: 8,
+    name: 'Mega Deal',
+    price: '1499',
+  };
+
+  it('appears five seconds after its reply and opens its deal', async () => {
+    const service = fakeService({ 'get_deals/exclusive': metaReply(banner) });
+    const { store, currentRoute } = renderHome();
+    await act(async () => undefined);
+    expect(service.urls).toEqual(['http://localhost:4000/api/v.2/get_deals/exclusive']);
+    expect(store.state.popUpDisplayed).toBe(true);
+
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS - 100));
+    expect(screen.queryByTestId('popup-banner')).toBeNull();
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByText('Order now'));
+
+    expect(screen.queryByTestId('popup-banner')).toBeNull();
+    expect(currentRoute()).toMatchObject({
+      name: 'DealDetail',
+      params: {
+        id: 8,
+        title: 'Mega Deal',
+        description: '',
+        price: 1499,
+        thumbnail: 'http://x/p.png',
+        isPromo: false,
+      },
+    });
+  });
+
+  it('only closes when its banner leads to no deal', async () => {
+    fakeService({ 'get_deals/exclusive': metaReply({ ...banner, deal: false, buttonEnabled: false }) });
+    const { currentRoute } = renderHome();
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
+    expect(screen.queryByText('Order now')).toBeNull();
+    fireEvent.press(screen.getByTestId('popup-banner'));
+    expect(screen.queryByTestId('popup-banner')).toBeNull();
+    expect(currentRoute()?.name).toBe('/home');
+  });
+
+  it.each([
+    ['a refusal', { success: false, meta: { data: banner } }],
+    ['a reply without a picture', metaReply({ deal: true, id: 8 })],
+    ['a failed request', undefined],
+  ])('shows nothing after %s and leaves the banner to be asked for again', async (_case, reply) => {
+    const service = fakeService(reply ? { 'get_deals/exclusive': reply } : {});
+    const { store } = renderHome();
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
+    expect(screen.queryByTestId('popup-banner')).toBeNull();
+    expect(store.state.popUpDisplayed).toBe(false);
+    expect(service.urls).toHaveLength(1);
+  });
+
+  it('is not asked for again once it was offered in this run', async () => {
+    const service = fakeService({ 'get_deals/exclusive': metaReply(banner) });
+    renderHome(makeStore({ popUpDisplayed: true }));
+    await act(async () => undefined);
+    expect(service.urls).toEqual([]);
+  });
+});

@@ -1,0 +1,138 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { User } from '@/account/User';
+import { LoginUserAction } from '@/core/actions';
+import { fakeService } from '@/testing/network';
+import { renderScreen } from '@/testing/render';
+import { makeStore, storedItem } from '@/testing/store';
+import { DrawerControlContext } from '@/ui/drawerControl';
+
+import { SideDrawer } from './SideDrawer';
+
+const closeDrawer = jest.fn();
+
+function renderDrawer(store = makeStore()) {
+  return renderScreen(
+    <DrawerControlContext.Provider value={{ openDrawer: jest.fn(), closeDrawer }}>
+      <SideDrawer />
+    </DrawerControlContext.Provider>,
+    { store },
+  );
+}
+
+const titles = () => screen.getAllByTestId(/^drawer-(?!greeting)/).map((row) => row.props.testID);
+
+beforeEach(async () => {
+  closeDrawer.mockClear();
+  await AsyncStorage.clear();
+});
+
+describe('SideDrawer entries', () => {
+  it('offers sign-in and ends with the terms for a guest, and logout once signed in', async () => {
+    fakeService();
+    const { store } = renderDrawer();
+    expect(screen.getByText('Login / Register')).toBeTruthy();
+    expect(titles().at(-1)).toBe('drawer-terms');
+
+    act(() => store.dispatch(new LoginUserAction(new User({ id: '1', userName: 'Sana' }))));
+    await waitFor(() => expect(titles().at(-1)).toBe('drawer-logout'));
+    expect(screen.getByText('Welcome Sana')).toBeTruthy();
+  });
+
+  it.each([
+    ['a guest to the login tab', null, 4, true],
+    ['nobody anywhere once signed in', new User({ id: '1' }), 2, false],
+  ])('sends %s from the greeting', (_case, user, tab, closes) => {
+    fakeService();
+    const { store } = renderDrawer(makeStore({ user, bottomNavigationIndex: 2 }));
+    fireEvent.press(screen.getByTestId('drawer-greeting'));
+    expect(closeDrawer).toHaveBeenCalledTimes(closes ? 1 : 0);
+    expect(store.state.bottomNavigationIndex).toBe(tab);
+  });
+
+  it('opens the entry pages on top of the tabs', () => {
+    fakeService();
+    const { store, currentRoute } = renderDrawer(makeStore({ bottomNavigationIndex: 3 }));
+    fireEvent.press(screen.getByTestId('drawer-home'));
+    expect(store.state.bottomNavigationIndex).toBe(0);
+    fireEvent.press(screen.getByTestId('drawer-cart'));
+    expect(currentRoute()?.name).toBe('Cart');
+    expect(closeDrawer).toHaveBeenCalledTimes(2);
+  });
+
+  it('logs out: empty cart, Home tab, customer state gone, guest details and promo return kept', async () => {
+    fakeService();
+    await AsyncStorage.setItem('user', '{"id":"1"}');
+    const store = makeStore({
+      user: new User({ id: '1' }),
+      bottomNavigationIndex: 4,
+      cart: { total: 450, items: [{ id: 1, type: 'menu', price: 450, quantity: 1 }] },
+      addresses: [{ id: 3 }],
+      guest: { fullName: 'Ali', email: 'ali@example.pk' },
+      promoRedirect: true,
+      popUpDisplayed: true,
+    });
+    renderDrawer(store);
+    fireEvent.press(screen.getByText('Logout'));
+
+    expect(store.state.user).toBeNull();
+    expect(store.state.cart).toEqual({ total: 0, items: [] });
+    expect(store.state.bottomNavigationIndex).toBe(0);
+    expect(store.state.addresses).toEqual([]);
+    expect(store.state.popUpDisplayed).toBe(false);
+    expect(store.state.guest).toEqual({ fullName: 'Ali', email: 'ali@example.pk' });
+    expect(store.state.promoRedirect).toBe(true);
+    expect(await storedItem('user')).toBeNull();
+    expect(await storedItem('cart')).toBe('{"total":0,"items":[]}');
+    expect(await screen.findByText('You are logged out')).toBeTruthy();
+    expect(await screen.findByText('Login / Register')).toBeTruthy();
+  });
+});
+
+describe('tracking an order from the drawer', () => {
+  it('refuses an empty code without a request', async () => {
+    const service = fakeService();
+    renderDrawer();
+    fireEvent.press(screen.getByTestId('track-go'));
+    expect(await screen.findByText('Tracking order can not be empty')).toBeTruthy();
+    expect(service.urls).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown code', { success: false, message: 'No such order' }],
+    ['a failed request', undefined],
+  ])('says the number is invalid for %s and keeps the code', async (_case, reply) => {
+    fakeService(reply ? { '/user/order/track/ZZ9': reply } : {});
+    renderDrawer();
+    fireEvent.changeText(screen.getByTestId('track-code'), 'ZZ9');
+    fireEvent.press(screen.getByTestId('track-go'));
+    expect(await screen.findByText('Invalid tracking number')).toBeTruthy();
+    expect(screen.getByTestId('track-code').props.value).toBe('ZZ9');
+    expect(closeDrawer).not.toHaveBeenCalled();
+  });
+
+  it('opens the order page for a known code, sending even a code of one space', async () => {
+    const service = fakeService({
+      '/user/order/track/%20': { success: true, data: [{ status: '0', feedback: '' }] },
+    });
+    const { currentRoute } = renderDrawer();
+    fireEvent.changeText(screen.getByTestId('track-code'), ' ');
+    fireEvent.press(screen.getByTestId('track-go'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('Placeholder'));
+    expect(service.urls).toEqual(['http://localhost:4000/api/v.2//user/order/track/%20']);
+    expect(currentRoute()?.params.title).toBe('Order # ');
+    expect(closeDrawer).toHaveBeenCalled();
+  });
+
+  it('ignores "Go" while a request is out', async () => {
+    const service = fakeService({ '/user/order/track/A1': { success: true, data: [] } });
+    const held = service.hold();
+    renderDrawer();
+    fireEvent.changeText(screen.getByTestId('track-code'), 'A1');
+    fireEvent.press(screen.getByTestId('track-go'));
+    fireEvent.press(screen.getByTestId('track-go'));
+    await act(() => held.release());
+    expect(service.urls).toHaveLength(1);
+  });
+});
