@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium, quietChromiumArgs } from './chromium.mjs';
+import { findChromium, quietChromiumArgs } from './chromium.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'assets');
 const RED = '#941413';

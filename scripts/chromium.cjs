@@ -1,13 +1,13 @@
-// Finds a Chromium to drive: CHROMIUM_PATH, else the first one on PATH.
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+// Finds a Chromium to drive: CHROMIUM_PATH, else the first one on PATH. Shared by the browser
+// tests, the benchmark and the picture drawing script.
+const { accessSync, constants } = require('node:fs');
+const { delimiter, join } = require('node:path');
 
-export function findChromium() {
+exports.findChromium = function findChromium() {
   const candidates = [];
   if (process.env.CHROMIUM_PATH) candidates.push(process.env.CHROMIUM_PATH);
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome'])
-      candidates.push(join(dir, name));
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'chrome']) candidates.push(join(dir, name));
   }
   for (const candidate of candidates) {
     try {
@@ -18,10 +18,10 @@ export function findChromium() {
     }
   }
   return null;
-}
+};
 
 /** Flags that keep Chromium quiet on a machine without outside network. */
-export const quietChromiumArgs = [
+exports.quietChromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
