@@ -1,5 +1,179 @@
-import { Text } from 'react-native';
+import { useMemo, useState } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
-export function MenuScreen() {
-  return <Text>MenuScreen</Text>;
+import { discountOf } from '@/cart/price';
+import { LoadMenu, UpdateNavigationIndex } from '@/core/actions';
+import type { JsonObject } from '@/core/AppState';
+import type { AppStore } from '@/core/AppStore';
+import { useAppStore } from '@/core/StoreProvider';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { listOf, metaData, textOf } from '@/net/reply';
+import { useBackPress } from '@/platform/backPress';
+import { ProgressOverlay } from '@/ui/ProgressOverlay';
+import { colors, fonts } from '@/ui/theme';
+import { TopBar } from '@/ui/TopBar';
+
+import { MenuItems } from './MenuItems';
+
+const background = require('../../assets/images/gray_bg.png');
+
+interface CategoryRoute extends Route {
+  key: string;
+  title: string;
+  categoryId: string;
+  /** The whole-number discount for the badge, or null when there is none. */
+  discount: number | null;
 }
+
+/**
+ * The tab to open first: the position of the category whose id `menuTabIndex` holds (the last
+ * equal one wins), else the first. Only the categories already loaded are looked at.
+ */
+export function firstTabOf(menu: JsonObject[], menuTabIndex: string | null): number {
+  let tab = 0;
+  if (menuTabIndex === null) return tab;
+  menu.forEach((category, index) => {
+    if (textOf(category.id) === menuTabIndex) tab = index;
+  });
+  return tab;
+}
+
+function routesOf(menu: JsonObject[]): CategoryRoute[] {
+  return menu.map((category, index) => ({
+    // The position keeps keys unique even if two categories share an id.
+    key: `${index}`,
+    title: textOf(category.name),
+    categoryId: textOf(category.id),
+    discount: discountOf(category.discount),
+  }));
+}
+
+async function networkCall(store: AppStore): Promise<void> {
+  const reply = await Network.get(endpoints.foodCategories());
+  const categories = listOf(metaData(reply));
+  if (categories) store.dispatch(new LoadMenu(categories));
+}
+
+/** The Menu tab: one tab per food category, each with its list of foods. */
+export function MenuScreen() {
+  const layout = useWindowDimensions();
+  const [isLoading, setLoading] = useState(false);
+
+  const load = (target: AppStore) => {
+    setLoading(true);
+    void networkCall(target).finally(() => setLoading(false));
+  };
+
+  const store = useAppStore({
+    onInit: (s) => {
+      if (s.state.menu.length === 0) load(s);
+    },
+  });
+  const { menu, menuTabIndex } = store.state;
+  // Decided once, with the categories present when the page opens; later tab changes are local.
+  const [index, setIndex] = useState(() => firstTabOf(menu, menuTabIndex));
+
+  useBackPress(() => {
+    store.dispatch(new UpdateNavigationIndex(0));
+    return true;
+  });
+
+  const routes = useMemo(() => routesOf(menu), [menu]);
+  const options = useMemo(() => {
+    const byKey: Record<string, TabDescriptor<CategoryRoute>> = {};
+    for (const route of routes) {
+      const badge = route.discount !== null ? `${route.discount}% off` : null;
+      byKey[route.key] = {
+        accessibilityLabel: badge ? `${route.title}, ${badge}` : route.title,
+        testID: `menu-tab-${route.key}`,
+        label: ({ focused }) => (
+          <View style={styles.tabLabel}>
+            <Text style={[styles.tabText, focused && styles.tabTextFocused]} numberOfLines={1}>
+              {route.title}
+            </Text>
+            {badge ? (
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
+          </View>
+        ),
+      };
+    }
+    return byKey;
+  }, [routes]);
+
+  return (
+    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+      <TopBar title="MENU" />
+      {routes.length > 0 ? (
+        <TabView<CategoryRoute>
+          navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+          onIndexChange={setIndex}
+          // Lazy: a category's list mounts, and asks for its foods, only when first shown.
+          lazy
+          initialLayout={{ width: layout.width }}
+          renderScene={({ route }) => <MenuItems categoryId={route.categoryId} />}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              scrollEnabled
+              options={options}
+              style={styles.tabBar}
+              tabStyle={styles.tab}
+              indicatorStyle={styles.indicator}
+              activeColor={colors.primary}
+              inactiveColor={colors.text}
+              pressColor="rgba(148,20,19,0.12)"
+            />
+          )}
+        />
+      ) : isLoading ? null : (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>The menu could not be loaded.</Text>
+          <Pressable
+            onPress={() => load(store)}
+            style={styles.retry}
+            accessibilityRole="button"
+            testID="menu-retry"
+          >
+            <Text style={styles.retryText}>Try again</Text>
+          </Pressable>
+        </View>
+      )}
+      <ProgressOverlay isVisible={isLoading} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  tabBar: { backgroundColor: colors.white, elevation: 2 },
+  tab: { width: 'auto', minWidth: 90, paddingHorizontal: 14 },
+  indicator: { backgroundColor: colors.primary, height: 3 },
+  tabLabel: { alignItems: 'center' },
+  tabText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
+  // Colour only: a bolder face would be wider than the width the tab was measured at.
+  tabTextFocused: { color: colors.primary },
+  badge: {
+    marginTop: 3,
+    backgroundColor: colors.green,
+    borderRadius: 8,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+  },
+  badgeText: { fontFamily: fonts.bold, fontSize: 10, color: colors.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  emptyText: { fontFamily: fonts.regular, fontSize: 14, color: colors.grey, textAlign: 'center' },
+  retry: {
+    marginTop: 14,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 6,
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+  },
+  retryText: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
+});

@@ -1,0 +1,136 @@
+import {
+  Image,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { JsonObject } from '@/core/AppState';
+import { textOf } from '@/net/reply';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { colors, fonts } from '@/ui/theme';
+
+import { unitPriceOf } from './MenuFood';
+import { MenuDiscountBadge, MenuPrice } from './MenuItem';
+
+const backIcon = require('../../assets/icons/back.png');
+
+export interface MenuInstructionsProps {
+  /** The food being added; null keeps the dialog closed. */
+  food: JsonObject | null;
+  notes: string;
+  onNotesChange: (notes: string) => void;
+  onClose: () => void;
+  onConfirm: (food: JsonObject) => void;
+}
+
+/** The special-instructions dialog a plain food is added through. */
+export function MenuInstructions({ food, notes, onNotesChange, onClose, onConfirm }: MenuInstructionsProps) {
+  const canAdd = food !== null && unitPriceOf(food) !== null;
+  return (
+    <Modal visible={food !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <KeyboardAvoidingView
+        style={styles.backdrop}
+        // iOS only: Android resizes the window for the keyboard by itself.
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
+        {food ? (
+          <View style={styles.card} testID="instructions-dialog">
+            <View style={styles.header}>
+              <NetworkImage uri={textOf(food.thumbnail)} style={styles.image} />
+              <View style={styles.headerText}>
+                <View style={styles.titleRow}>
+                  <Text style={styles.name}>{textOf(food.name)}</Text>
+                  <Pressable
+                    onPress={onClose}
+                    hitSlop={8}
+                    accessibilityRole="button"
+                    accessibilityLabel="Close instructions"
+                    testID="instructions-close"
+                  >
+                    <Image source={backIcon} style={styles.back} />
+                  </Pressable>
+                </View>
+                <Text style={styles.description} numberOfLines={3}>
+                  {textOf(food.description)}
+                </Text>
+                <MenuDiscountBadge food={food} />
+                <View style={styles.price}>
+                  <MenuPrice food={food} />
+                </View>
+              </View>
+            </View>
+            <Text style={styles.title}>Special instructions</Text>
+            <TextInput
+              value={notes}
+              onChangeText={onNotesChange}
+              placeholder="e.g No mayo"
+              placeholderTextColor={colors.grey}
+              multiline
+              numberOfLines={4}
+              autoFocus
+              style={styles.input}
+              accessibilityLabel="Special instructions"
+              testID="instructions-input"
+            />
+            <Pressable
+              onPress={() => onConfirm(food)}
+              disabled={!canAdd}
+              style={[styles.button, !canAdd && styles.disabled]}
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !canAdd }}
+              testID="instructions-add"
+            >
+              <Text style={styles.buttonText}>Add to Cart</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.1)',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  card: { backgroundColor: colors.white, borderRadius: 10, padding: 14 },
+  header: { flexDirection: 'row', gap: 10 },
+  image: { width: 90, height: 90, borderRadius: 6 },
+  headerText: { flex: 1 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 6 },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  back: { width: 22, height: 22 },
+  description: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginTop: 4 },
+  price: { marginTop: 6 },
+  title: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 14, marginBottom: 6 },
+  input: {
+    minHeight: 80,
+    maxHeight: 96,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 6,
+    padding: 8,
+    textAlignVertical: 'top',
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+  },
+  button: {
+    marginTop: 14,
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+  },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  disabled: { opacity: 0.4 },
+});

@@ -1,0 +1,246 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { discountOf, pkr, wholeRupees } from '@/cart/price';
+import type { Json, JsonObject } from '@/core/AppState';
+import { textOf } from '@/net/reply';
+import { Icon } from '@/ui/Icon';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { colors, fonts } from '@/ui/theme';
+
+import { hasVariations, unitPriceOf } from './MenuFood';
+
+const cardBackground = require('../../assets/images/menu-card-bg.jpg');
+
+/** A served price as whole rupees when it reads as one, else as it was served. */
+function shownPrice(value: Json | undefined) {
+  return pkr(wholeRupees(value) ?? value);
+}
+
+/** "PKR price", or the list price struck through above the discounted one. */
+export function MenuPrice({ food }: { food: JsonObject }) {
+  const discount = discountOf(food.discounted_price);
+  if (discount === null) {
+    return <Text style={styles.price}>{shownPrice(food.price)}</Text>;
+  }
+  return (
+    <View>
+      <Text style={styles.struck}>{shownPrice(food.price)}</Text>
+      <Text style={styles.price}>{pkr(discount)}</Text>
+    </View>
+  );
+}
+
+/** The "% off" badge, shown only when the food really has a discount. */
+export function MenuDiscountBadge({ food }: { food: JsonObject }) {
+  const percent = textOf(food.discount_percent);
+  if (discountOf(food.discounted_price) === null || percent === '') return null;
+  return (
+    <View style={styles.badge}>
+      <Text style={styles.badgeText}>{percent}% off</Text>
+    </View>
+  );
+}
+
+export type StepOperator = '+' | '-';
+
+export interface MenuItemProps {
+  food: JsonObject;
+  /**
+   * The quantity of the food's "menu" line, or null when the cart has none. Passed as a number
+   * because the cart changes its lines in place: a memoised card must see the value move.
+   */
+  quantity: number | null;
+  /** Opens the product page (foods with variations) or the instructions dialog (others). */
+  onAdd: (food: JsonObject) => void;
+  onStep: (food: JsonObject, operator: StepOperator) => void;
+  onDelete: (food: JsonObject) => void;
+  onOpen: (food: JsonObject) => void;
+}
+
+/** One food of the menu: picture, texts, price and the add control that follows the cart. */
+export const MenuItem = memo(function MenuItem({
+  food,
+  quantity,
+  onAdd,
+  onStep,
+  onDelete,
+  onOpen,
+}: MenuItemProps) {
+  const name = textOf(food.name);
+  const isPizza = hasVariations(food);
+  // A pizza's price is its variation's, chosen on the product page; a plain food needs its own.
+  const canAdd = isPizza || unitPriceOf(food) !== null;
+  const isInCart = quantity !== null;
+
+  const body = (
+    <>
+      <NetworkImage
+        uri={textOf(food.thumbnail)}
+        style={styles.image}
+        background={cardBackground}
+        accessibilityLabel={name}
+      />
+      <View style={styles.details}>
+        <View style={styles.titleRow}>
+          <Text style={styles.name}>{name}</Text>
+          {isInCart ? (
+            <Pressable
+              onPress={() => onDelete(food)}
+              hitSlop={8}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${name} from cart`}
+              testID="menu-item-delete"
+            >
+              <Icon name="delete" size={22} color={colors.primary} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Text style={styles.description} numberOfLines={4}>
+          {textOf(food.description)}
+        </Text>
+        <MenuDiscountBadge food={food} />
+        <View style={styles.bottomRow}>
+          <MenuPrice food={food} />
+          {isInCart ? (
+            <View style={styles.stepper}>
+              <StepButton
+                label="-"
+                accessibilityLabel={`One less ${name}`}
+                onPress={() => onStep(food, '-')}
+              />
+              <Text style={styles.quantity} testID="menu-item-quantity">
+                {quantity}
+              </Text>
+              <StepButton
+                label="+"
+                accessibilityLabel={`One more ${name}`}
+                isDisabled={!canAdd}
+                onPress={() => onStep(food, '+')}
+              />
+            </View>
+          ) : (
+            <Pressable
+              onPress={() => onAdd(food)}
+              disabled={!canAdd}
+              style={[styles.add, !canAdd && styles.disabled]}
+              accessibilityRole="button"
+              accessibilityLabel={`Add ${name}`}
+              accessibilityState={{ disabled: !canAdd }}
+              testID="menu-item-add"
+            >
+              <Text style={styles.addText}>Add +</Text>
+            </Pressable>
+          )}
+        </View>
+      </View>
+    </>
+  );
+
+  const testID = `food-${textOf(food.id)}`;
+  if (!isPizza) {
+    return (
+      <View style={styles.card} testID={testID}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={styles.card}
+      onPress={() => onOpen(food)}
+      accessibilityRole="button"
+      accessibilityHint="Opens the choice of variations"
+      testID={testID}
+    >
+      {body}
+    </Pressable>
+  );
+});
+
+function StepButton({
+  label,
+  accessibilityLabel,
+  isDisabled = false,
+  onPress,
+}: {
+  label: string;
+  accessibilityLabel: string;
+  isDisabled?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isDisabled}
+      style={[styles.step, isDisabled && styles.disabled]}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ disabled: isDisabled }}
+    >
+      <Text style={styles.stepText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  image: { width: 120, height: 120 },
+  details: { flex: 1, padding: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 6 },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  description: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginTop: 4 },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    marginTop: 6,
+  },
+  badgeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.white },
+  bottomRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
+  price: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  struck: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.grey,
+    textDecorationLine: 'line-through',
+  },
+  add: {
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  addText: { fontFamily: fonts.bold, fontSize: 13, color: colors.primary },
+  disabled: { opacity: 0.4 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  step: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  quantity: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, minWidth: 18, textAlign: 'center' },
+});

@@ -1,0 +1,146 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pkr, wholeRupees } from '@/cart/price';
+import { UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
+import type { JsonObject } from '@/core/AppState';
+import { useAppStore } from '@/core/StoreProvider';
+import { textOf } from '@/net/reply';
+import type { RootNavigation } from '@/shell/routes';
+import { Icon } from '@/ui/Icon';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { colors, fonts } from '@/ui/theme';
+import { toasts } from '@/ui/toast';
+
+export const GUEST_LOCK_MESSAGE = 'Please login to access promos.';
+export const LOGIN_FIRST_MESSAGE = 'You need to login first.';
+
+/** The Profile tab, which shows the login screen to a guest. */
+const LOGIN_TAB = 4;
+
+export interface ProductCellProps {
+  product: JsonObject;
+}
+
+/** One promotion: old and new price, locked for guests and for promotions the service disables. */
+export function ProductCell({ product }: ProductCellProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const store = useAppStore();
+  const isSignedIn = store.state.user !== null;
+  const isLocked = product.disabled === true || !isSignedIn;
+  // The promotion price is what the cart charges; without a readable one it cannot be taken.
+  const price = wholeRupees(product.discount);
+  const title = textOf(product.title);
+
+  const open = () => {
+    if (price === null) return;
+    const dealId = product.deal_id;
+    navigation.push('DealDetail', {
+      id: typeof dealId === 'number' || typeof dealId === 'string' ? dealId : textOf(dealId),
+      title,
+      description: textOf(product.description),
+      price,
+      thumbnail: textOf(product.thumbnail),
+      isPromo: true,
+    });
+  };
+
+  const unlock = () => {
+    toasts.plain(LOGIN_FIRST_MESSAGE);
+    store.dispatch(new UpdatePromoRedirectFlag(true));
+    store.dispatch(new UpdateNavigationIndex(LOGIN_TAB));
+  };
+
+  const lockMessage = isSignedIn ? textOf(product.disabledMessage) : GUEST_LOCK_MESSAGE;
+
+  return (
+    <View style={styles.card} testID="promo-cell">
+      <Pressable
+        onPress={open}
+        disabled={price === null || isLocked}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ disabled: price === null || isLocked }}
+        testID="promo-cell-open"
+      >
+        <NetworkImage uri={textOf(product.thumbnail)} style={styles.image} />
+        <View style={styles.body}>
+          <Text style={styles.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={styles.description} numberOfLines={1}>
+            {textOf(product.description)}
+          </Text>
+          <Text style={styles.struck}>{pkr(wholeRupees(product.actual_price) ?? product.actual_price)}</Text>
+          <Text style={styles.price}>{pkr(price ?? product.discount)}</Text>
+          <View style={[styles.add, price === null && styles.unavailable]}>
+            <Text style={[styles.addText, price === null && styles.unavailableText]}>
+              {price === null ? 'Not available' : 'Add +'}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+      {isLocked ? (
+        <Pressable
+          style={styles.cover}
+          onPress={isSignedIn ? undefined : unlock}
+          // The cover takes every tap, so a locked card never opens.
+          accessibilityRole={isSignedIn ? 'text' : 'button'}
+          accessibilityLabel={lockMessage}
+          testID="promo-lock"
+        >
+          <View style={styles.lockPanel}>
+            <Icon name="lock" size={30} color={colors.white} />
+            <Text style={styles.lockText}>{lockMessage}</Text>
+          </View>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: colors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  image: { width: '100%', height: 170 },
+  body: { padding: 10 },
+  title: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  description: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginTop: 2 },
+  struck: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.grey,
+    textDecorationLine: 'line-through',
+    marginTop: 6,
+  },
+  price: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
+  add: {
+    alignSelf: 'flex-start',
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginTop: 8,
+  },
+  unavailable: { borderColor: colors.grey },
+  unavailableText: { color: colors.grey },
+  addText: { fontFamily: fonts.bold, fontSize: 12, color: colors.primary },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+  },
+  lockPanel: { alignItems: 'center', gap: 8 },
+  lockText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white, textAlign: 'center' },
+});
