@@ -1,5 +1,192 @@
-import { Text } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function HomeScreen() {
-  return <Text>Home</Text>;
+import { LoadFeaturedDeals } from '@/core/actions';
+import type { JsonObject } from '@/core/AppState';
+import type { AppStore } from '@/core/AppStore';
+import { useAppStore } from '@/core/StoreProvider';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { listOf, metaData, textOf } from '@/net/reply';
+import { exitApp } from '@/platform/appExit';
+import { useBackPress } from '@/platform/backPress';
+import type { RootNavigation } from '@/shell/routes';
+import { colors, fonts } from '@/ui/theme';
+import { toasts } from '@/ui/toast';
+import { TopBar } from '@/ui/TopBar';
+
+import { dealDetailParams } from './DealParams';
+import { FeaturedDealCard } from './FeaturedDealCard';
+import { getBannerImages, ImageSlider, storeBanners } from './ImageSlider';
+
+const HEADER_HEIGHT = 370;
+const BAR_HEIGHT = 56;
+const MARGIN = 20;
+const GAP = 15;
+export const BACK_PRESS_WINDOW_MS = 2000;
+
+/** The last back press on the Home tab that did not end the app; one for the whole run. */
+let currentBackPressTime: number | null = null;
+
+/** Two presses within the window (inclusive) end the app; any other press only warns. */
+function onBackPress(): void {
+  const now = Date.now();
+  if (currentBackPressTime !== null && now - currentBackPressTime <= BACK_PRESS_WINDOW_MS) {
+    exitApp();
+    return;
+  }
+  currentBackPressTime = now;
+  toasts.plain('Tap again to exit');
 }
+
+function requestFeaturedDeals(): Promise<JsonObject[] | undefined> {
+  return Network.get(endpoints.featuredDeals()).then((reply) => listOf(metaData(reply)));
+}
+
+/** The Home tab: the banner header and the featured deals. */
+export function HomeScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const insets = useSafeAreaInsets();
+  const { width: windowWidth } = useWindowDimensions();
+  const [isLoading, setLoading] = useState(false);
+  const [isRefreshing, setRefreshing] = useState(false);
+  // react-native-web has no useAnimatedValue; one value for the life of the page.
+  const [scrollY] = useState(() => new Animated.Value(0));
+
+  const store = useAppStore({
+    onInit: (s: AppStore) => {
+      if (s.state.featuredDeals.length > 0) return;
+      setLoading(true);
+      void requestFeaturedDeals().then((deals) => {
+        setLoading(false);
+        if (deals) s.dispatch(new LoadFeaturedDeals(deals));
+      });
+    },
+  });
+
+  useBackPress(() => {
+    onBackPress();
+    return true;
+  });
+
+  const refresh = () => {
+    setRefreshing(true);
+    setLoading(true);
+    store.dispatch(new LoadFeaturedDeals([]));
+    void requestFeaturedDeals().then((deals) => {
+      setLoading(false);
+      setRefreshing(false);
+      if (deals) store.dispatch(new LoadFeaturedDeals(deals));
+    });
+    // The indicator does not wait for the banners.
+    void getBannerImages((reply) => storeBanners(store, reply));
+  };
+
+  const openDeal = useCallback(
+    (deal: JsonObject) => {
+      const params = dealDetailParams({
+        id: deal.id,
+        title: deal.name,
+        description: '',
+        price: deal.price,
+        thumbnail: deal.thumbnail,
+      });
+      if (params) navigation.push('DealDetail', params);
+    },
+    [navigation],
+  );
+
+  const cardWidth = Math.max(0, (windowWidth - 2 * MARGIN - GAP) / 2);
+  const renderCard = ({ item }: ListRenderItemInfo<JsonObject>) => (
+    <FeaturedDealCard deal={item} width={cardWidth} onOpen={openDeal} />
+  );
+
+  const collapseAt = HEADER_HEIGHT - BAR_HEIGHT - insets.top;
+  const barOpacity = scrollY.interpolate({
+    inputRange: [Math.max(0, collapseAt - 60), Math.max(1, collapseAt)],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  const header = (
+    <View>
+      <View style={styles.header}>
+        <ImageSlider />
+      </View>
+      <View style={styles.heading}>
+        <Text style={styles.headingText} accessibilityRole="header">
+          Featured Deals
+        </Text>
+        {isLoading ? (
+          <View style={styles.loadingBand}>
+            <ActivityIndicator color={colors.primary} testID="featured-loading" />
+          </View>
+        ) : null}
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <Animated.FlatList
+        data={store.state.featuredDeals}
+        renderItem={renderCard}
+        keyExtractor={(item, index) => `${index}:${textOf(item.id)}`}
+        numColumns={2}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={header}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={refresh}
+            colors={[colors.primary]}
+            tintColor={colors.white}
+          />
+        }
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        scrollEventThrottle={16}
+        testID="home-list"
+      />
+      {/* Once the header has scrolled away, a bar of its height stays pinned at the top. */}
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.pinnedBar, { height: BAR_HEIGHT + insets.top, opacity: barOpacity }]}
+      />
+      <View style={styles.topBar} pointerEvents="box-none">
+        <TopBar iconColor={colors.white} />
+      </View>
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  header: { height: HEADER_HEIGHT },
+  heading: { marginHorizontal: MARGIN, marginTop: 10, marginBottom: 5 },
+  headingText: { fontSize: 16, fontFamily: fonts.bold, color: colors.text },
+  loadingBand: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  content: { paddingBottom: 20 },
+  row: { paddingHorizontal: MARGIN, gap: GAP },
+  rowGap: { height: GAP },
+  pinnedBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.primary },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+});

@@ -1,5 +1,35 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { LoadBanners, UpdateMenuTabIndex, UpdateNavigationIndex } from '@/core/actions';
+import type { JsonObject } from '@/core/AppState';
+import type { AppStore } from '@/core/AppStore';
+import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
+import { isObject, listOf, metaData, textOf } from '@/net/reply';
+import type { RootNavigation } from '@/shell/routes';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { colors } from '@/ui/theme';
+
+import { dealDetailParams } from './DealParams';
+
+export const SLIDE_INTERVAL_MS = 8000;
+const SLIDE_DURATION_MS = 500;
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** Requests the home banners; the callback, if any, gets the whole reply. */
 export async function getBannerImages(callback?: (reply: unknown) => void): Promise<unknown> {
@@ -7,3 +37,161 @@ export async function getBannerImages(callback?: (reply: unknown) => void): Prom
   callback?.(reply);
   return reply;
 }
+
+/** Stores the banners a reply carries; a reply without them leaves the slider as it was. */
+export function storeBanners(store: AppStore, reply: unknown): void {
+  const banners = listOf(metaData(reply));
+  if (banners) store.dispatch(new LoadBanners(banners));
+}
+
+/** Only banners marked as not disabled are shown; a banner that does not say is left out. */
+export function isBannerShown(banner: JsonObject): boolean {
+  return banner.disabled === false;
+}
+
+/** Where a banner leads, from the JSON text in its "metadata"; null when that is missing or unreadable. */
+export function bannerMetadata(banner: JsonObject): JsonObject | null {
+  const text = banner.metadata;
+  if (typeof text !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(text);
+    return isObject(decoded) ? decoded : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The slide show of the home header: served banners, advancing by themselves and swipeable. */
+export function ImageSlider() {
+  const navigation = useNavigation<RootNavigation>();
+  const store = useAppStore({
+    onInit: (s) => {
+      if (s.state.banners.length === 0) void getBannerImages((reply) => storeBanners(s, reply));
+    },
+  });
+  const banners = store.state.banners.filter(isBannerShown);
+  const count = banners.length;
+
+  const { width: screenWidth } = useWindowDimensions();
+  const [frame, setFrame] = useState({ width: screenWidth, height: 0 });
+  const { width, height } = frame;
+  const listRef = useRef<FlatList<JsonObject>>(null);
+  const page = useRef(0);
+  // react-native-web has no useAnimatedValue; one value for the life of the page.
+  const [offset] = useState(() => new Animated.Value(0));
+
+  // The slide is driven from JS so that its length and curve are ours on every platform; the
+  // list only follows the animated offset.
+  useEffect(() => {
+    const id = offset.addListener(({ value }) => {
+      listRef.current?.scrollToOffset({ offset: value, animated: false });
+    });
+    return () => offset.removeListener(id);
+  }, [offset]);
+
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    offset.stopAnimation();
+  }, [offset]);
+
+  const schedule = useCallback(() => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    if (count < 2 || width <= 0) return;
+    const advance = () => {
+      const from = Math.min(page.current, count - 1);
+      const next = (from + 1) % count;
+      offset.setValue(from * width);
+      Animated.timing(offset, {
+        toValue: next * width,
+        duration: SLIDE_DURATION_MS,
+        easing: fastOutSlowIn,
+        useNativeDriver: false,
+      }).start();
+      page.current = next;
+      timer.current = setTimeout(advance, SLIDE_INTERVAL_MS);
+    };
+    timer.current = setTimeout(advance, SLIDE_INTERVAL_MS);
+  }, [count, width, offset]);
+
+  useEffect(() => {
+    if (page.current >= count) page.current = 0;
+    schedule();
+    return stop;
+  }, [schedule, stop, count]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) page.current = Math.round(event.nativeEvent.contentOffset.x / width);
+  };
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    // Pages are sized from the frame: a percentage height has nothing to refer to in a
+    // horizontal list on the web.
+    const measured = {
+      width: Math.round(event.nativeEvent.layout.width),
+      height: Math.round(event.nativeEvent.layout.height),
+    };
+    if (measured.width > 0 && (measured.width !== width || measured.height !== height)) setFrame(measured);
+  };
+
+  const openBanner = (banner: JsonObject) => {
+    const metadata = bannerMetadata(banner);
+    if (!metadata) return;
+    if (metadata.redirect === 'category') {
+      store.dispatch(new UpdateNavigationIndex(3));
+      const categoryId = textOf(metadata.id);
+      store.dispatch(new UpdateMenuTabIndex(categoryId === '' ? null : categoryId));
+    } else if (metadata.redirect === 'deal') {
+      const params = dealDetailParams({
+        id: banner.deal_id,
+        title: banner.title,
+        description: '',
+        price: banner.price,
+        thumbnail: banner.path,
+      });
+      if (params) navigation.push('DealDetail', params);
+    }
+  };
+
+  const renderImage = ({ item, index }: ListRenderItemInfo<JsonObject>) => (
+    <Pressable
+      style={{ width, height }}
+      onPress={() => openBanner(item)}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={textOf(item.title) || `Banner ${index + 1} of ${count}`}
+      testID={`banner-${index}`}
+    >
+      <NetworkImage uri={textOf(item.path)} style={styles.picture} contentFit="cover" />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.frame} onLayout={onLayout} testID="image-slider">
+      <FlatList
+        ref={listRef}
+        data={banners}
+        renderItem={renderImage}
+        keyExtractor={(item, index) => `${index}:${textOf(item.path)}`}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        // A swipe restarts the wait, so a banner the user chose stays a full interval.
+        onScrollBeginDrag={stop}
+        onScrollEndDrag={schedule}
+        style={styles.list}
+        extraData={frame}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: colors.primary },
+  list: { flex: 1 },
+  picture: { flex: 1, backgroundColor: colors.white },
+});

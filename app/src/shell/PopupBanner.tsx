@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text } from 'react-native';
 
-import { wholeRupees } from '@/cart/price';
+import { dealDetailParams } from '@/catalogue/DealParams';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { NetworkImage } from '@/ui/NetworkImage';
@@ -19,16 +19,16 @@ export function PopupBanner({ banner, onClose, onOpenDeal }: PopupBannerProps) {
   if (!banner) return null;
   const open = () => {
     onClose();
-    if (banner.deal === true) {
-      onOpenDeal({
-        id: typeof banner.id === 'number' ? banner.id : textOf(banner.id),
-        title: textOf(banner.name),
-        description: '',
-        price: wholeRupees(banner.price) ?? NaN,
-        thumbnail: textOf(banner.thumbnail),
-        isPromo: false,
-      });
-    }
+    const params =
+      banner.deal === true
+        ? dealDetailParams({
+            id: banner.id,
+            title: banner.name,
+            price: banner.price,
+            thumbnail: banner.thumbnail,
+          })
+        : null;
+    if (params) onOpenDeal(params);
   };
   return (
     <Modal transparent animationType="slide" visible onRequestClose={onClose}>

@@ -1,0 +1,120 @@
+import { useNavigation } from '@react-navigation/native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pkr } from '@/cart/price';
+import type { JsonObject } from '@/core/AppState';
+import { textOf } from '@/net/reply';
+import type { RootNavigation } from '@/shell/routes';
+import { Icon } from '@/ui/Icon';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { colors, fonts } from '@/ui/theme';
+import { toasts } from '@/ui/toast';
+
+import { dealDetailParams } from './DealParams';
+
+export const DEAL_CELL_HEIGHT = 300;
+
+export interface DealCellProps {
+  deal: JsonObject;
+  width: number;
+}
+
+/** One deal card of the deals grid; a tap opens the deal page, where its choices are made. */
+export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const isLocked = deal.disabled === true;
+  const name = textOf(deal.name);
+  const message = textOf(deal.disabledMessage);
+
+  const open = () => {
+    if (isLocked) return;
+    const params = dealDetailParams({
+      id: deal.id,
+      title: deal.name,
+      description: deal.description,
+      price: deal.price,
+      thumbnail: deal.thumbnail,
+    });
+    if (params) navigation.push('DealDetail', params);
+  };
+
+  return (
+    <View style={[styles.card, { width }]}>
+      <Pressable
+        style={styles.body}
+        onPress={open}
+        disabled={isLocked}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isLocked }}
+        testID="deal-cell"
+      >
+        <NetworkImage uri={textOf(deal.thumbnail)} style={styles.picture} contentFit="cover" />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.description} numberOfLines={2}>
+            {textOf(deal.description)}
+          </Text>
+          <Text style={styles.price}>{pkr(textOf(deal.price))}</Text>
+          <View style={styles.add}>
+            <Text style={styles.addText}>Add +</Text>
+          </View>
+        </View>
+      </Pressable>
+      {isLocked ? (
+        // Above the card, not inside it, so a tap on a locked deal can never reach the card.
+        <Pressable
+          style={styles.cover}
+          onPress={() => toasts.plain(message)}
+          accessibilityRole="button"
+          accessibilityLabel={`${name}. ${message}`}
+          testID="deal-cell-locked"
+        >
+          <Icon name="lock" size={30} color={colors.white} />
+          <Text style={styles.lockText}>{message}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    height: DEAL_CELL_HEIGHT,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+  },
+  body: { flex: 1 },
+  picture: { height: 170, width: '100%' },
+  texts: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
+  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  description: { fontFamily: fonts.regular, fontSize: 11, color: colors.grey, marginTop: 2 },
+  price: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 'auto' },
+  add: {
+    alignSelf: 'flex-start',
+    marginTop: 6,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  addText: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.primary },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 10,
+  },
+  lockText: {
+    marginTop: 10,
+    color: colors.white,
+    fontSize: 12,
+    textAlign: 'center',
+    fontFamily: fonts.regular,
+  },
+});

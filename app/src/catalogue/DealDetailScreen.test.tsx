@@ -1,0 +1,250 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { DealDetailParams } from '@/shell/routes';
+import { endpoints } from '@/net/endpoints';
+import { fakeService, metaReply } from '@/testing/network';
+import { renderScreen } from '@/testing/render';
+import { makeStore, storedItem } from '@/testing/store';
+
+import { DealDetailScreen } from './DealDetailScreen';
+
+const option = (id: number, name: string, size: string) => ({
+  id,
+  food_id: id * 10,
+  item_name: name,
+  size_id: `s${id}`,
+  size,
+  thumbnail: `http://x/${id}.svg`,
+  description: `${name} small print`,
+});
+
+const groups = [
+  { title: 'First Pizza', data: [option(1, 'Fajita', 'Medium'), option(2, 'Tikka', 'Medium')] },
+  { title: 'Second Pizza', data: [option(3, 'Veggie', 'Medium'), option(4, 'Pepperoni', 'Medium')] },
+  { title: 'Drink', data: [option(5, 'Cola', '1.5 L')] },
+];
+
+const deal: DealDetailParams = {
+  id: 41,
+  title: 'Family Feast',
+  description: 'Two pizzas and a drink',
+  price: 1299,
+  thumbnail: 'http://x/feast.svg',
+  isPromo: false,
+};
+
+/** Mounts the deal page above a plain page, as the app does, so that closing it is visible. */
+async function openDeal(params: Partial<DealDetailParams> = {}, store = makeStore()) {
+  const view = renderScreen(<Text>under the deal</Text>, {
+    store,
+    screens: { DealDetail: DealDetailScreen },
+  });
+  await act(async () => {
+    view.navigationRef.navigate('DealDetail', { ...deal, ...params });
+  });
+  return view;
+}
+
+const choose = (name: string) =>
+  fireEvent.press(screen.getByRole('radio', { name: new RegExp(`^${name},`) }));
+const addToCart = () => fireEvent.press(screen.getByText('Add to Cart'));
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('DealDetailScreen', () => {
+  it('asks for the deal’s groups and numbers them', async () => {
+    const service = fakeService({ '/get_deals_items/41': metaReply(groups) });
+    await openDeal();
+
+    expect(await screen.findByText('1 of 3')).toBeTruthy();
+    expect(screen.getByText('2 of 3')).toBeTruthy();
+    expect(screen.getByText('3 of 3')).toBeTruthy();
+    expect(screen.getByText('Family Feast')).toBeTruthy();
+    expect(screen.getByText('Two pizzas and a drink')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Write your preferences here ...')).toBeTruthy();
+    expect(service.urls).toEqual([endpoints.dealItems('41')]);
+  });
+
+  it('adds nothing before the groups have arrived', async () => {
+    const service = fakeService({ '/get_deals_items/41': metaReply(groups) });
+    const held = service.hold();
+    const view = await openDeal();
+
+    expect(screen.getByTestId('deal-detail-loading')).toBeTruthy();
+    addToCart();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(view.store.state.cart.items).toEqual([]);
+    expect(view.currentRoute()?.name).toBe('DealDetail');
+
+    await act(() => held.release());
+    expect(await screen.findByText('1 of 3')).toBeTruthy();
+    expect(screen.queryByTestId('deal-detail-loading')).toBeNull();
+  });
+
+  it('names the first group still without a choice', async () => {
+    fakeService({ '/get_deals_items/41': metaReply(groups) });
+    const view = await openDeal();
+    await screen.findByText('1 of 3');
+
+    choose('Fajita');
+    choose('Cola');
+    addToCart();
+
+    expect(await screen.findByText('Please select Second Pizza first.')).toBeTruthy();
+    expect(view.store.state.cart.items).toEqual([]);
+    expect(view.currentRoute()?.name).toBe('DealDetail');
+  });
+
+  it('adds one deal line at 1299 × 3, with the last choice of each group, and closes', async () => {
+    fakeService({ '/get_deals_items/41': metaReply(groups) });
+    const view = await openDeal();
+    await screen.findByText('1 of 3');
+
+    choose('Fajita');
+    choose('Tikka'); // replaces the first group's choice
+    choose('Pepperoni');
+    choose('Cola');
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    fireEvent.changeText(screen.getByLabelText('Special Instructions (Optional)'), 'Extra napkins');
+    expect(screen.getByText('PKR 3897')).toBeTruthy();
+
+    addToCart();
+
+    expect(await screen.findByText('Item added in cart')).toBeTruthy();
+    expect(view.currentRoute()?.name).toBe('Test');
+    const { cart } = view.store.state;
+    expect(cart.total).toBe(3897);
+    expect(cart.items).toHaveLength(1);
+    const line = cart.items[0];
+    expect(Object.keys(line)).toEqual([
+      'id',
+      'name',
+      'type',
+      'quantity',
+      'price',
+      'thumbnail',
+      'list',
+      'notes',
+    ]);
+    expect(line).toEqual({
+      id: 41,
+      name: 'Family Feast',
+      type: 'deal',
+      quantity: 3,
+      price: 1299,
+      thumbnail: 'http://x/feast.svg',
+      list: [
+        { id: 2, food_id: 20, item_name: 'Tikka', size_id: 's2', size: 'Medium' },
+        { id: 4, food_id: 40, item_name: 'Pepperoni', size_id: 's4', size: 'Medium' },
+        { id: 5, food_id: 50, item_name: 'Cola', size_id: 's5', size: '1.5 L' },
+      ],
+      notes: 'Extra napkins',
+    });
+    expect(JSON.parse((await storedItem('cart'))!)).toEqual(cart);
+  });
+
+  it('keeps the quantity at 1 or more', async () => {
+    fakeService({ '/get_deals_items/41': metaReply(groups) });
+    await openDeal();
+    await screen.findByText('1 of 3');
+
+    fireEvent.press(screen.getByLabelText('Decrease quantity'));
+    expect(screen.getByTestId('quantity')).toHaveTextContent('1');
+    expect(screen.getByText('PKR 1299')).toBeTruthy();
+  });
+
+  it('keeps a deal id served as text as text in the line', async () => {
+    fakeService({ '/get_deals_items/41': metaReply([groups[2]]) });
+    const view = await openDeal({ id: '41' });
+    await screen.findByText('1 of 1');
+
+    choose('Cola');
+    addToCart();
+
+    await screen.findByText('Item added in cart');
+    expect(view.store.state.cart.items[0].id).toBe('41');
+  });
+
+  describe('in promotion mode', () => {
+    const promo = { id: 9, title: 'Promo Pizza', description: '', price: 499, isPromo: true };
+
+    it('refuses more than one with the red toast and stays open', async () => {
+      fakeService({ '/get_deals_items/9': metaReply([groups[2]]) });
+      const view = await openDeal(promo);
+      await screen.findByText('1 of 1');
+
+      choose('Cola');
+      fireEvent.press(screen.getByLabelText('Increase quantity'));
+      addToCart();
+
+      expect(await screen.findByText('Maximum 1 quantity is allowed for promo items.')).toBeTruthy();
+      expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#F44336' });
+      expect(view.store.state.cart.items).toEqual([]);
+      expect(view.currentRoute()?.name).toBe('DealDetail');
+    });
+
+    it('adds one "promo" line, and a second time lets the cart refuse it and still closes', async () => {
+      fakeService({ '/get_deals_items/9': metaReply([groups[2]]) });
+      const view = await openDeal(promo);
+      await screen.findByText('1 of 1');
+      choose('Cola');
+      addToCart();
+
+      await screen.findByText('Item added in cart');
+      expect(view.currentRoute()?.name).toBe('Test');
+      expect(view.store.state.cart).toMatchObject({
+        total: 499,
+        items: [{ id: 9, type: 'promo', quantity: 1 }],
+      });
+
+      await act(async () => {
+        view.navigationRef.navigate('DealDetail', { ...deal, ...promo });
+      });
+      await screen.findByText('1 of 1');
+      choose('Cola');
+      addToCart();
+
+      expect(await screen.findByText('Maximum 1 quantity is allowed for promo items.')).toBeTruthy();
+      expect(view.currentRoute()?.name).toBe('Test');
+      expect(view.store.state.cart).toMatchObject({ total: 499, items: [{ quantity: 1 }] });
+      expect(view.store.state.cart.items).toHaveLength(1);
+    });
+  });
+
+  it('shows no total and adds nothing when the price could not be read', async () => {
+    fakeService({ '/get_deals_items/41': metaReply([groups[2]]) });
+    const view = await openDeal({ price: NaN });
+    await screen.findByText('1 of 1');
+
+    choose('Cola');
+    const button = screen.getByRole('button', { name: 'Add to Cart' });
+    expect(button).toBeDisabled();
+    expect(screen.queryByText(/PKR/)).toBeNull();
+    addToCart();
+
+    await act(async () => undefined);
+    expect(view.store.state.cart.items).toEqual([]);
+    expect(view.currentRoute()?.name).toBe('DealDetail');
+  });
+
+  it('shows no groups after a failed request, and then adds nothing', async () => {
+    fakeService({});
+    const view = await openDeal();
+
+    await act(async () => undefined);
+    expect(screen.queryByTestId('deal-detail-loading')).toBeNull();
+    expect(screen.queryByText(/\d of \d/)).toBeNull();
+    addToCart();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(view.store.state.cart.items).toEqual([]);
+    expect(view.currentRoute()?.name).toBe('DealDetail');
+  });
+});

@@ -1,0 +1,98 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { LoadDealItems } from '@/core/actions';
+import type { JsonObject } from '@/core/AppState';
+import type { AppStore } from '@/core/AppStore';
+import { useAppStore } from '@/core/StoreProvider';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { listOf, metaData, textOf } from '@/net/reply';
+import { colors, fonts } from '@/ui/theme';
+
+import { DealCell } from './DealCell';
+
+const GAP = 10;
+
+export interface DealItemsProps {
+  categoryId: string;
+}
+
+/** The deals of one category, two to a row; loaded once, and again on pull-down. */
+export function DealItems({ categoryId }: DealItemsProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const [isLoading, setLoading] = useState(false);
+  const [isRefreshing, setRefreshing] = useState(false);
+
+  // The completion runs whatever the reply, so a refresh always ends.
+  const networkCall = (s: AppStore, completion?: () => void) =>
+    Network.get(endpoints.dealsOfCategory(categoryId)).then((reply) => {
+      setLoading(false);
+      const deals = listOf(metaData(reply));
+      if (deals) s.dispatch(new LoadDealItems(categoryId, deals));
+      completion?.();
+    });
+
+  const store = useAppStore({
+    onInit: (s) => {
+      if (s.state.dealItems[categoryId] != null) return;
+      setLoading(true);
+      void networkCall(s);
+    },
+  });
+
+  const refresh = () => {
+    setRefreshing(true);
+    void networkCall(store, () => setRefreshing(false));
+  };
+
+  const deals = store.state.dealItems[categoryId] ?? null;
+  const cellWidth = Math.max(0, (windowWidth - 3 * GAP) / 2);
+  const renderCell = ({ item }: ListRenderItemInfo<JsonObject>) => <DealCell deal={item} width={cellWidth} />;
+
+  return (
+    <FlatList
+      data={deals ?? []}
+      renderItem={renderCell}
+      keyExtractor={(item, index) => `${index}:${textOf(item.id)}`}
+      numColumns={2}
+      columnWrapperStyle={styles.row}
+      ItemSeparatorComponent={RowGap}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        isLoading ? (
+          <ActivityIndicator style={styles.loading} color={colors.primary} testID="deals-loading" />
+        ) : null
+      }
+      ListEmptyComponent={
+        deals && !isLoading ? <Text style={styles.empty}>No deals in this category right now.</Text> : null
+      }
+      initialNumToRender={6}
+      refreshControl={
+        <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.primary]} />
+      }
+      testID={`deal-items-${categoryId}`}
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: GAP, flexGrow: 1 },
+  row: { gap: GAP },
+  rowGap: { height: GAP },
+  loading: { marginVertical: 12 },
+  empty: { textAlign: 'center', marginTop: 40, color: colors.grey, fontFamily: fonts.regular, fontSize: 14 },
+});

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { endpoints } from '@/net/endpoints';
+import { exitApp } from '@/platform/appExit';
+import { pressBack } from '@/platform/backPress/mock';
+import { fakeService, metaReply } from '@/testing/network';
+import { renderScreen } from '@/testing/render';
+import { makeStore } from '@/testing/store';
+import { toasts } from '@/ui/toast';
+
+import { HomeScreen } from './HomeScreen';
+
+const featured = (id: number | string, name: string, extra: Record<string, unknown> = {}) => ({
+  id,
+  name,
+  price: '1299',
+  thumbnail: `http://x/${id}.svg`,
+  thumbnail2: `http://x/${id}-card.svg`,
+  disabled: false,
+  disabledMessage: '',
+  ...extra,
+});
+
+const banner = {
+  path: 'http://x/banner.svg',
+  disabled: false,
+  metadata: '{"redirect":"none"}',
+  title: 'Summer',
+};
+
+const heldDeals = [
+  featured(41, 'Family Feast'),
+  featured(42, 'Night Owl', { disabled: true, disabledMessage: 'Opens at 11 pm' }),
+  featured('43', 'Odd Price', { price: 'abc' }),
+];
+
+/** Pulls the page down, as a finger would. */
+async function pullDown() {
+  const { refreshControl } = screen.getByTestId('home-list').props;
+  await act(async () => {
+    refreshControl.props.onRefresh();
+  });
+}
+const isRefreshing = (): boolean => screen.getByTestId('home-list').props.refreshControl.props.refreshing;
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  jest.mocked(exitApp).mockClear();
+});
+
+describe('HomeScreen', () => {
+  it('sends no request when the featured deals and banners are held', async () => {
+    const service = fakeService({});
+    renderScreen(<HomeScreen />, { store: makeStore({ featuredDeals: heldDeals, banners: [banner] }) });
+
+    expect(screen.getByText('Featured Deals')).toBeTruthy();
+    expect(screen.getByLabelText('Family Feast')).toBeTruthy();
+    await act(async () => undefined);
+    expect(service.urls).toEqual([]);
+  });
+
+  it('asks for the featured deals when none are held, showing progress meanwhile', async () => {
+    const service = fakeService({ '/get_deals/featured': metaReply([featured(41, 'Family Feast')]) });
+    const held = service.hold();
+    renderScreen(<HomeScreen />, { store: makeStore({ banners: [banner] }) });
+
+    expect(screen.getByTestId('featured-loading')).toBeTruthy();
+    await act(() => held.release());
+
+    expect(await screen.findByLabelText('Family Feast')).toBeTruthy();
+    expect(screen.queryByTestId('featured-loading')).toBeNull();
+    expect(service.urls).toEqual([endpoints.featuredDeals()]);
+  });
+
+  it('opens a deal with its whole price, and an unreadable price as no price', async () => {
+    fakeService({});
+    const view = renderScreen(<HomeScreen />, {
+      store: makeStore({ featuredDeals: heldDeals, banners: [banner] }),
+    });
+
+    fireEvent.press(screen.getByLabelText('Family Feast'));
+    expect(view.currentRoute()).toMatchObject({
+      name: 'DealDetail',
+      params: { id: 41, title: 'Family Feast', description: '', price: 1299, thumbnail: 'http://x/41.svg' },
+    });
+    expect(view.currentRoute()?.params.isPromo).toBe(false);
+
+    await act(async () => view.navigationRef.goBack());
+    fireEvent.press(screen.getByLabelText('Odd Price'));
+    expect(view.currentRoute()?.params).toMatchObject({ id: '43', price: NaN });
+  });
+
+  it('shows a locked card’s reason and ignores taps on it', async () => {
+    fakeService({});
+    const view = renderScreen(<HomeScreen />, {
+      store: makeStore({ featuredDeals: heldDeals, banners: [banner] }),
+    });
+
+    expect(screen.getByText('Opens at 11 pm')).toBeTruthy();
+    fireEvent.press(screen.getByText('Opens at 11 pm'));
+    fireEvent.press(screen.getByLabelText('Night Owl'));
+
+    await act(async () => undefined);
+    expect(view.currentRoute()?.name).toBe('Test');
+  });
+
+  it('empties the grid on pull-down, then refills it and the banners', async () => {
+    const service = fakeService({
+      '/get_deals/featured': metaReply([featured(44, 'Fresh Deal')]),
+      '/banners/mobile': metaReply([{ ...banner, title: 'Winter' }]),
+    });
+    const view = renderScreen(<HomeScreen />, {
+      store: makeStore({ featuredDeals: heldDeals, banners: [banner] }),
+    });
+    const held = service.hold();
+
+    await pullDown();
+    expect(screen.queryByLabelText('Family Feast')).toBeNull();
+    expect(isRefreshing()).toBe(true);
+    await act(() => held.release());
+
+    expect(await screen.findByLabelText('Fresh Deal')).toBeTruthy();
+    expect(screen.getByLabelText('Winter')).toBeTruthy();
+    expect(isRefreshing()).toBe(false);
+    expect([...service.urls].sort()).toEqual([endpoints.banners(), endpoints.featuredDeals()].sort());
+    expect(view.store.state.featuredDeals).toHaveLength(1);
+  });
+
+  it('ends a failed pull-down with an empty grid and no message', async () => {
+    fakeService({});
+    const view = renderScreen(<HomeScreen />, {
+      store: makeStore({ featuredDeals: heldDeals, banners: [banner] }),
+    });
+
+    await pullDown();
+
+    expect(isRefreshing()).toBe(false);
+    expect(screen.queryByTestId('featured-loading')).toBeNull();
+    expect(view.store.state.featuredDeals).toEqual([]);
+    // A failed banner request leaves the slider as it was.
+    expect(screen.getByLabelText('Summer')).toBeTruthy();
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  describe('back', () => {
+    // The press window is remembered for the whole run, so each case starts well after the last.
+    let clock = 1_000_000_000;
+    beforeEach(() => {
+      clock += 60_000;
+      jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    });
+
+    async function back(): Promise<boolean> {
+      let isHandled = false;
+      await act(async () => {
+        isHandled = pressBack();
+      });
+      return isHandled;
+    }
+
+    it.each([
+      { gap: 1500, exits: true },
+      { gap: 2000, exits: true },
+      { gap: 2500, exits: false },
+    ])('pressed twice $gap ms apart ends the app: $exits', async ({ gap, exits }) => {
+      fakeService({});
+      const plain = jest.spyOn(toasts, 'plain');
+      renderScreen(<HomeScreen />, { store: makeStore({ featuredDeals: heldDeals, banners: [banner] }) });
+
+      expect(await back()).toBe(true);
+      expect(await screen.findByText('Tap again to exit')).toBeTruthy();
+      clock += gap;
+      expect(await back()).toBe(true);
+
+      expect(exitApp).toHaveBeenCalledTimes(exits ? 1 : 0);
+      expect(plain).toHaveBeenCalledTimes(exits ? 1 : 2);
+      expect(plain).toHaveBeenLastCalledWith('Tap again to exit');
+    });
+
+    it('is left to the page above while a deal is open', async () => {
+      fakeService({});
+      const view = renderScreen(<HomeScreen />, {
+        store: makeStore({ featuredDeals: heldDeals, banners: [banner] }),
+      });
+      fireEvent.press(screen.getByLabelText('Family Feast'));
+      expect(view.currentRoute()?.name).toBe('DealDetail');
+
+      expect(await back()).toBe(false);
+      expect(await back()).toBe(false);
+      expect(exitApp).not.toHaveBeenCalled();
+    });
+  });
+});

@@ -1,0 +1,120 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { UpdateMenuTabIndex } from '@/core/actions';
+import type { JsonObject } from '@/core/AppState';
+import { endpoints } from '@/net/endpoints';
+import { fakeService, metaReply } from '@/testing/network';
+import { renderScreen } from '@/testing/render';
+import { makeStore } from '@/testing/store';
+
+import { ImageSlider } from './ImageSlider';
+
+const banner = (title: string, extra: JsonObject = {}): JsonObject => ({
+  path: `http://x/${title}.svg`,
+  disabled: false,
+  metadata: '{"redirect":"none"}',
+  title,
+  ...extra,
+});
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('ImageSlider', () => {
+  it('asks for the banners only when none are held', async () => {
+    const service = fakeService({ '/banners/mobile': metaReply([banner('Summer')]) });
+    renderScreen(<ImageSlider />);
+
+    expect(await screen.findByLabelText('Summer')).toBeTruthy();
+    expect(service.urls).toEqual([endpoints.banners()]);
+  });
+
+  it('sends nothing when banners are held', async () => {
+    const service = fakeService({});
+    renderScreen(<ImageSlider />, { store: makeStore({ banners: [banner('Summer')] }) });
+
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Summer')).toBeTruthy();
+    expect(service.urls).toEqual([]);
+  });
+
+  it('shows only the banners whose "disabled" is exactly false', () => {
+    fakeService({});
+    const { disabled: _, ...undecided } = banner('Undecided');
+    const banners = [
+      banner('Shown'),
+      undecided,
+      banner('Disabled', { disabled: true }),
+      banner('Text false', { disabled: 'false' }),
+      banner('Also shown'),
+    ];
+    renderScreen(<ImageSlider />, { store: makeStore({ banners }) });
+
+    expect(screen.getByLabelText('Shown')).toBeTruthy();
+    expect(screen.getByLabelText('Also shown')).toBeTruthy();
+    for (const hidden of ['Undecided', 'Disabled', 'Text false'])
+      expect(screen.queryByLabelText(hidden)).toBeNull();
+  });
+
+  it('switches to the Menu tab on the banner’s category, whatever was selected before', async () => {
+    fakeService({});
+    const store = makeStore({
+      banners: [banner('Pizzas', { metadata: '{"redirect":"category","id":"5"}' })],
+    });
+    store.dispatch(new UpdateMenuTabIndex('2'));
+    renderScreen(<ImageSlider />, { store });
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Pizzas'));
+    });
+
+    expect(store.state.bottomNavigationIndex).toBe(3);
+    expect(store.state.menuTabIndex).toBe('5');
+  });
+
+  it('opens the deal a banner leads to, with its picture', async () => {
+    fakeService({});
+    const deal = banner('Feast', {
+      metadata: '{"redirect":"deal"}',
+      deal_id: 41,
+      price: '1299',
+    });
+    const view = renderScreen(<ImageSlider />, { store: makeStore({ banners: [deal] }) });
+
+    fireEvent.press(screen.getByLabelText('Feast'));
+
+    expect(view.currentRoute()).toMatchObject({
+      name: 'DealDetail',
+      params: {
+        id: 41,
+        title: 'Feast',
+        description: '',
+        price: 1299,
+        thumbnail: 'http://x/Feast.svg',
+        isPromo: false,
+      },
+    });
+  });
+
+  it.each([
+    { what: 'no metadata', metadata: undefined },
+    { what: 'metadata that is not JSON', metadata: '{redirect: category' },
+    { what: 'metadata that is not an object', metadata: '"category"' },
+    { what: 'another redirect', metadata: '{"redirect":"outlet","id":"5"}' },
+    { what: 'a deal without its id', metadata: '{"redirect":"deal"}' },
+  ])('does nothing when tapped with $what', async ({ metadata }) => {
+    fakeService({});
+    const { metadata: _, ...plain } = banner('Tapped');
+    const store = makeStore({ banners: [metadata === undefined ? plain : { ...plain, metadata }] });
+    const view = renderScreen(<ImageSlider />, { store });
+
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Tapped'));
+    });
+
+    expect(view.currentRoute()?.name).toBe('Test');
+    expect(store.state.bottomNavigationIndex).toBe(0);
+    expect(store.state.menuTabIndex).toBeNull();
+  });
+});
