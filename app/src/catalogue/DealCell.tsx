@@ -46,7 +46,7 @@ export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
         onPress={open}
         disabled={isLocked}
         accessibilityRole="button"
-        accessibilityState={{ disabled: isLocked }}
+        aria-disabled={isLocked}
         testID="deal-cell"
       >
         <NetworkImage uri={textOf(deal.thumbnail)} style={styles.picture} contentFit="cover" />

@@ -234,7 +234,7 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
           onPress={addToCart}
           disabled={!canAdd}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !canAdd }}
+          aria-disabled={!canAdd}
           testID="add-to-cart"
         >
           <Text style={styles.addText}>Add to Cart</Text>

@@ -31,7 +31,7 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
         disabled={isLocked}
         accessibilityRole="button"
         accessibilityLabel={name || 'Featured deal'}
-        accessibilityState={{ disabled: isLocked }}
+        aria-disabled={isLocked}
         testID="featured-deal"
       >
         <NetworkImage uri={textOf(deal.thumbnail2)} style={styles.picture} contentFit="cover" />

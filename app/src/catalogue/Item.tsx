@@ -47,7 +47,7 @@ export function Item({ group, position, count, onChosen }: ItemProps) {
             style={[styles.card, isChosen && styles.cardChosen]}
             onPress={() => choose(index)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: isChosen }}
+            aria-checked={isChosen}
             accessibilityLabel={[name, textOf(option.size)].filter(Boolean).join(', ')}
             testID={`option-${position}-${index}`}
           >

@@ -83,7 +83,7 @@ export function MenuInstructions({ food, notes, onNotesChange, onClose, onConfir
               disabled={!canAdd}
               style={[styles.button, !canAdd && styles.disabled]}
               accessibilityRole="button"
-              accessibilityState={{ disabled: !canAdd }}
+              aria-disabled={!canAdd}
               testID="instructions-add"
             >
               <Text style={styles.buttonText}>Add to Cart</Text>

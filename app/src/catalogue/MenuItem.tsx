@@ -126,7 +126,7 @@ export const MenuItem = memo(function MenuItem({
               style={[styles.add, !canAdd && styles.disabled]}
               accessibilityRole="button"
               accessibilityLabel={`Add ${name}`}
-              accessibilityState={{ disabled: !canAdd }}
+              aria-disabled={!canAdd}
               testID="menu-item-add"
             >
               <Text style={styles.addText}>Add +</Text>
@@ -177,7 +177,7 @@ function StepButton({
       hitSlop={6}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled}
     >
       <Text style={styles.stepText}>{label}</Text>
     </Pressable>

@@ -60,7 +60,7 @@ export function ProductCell({ product }: ProductCellProps) {
         disabled={price === null || isLocked}
         accessibilityRole="button"
         accessibilityLabel={title}
-        accessibilityState={{ disabled: price === null || isLocked }}
+        aria-disabled={price === null || isLocked}
         testID="promo-cell-open"
       >
         <NetworkImage uri={textOf(product.thumbnail)} style={styles.image} />

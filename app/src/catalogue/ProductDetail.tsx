@@ -192,7 +192,8 @@ function VariationRow({
       style={[styles.row, !isAvailable && styles.unavailable]}
       accessibilityRole="radio"
       accessibilityLabel={name}
-      accessibilityState={{ checked: isChosen, disabled: !isAvailable }}
+      aria-checked={isChosen}
+      aria-disabled={!isAvailable}
       testID="product-variation"
     >
       <Icon
@@ -231,7 +232,8 @@ function ExtraRow({
       style={[styles.row, !isAvailable && styles.unavailable]}
       accessibilityRole="checkbox"
       accessibilityLabel={name}
-      accessibilityState={{ checked: isTicked, disabled: !isAvailable }}
+      aria-checked={isTicked}
+      aria-disabled={!isAvailable}
       testID="product-extra"
     >
       <Icon name={isTicked ? 'check-box' : 'check-box-outline-blank'} size={22} color={colors.primary} />

@@ -49,7 +49,7 @@ describe('BottomNavigator', () => {
     expect(store.state.bottomNavigationIndex).toBe(2);
     expect(store.state.menuTabIndex).toBeNull();
     expect(await screen.findByText('Deals page')).toBeTruthy();
-    expect(screen.getByTestId('tab-Deals').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByRole('tab', { name: 'Deals', selected: true })).toBeTruthy();
   });
 
   it('turns the Profile tab from login into profile as soon as someone signs in', async () => {

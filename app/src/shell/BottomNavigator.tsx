@@ -177,7 +177,7 @@ export function BottomNavigator() {
                   style={styles.tab}
                   onPress={() => selectTab(index)}
                   accessibilityRole="tab"
-                  accessibilityState={{ selected: isSelected }}
+                  aria-selected={isSelected}
                   accessibilityLabel={tab.title}
                   testID={`tab-${tab.title}`}
                 >

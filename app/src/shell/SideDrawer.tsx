@@ -169,7 +169,7 @@ export function SideDrawer() {
             onPress={trackOrder}
             accessibilityRole="button"
             accessibilityLabel="Go"
-            accessibilityState={{ busy: isTracking }}
+            aria-busy={isTracking}
             testID="track-go"
           >
             {isTracking ? (
