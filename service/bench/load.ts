@@ -1,0 +1,280 @@
+// Load run: a fixed number of clients place cash orders as fast as they can for a fixed time
+// against a freshly seeded service on loopback, then every answered order is checked to be
+// trackable and listed exactly once. Exits non-zero when an order was lost, duplicated or refused.
+//
+//   npx tsx service/bench/load.ts            (BENCH_CLIENTS=32, BENCH_SECONDS=10; BENCH_OUT=file.json)
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+
+const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+function setting(name: string, fallback: number, max: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0 || value > max)
+    throw new Error(`${name} must be a number from 1 to ${max}`);
+  return value;
+}
+
+const CLIENTS = Math.round(setting('BENCH_CLIENTS', 32, 256));
+const SECONDS = setting('BENCH_SECONDS', 10, 120);
+// A ceiling on the orders of one run, so that even a very fast machine stays bounded.
+const MAX_ORDERS = 500_000;
+
+type Json = Record<string, any>;
+
+async function post(url: string, body: unknown): Promise<Json> {
+  const response = await fetch(url, { method: 'POST', body: JSON.stringify(body) });
+  if (response.status !== 200) throw new Error(`${url}: status ${response.status}`);
+  return (await response.json()) as Json;
+}
+
+async function get(url: string): Promise<Json> {
+  const response = await fetch(url);
+  if (response.status !== 200) throw new Error(`${url}: status ${response.status}`);
+  return (await response.json()) as Json;
+}
+
+/** Starts the real service (src/main.ts) in its own process and waits for the address it prints. */
+function startService(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serviceDir,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIR: path.join(dataDir, 'no-web-build'),
+        PUBLIC_URL: '',
+        RESTAURANT_CLOSED: '0',
+        LOG_LEVEL: 'error',
+        LOG_FORMAT: 'json',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let seen = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('the service did not start within 30 s'));
+    }, 30_000);
+    child.stdout!.setEncoding('utf8');
+    child.stdout!.on('data', (chunk: string) => {
+      seen += chunk;
+      const match = /Brisko stand-in service: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        child.stdout!.removeAllListeners('data');
+        child.stdout!.resume();
+        resolve({ child, base: match[1]! });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the service exited with ${code} before it started`));
+    });
+  });
+}
+
+function percentile(sorted: number[], p: number): number {
+  if (sorted.length === 0) return 0;
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+async function inParallel<T>(items: T[], workers: number, work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: workers }, async () => {
+      while (next < items.length) await work(items[next++]!);
+    }),
+  );
+}
+
+async function main(): Promise<number> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisko-bench-'));
+  const { child, base } = await startService(dataDir);
+  const api = (p: string) => `${base}api/v.2/${p}`;
+  try {
+    // The cart the app would send for a side and two drinks, priced as the app reads prices.
+    const sides = (await get(api('/get_foods/category/2'))).meta.data as Json[];
+    const drinks = (await get(api('/get_foods/category/3'))).meta.data as Json[];
+    const unit = (food: Json) => parseInt(String(food.discounted_price ?? food.price), 10);
+    const side = sides.find((f) => f.id === 201)!;
+    const drink = drinks.find((f) => f.id === 301)!;
+    const cart = [
+      {
+        id: side.id,
+        name: side.name,
+        price: unit(side),
+        quantity: 1,
+        variation: null,
+        notes: '',
+        extras: [],
+      },
+      {
+        id: drink.id,
+        name: drink.name,
+        price: unit(drink),
+        quantity: 2,
+        variation: null,
+        notes: 'cold',
+        extras: [],
+      },
+    ];
+    const total = cart.reduce((sum, line) => sum + line.price * line.quantity, 0);
+
+    const clients = await Promise.all(
+      Array.from({ length: CLIENTS }, async (_, i) => {
+        const registered = await post(api('/user/register'), {
+          user_name: `Load Client ${i + 1}`,
+          email: `load${i + 1}@bench.brisko.test`,
+          pwd: 'bench-pass',
+          dob: '',
+          phone: '03000000000',
+        });
+        if (registered.success !== true) throw new Error(`registration: ${JSON.stringify(registered)}`);
+        const userId = registered.customer.id as string;
+        const saved = await post(api('/user/addAddress'), {
+          title: 'Bench',
+          address: 'Street 1 Clifton  Karachi',
+          street: 'Street 1',
+          area: 'Clifton',
+          floor: '',
+          city: 'Karachi',
+          contact: '03000000000',
+          user_id: userId,
+        });
+        if (saved.success !== true) throw new Error(`address: ${JSON.stringify(saved)}`);
+        return { userId, addressId: saved.meta.data.address.id as string, codes: [] as string[] };
+      }),
+    );
+
+    const latencies: number[] = [];
+    const refusals = new Map<string, number>();
+    let placed = 0;
+    const started = performance.now();
+    const deadline = started + SECONDS * 1000;
+    await Promise.all(
+      clients.map(async (client) => {
+        const body = {
+          address_id: client.addressId,
+          total,
+          message: '',
+          payment_method: 'COD',
+          cart,
+          user_id: client.userId,
+        };
+        while (performance.now() < deadline && placed < MAX_ORDERS) {
+          const t0 = performance.now();
+          let reply: Json;
+          try {
+            reply = await post(api('/user/order'), body);
+          } catch (error) {
+            reply = { success: false, message: error instanceof Error ? error.message : String(error) };
+          }
+          latencies.push(performance.now() - t0);
+          placed += 1;
+          const code = reply.meta?.data?.code;
+          if (reply.success === true && typeof code === 'string') client.codes.push(code);
+          else refusals.set(String(reply.message), (refusals.get(String(reply.message)) ?? 0) + 1);
+        }
+      }),
+    );
+    const elapsed = (performance.now() - started) / 1000;
+
+    // Every answered code must be trackable and appear once in its customer's active orders;
+    // any order stored beyond the answered ones is a duplicate.
+    let lost = 0;
+    let duplicated = 0;
+    const answered = clients.flatMap((c) => c.codes);
+    for (const client of clients) {
+      const listed = ((await get(api(`/user/orders/active/${client.userId}`))).data as Json[]).map(
+        (o) => o.code as string,
+      );
+      const times = new Map<string, number>();
+      for (const code of listed) times.set(code, (times.get(code) ?? 0) + 1);
+      for (const code of client.codes) {
+        const n = times.get(code) ?? 0;
+        if (n === 0) lost += 1;
+        if (n > 1) duplicated += n - 1;
+        times.delete(code);
+      }
+      for (const n of times.values()) duplicated += n;
+    }
+    let untrackable = 0;
+    await inParallel(answered, 32, async (code) => {
+      const reply = await get(api(`/user/order/track/${code}`));
+      if (reply.success !== true || reply.data?.[0]?.status !== '0') untrackable += 1;
+    });
+    lost += untrackable;
+    if (new Set(answered).size !== answered.length) duplicated += answered.length - new Set(answered).size;
+    const db = new Database(path.join(dataDir, 'brisko.sqlite'), { readonly: true });
+    const stored = (
+      db
+        .prepare(
+          "SELECT COUNT(*) AS n FROM orders WHERE user_id IN (SELECT id FROM users WHERE email LIKE '%@bench.brisko.test')",
+        )
+        .get() as { n: number }
+    ).n;
+    db.close();
+    if (stored > answered.length) duplicated += stored - answered.length;
+
+    latencies.sort((a, b) => a - b);
+    const failed = [...refusals.values()].reduce((a, b) => a + b, 0);
+    const result = {
+      clients: CLIENTS,
+      seconds: Number(elapsed.toFixed(2)),
+      orders: answered.length,
+      ordersPerSecond: Number((answered.length / elapsed).toFixed(1)),
+      p50Ms: Number(percentile(latencies, 50).toFixed(2)),
+      p99Ms: Number(percentile(latencies, 99).toFixed(2)),
+      maxMs: Number((latencies.at(-1) ?? 0).toFixed(2)),
+      failed,
+      lost,
+      duplicated,
+    };
+    console.log(
+      `Load run: ${result.clients} clients for ${result.seconds} s placed ${result.orders} cash orders ` +
+        `(${result.ordersPerSecond} orders/s); latency p50 ${result.p50Ms} ms, p99 ${result.p99Ms} ms, max ${result.maxMs} ms`,
+    );
+    console.log(
+      `Checked: ${result.orders} answered, ${stored} stored; lost ${lost}, duplicated ${duplicated}, refused or failed ${failed}`,
+    );
+    for (const [message, count] of refusals) console.log(`  ${count} x ${message}`);
+    if (process.env.BENCH_OUT)
+      fs.writeFileSync(process.env.BENCH_OUT, `${JSON.stringify(result, null, 2)}\n`);
+    return lost === 0 && duplicated === 0 && failed === 0 && answered.length > 0 ? 0 : 1;
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => {
+      if (child.exitCode !== null) resolve(undefined);
+      else child.once('exit', resolve);
+      setTimeout(() => child.kill('SIGKILL'), 5000).unref();
+    });
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+// However the run goes, it ends by itself.
+const watchdog = setTimeout(
+  () => {
+    console.error('Load run: gave up after its time limit');
+    process.exit(2);
+  },
+  (SECONDS + 180) * 1000,
+);
+watchdog.unref();
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(`Load run failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,238 @@
+// Customer accounts: registration, sign-in by e-mail or social account, recovery, profile, one-time codes.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Context } from './context.js';
+import { timestamp, type Db, statement } from './db.js';
+import { newId, newOneTimeCode } from './ids.js';
+import * as input from './input.js';
+import { hashPassword, tokenDigest, verifyPassword } from './passwords.js';
+import { metaData, Refusal, refusalBody } from './replies.js';
+
+export interface UserRow {
+  id: string;
+  email: string | null;
+  user_name: string;
+  full_name: string | null;
+  phone: string | null;
+  dob: string | null;
+  password_hash: string | null;
+  social_id: string | null;
+  role_id: string;
+  activated: string;
+  created_at: string;
+  updated_at: string;
+}
+
+const CUSTOMER_ROLE = '2';
+
+/** The user object the app reads: every value a string or null, and never a password or a code. */
+export function userRecord(row: UserRow, token: string | null): Record<string, string | null> {
+  return {
+    id: row.id,
+    fb_id: row.social_id,
+    user_name: row.user_name,
+    full_name: row.full_name,
+    email: row.email,
+    phone: row.phone,
+    dob: row.dob,
+    address: null,
+    website: null,
+    updated_at: row.updated_at,
+    created_at: row.created_at,
+    perm: null,
+    avt: null,
+    activated: row.activated,
+    role_id: row.role_id,
+    token,
+  };
+}
+
+export function userById(db: Db, id: string): UserRow | undefined {
+  return statement(db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+/** A fresh sign-in token; only its digest is kept, so a copy of the database holds no usable token. */
+function issueToken(db: Db, userId: string): string {
+  const token = randomBytes(32).toString('base64url');
+  statement(db, 'INSERT INTO sessions (token_digest, user_id, created_at) VALUES (?, ?, ?)').run(
+    tokenDigest(token),
+    userId,
+    timestamp(),
+  );
+  return token;
+}
+
+const WRONG_LOGIN = 'Invalid email or password.';
+const RECOVERY_SENT =
+  'If an account exists for this e-mail address, we have sent it instructions to reset the password.';
+const EMAIL_TAKEN = 'An account with this e-mail address already exists. Please sign in instead.';
+
+// Social sign-ins may name nobody: Facebook can omit the e-mail and Apple sends missing names as
+// the text "null", so those words are no part of a name or an address.
+function socialText(value: unknown, label: string, max: number): string | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw new Refusal(`${label} must be text.`);
+  const cleaned = value
+    .split(/\s+/)
+    .filter((word) => word !== '' && word.toLowerCase() !== 'null' && word.toLowerCase() !== 'undefined')
+    .join(' ');
+  if (cleaned.length > max) throw new Refusal(`${label} can have at most ${max} characters.`);
+  return cleaned === '' ? null : cleaned;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export function accountRoutes(app: FastifyInstance, { db, sms }: Context): void {
+  const metaRefusal = { refuse: (message: string) => refusalBody(message, 'meta') };
+
+  app.post('/api/v.2/user/register', async (request) => {
+    const fields = input.object(request.body);
+    const userName = input.text(fields, 'user_name', { label: 'Name', min: 3, max: 100 });
+    const phone = input.phone(fields, 'phone');
+    const dob = input.text(fields, 'dob', { label: 'Date of birth', max: 32, required: false });
+    const email = input.email(fields, 'email');
+    const password = input.newPassword(fields, 'pwd');
+    if (statement(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) throw new Refusal(EMAIL_TAKEN);
+
+    const hash = await hashPassword(password);
+    const now = timestamp();
+    const id = newId();
+    try {
+      statement(
+        db,
+        `INSERT INTO users (id, email, user_name, full_name, phone, dob, password_hash, social_id, role_id, activated,
+           created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, '1', ?, ?)`,
+      ).run(id, email, userName, userName, phone, dob === '' ? null : dob, hash, CUSTOMER_ROLE, now, now);
+    } catch (error) {
+      // Two registrations of one address at once: the second loses here, not with a duplicate.
+      if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
+      throw error;
+    }
+    const row = userById(db, id)!;
+    return {
+      success: true,
+      message: 'Your account has been created.',
+      customer: userRecord(row, issueToken(db, id)),
+    };
+  });
+
+  app.post('/api/v.2/user/login', async (request) => {
+    const fields = input.object(request.body);
+    const { email, pwd } = fields;
+    if (typeof email !== 'string' || typeof pwd !== 'string' || email === '' || pwd === '') {
+      throw new Refusal('Please enter your e-mail address and password.');
+    }
+    if (email.length > 254 || pwd.length > 128) throw new Refusal(WRONG_LOGIN);
+    const row = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    // The same work and the same words whether the address is unknown or the password wrong.
+    const matches = await verifyPassword(pwd, row?.password_hash ?? null);
+    if (!row || !matches) throw new Refusal(WRONG_LOGIN);
+    return {
+      success: true,
+      message: 'Signed in successfully.',
+      data: userRecord(row, issueToken(db, row.id)),
+    };
+  });
+
+  app.post('/api/v.2/user/forgot', async (request) => {
+    const fields = input.object(request.body);
+    const address = fields.emailornumber;
+    if (typeof address !== 'string' || address.trim() === '')
+      throw new Refusal('Please enter your e-mail address.');
+    if (address.length > 254) throw new Refusal('Invalid email address format.');
+    request.log.info('password recovery requested');
+    return { success: true, message: RECOVERY_SENT };
+  });
+
+  app.post('/api/v.2/otp', { config: metaRefusal }, async (request) => {
+    const fields = input.object(request.body);
+    const phone = input.phone(fields, 'phone', 'Contact number');
+    const code = newOneTimeCode();
+    sms(phone, `Your Brisko verification code is ${code}`);
+    // The app checks the code on the phone itself, so the protocol hands it back.
+    return metaData({ otp: code }, 'OTP sent to your mobile number.');
+  });
+
+  app.post('/api/v.2/user/social_login', { config: metaRefusal }, async (request) => {
+    const fields = input.object(request.body);
+    const socialId = input.text(fields, 'social_id', { label: 'The account id', max: 128 });
+    const email = socialText(fields.email, 'Email', 254);
+    if (email !== null && !input.isEmail(email)) throw new Refusal('Invalid email address format.');
+    const fullName = socialText(fields.full_name, 'Name', 100);
+
+    const row = db.transaction((): UserRow => {
+      const bySocial = statement(db, 'SELECT * FROM users WHERE social_id = ?').get(socialId) as
+        UserRow | undefined;
+      if (bySocial) return bySocial;
+      const now = timestamp();
+      if (email !== null) {
+        const byEmail = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as
+          UserRow | undefined;
+        if (byEmail) {
+          // One social account per customer: never move an account from one social id to another.
+          if (byEmail.social_id !== null) {
+            throw new Refusal('This e-mail address belongs to an account linked to another social sign-in.');
+          }
+          statement(db, 'UPDATE users SET social_id = ?, updated_at = ? WHERE id = ?').run(
+            socialId,
+            now,
+            byEmail.id,
+          );
+          return userById(db, byEmail.id)!;
+        }
+      }
+      const id = newId();
+      const userName = fullName ?? email?.split('@')[0] ?? 'Brisko customer';
+      statement(
+        db,
+        `INSERT INTO users (id, email, user_name, full_name, phone, dob, password_hash, social_id, role_id, activated,
+           created_at, updated_at) VALUES (?, ?, ?, ?, NULL, NULL, NULL, ?, ?, '1', ?, ?)`,
+      ).run(id, email, userName, fullName, socialId, CUSTOMER_ROLE, now, now);
+      return userById(db, id)!;
+    })();
+    return metaData(userRecord(row, issueToken(db, row.id)), 'Signed in successfully.');
+  });
+
+  app.post('/api/v.2/user/update', async (request) => {
+    const fields = input.object(request.body);
+    const id = input.id(fields, 'id', 'The account');
+    const userName = input.text(fields, 'user_name', { label: 'Name', min: 3, max: 100 });
+    const phone = input.phone(fields, 'phone', 'Contact number');
+    const dob = input.text(fields, 'dob', { label: 'Date of birth', max: 32, required: false });
+    // The profile form also sends the password fields as they happen to stand; a password changes
+    // only through its own endpoint, which checks the old one.
+    const changed = statement(
+      db,
+      'UPDATE users SET user_name = ?, phone = ?, dob = ?, updated_at = ? WHERE id = ?',
+    ).run(userName, phone, dob === '' ? null : dob, timestamp(), id);
+    if (changed.changes === 0) throw new Refusal('This account does not exist.');
+    return metaData(userRecord(userById(db, id)!, null), 'Profile updated.');
+  });
+
+  app.post('/api/v.2/user/update/password', async (request) => {
+    const fields = input.object(request.body);
+    const id = input.id(fields, 'user_id', 'The account');
+    const old = fields.old_password;
+    if (typeof old !== 'string' || old === '') throw new Refusal('Old password is required.');
+    // The app's password form has no length rule of its own; a password the sign-in form would
+    // refuse to send would lock the customer out, so the registration rules apply here too.
+    const password = input.newPassword(fields, 'password');
+    const user = userById(db, id);
+    if (!user) throw new Refusal('This account does not exist.');
+    if (user.password_hash === null) {
+      throw new Refusal('This account signs in with Facebook or Apple and has no password to change.');
+    }
+    if (old.length > 128 || !(await verifyPassword(old, user.password_hash))) {
+      throw new Refusal('The old password is not correct.');
+    }
+    const hash = await hashPassword(password);
+    statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      hash,
+      timestamp(),
+      id,
+    );
+    return { success: true, message: 'Your password has been changed.' };
+  });
+}

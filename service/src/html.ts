@@ -1,0 +1,53 @@
+// The few HTML pages the service serves (policies, card payment, the "build the web app" hint).
+// Every value written into a page goes through escapeHtml.
+
+export function escapeHtml(value: unknown): string {
+  return String(value)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+const STYLE = `
+*{box-sizing:border-box}
+body{margin:0;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:#222;background:#f4f4f4;line-height:1.5}
+main{max-width:640px;margin:0 auto;padding:20px 18px 40px}
+h1{font-size:1.35rem;color:#941413;margin:.2em 0 .6em}
+h2{font-size:1.05rem;margin:1.4em 0 .4em}
+p,li{font-size:.95rem}
+.card{background:#fff;border-radius:10px;padding:16px;margin:14px 0;box-shadow:0 1px 3px rgba(0,0,0,.08)}
+.muted{color:#666;font-size:.85rem}
+label{display:block;font-weight:600;font-size:.85rem;margin:12px 0 4px}
+input{width:100%;font-size:1rem;padding:12px;border:1px solid #ccc;border-radius:8px;background:#fff}
+input[aria-invalid=true]{border-color:#c62828}
+.row{display:flex;gap:12px}.row>div{flex:1}
+.error{color:#c62828;font-size:.8rem;min-height:1em;margin-top:2px}
+button{width:100%;margin-top:18px;padding:14px;font-size:1rem;font-weight:700;color:#fff;background:#941413;border:0;border-radius:8px}
+button:disabled{opacity:.6}
+.total{font-size:1.5rem;font-weight:700}
+.outcome{font-weight:700;padding:14px;border-radius:8px;margin-top:14px}
+.outcome.ok{background:#e7f7eb;color:#11a931}.outcome.fail{background:#fdecea;color:#c62828}
+code{background:#f1f1f1;padding:1px 5px;border-radius:4px}
+`;
+
+/** A whole page; title and body are trusted markup built by the caller with escapeHtml. */
+export function htmlPage(title: string, body: string, script = ''): string {
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>${STYLE}</style>
+</head>
+<body>
+<main>
+${body}
+</main>
+${script ? `<script>${script}</script>` : ''}
+</body>
+</html>
+`;
+}

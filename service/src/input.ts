@@ -1,0 +1,109 @@
+// Readers for outside input. Each returns a clean value of the expected type or throws a Refusal
+// with a message a customer can act on; nothing unchecked reaches the database.
+import { Refusal } from './replies.js';
+
+export type Fields = Record<string, unknown>;
+
+/** What the body parser hands on for a body that is not JSON; every reader of a body refuses it. */
+export class UnreadableBody {}
+
+export function object(value: unknown, what = 'The request'): Fields {
+  if (value instanceof UnreadableBody)
+    throw new Refusal('The request could not be read: its body must be JSON.');
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
+    throw new Refusal(`${what} must be a JSON object.`);
+  }
+  return value as Fields;
+}
+
+interface TextRules {
+  /** Shown in messages, e.g. "Name". */
+  label: string;
+  min?: number;
+  max: number;
+  /** false: the key may be missing or null, and then reads as "". */
+  required?: boolean;
+}
+
+export function text(fields: Fields, key: string, rules: TextRules): string {
+  const value = fields[key];
+  if (value === undefined || value === null) {
+    if (rules.required === false) return '';
+    throw new Refusal(`${rules.label} can not be empty.`);
+  }
+  if (typeof value !== 'string') throw new Refusal(`${rules.label} must be text.`);
+  if (rules.required !== false && value.trim() === '') throw new Refusal(`${rules.label} can not be empty.`);
+  if (rules.min !== undefined && value.length < rules.min) {
+    throw new Refusal(`${rules.label} needs at least ${rules.min} characters.`);
+  }
+  if (value.length > rules.max) throw new Refusal(`${rules.label} can have at most ${rules.max} characters.`);
+  return value;
+}
+
+// The app's own rules (sign-in, registration and address forms), so that the service and the
+// app agree on what a valid value is.
+const EMAIL = /^[a-zA-Z0-9._]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+const PHONE = /^[0-9]{11}$/;
+
+export function email(fields: Fields, key: string): string {
+  const value = text(fields, key, { label: 'Email', max: 254 });
+  if (!EMAIL.test(value)) throw new Refusal('Invalid email address format.');
+  return value;
+}
+
+export function isEmail(value: string): boolean {
+  return value.length <= 254 && EMAIL.test(value);
+}
+
+export function phone(fields: Fields, key: string, label = 'Mobile number'): string {
+  const value = text(fields, key, { label, max: 11 });
+  if (!PHONE.test(value)) throw new Refusal('Please enter phone number in 03xxxxxxxxx format (11 digits).');
+  return value;
+}
+
+export function isPhone(value: string): boolean {
+  return PHONE.test(value);
+}
+
+export function newPassword(fields: Fields, key: string): string {
+  const value = fields[key];
+  if (value === undefined || value === null || value === '') throw new Refusal('Password can not be empty.');
+  if (typeof value !== 'string') throw new Refusal('Password must be text.');
+  if (value.includes(' ')) throw new Refusal('Spaces are not allowed in a password.');
+  if (value.length < 6) throw new Refusal('The password needs at least 6 characters.');
+  if (value.length > 128) throw new Refusal('The password can have at most 128 characters.');
+  return value;
+}
+
+/**
+ * An identifier as the app sends it back: the served ids may be numbers or texts, and the app keeps
+ * the served type, so both are read. Returns the text form, or null when absent.
+ */
+export function optionalId(fields: Fields, key: string, label: string): string | null {
+  const value = fields[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value);
+  if (typeof value === 'string' && value.trim() !== '' && value.length <= 64) return value.trim();
+  throw new Refusal(`${label} is not valid.`);
+}
+
+export function id(fields: Fields, key: string, label: string): string {
+  const value = optionalId(fields, key, label);
+  if (value === null) throw new Refusal(`${label} is missing.`);
+  return value;
+}
+
+/** A whole number sent as a JSON number. */
+export function wholeNumber(fields: Fields, key: string, label: string, min: number, max: number): number {
+  const value = fields[key];
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new Refusal(`${label} must be a whole number.`);
+  if (value < min || value > max) throw new Refusal(`${label} must be from ${min} to ${max}.`);
+  return value;
+}
+
+/** Integer ids of the catalogue, given as a number or a text of digits. */
+export function catalogueId(value: string): number | null {
+  if (!/^\d{1,15}$/.test(value)) return null;
+  return Number(value);
+}

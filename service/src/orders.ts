@@ -1,0 +1,316 @@
+// Orders: placement from the app's cart, tracking by code, the customer's lists, and the status
+// changes that the development command makes.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Context } from './context.js';
+import { minimumCart, restaurant } from './catalogueData.js';
+import { timestamp, type Db, statement } from './db.js';
+import { newTrackingCode, normaliseTrackingCode } from './ids.js';
+import * as input from './input.js';
+import { metaData, Refusal, topData } from './replies.js';
+import { userById } from './accounts.js';
+import { liveAddress } from './addresses.js';
+import type { Settings } from './settings.js';
+
+export type OrderStatus = '-1' | '0' | '1' | '2' | '3';
+export const ACTIVE_STATUSES: readonly OrderStatus[] = ['0', '1', '2'];
+export const PAST_STATUSES: readonly OrderStatus[] = ['3', '-1'];
+
+export interface OrderRow {
+  id: number;
+  code: string;
+  user_id: string | null;
+  total: number;
+  message: string;
+  payment_method: 'COD' | 'CC';
+  payment_status: 'cash' | 'pending' | 'paid' | 'declined';
+  card_last4: string | null;
+  status: OrderStatus;
+  feedback: string;
+  content: string;
+  delivery_address: string;
+  created_at: string;
+}
+
+const MAX_LINES = 50;
+const MAX_QUANTITY = 999;
+const MAX_PRICE = 1_000_000;
+
+interface Line {
+  id: number;
+  name: string;
+  price: number;
+  quantity: number;
+  variation: Record<string, unknown> | null;
+  notes: string;
+  extras: unknown[];
+  deal?: true;
+  list?: Record<string, unknown>[];
+}
+
+function lineLabel(index: number): string {
+  return `Cart item ${index + 1}`;
+}
+
+/** Checks one deal line's chosen items against the deal's groups: one choice per group, in order. */
+function dealChoices(
+  db: Db,
+  dealId: number,
+  dealName: string,
+  value: unknown,
+  label: string,
+): Record<string, unknown>[] {
+  if (!Array.isArray(value)) throw new Refusal(`${label}: the choices of ${dealName} are missing.`);
+  const groups = statement(
+    db,
+    'SELECT id, title FROM deal_groups WHERE deal_id = ? ORDER BY position, id',
+  ).all(dealId) as { id: number; title: string }[];
+  if (value.length !== groups.length) {
+    throw new Refusal(
+      `${label}: ${dealName} needs exactly one choice for each of its ${groups.length} parts.`,
+    );
+  }
+  const option = statement(
+    db,
+    'SELECT id, food_id, item_name, size_id, size FROM deal_options WHERE id = ? AND group_id = ?',
+  );
+  return groups.map((group, index) => {
+    const chosen = input.object(value[index], `${label}: a choice`);
+    const optionId = input.catalogueId(input.id(chosen, 'id', `${label}: a choice`));
+    const served =
+      optionId === null ? undefined : (option.get(optionId, group.id) as Record<string, unknown> | undefined);
+    if (!served) throw new Refusal(`${label}: please choose "${group.title}" again.`);
+    // Keep the choice as we serve it, not as sent, so the kitchen reads our names.
+    return served;
+  });
+}
+
+function readLine(db: Db, value: unknown, index: number): Line {
+  const label = lineLabel(index);
+  const fields = input.object(value, label);
+  const id = input.catalogueId(input.id(fields, 'id', `${label}: the item`));
+  const name = input.text(fields, 'name', { label: `${label}: the name`, max: 200 });
+  const price = input.wholeNumber(fields, 'price', `${label}: the price`, 0, MAX_PRICE);
+  const quantity = input.wholeNumber(fields, 'quantity', `${label}: the quantity`, 1, MAX_QUANTITY);
+  const notes = input.text(fields, 'notes', {
+    label: `${label}: the instructions`,
+    max: 500,
+    required: false,
+  });
+  if (fields.extras !== undefined && fields.extras !== null && !Array.isArray(fields.extras)) {
+    throw new Refusal(`${label}: the extras must be a list.`);
+  }
+  if (fields.deal !== undefined && typeof fields.deal !== 'boolean')
+    throw new Refusal(`${label}: "deal" must be true or false.`);
+
+  if (fields.deal === true) {
+    const deal =
+      id === null
+        ? undefined
+        : (statement(db, 'SELECT id, name, disabled, disabled_message FROM deals WHERE id = ?').get(id) as
+            { id: number; name: string; disabled: number; disabled_message: string | null } | undefined);
+    if (!deal) throw new Refusal(`${label}: this deal is no longer offered.`);
+    if (deal.disabled)
+      throw new Refusal(
+        `${deal.name} is not available right now${deal.disabled_message ? `: ${deal.disabled_message}` : ''}.`,
+      );
+    const list = dealChoices(db, deal.id, deal.name, fields.list, label);
+    return { id: deal.id, name, price, quantity, variation: null, notes, extras: [], deal: true, list };
+  }
+
+  const food =
+    id === null
+      ? undefined
+      : (statement(db, 'SELECT id, name, offers_size FROM foods WHERE id = ?').get(id) as
+          { id: number; name: string; offers_size: number } | undefined);
+  if (!food) throw new Refusal(`${label}: this item is no longer on the menu.`);
+  let variation: Record<string, unknown> | null = null;
+  if (fields.variation !== undefined && fields.variation !== null) {
+    const sent = input.object(fields.variation, `${label}: the size`);
+    const sizeId = input.catalogueId(input.id(sent, 'id', `${label}: the size`));
+    const served =
+      sizeId === null
+        ? undefined
+        : (statement(
+            db,
+            'SELECT id, name, price, discounted_price FROM variations WHERE id = ? AND food_id = ?',
+          ).get(sizeId, food.id) as Record<string, unknown> | undefined);
+    if (!served) throw new Refusal(`${label}: please choose the size of ${food.name} again.`);
+    variation = served;
+  } else if (food.offers_size) {
+    throw new Refusal(`${label}: please choose a size for ${food.name}.`);
+  }
+  return { id: food.id, name, price, quantity, variation, notes, extras: [] };
+}
+
+export interface PlacedOrder {
+  code: string;
+}
+
+/** Validates an order payload and stores it; throws a Refusal, with nothing stored, when anything is off. */
+export function placeOrder(db: Db, settings: Settings, body: unknown): PlacedOrder {
+  const fields = input.object(body);
+  if (settings.restaurantClosed) throw new Refusal(restaurant.closedMessage);
+  const method = fields.payment_method;
+  if (method !== 'COD' && method !== 'CC')
+    throw new Refusal('Please choose cash on delivery or online payment.');
+  const message = input.text(fields, 'message', { label: 'The instructions', max: 1000, required: false });
+  const total = input.wholeNumber(fields, 'total', 'The order total', 0, MAX_PRICE * MAX_LINES);
+  const addressId = input.id(fields, 'address_id', 'The delivery address');
+  const userId = input.optionalId(fields, 'user_id', 'The account');
+
+  return db
+    .transaction((): PlacedOrder => {
+      const cart = fields.cart;
+      if (!Array.isArray(cart) || cart.length === 0) throw new Refusal('Your cart is empty.');
+      if (cart.length > MAX_LINES) throw new Refusal(`An order can have at most ${MAX_LINES} items.`);
+      const lines = cart.map((line, index) => readLine(db, line, index));
+      const sum = lines.reduce((acc, line) => acc + line.price * line.quantity, 0);
+      if (sum !== total) {
+        throw new Refusal(
+          'The order total does not match the items in your cart. Please review your cart and try again.',
+        );
+      }
+      if (total < minimumCart.amount) throw new Refusal(minimumCart.message);
+
+      const address = liveAddress(db, addressId);
+      if (!address) throw new Refusal('Please choose a delivery address.');
+      let guestName: string | null = null;
+      let guestEmail: string | null = null;
+      if (userId !== null) {
+        if (!userById(db, userId))
+          throw new Refusal('Your account could not be found. Please sign in again.');
+        if (address.user_id !== userId)
+          throw new Refusal('This delivery address does not belong to your account.');
+      } else {
+        guestName = input.text(fields, 'full_name', { label: 'Your name', max: 100 });
+        guestEmail = input.email(fields, 'email');
+        if (address.user_id !== null) throw new Refusal('Please choose a delivery address.');
+      }
+
+      const now = timestamp();
+      const insert = statement(
+        db,
+        `INSERT INTO orders (code, user_id, guest_name, guest_email, address_id, delivery_address, delivery_contact, total,
+         message, payment_method, payment_status, status, feedback, content, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', '', ?, ?, ?)`,
+      );
+      const content = JSON.stringify(lines);
+      // A fresh code clashing with an existing one is astronomically rare; the UNIQUE constraint
+      // catches it and we draw again rather than hand out a code twice.
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        const code = newTrackingCode();
+        try {
+          insert.run(
+            code,
+            userId,
+            guestName,
+            guestEmail,
+            address.id,
+            address.address,
+            address.contact,
+            total,
+            message,
+            method,
+            method === 'CC' ? 'pending' : 'cash',
+            content,
+            now,
+            now,
+          );
+          return { code };
+        } catch (error) {
+          if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+        }
+      }
+      throw new Error('could not draw an unused tracking code');
+    })
+    .immediate();
+}
+
+export function orderByCode(db: Db, code: string): OrderRow | undefined {
+  return statement(db, 'SELECT * FROM orders WHERE code = ?').get(code) as OrderRow | undefined;
+}
+
+/** The order record the app lists: "content" stays JSON text, as the app decodes it itself. */
+export function orderRecord(row: OrderRow): Record<string, unknown> {
+  return {
+    id: String(row.id),
+    code: row.code,
+    content: row.content,
+    total: row.total,
+    created_at: row.created_at,
+    status: row.status,
+    feedback: row.feedback,
+    payment_method: row.payment_method,
+    payment_status: row.payment_status,
+    address: row.delivery_address,
+  };
+}
+
+export class OrderCommandError extends Error {}
+
+/** Moves an order to a status from "0" to "3"; clears a cancellation's reason. */
+export function setOrderStatus(db: Db, codeText: string, status: string): OrderRow {
+  const code = normaliseTrackingCode(codeText);
+  if (code === null || !orderByCode(db, code))
+    throw new OrderCommandError(`No order has the tracking code "${codeText}".`);
+  if (!['0', '1', '2', '3'].includes(status)) {
+    throw new OrderCommandError(
+      `The status must be 0 (pending), 1 (received), 2 (dispatched) or 3 (delivered), not "${status}".`,
+    );
+  }
+  statement(db, "UPDATE orders SET status = ?, feedback = '', updated_at = ? WHERE code = ?").run(
+    status,
+    timestamp(),
+    code,
+  );
+  return orderByCode(db, code)!;
+}
+
+export function cancelOrder(db: Db, codeText: string, reason: string): OrderRow {
+  const code = normaliseTrackingCode(codeText);
+  if (code === null || !orderByCode(db, code))
+    throw new OrderCommandError(`No order has the tracking code "${codeText}".`);
+  const why = reason.trim();
+  if (why === '') throw new OrderCommandError('Give the reason for the cancellation; the customer sees it.');
+  if (why.length > 300) throw new OrderCommandError('Keep the reason under 300 characters.');
+  statement(db, "UPDATE orders SET status = '-1', feedback = ?, updated_at = ? WHERE code = ?").run(
+    why,
+    timestamp(),
+    code,
+  );
+  return orderByCode(db, code)!;
+}
+
+export function orderRoutes(app: FastifyInstance, { db, settings }: Context): void {
+  app.post('/api/v.2/user/order', async (request) => {
+    const { code } = placeOrder(db, settings, request.body);
+    return metaData({ code }, 'Order placed successfully.');
+  });
+
+  const track = async (request: FastifyRequest) => {
+    const given = (request.params as { code?: string }).code ?? '';
+    const code = normaliseTrackingCode(given);
+    const order = code === null ? undefined : orderByCode(db, code);
+    if (!order) throw new Refusal('Invalid tracking number.');
+    return topData([
+      { code: order.code, status: order.status, feedback: order.feedback, created_at: order.created_at },
+    ]);
+  };
+  app.get('/api/v.2/user/order/track/:code', track);
+  app.get('/api/v.2/user/order/track', track);
+
+  const listOf = (statuses: readonly OrderStatus[]) => async (request: FastifyRequest) => {
+    const userId = (request.params as { userId?: string }).userId ?? '';
+    if (userId.trim() === '' || !userById(db, userId)) throw new Refusal('This account does not exist.');
+    const rows = statement(
+      db,
+      `SELECT * FROM orders WHERE user_id = ? AND status IN (${statuses.map(() => '?').join(', ')})
+         ORDER BY created_at DESC, id DESC`,
+    ).all(userId, ...statuses) as OrderRow[];
+    return topData(rows.map(orderRecord));
+  };
+  app.get('/api/v.2/user/orders/active/:userId', listOf(ACTIVE_STATUSES));
+  app.get('/api/v.2/user/orders/active', listOf(ACTIVE_STATUSES));
+  app.get('/api/v.2/user/orders/history/:userId', listOf(PAST_STATUSES));
+  app.get('/api/v.2/user/orders/history', listOf(PAST_STATUSES));
+}

@@ -1,0 +1,170 @@
+// Builds the stand-in ordering service: one Fastify instance over one SQLite file.
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { accountRoutes } from './accounts.js';
+import { addressRoutes } from './addresses.js';
+import { catalogueRoutes } from './catalogue.js';
+import type { Context, SmsSink } from './context.js';
+import { openDatabase } from './db.js';
+import { UnreadableBody } from './input.js';
+import { orderRoutes } from './orders.js';
+import { outsideRoutes } from './outside.js';
+import { pageRoutes } from './pages.js';
+import { paymentRoutes } from './payment.js';
+import { Refusal, refusalBody } from './replies.js';
+import { prepareDatabase } from './seed.js';
+import { loadSettings, type Settings } from './settings.js';
+import { webRoutes } from './web.js';
+
+/** The largest request body we read; the app's biggest, an order of a full cart, is a few KiB. */
+export const BODY_LIMIT = 64 * 1024;
+
+export interface LogDestination {
+  write(line: string): void;
+}
+
+export interface ServerOptions {
+  dataDir?: string;
+  webDir?: string;
+  /** Overrides of the settings read from the environment. */
+  settings?: Partial<Settings>;
+  /** Where log lines go (default: standard output); false turns logging off. */
+  log?: LogDestination | false;
+  /** Receives one-time codes instead of the log, e.g. in tests. */
+  sms?: SmsSink;
+}
+
+// Request logs name the route, not the URL: paths carry customer ids and tracking codes, and the
+// queries of the outside stand-ins carry keys and access tokens.
+function loggedPath(request: FastifyRequest): string {
+  const route = request.routeOptions?.url;
+  if (route && route !== '/*') return route;
+  const pathOnly = (request.url ?? '').split('?')[0] ?? '';
+  return pathOnly.length > 120 ? `${pathOnly.slice(0, 120)}...` : pathOnly;
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text, (key, value: unknown) => {
+      if (key === '__proto__') throw new Error('prototype key');
+      return value;
+    });
+  } catch {
+    return new UnreadableBody();
+  }
+}
+
+export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...loadSettings(), ...options.settings };
+  if (options.dataDir) settings.dataDir = path.resolve(options.dataDir);
+  if (options.webDir) settings.webDir = path.resolve(options.webDir);
+
+  const db = openDatabase(settings.dataDir);
+  try {
+    await prepareDatabase(db, settings);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  const app = Fastify({
+    logger:
+      options.log === false
+        ? false
+        : {
+            level: settings.logLevel,
+            ...(options.log ? { stream: options.log } : {}),
+            serializers: {
+              req: (request: FastifyRequest) => ({ method: request.method, url: loggedPath(request) }),
+            },
+            // Bodies are never logged; should one ever be, these fields still stay out.
+            redact: {
+              paths: [
+                '*.pwd',
+                '*.password',
+                '*.old_password',
+                '*.otp',
+                '*.card_number',
+                '*.cvc',
+                'req.headers.authorization',
+              ],
+              censor: '[hidden]',
+            },
+          },
+    routerOptions: {
+      // The app joins paths that start with "/" onto a base ending in "/", so "v.2//get_info" is normal.
+      ignoreDuplicateSlashes: true,
+      ignoreTrailingSlash: true,
+      maxParamLength: 500,
+    },
+    bodyLimit: BODY_LIMIT,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // The app posts JSON as text/plain and sets no headers; read JSON whatever the content type says.
+  // A body that is not JSON is handed on as UnreadableBody for the route to refuse in its own words.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: BODY_LIMIT }, (_request, body, done) => {
+    done(null, parseBody(body as string));
+  });
+
+  // Any status but 200 reaches the app as "Something went wrong", so expected refusals are 200.
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const refuse =
+      request.routeOptions?.config?.refuse ?? ((message: string) => refusalBody(message, 'message'));
+    if (error instanceof Refusal) return reply.code(200).send(refuse(error.message));
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return reply.code(200).send(refuse(`The request is too large (at most ${BODY_LIMIT / 1024} KiB).`));
+    }
+    if (typeof error.code === 'string' && error.code.startsWith('FST_ERR_CTP_')) {
+      return reply.code(200).send(refuse('The request could not be read: its body must be JSON.'));
+    }
+    if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.code(error.statusCode).send({ success: false, message: error.message });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ success: false, message: 'Something went wrong' });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ success: false, message: 'Not found' }));
+
+  // The development SMS gateway: the one place a one-time code is written down.
+  const sms: SmsSink =
+    options.sms ?? ((phone, text) => app.log.info({ sms: { to: phone, text } }, 'development SMS'));
+  const context: Context = { db, settings, sms };
+  catalogueRoutes(app, context);
+  accountRoutes(app, context);
+  addressRoutes(app, context);
+  orderRoutes(app, context);
+  paymentRoutes(app, context);
+  pageRoutes(app, context);
+  outsideRoutes(app, context);
+  await webRoutes(app, context);
+  return app;
+}
+
+export interface RunningServer {
+  /** Base address with a trailing slash, e.g. http://127.0.0.1:49152/ */
+  url: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Starts a server; by default on a free port of the loopback interface, for tests and scripts. */
+export async function startServer(
+  options: ServerOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
+  const app = await buildServer(options);
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const shown = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return { url: `http://${shown}:${port}/`, app, close: () => app.close() };
+}

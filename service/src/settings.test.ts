@@ -1,0 +1,62 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { test } from 'node:test';
+import { defaultSettings, loadSettings, repoDir } from './settings.js';
+
+test('defaults point at this repository and the stand-in keys', () => {
+  const settings = loadSettings({});
+  assert.equal(settings.port, 4000);
+  assert.equal(settings.host, '0.0.0.0');
+  assert.equal(settings.dataDir, path.join(repoDir, 'data'));
+  assert.equal(settings.webDir, path.join(repoDir, 'app', 'dist'));
+  assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
+  assert.equal(settings.googleApiKey, 'dev-geocode-key');
+  assert.equal(settings.devFacebookToken, 'dev-facebook-token');
+  assert.equal(settings.demoPassword, defaultSettings.demoPassword);
+  assert.equal(settings.restaurantClosed, false);
+  assert.equal(settings.publicUrl, null);
+});
+
+test('the environment overrides each setting', () => {
+  const settings = loadSettings({
+    PORT: '0',
+    HOST: '127.0.0.1',
+    DATA_DIR: 'tmp/data',
+    INIT_CWD: '/somewhere',
+    WEB_DIR: '/srv/web',
+    CORS_ORIGINS: ' http://a.test:8081/ ,http://b.test ',
+    RESTAURANT_CLOSED: '1',
+    BENCH_CATEGORIES: 'true',
+    PUBLIC_URL: 'http://192.168.1.20:4000/',
+    GOOGLE_API_KEY: 'k',
+    DEV_FACEBOOK_TOKEN: 't',
+    DEMO_PASSWORD: 'longer-one',
+  });
+  assert.equal(settings.port, 0);
+  assert.equal(settings.host, '127.0.0.1');
+  assert.equal(settings.dataDir, '/somewhere/tmp/data');
+  assert.equal(settings.webDir, '/srv/web');
+  assert.deepEqual(settings.corsOrigins, ['http://a.test:8081', 'http://b.test']);
+  assert.equal(settings.restaurantClosed, true);
+  assert.equal(settings.benchCategories, true);
+  assert.equal(settings.publicUrl, 'http://192.168.1.20:4000');
+  assert.deepEqual(
+    [settings.googleApiKey, settings.devFacebookToken, settings.demoPassword],
+    ['k', 't', 'longer-one'],
+  );
+  assert.equal(loadSettings({ RESTAURANT_CLOSED: '0' }).restaurantClosed, false);
+});
+
+test('nonsense settings stop the start with a message naming the setting', () => {
+  for (const [env, name] of [
+    [{ PORT: '80a' }, /PORT/],
+    [{ PORT: '70000' }, /PORT/],
+    [{ PUBLIC_URL: 'ftp://x' }, /PUBLIC_URL/],
+    [{ PUBLIC_URL: 'not a url' }, /PUBLIC_URL/],
+    [{ DEMO_PASSWORD: 'short' }, /DEMO_PASSWORD/],
+    [{ DEMO_PASSWORD: 'has a space' }, /DEMO_PASSWORD/],
+    [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+  ] as const) {
+    assert.throws(() => loadSettings(env), name);
+  }
+});

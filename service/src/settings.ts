@@ -1,0 +1,113 @@
+// Every knob of the stand-in service comes from the environment, read here and nowhere else.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const repoDir = path.resolve(serviceDir, '..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  webDir: string;
+  /** Scheme, host and port that phones use to reach us; null: taken from each request. */
+  publicUrl: string | null;
+  corsOrigins: string[];
+  googleApiKey: string;
+  devFacebookToken: string;
+  demoPassword: string;
+  restaurantClosed: boolean;
+  benchCategories: boolean;
+  logLevel: string;
+}
+
+export const defaultSettings: Readonly<Settings> = Object.freeze({
+  port: 4000,
+  host: '0.0.0.0',
+  dataDir: path.join(repoDir, 'data'),
+  webDir: path.join(repoDir, 'app', 'dist'),
+  publicUrl: null,
+  corsOrigins: ['http://localhost:8081', 'http://127.0.0.1:8081'],
+  googleApiKey: 'dev-geocode-key',
+  devFacebookToken: 'dev-facebook-token',
+  demoPassword: 'brisko-demo',
+  restaurantClosed: false,
+  benchCategories: false,
+  logLevel: 'info',
+});
+
+const LOG_LEVELS = new Set(['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']);
+
+export class SettingsError extends Error {}
+
+function flag(value: string | undefined): boolean {
+  return value !== undefined && ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : undefined;
+}
+
+// npm runs workspace scripts inside service/, but a developer typing DATA_DIR=./data at the
+// repository root means the root's folder; INIT_CWD is where npm was started.
+function folder(value: string | undefined, fallback: string, env: NodeJS.ProcessEnv): string {
+  const given = nonEmpty(value);
+  if (!given) return fallback;
+  return path.resolve(env.INIT_CWD ?? process.cwd(), given);
+}
+
+export function normalisePublicUrl(value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(`PUBLIC_URL must be an absolute http(s) URL, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new SettingsError(`PUBLIC_URL must use http or https, got "${value}"`);
+  }
+  return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const portText = nonEmpty(env.PORT);
+  let port = defaultSettings.port;
+  if (portText !== undefined) {
+    port = Number(portText);
+    if (!/^\d+$/.test(portText) || port > 65535) {
+      throw new SettingsError(`PORT must be a whole number from 0 to 65535, got "${portText}"`);
+    }
+  }
+  const logLevel = nonEmpty(env.LOG_LEVEL)?.toLowerCase() ?? defaultSettings.logLevel;
+  if (!LOG_LEVELS.has(logLevel)) {
+    throw new SettingsError(`LOG_LEVEL must be one of ${[...LOG_LEVELS].join(', ')}`);
+  }
+  const demoPassword = env.DEMO_PASSWORD ?? defaultSettings.demoPassword;
+  // The app's sign-in form refuses anything shorter or with spaces, so such a demo password could never be typed.
+  if (demoPassword.length < 6 || demoPassword.includes(' ')) {
+    throw new SettingsError('DEMO_PASSWORD must have at least 6 characters and no spaces');
+  }
+  const publicUrl = nonEmpty(env.PUBLIC_URL);
+  const corsText = env.CORS_ORIGINS;
+  return {
+    port,
+    host: nonEmpty(env.HOST) ?? defaultSettings.host,
+    dataDir: folder(env.DATA_DIR, defaultSettings.dataDir, env),
+    webDir: folder(env.WEB_DIR, defaultSettings.webDir, env),
+    publicUrl: publicUrl ? normalisePublicUrl(publicUrl) : null,
+    corsOrigins:
+      corsText === undefined
+        ? [...defaultSettings.corsOrigins]
+        : corsText
+            .split(',')
+            .map((origin) => origin.trim().replace(/\/+$/, ''))
+            .filter(Boolean),
+    googleApiKey: nonEmpty(env.GOOGLE_API_KEY) ?? defaultSettings.googleApiKey,
+    devFacebookToken: nonEmpty(env.DEV_FACEBOOK_TOKEN) ?? defaultSettings.devFacebookToken,
+    demoPassword,
+    restaurantClosed: flag(env.RESTAURANT_CLOSED),
+    benchCategories: flag(env.BENCH_CATEGORIES),
+    logLevel,
+  };
+}

@@ -1,0 +1,279 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import { BODY_LIMIT } from './server.js';
+import { DEMO, postText, rawRequest, startTestService, type Json, type TestService } from './testkit.js';
+
+let service: TestService;
+let webDir: string;
+before(async () => {
+  webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisko-web-'));
+  fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  fs.writeFileSync(
+    path.join(webDir, 'index.html'),
+    '<!doctype html><title>Brisko</title><div id="root"></div>',
+  );
+  fs.writeFileSync(
+    path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-abc123.js'),
+    'console.log("app")',
+  );
+  fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
+  service = await startTestService({ webDir });
+});
+after(async () => {
+  await service.close();
+  fs.rmSync(webDir, { recursive: true, force: true });
+});
+
+describe('request bodies', () => {
+  test('JSON is read from text/plain, from application/json and without any content type', async () => {
+    const body = JSON.stringify({ email: DEMO.email, pwd: DEMO.password });
+    for (const type of [
+      'text/plain;charset=UTF-8',
+      'application/json',
+      'application/x-www-form-urlencoded',
+    ]) {
+      const reply = (await (await postText(service.api('/user/login'), body, type)).json()) as Json;
+      assert.equal(reply.success, true, type);
+    }
+    const bare = await rawRequest(service.api('/user/login'), {
+      method: 'POST',
+      body,
+      headers: { 'content-length': String(body.length) },
+    });
+    assert.equal(JSON.parse(bare.text).success, true);
+  });
+
+  // Each refusal sits where that endpoint's client reads its text, still with status 200.
+  const unreadable: [string, string | undefined][] = [
+    ['text that is not JSON', 'email=demo@brisko.test&pwd=x'],
+    ['an empty body', ''],
+    ['JSON cut short', '{"email": "demo@brisko.test", "pwd": '],
+    ['a prototype key', '{"__proto__": {"admin": true}, "email": "a@b.cd"}'],
+    ['a body over the limit', JSON.stringify({ email: 'a@b.cd', pwd: 'x'.repeat(BODY_LIMIT) })],
+  ];
+  for (const [what, body] of unreadable) {
+    test(`${what} is a clear refusal, in "message" or meta.message as the client reads it`, async () => {
+      const before = service.dump();
+      const login = await postText(service.api('/user/login'), body ?? '');
+      assert.equal(login.status, 200);
+      const loginReply = (await login.json()) as Json;
+      assert.equal(loginReply.success, false);
+      assert.equal(typeof loginReply.message, 'string');
+      const social = (await (await postText(service.api('/user/social_login'), body ?? '')).json()) as Json;
+      assert.equal(social.success, false);
+      assert.equal(typeof social.meta.message, 'string');
+      assert.equal(service.dump(), before);
+    });
+  }
+
+  test('a refusal for size says so', async () => {
+    const reply = (await (
+      await postText(service.api('/user/register'), 'x'.repeat(BODY_LIMIT + 1))
+    ).json()) as Json;
+    assert.match(reply.message, /too large/);
+  });
+
+  test('JSON that is not an object is refused by every body-reading endpoint', async () => {
+    const posts = [
+      '/user/order',
+      '/user/login',
+      '/user/forgot',
+      '/user/register',
+      '/otp',
+      '/user/social_login',
+      '/user/update',
+      '/user/update/password',
+      '/user/addAddress',
+      '/user/deleteAddress/',
+    ];
+    const before = service.dump();
+    for (const endpoint of posts) {
+      for (const body of ['[]', '"text"', 'null', '42']) {
+        const reply = (await (await postText(service.api(endpoint), body)).json()) as Json;
+        assert.equal(reply.success, false, `${endpoint} ${body}`);
+        assert.ok(typeof reply.message === 'string' || typeof reply.meta?.message === 'string');
+      }
+    }
+    assert.equal(service.dump(), before);
+  });
+});
+
+describe('paths', () => {
+  test('unknown paths and wrong methods are not found', async () => {
+    for (const [method, url] of [
+      ['GET', service.api('/nothing/here')],
+      ['GET', service.api('/user/login')],
+      ['POST', service.api('/get_foods_cat')],
+      ['GET', `${service.url}no-such-file.js`],
+    ]) {
+      const response = await fetch(url!, { method });
+      assert.equal(response.status, 404, `${method} ${url}`);
+    }
+  });
+});
+
+describe('the web app at "/"', () => {
+  test('serves index.html at "/" and hashed bundles with a long cache', async () => {
+    const index = await fetch(service.url);
+    assert.equal(index.status, 200);
+    assert.match(await index.text(), /<div id="root">/);
+    const bundle = await fetch(`${service.url}_expo/static/js/web/entry-abc123.js`);
+    assert.equal(bundle.status, 200);
+    assert.match(bundle.headers.get('cache-control') ?? '', /max-age=31536000.*immutable/);
+    const icon = await fetch(`${service.url}favicon.ico`);
+    assert.equal(icon.headers.get('cache-control'), 'no-cache');
+    assert.equal((await fetch(`${service.url}..%2F..%2Fetc%2Fpasswd`)).status, 404);
+  });
+
+  test('without a build, "/" says how to make one', async () => {
+    const bare = await startTestService();
+    try {
+      const response = await fetch(bare.url);
+      assert.equal(response.status, 200);
+      assert.match(await response.text(), /npm run build:web -w app/);
+    } finally {
+      await bare.close();
+    }
+  });
+});
+
+describe('CORS for the Expo dev server', () => {
+  test('an allowed origin may read replies and is answered on preflight; others are not', async () => {
+    const allowed = await fetch(service.api('/get_info'), { headers: { origin: 'http://localhost:8081' } });
+    assert.equal(allowed.headers.get('access-control-allow-origin'), 'http://localhost:8081');
+    const preflight = await fetch(service.api('/user/order'), {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), 'http://127.0.0.1:8081');
+    assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/);
+    const stranger = await fetch(service.api('/get_info'), { headers: { origin: 'http://evil.test' } });
+    assert.equal(stranger.headers.get('access-control-allow-origin'), null);
+  });
+
+  test('CORS_ORIGINS replaces the allowed list', async () => {
+    const custom = await startTestService({ settings: { corsOrigins: ['http://192.168.1.5:8081'] } });
+    try {
+      const yes = await fetch(custom.api('/get_info'), { headers: { origin: 'http://192.168.1.5:8081' } });
+      const no = await fetch(custom.api('/get_info'), { headers: { origin: 'http://localhost:8081' } });
+      assert.equal(yes.headers.get('access-control-allow-origin'), 'http://192.168.1.5:8081');
+      assert.equal(no.headers.get('access-control-allow-origin'), null);
+    } finally {
+      await custom.close();
+    }
+  });
+});
+
+describe('policy pages', () => {
+  for (const page of ['privacy-policy-app', 'refund-policy-app', 'terms-of-use-app']) {
+    test(`${page} is a phone-sized HTML page at both path forms`, async () => {
+      const pages = await Promise.all([service.api(page), service.api(`/${page}`)].map((u) => fetch(u)));
+      for (const response of pages) {
+        assert.equal(response.status, 200);
+        assert.match(response.headers.get('content-type') ?? '', /^text\/html/);
+      }
+      const [html, again] = await Promise.all(pages.map((r) => r.text()));
+      assert.equal(again, html);
+      assert.match(html!, /<meta name="viewport" content="width=device-width, initial-scale=1">/);
+      assert.match(html!, /<h1>(Privacy Policy|Refund Policy|Terms of Use)<\/h1>/);
+    });
+  }
+});
+
+describe('reverse geocoding stand-in', () => {
+  const geocode = async (query: string) =>
+    (await (await fetch(`${service.url}maps/api/geocode/json?${query}`)).json()) as Json;
+
+  test('a point in a seeded city names its street, area and city where the address form reads them', async () => {
+    const reply = await geocode('latlng=24.8138,67.0300&key=dev-geocode-key');
+    assert.equal(reply.status, 'OK');
+    const [first] = reply.results as Json[];
+    const components = first!.address_components as Json[];
+    assert.ok(components.length >= 4);
+    assert.ok(['route', 'premise'].includes(components[0]!.types[0]));
+    assert.ok(components[2]!.types.includes('sublocality'));
+    assert.equal(components[2]!.long_name, 'Clifton');
+    assert.deepEqual(
+      components.filter((c) => c.types[0] === 'locality').map((c) => c.long_name),
+      ['Karachi'],
+    );
+    assert.match(first!.formatted_address, /Clifton, Karachi/);
+    const lahore = await geocode('latlng=31.52,74.35&key=dev-geocode-key');
+    assert.ok(
+      (lahore.results[0].address_components as Json[]).some(
+        (c) => c.types[0] === 'locality' && c.long_name === 'Lahore',
+      ),
+    );
+  });
+
+  test('a point far from every city has no results', async () => {
+    assert.deepEqual(await geocode('latlng=51.5,-0.12&key=dev-geocode-key'), {
+      results: [],
+      status: 'ZERO_RESULTS',
+    });
+  });
+
+  test('a wrong or missing key is denied with a message', async () => {
+    for (const query of ['latlng=24.8,67.0&key=wrong', 'latlng=24.8,67.0']) {
+      const reply = await geocode(query);
+      assert.equal(reply.status, 'REQUEST_DENIED');
+      assert.equal(typeof reply.error_message, 'string');
+    }
+  });
+
+  for (const latlng of ['', '24.8', '24.8,67.0,1', 'abc,def', '95,67', '24.8;67.0']) {
+    test(`a malformed latlng "${latlng}" is an invalid request`, async () => {
+      const reply = await geocode(`latlng=${encodeURIComponent(latlng)}&key=dev-geocode-key`);
+      assert.equal(reply.status, 'INVALID_REQUEST');
+    });
+  }
+});
+
+describe('Graph API and Apple stand-ins', () => {
+  const me = (query: string) => fetch(`${service.url}v2.12/me?${query}`);
+
+  test('the development token gives the profile fields asked for', async () => {
+    const response = await me('fields=name,first_name,last_name,email&access_token=dev-facebook-token');
+    assert.equal(response.status, 200);
+    const profile = (await response.json()) as Json;
+    assert.deepEqual(Object.keys(profile).sort(), ['email', 'first_name', 'id', 'last_name', 'name']);
+    assert.equal(typeof profile.id, 'string');
+    const withoutEmail = (await (await me('fields=name&access_token=dev-facebook-token')).json()) as Json;
+    assert.deepEqual(Object.keys(withoutEmail).sort(), ['id', 'name']);
+  });
+
+  test('any other token is a Graph-shaped error with status 400', async () => {
+    for (const query of ['fields=name&access_token=stolen', 'fields=name']) {
+      const response = await me(query);
+      assert.equal(response.status, 400);
+      const reply = (await response.json()) as Json;
+      assert.equal(reply.error.type, 'OAuthException');
+      assert.equal(typeof reply.error.message, 'string');
+    }
+  });
+
+  test("the Apple callback accepts the app's empty POST", async () => {
+    const response = await fetch(
+      `${service.url}sign_in_with_apple?code=abc&firstName=&lastName=&useBundleId=false`,
+      { method: 'POST', body: '' },
+    );
+    assert.equal(response.status, 200);
+    assert.deepEqual(await response.json(), { success: true });
+  });
+});
+
+test('request logs carry no query strings, so keys and access tokens stay out', async () => {
+  await fetch(`${service.url}v2.12/me?fields=name&access_token=dev-facebook-token`);
+  await fetch(`${service.url}maps/api/geocode/json?latlng=24.8,67.0&key=dev-geocode-key`);
+  const log = service.logs.join('');
+  assert.ok(log.includes('/v2.12/me') && log.includes('/maps/api/geocode/json'));
+  assert.ok(!log.includes('dev-facebook-token') && !log.includes('dev-geocode-key'));
+});
