@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../fixtures';
 
 test('the app loads its start-up data from the service and opens on Home', async ({ page }) => {
   const apiPaths: string[] = [];
