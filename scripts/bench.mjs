@@ -127,8 +127,8 @@ try {
   console.log(`Open to home screen: ${ms(toHome)} (median of ${RUNS})`);
   console.log(`Open to bare page of the same stack: ${ms(toBare)}; ratio ${(toHome / toBare).toFixed(2)}`);
 
-  const small = await timeToShowCategory(browser, `${app.url}/`, 'Bench 20', 'Bench food 1');
-  const large = await timeToShowCategory(browser, `${app.url}/`, 'Bench 1000', 'Bench food 1');
+  const small = await timeToShowCategory(browser, `${app.url}/`, 'Bench 20', 'Bench 20 item 1');
+  const large = await timeToShowCategory(browser, `${app.url}/`, 'Bench 1000', 'Bench 1000 item 1');
   console.log(`Show a menu category: 20 foods ${ms(small)}, 1,000 foods ${ms(large)}; ratio ${(large / small).toFixed(2)}`);
 } finally {
   await browser.close();

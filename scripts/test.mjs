@@ -1,6 +1,7 @@
 // `npm test`: the one gate. Type check, lint, the app's and the service's tests, then the
-// browser tests against a freshly seeded stand-in. Stops at the first step that fails.
-import { spawnSync } from 'node:child_process';
+// browser tests against a freshly seeded stand-in. Stops at the first step that fails, and
+// closes with one line that adds up the tests of all three runners.
+import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -8,21 +9,58 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ci = process.env.CI ? ['--ci'] : [];
 
 const steps = [
-  ['type check', 'npm', ['run', 'typecheck']],
-  ['lint', 'npm', ['run', 'lint']],
-  ['app tests', 'npm', ['test', '-w', 'app', '--', ...ci]],
-  ['service tests', 'npm', ['test', '-w', 'service']],
-  ['web build', 'npm', ['run', 'build:web', '-w', 'app']],
-  ['browser tests', 'npm', ['test', '-w', 'e2e']],
+  ['type check', ['run', 'typecheck']],
+  ['lint', ['run', 'lint']],
+  ['app tests', ['test', '-w', 'app', '--', ...ci]],
+  ['service tests', ['test', '-w', 'service']],
+  ['web build', ['run', 'build:web', '-w', 'app']],
+  ['browser tests', ['test', '-w', 'e2e']],
 ];
 
-for (const [name, command, args] of steps) {
+// What each runner prints about its tests at the end.
+const counters = [
+  { pattern: /^Tests:\s+(?:(\d+) failed, )?(?:\d+ skipped, )?(\d+) passed/m, failed: 1, passed: 2 },
+  { pattern: /^# pass (\d+)\s*\n# fail (\d+)/m, passed: 1, failed: 2 },
+  { pattern: /^\s*(\d+) passed \(/m, passed: 1 },
+];
+const totals = { passed: 0, failed: 0 };
+
+function count(output) {
+  for (const { pattern, passed, failed } of counters) {
+    const match = pattern.exec(output);
+    if (!match) continue;
+    totals.passed += Number(match[passed] ?? 0);
+    if (failed) totals.failed += Number(match[failed] ?? 0);
+  }
+  const failedRun = /^\s*(\d+) failed$/m.exec(output);
+  if (failedRun) totals.failed += Number(failedRun[1]);
+}
+
+function run(args) {
+  return new Promise((resolve) => {
+    const child = spawn('npm', args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    const keep = (stream, out) =>
+      stream.on('data', (chunk) => {
+        output += chunk;
+        out.write(chunk);
+      });
+    keep(child.stdout, process.stdout);
+    keep(child.stderr, process.stderr);
+    child.on('close', (code) => resolve({ code, output }));
+  });
+}
+
+for (const [name, args] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
-  if (result.status !== 0) {
-    console.error(`\n${name} failed (exit ${result.status ?? result.signal}).`);
-    process.exit(result.status || 1);
+  const { code, output } = await run(args);
+  count(output.replace(/\x1b\[[0-9;]*m/g, ''));
+  if (code !== 0) {
+    console.error(`\n${name} failed (exit ${code}).`);
+    console.log(`\ntests: ${totals.passed} passed, ${Math.max(totals.failed, 1)} failed`);
+    process.exit(code || 1);
   }
   console.log(`=== ${name} passed in ${((Date.now() - started) / 1000).toFixed(1)} s ===`);
 }
+console.log(`\ntests: ${totals.passed} passed, ${totals.failed} failed`);
