@@ -7,7 +7,6 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppStore } from '@/core/AppStore';
@@ -49,22 +48,19 @@ export function App({ store: givenStore }: { store?: AppStore }) {
   if (!store || (!fontsLoaded && !fontError)) return null;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <StoreProvider store={store}>
-          <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Brisko' }}>
-            <RootNavigator />
-          </NavigationContainer>
-          <DialogHost />
-          <ToastHost />
-        </StoreProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <StoreProvider store={store}>
+        <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Brisko' }}>
+          <RootNavigator />
+        </NavigationContainer>
+        <DialogHost />
+        <ToastHost />
+      </StoreProvider>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
   problemText: { fontSize: 16, textAlign: 'center' },
 });

@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DealsScreen } from '@/catalogue/DealsScreen';
@@ -17,6 +16,7 @@ import { Network } from '@/net/Network';
 import { field, isObject, metaData } from '@/net/reply';
 import { DrawerControlContext } from '@/ui/drawerControl';
 import { Icon } from '@/ui/Icon';
+import { SlideDrawer, useSlideDrawer } from '@/ui/SlideDrawer';
 import { colors, fonts } from '@/ui/theme';
 
 import { AccountTab } from './AccountTab';
@@ -122,7 +122,7 @@ function CartTag({ state, onPress }: { state: AppState; onPress: () => void }) {
 export function BottomNavigator() {
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
-  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  const drawer = useSlideDrawer();
   const [popup, setPopup] = useState<JsonObject | null>(null);
   const popupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -149,46 +149,39 @@ export function BottomNavigator() {
     store.dispatch(new UpdateNavigationIndex(index));
   };
 
-  const drawerControl = { openDrawer: () => setDrawerOpen(true), closeDrawer: () => setDrawerOpen(false) };
+  const drawerControl = { openDrawer: drawer.open, closeDrawer: drawer.close };
 
   return (
     <DrawerControlContext.Provider value={drawerControl}>
-      <Drawer
-        open={isDrawerOpen}
-        onOpen={() => setDrawerOpen(true)}
-        onClose={() => setDrawerOpen(false)}
-        drawerType="front"
-        drawerStyle={styles.drawer}
-        // Built when opened and dropped when closed, so a typed tracking code does not linger.
-        renderDrawerContent={() => (isDrawerOpen ? <SideDrawer /> : null)}
-      >
-        <View style={styles.screen} testID="home">
-          <View style={styles.body}>{callPage(selected, state)}</View>
-          <CartTag state={state} onPress={() => navigation.push('Cart')} />
-          <View
-            style={[styles.tabBar, { paddingBottom: Math.max(insets.bottom, 6) }]}
-            accessibilityRole="tablist"
-          >
-            {TABS.map((tab, index) => {
-              const isSelected = index === selected || (index === 0 && (selected < 0 || selected > 4));
-              return (
-                <Pressable
-                  key={tab.title}
-                  style={styles.tab}
-                  onPress={() => selectTab(index)}
-                  accessibilityRole="tab"
-                  aria-selected={isSelected}
-                  accessibilityLabel={tab.title}
-                  testID={`tab-${tab.title}`}
-                >
-                  <Image source={isSelected ? tab.selectedIcon : tab.icon} style={styles.tabIcon} />
-                  <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}>{tab.title}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+      <View style={styles.screen} testID="home">
+        <View style={styles.body}>{callPage(selected, state)}</View>
+        <CartTag state={state} onPress={() => navigation.push('Cart')} />
+        <View
+          style={[styles.tabBar, { paddingBottom: Math.max(insets.bottom, 6) }]}
+          accessibilityRole="tablist"
+        >
+          {TABS.map((tab, index) => {
+            const isSelected = index === selected || (index === 0 && (selected < 0 || selected > 4));
+            return (
+              <Pressable
+                key={tab.title}
+                style={styles.tab}
+                onPress={() => selectTab(index)}
+                accessibilityRole="tab"
+                aria-selected={isSelected}
+                accessibilityLabel={tab.title}
+                testID={`tab-${tab.title}`}
+              >
+                <Image source={isSelected ? tab.selectedIcon : tab.icon} style={styles.tabIcon} />
+                <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}>{tab.title}</Text>
+              </Pressable>
+            );
+          })}
         </View>
-      </Drawer>
+      </View>
+      <SlideDrawer drawer={drawer}>
+        <SideDrawer />
+      </SlideDrawer>
       <PopupBanner
         banner={popup}
         onClose={() => setPopup(null)}
@@ -201,7 +194,6 @@ export function BottomNavigator() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
-  drawer: { width: 304, backgroundColor: colors.white },
   cartBar: {
     backgroundColor: colors.green,
     paddingHorizontal: 20,

@@ -1,0 +1,23 @@
+import { expect, test } from '../fixtures';
+
+test('the drawer opens from the top bar, tracks order codes and leads to its pages', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  await page.getByTestId('open-drawer').first().click();
+  const drawer = page.getByTestId('side-drawer');
+  await expect(drawer.getByText('Login / Register')).toBeVisible();
+  await expect(drawer.getByText('Logout')).toHaveCount(0);
+
+  await drawer.getByTestId('track-go').click();
+  await expect(page.getByText('Tracking order can not be empty')).toBeVisible();
+  // A typed path must stay a code: it reaches the tracking endpoint, which does not know it.
+  await drawer.getByTestId('track-code').fill('../orders/history/1');
+  await drawer.getByTestId('track-go').click();
+  await expect(page.getByText('Invalid tracking number')).toBeVisible();
+  await expect(drawer.getByTestId('track-code')).toHaveValue('../orders/history/1');
+
+  await drawer.getByText('My Cart').click();
+  await expect(page.getByTestId('side-drawer')).toHaveCount(0);
+  await expect(page.getByTestId('placeholder').getByText('My Cart')).toBeVisible();
+});
