@@ -6,7 +6,7 @@ import { pkr } from '@/cart/price';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import type { RootNavigation } from '@/shell/routes';
-import { Icon } from '@/ui/Icon';
+import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
@@ -64,17 +64,12 @@ export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
         </View>
       </Pressable>
       {isLocked ? (
-        // Above the card, not inside it, so a tap on a locked deal can never reach the card.
-        <Pressable
-          style={styles.cover}
+        <LockCover
+          message={message}
           onPress={() => toasts.plain(message)}
-          accessibilityRole="button"
           accessibilityLabel={`${name}. ${message}`}
           testID="deal-cell-locked"
-        >
-          <Icon name="lock" size={30} color={colors.white} />
-          <Text style={styles.lockText}>{message}</Text>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -103,18 +98,4 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   addText: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.primary },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 10,
-  },
-  lockText: {
-    marginTop: 10,
-    color: colors.white,
-    fontSize: 12,
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-  },
 });

@@ -25,6 +25,7 @@ import { listOf, metaData, textOf } from '@/net/reply';
 import type { RootScreenProps } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
+import { QuantityStepper } from '@/ui/QuantityStepper';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
@@ -203,29 +204,7 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
         </View>
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
-        <View style={styles.stepper}>
-          <Pressable
-            style={styles.stepButton}
-            onPress={() => setQuantity((value) => (value > 1 ? value - 1 : value))}
-            accessibilityRole="button"
-            accessibilityLabel="Decrease quantity"
-            testID="quantity-minus"
-          >
-            <Text style={styles.stepText}>-</Text>
-          </Pressable>
-          <Text style={styles.quantity} testID="quantity">
-            {quantity}
-          </Text>
-          <Pressable
-            style={styles.stepButton}
-            onPress={() => setQuantity((value) => value + 1)}
-            accessibilityRole="button"
-            accessibilityLabel="Increase quantity"
-            testID="quantity-plus"
-          >
-            <Text style={styles.stepText}>+</Text>
-          </Pressable>
-        </View>
+        <QuantityStepper quantity={quantity} onChange={setQuantity} testID="quantity" />
         <Text style={styles.total} testID="deal-total">
           {price !== null ? `PKR ${quantity * price}` : 'Price unavailable'}
         </Text>
@@ -282,18 +261,6 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.lightGrey,
   },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  stepButton: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepText: { fontFamily: fonts.bold, fontSize: 16, color: colors.primary },
-  quantity: { minWidth: 28, textAlign: 'center', fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   total: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   add: {
     flexDirection: 'row',

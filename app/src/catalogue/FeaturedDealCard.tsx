@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
-import { Icon } from '@/ui/Icon';
+import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 export interface FeaturedDealCardProps {
   deal: JsonObject;
@@ -21,6 +21,7 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
 }: FeaturedDealCardProps) {
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
+  const message = textOf(deal.disabledMessage);
   const open = () => {
     if (!isLocked) onOpen(deal);
   };
@@ -37,17 +38,12 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
         <NetworkImage uri={textOf(deal.thumbnail2)} style={styles.picture} contentFit="cover" />
       </Pressable>
       {isLocked ? (
-        // A sibling above the card, not a child of it, so it swallows every touch on a locked card.
-        <View
-          style={styles.cover}
-          onStartShouldSetResponder={() => true}
-          accessible
-          accessibilityLabel={`${name}. ${textOf(deal.disabledMessage)}`}
+        <LockCover
+          message={message}
+          borderRadius={5}
+          accessibilityLabel={`${name}. ${message}`}
           testID="featured-deal-locked"
-        >
-          <Icon name="lock" size={30} color={colors.white} />
-          <Text style={styles.lockText}>{textOf(deal.disabledMessage)}</Text>
-        </View>
+        />
       ) : null}
     </View>
   );
@@ -56,19 +52,4 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
 const styles = StyleSheet.create({
   card: { borderRadius: 5, overflow: 'hidden', backgroundColor: colors.white },
   picture: { height: 150, width: '100%', borderRadius: 5 },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    borderRadius: 5,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 8,
-  },
-  lockText: {
-    marginTop: 10,
-    color: colors.white,
-    fontSize: 12,
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-  },
 });

@@ -7,7 +7,7 @@ import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';
 import type { RootNavigation } from '@/shell/routes';
-import { Icon } from '@/ui/Icon';
+import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
@@ -81,19 +81,12 @@ export function ProductCell({ product }: ProductCellProps) {
         </View>
       </Pressable>
       {isLocked ? (
-        <Pressable
-          style={styles.cover}
+        <LockCover
+          message={lockMessage}
           onPress={isSignedIn ? undefined : unlock}
-          // The cover takes every tap, so a locked card never opens.
           accessibilityRole={isSignedIn ? 'text' : 'button'}
-          accessibilityLabel={lockMessage}
           testID="promo-lock"
-        >
-          <View style={styles.lockPanel}>
-            <Icon name="lock" size={30} color={colors.white} />
-            <Text style={styles.lockText}>{lockMessage}</Text>
-          </View>
-        </Pressable>
+        />
       ) : null}
     </View>
   );
@@ -134,13 +127,4 @@ const styles = StyleSheet.create({
   unavailable: { borderColor: colors.grey },
   unavailableText: { color: colors.grey },
   addText: { fontFamily: fonts.bold, fontSize: 12, color: colors.primary },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 12,
-  },
-  lockPanel: { alignItems: 'center', gap: 8 },
-  lockText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white, textAlign: 'center' },
 });

@@ -11,6 +11,7 @@ import type { RootScreenProps } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
+import { QuantityStepper } from '@/ui/QuantityStepper';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
@@ -139,27 +140,7 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
       </ImageBackground>
 
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          onPress={() => setQuantity((q) => (q > 1 ? q - 1 : q))}
-          style={styles.step}
-          hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel="Decrease quantity"
-        >
-          <Text style={styles.stepText}>-</Text>
-        </Pressable>
-        <Text style={styles.quantity} testID="product-quantity">
-          {quantity}
-        </Text>
-        <Pressable
-          onPress={() => setQuantity((q) => q + 1)}
-          style={styles.step}
-          hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel="Increase quantity"
-        >
-          <Text style={styles.stepText}>+</Text>
-        </Pressable>
+        <QuantityStepper quantity={quantity} onChange={setQuantity} testID="product-quantity" />
         <Text style={styles.total} testID="product-price">
           {runningPrice === null ? 'PKR -' : pkr(runningPrice)}
         </Text>
@@ -293,17 +274,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
-  step: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepText: { fontFamily: fonts.bold, fontSize: 18, color: colors.primary },
-  quantity: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, minWidth: 20, textAlign: 'center' },
   total: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
   add: {
     flexDirection: 'row',

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from './theme';
+
+export interface QuantityStepperProps {
+  quantity: number;
+  /** Called with the new quantity; never with less than 1. */
+  onChange: (next: number) => void;
+  /** The quantity's testID; the buttons get it with "-minus" and "-plus". */
+  testID: string;
+}
+
+/** "-", the quantity and "+" for a page's own quantity, from 1 upwards with no upper limit. */
+export function QuantityStepper({ quantity, onChange, testID }: QuantityStepperProps) {
+  return (
+    <View style={styles.stepper}>
+      <Pressable
+        onPress={() => {
+          if (quantity > 1) onChange(quantity - 1);
+        }}
+        style={styles.step}
+        hitSlop={6}
+        accessibilityRole="button"
+        accessibilityLabel="Decrease quantity"
+        testID={`${testID}-minus`}
+      >
+        <Text style={styles.stepText}>-</Text>
+      </Pressable>
+      <Text style={styles.quantity} testID={testID}>
+        {quantity}
+      </Text>
+      <Pressable
+        onPress={() => onChange(quantity + 1)}
+        style={styles.step}
+        hitSlop={6}
+        accessibilityRole="button"
+        accessibilityLabel="Increase quantity"
+        testID={`${testID}-plus`}
+      >
+        <Text style={styles.stepText}>+</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  step: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepText: { fontFamily: fonts.bold, fontSize: 18, color: colors.primary },
+  quantity: { minWidth: 28, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+});
