@@ -25,7 +25,8 @@ const port = process.env.E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
 
 const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+if (!executablePath)
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
 
 export default defineConfig({
   testDir: './tests',

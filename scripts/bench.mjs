@@ -36,7 +36,14 @@ async function startService(webDir, extraEnv = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'brisko-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: join(root, 'service'),
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir, ...extraEnv },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      ...extraEnv,
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const url = `http://127.0.0.1:${port}`;
@@ -129,7 +136,9 @@ try {
 
   const small = await timeToShowCategory(browser, `${app.url}/`, 'Bench 20', 'Bench 20 item 1');
   const large = await timeToShowCategory(browser, `${app.url}/`, 'Bench 1000', 'Bench 1000 item 1');
-  console.log(`Show a menu category: 20 foods ${ms(small)}, 1,000 foods ${ms(large)}; ratio ${(large / small).toFixed(2)}`);
+  console.log(
+    `Show a menu category: 20 foods ${ms(small)}, 1,000 foods ${ms(large)}; ratio ${(large / small).toFixed(2)}`,
+  );
 } finally {
   await browser.close();
   app.stop();

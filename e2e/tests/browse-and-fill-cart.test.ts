@@ -28,7 +28,10 @@ test('a guest fills the cart from the menu, the product page and a deal, and kee
   await expect(page.getByTestId('cart-bar-count')).toHaveText('1 Item(s)');
 
   // A pizza in a size with two extras: 950 (discounted medium) + 120 + 80.
-  await page.getByRole('tab', { name: /^Pizzas/ }).first().click();
+  await page
+    .getByRole('tab', { name: /^Pizzas/ })
+    .first()
+    .click();
   await page.getByTestId('food-101').first().getByTestId('menu-item-add').click();
   await page.getByTestId('product-variation').filter({ hasText: 'Medium' }).click();
   await page.getByTestId('product-extra').filter({ hasText: 'Extra Cheese' }).click();
