@@ -1,5 +1,5 @@
-// `npm test`: the one gate. Type check, lint, the app's and the service's tests, then the
-// browser tests against a freshly seeded stand-in. Stops at the first step that fails, and
+// `npm test`: the one gate. Type check, lint, the app's and the service's tests, the phone
+// bundles, then the browser tests against a freshly seeded stand-in. Stops at the first step that fails, and
 // closes with one line that adds up the tests of all three runners.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
@@ -13,6 +13,8 @@ const steps = [
   ['lint', ['run', 'lint']],
   ['app tests', ['test', '-w', 'app', '--', ...ci]],
   ['service tests', ['test', '-w', 'service']],
+  // The phone bundles catch what only Android and iOS load (the phone variants of the adapters).
+  ['phone bundles', ['run', 'bundle:phones', '-w', 'app']],
   ['web build', ['run', 'build:web', '-w', 'app']],
   ['browser tests', ['test', '-w', 'e2e']],
 ];
