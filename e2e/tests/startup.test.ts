@@ -24,3 +24,24 @@ test('the app loads its start-up data from the service and opens on Home', async
     ].sort(),
   );
 });
+
+test('a start-up request that fails is offered again, and Home opens once it answers', async ({ page }) => {
+  let isDown = true;
+  const citySends: string[] = [];
+  await page.route('**/api/v.2/city', async (route) => {
+    citySends.push(route.request().url());
+    if (isDown) await route.fulfill({ status: 503, body: 'Service Unavailable' });
+    else await route.continue();
+  });
+
+  await page.goto('/');
+  await expect(
+    page.getByText('We could not reach Brisko. Check your connection and try again.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('home')).toHaveCount(0);
+
+  isDown = false;
+  await page.getByTestId('splash-retry').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(citySends).toHaveLength(2);
+});
