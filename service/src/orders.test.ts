@@ -6,6 +6,7 @@ import { runCommand } from './cli.js';
 import { serviceDir } from './settings.js';
 import {
   addAddress,
+  customerWithAddress,
   orderPayload,
   register,
   startTestService,
@@ -18,8 +19,7 @@ let customer: Json;
 let address: Json;
 before(async () => {
   service = await startTestService();
-  customer = await register(service);
-  address = await addAddress(service, customer.id);
+  ({ customer, address } = await customerWithAddress(service));
 });
 after(() => service.close());
 

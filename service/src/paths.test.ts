@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import {
-  addAddress,
+  BODY_ENDPOINTS,
+  customerWithAddress,
   orderPayload,
-  register,
   startTestService,
   type Json,
   type TestService,
@@ -16,8 +16,8 @@ let user: Json;
 let code: string;
 before(async () => {
   service = await startTestService();
-  user = await register(service);
-  const address = await addAddress(service, user.id);
+  const { customer, address } = await customerWithAddress(service);
+  user = customer;
   code = (await service.postJson('/user/order', orderPayload(address.id, { user_id: user.id }))).meta.data
     .code;
 });
@@ -58,19 +58,7 @@ test('every GET endpoint answers alike with one slash and with two', async () =>
 });
 
 test('every POST endpoint is reached in both forms (its own refusal, not a 404)', async () => {
-  const paths = [
-    '/user/order',
-    '/user/login',
-    '/user/forgot',
-    '/user/register',
-    '/otp',
-    '/user/social_login',
-    '/user/update',
-    '/user/update/password',
-    '/user/addAddress',
-    '/user/deleteAddress/',
-  ];
-  for (const path of paths) {
+  for (const path of BODY_ENDPOINTS) {
     for (const form of variants(path)) {
       const reply = await service.postJson(form, {});
       assert.equal(reply.success, false, form);

@@ -3,10 +3,9 @@ import vm from 'node:vm';
 import { after, before, describe, test } from 'node:test';
 import { escapeHtml } from './html.js';
 import {
-  addAddress,
+  customerWithAddress,
   orderPayload,
   postText,
-  register,
   startTestService,
   type Json,
   type TestService,
@@ -17,8 +16,7 @@ let customer: Json;
 let address: Json;
 before(async () => {
   service = await startTestService();
-  customer = await register(service);
-  address = await addAddress(service, customer.id);
+  ({ customer, address } = await customerWithAddress(service));
 });
 after(() => service.close());
 

@@ -161,6 +161,27 @@ export async function addAddress(
   return reply.meta.data.address as Json;
 }
 
+/** A signed-up customer with one saved address, the start of most order tests. */
+export async function customerWithAddress(service: TestService): Promise<{ customer: Json; address: Json }> {
+  const customer = await register(service);
+  const address = await addAddress(service, customer.id);
+  return { customer, address };
+}
+
+/** Every endpoint that reads a JSON body, as the app writes its path. */
+export const BODY_ENDPOINTS = [
+  '/user/order',
+  '/user/login',
+  '/user/forgot',
+  '/user/register',
+  '/otp',
+  '/user/social_login',
+  '/user/update',
+  '/user/update/password',
+  '/user/addAddress',
+  '/user/deleteAddress/',
+];
+
 /** A cart the app could send: a pizza with a size, a plain side and a deal with its choices. */
 export function orderPayload(
   addressId: string,

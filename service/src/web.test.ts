@@ -4,7 +4,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { BODY_LIMIT } from './server.js';
-import { DEMO, postText, rawRequest, startTestService, type Json, type TestService } from './testkit.js';
+import {
+  BODY_ENDPOINTS,
+  DEMO,
+  postText,
+  rawRequest,
+  startTestService,
+  type Json,
+  type TestService,
+} from './testkit.js';
 
 let service: TestService;
 let webDir: string;
@@ -77,20 +85,8 @@ describe('request bodies', () => {
   });
 
   test('JSON that is not an object is refused by every body-reading endpoint', async () => {
-    const posts = [
-      '/user/order',
-      '/user/login',
-      '/user/forgot',
-      '/user/register',
-      '/otp',
-      '/user/social_login',
-      '/user/update',
-      '/user/update/password',
-      '/user/addAddress',
-      '/user/deleteAddress/',
-    ];
     const before = service.dump();
-    for (const endpoint of posts) {
+    for (const endpoint of BODY_ENDPOINTS) {
       for (const body of ['[]', '"text"', 'null', '42']) {
         const reply = (await (await postText(service.api(endpoint), body)).json()) as Json;
         assert.equal(reply.success, false, `${endpoint} ${body}`);
