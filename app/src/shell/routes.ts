@@ -21,7 +21,20 @@ export type RootStackParamList = {
   Cart: undefined;
   ProductDetail: { item: JsonObject };
   DealDetail: DealDetailParams;
+  SignIn: undefined;
+  ForgotPassword: undefined;
+  Registration: undefined;
+  /** `requestId` names the opener waiting for this screen's result (see the screen). */
+  OtpVerification: { phone: string; otp: string; requestId: string };
+  /** Adds an address, or edits `address` when given. */
+  AddressForm: { address?: JsonObject } | undefined;
+  SelectAddress: undefined;
+  OrderSummary: { address: JsonObject };
+  CreditCardPayment: { code: string };
   TrackOrder: { code: string; isJustPlaced?: boolean };
+  Outlets: undefined;
+  AboutUs: undefined;
+  Policy: { title: string; url: string };
   Placeholder: { title: string; message: string };
 };
 

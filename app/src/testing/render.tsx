@@ -21,7 +21,18 @@ const ROUTES: (keyof RootStackParamList)[] = [
   'Cart',
   'ProductDetail',
   'DealDetail',
+  'SignIn',
+  'ForgotPassword',
+  'Registration',
+  'OtpVerification',
+  'AddressForm',
+  'SelectAddress',
+  'OrderSummary',
+  'CreditCardPayment',
   'TrackOrder',
+  'Outlets',
+  'AboutUs',
+  'Policy',
   'Placeholder',
 ];
 
