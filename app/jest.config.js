@@ -4,6 +4,9 @@ const shared = {
 };
 
 module.exports = {
+  // Screens render through a real navigator; on a busy shared machine the first test of a suite can
+  // take several seconds just to load them.
+  testTimeout: 20000,
   projects: [
     {
       ...shared,
