@@ -11,3 +11,4 @@ jest.mock('@/platform/statusBar', () => require('@/platform/statusBar/mock'));
 jest.mock('@/platform/appExit', () => require('@/platform/appExit/mock'));
 jest.mock('@/platform/backPress', () => require('@/platform/backPress/mock'));
 jest.mock('@/platform/webview', () => require('@/platform/webview/mock'));
+jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/mock'));
