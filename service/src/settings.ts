@@ -79,7 +79,8 @@ export function normalisePublicUrl(value: string): string {
 function limit(name: string, value: string | undefined, fallback: number): number {
   const given = nonEmpty(value);
   if (given === undefined) return fallback;
-  if (!/^\d{1,5}$/.test(given)) throw new SettingsError(`${name} must be a whole number (0: no limit), got "${given}"`);
+  if (!/^\d{1,5}$/.test(given))
+    throw new SettingsError(`${name} must be a whole number (0: no limit), got "${given}"`);
   return Number(given);
 }
 
