@@ -221,15 +221,21 @@ describe('social sign-in', () => {
     assert.equal(again.meta.data.email, 'fb.person@brisko.test');
   });
 
-  test('links a social id to the account registered with the same address', async () => {
+  test('the e-mail of a password account opens nothing: the customer is sent to the password', async () => {
     const registered = await register(service);
+    const before = service.dump();
     const reply = await social({
       email: registered.email.toUpperCase(),
       full_name: 'Anything',
       social_id: '5550002',
     });
-    assert.equal(reply.meta.data.id, registered.id);
-    assert.equal(reply.meta.data.fb_id, '5550002');
+    assert.equal(reply.success, false);
+    assert.equal(
+      reply.meta.message,
+      'An account with this e-mail address already exists. Please sign in with your e-mail address and password.',
+    );
+    assert.equal(reply.meta.data, undefined);
+    assert.equal(service.dump(), before);
   });
 
   test('an account already linked to another social id is not taken over', async () => {

@@ -7,6 +7,7 @@ import { newId, newOneTimeCode } from './ids.js';
 import * as input from './input.js';
 import { hashPassword, tokenDigest, verifyPassword } from './passwords.js';
 import { metaData, Refusal, refusalBody } from './replies.js';
+import { Throttle } from './throttle.js';
 
 export interface UserRow {
   id: string;
@@ -66,12 +67,18 @@ const WRONG_LOGIN = 'Invalid email or password.';
 const RECOVERY_SENT =
   'If an account exists for this e-mail address, we have sent it instructions to reset the password.';
 const EMAIL_TAKEN = 'An account with this e-mail address already exists. Please sign in instead.';
+const PASSWORD_ACCOUNT =
+  'An account with this e-mail address already exists. Please sign in with your e-mail address and password.';
+const OTHER_SOCIAL = 'This e-mail address belongs to an account linked to another social sign-in.';
+const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Please wait a minute and try again.';
+const TOO_MANY_CODES = 'Too many codes have been sent to this number. Please wait a minute and try again.';
 
 // Social sign-ins may name nobody: Facebook can omit the e-mail and Apple sends missing names as
 // the text "null", so those words are no part of a name or an address.
 function socialText(value: unknown, label: string, max: number): string | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new Refusal(`${label} must be text.`);
+  input.cleanText(value, label);
   const cleaned = value
     .split(/\s+/)
     .filter((word) => word !== '' && word.toLowerCase() !== 'null' && word.toLowerCase() !== 'undefined')
@@ -84,8 +91,11 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export function accountRoutes(app: FastifyInstance, { db, sms }: Context): void {
+export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Context): void {
   const metaRefusal = { refuse: (message: string) => refusalBody(message, 'meta') };
+  // Kept per server, so that each test service starts with clean counts.
+  const signIns = new Throttle(settings.signInFailuresPerMinute);
+  const codes = new Throttle(settings.otpPerMinute);
 
   app.post('/api/v.2/user/register', async (request) => {
     const fields = input.object(request.body);
@@ -125,10 +135,16 @@ export function accountRoutes(app: FastifyInstance, { db, sms }: Context): void 
       throw new Refusal('Please enter your e-mail address and password.');
     }
     if (email.length > 254 || pwd.length > 128) throw new Refusal(WRONG_LOGIN);
+    // Counted per address whether or not it has an account, so the brake tells nothing either.
+    // Every attempt counts until it succeeds, so guesses sent all at once are braked too.
+    const key = email.toLowerCase();
+    if (signIns.isSpent(key)) throw new Refusal(TOO_MANY_SIGN_INS);
+    signIns.record(key);
     const row = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     // The same work and the same words whether the address is unknown or the password wrong.
     const matches = await verifyPassword(pwd, row?.password_hash ?? null);
     if (!row || !matches) throw new Refusal(WRONG_LOGIN);
+    signIns.forget(key);
     return {
       success: true,
       message: 'Signed in successfully.',
@@ -149,6 +165,8 @@ export function accountRoutes(app: FastifyInstance, { db, sms }: Context): void 
   app.post('/api/v.2/otp', { config: metaRefusal }, async (request) => {
     const fields = input.object(request.body);
     const phone = input.phone(fields, 'phone', 'Contact number');
+    if (codes.isSpent(phone)) throw new Refusal(TOO_MANY_CODES);
+    codes.record(phone);
     const code = newOneTimeCode();
     sms(phone, `Your Brisko verification code is ${code}`);
     // The app checks the code on the phone itself, so the protocol hands it back.
@@ -167,21 +185,13 @@ export function accountRoutes(app: FastifyInstance, { db, sms }: Context): void 
         UserRow | undefined;
       if (bySocial) return bySocial;
       const now = timestamp();
+      // An e-mail address that the other party reports proves nothing here, so it never opens an
+      // existing account: a password account is entered with its password, and a social account
+      // keeps the one social id it was made with.
       if (email !== null) {
         const byEmail = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as
           UserRow | undefined;
-        if (byEmail) {
-          // One social account per customer: never move an account from one social id to another.
-          if (byEmail.social_id !== null) {
-            throw new Refusal('This e-mail address belongs to an account linked to another social sign-in.');
-          }
-          statement(db, 'UPDATE users SET social_id = ?, updated_at = ? WHERE id = ?').run(
-            socialId,
-            now,
-            byEmail.id,
-          );
-          return userById(db, byEmail.id)!;
-        }
+        if (byEmail) throw new Refusal(byEmail.password_hash !== null ? PASSWORD_ACCOUNT : OTHER_SOCIAL);
       }
       const id = newId();
       const userName = fullName ?? email?.split('@')[0] ?? 'Brisko customer';

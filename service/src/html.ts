@@ -1,5 +1,7 @@
 // The few HTML pages the service serves (policies, card payment, the "build the web app" hint).
 // Every value written into a page goes through escapeHtml.
+import { createHash } from 'node:crypto';
+import type { FastifyReply } from 'fastify';
 
 export function escapeHtml(value: unknown): string {
   return String(value)
@@ -50,4 +52,50 @@ ${script ? `<script>${script}</script>` : ''}
 </body>
 </html>
 `;
+}
+
+function sourceHash(source: string): string {
+  return `'sha256-${createHash('sha256').update(source, 'utf8').digest('base64')}'`;
+}
+
+const STYLE_HASH = sourceHash(STYLE);
+
+// An origin as CORS_ORIGINS lists it; anything else (such as "*") never becomes a parent allowed to frame us.
+const ORIGIN = /^https?:\/\/[A-Za-z0-9.-]+(?::\d{1,5})?$|^https?:\/\/\[[0-9A-Fa-f:.]+\](?::\d{1,5})?$/;
+
+/** Who may frame our pages: the web build we serve ourselves, and the browser origins of the settings. */
+export function frameAncestors(origins: readonly string[]): string {
+  return ["'self'", ...origins.filter((origin) => ORIGIN.test(origin))].join(' ');
+}
+
+/**
+ * The policy of a page built by htmlPage: its one style sheet and its one script (if any) by their
+ * hashes, nothing else loaded, fetches and forms only to us, and framing only by the app.
+ */
+export function pagePolicy(script: string, origins: readonly string[]): string {
+  return [
+    "default-src 'none'",
+    `style-src ${STYLE_HASH}`,
+    ...(script ? [`script-src ${sourceHash(script)}`, "connect-src 'self'"] : []),
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors ${frameAncestors(origins)}`,
+  ].join('; ');
+}
+
+export interface PageOptions {
+  /** The script given to htmlPage, or '' for none. */
+  script: string;
+  cacheControl: string;
+  frameOrigins: readonly string[];
+}
+
+export function sendPage(reply: FastifyReply, html: string, options: PageOptions): FastifyReply {
+  return reply
+    .type('text/html; charset=utf-8')
+    .header('content-security-policy', pagePolicy(options.script, options.frameOrigins))
+    .header('x-content-type-options', 'nosniff')
+    .header('referrer-policy', 'no-referrer')
+    .header('cache-control', options.cacheControl)
+    .send(html);
 }

@@ -25,6 +25,23 @@ interface TextRules {
   required?: boolean;
 }
 
+// Control characters other than line breaks, in the C0 and C1 ranges and DEL.
+const CONTROL = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
+/**
+ * Whether a text can be stored and shown as it stands: no control characters but line breaks,
+ * and no half of a surrogate pair (which no font can draw and some decoders choke on).
+ */
+export function isCleanText(value: string): boolean {
+  return !CONTROL.test(value) && !LONE_SURROGATE.test(value);
+}
+
+export function cleanText(value: string, label: string): string {
+  if (!isCleanText(value)) throw new Refusal(`${label} contains characters that are not allowed.`);
+  return value;
+}
+
 export function text(fields: Fields, key: string, rules: TextRules): string {
   const value = fields[key];
   if (value === undefined || value === null) {
@@ -32,6 +49,7 @@ export function text(fields: Fields, key: string, rules: TextRules): string {
     throw new Refusal(`${rules.label} can not be empty.`);
   }
   if (typeof value !== 'string') throw new Refusal(`${rules.label} must be text.`);
+  cleanText(value, rules.label);
   if (rules.required !== false && value.trim() === '') throw new Refusal(`${rules.label} can not be empty.`);
   if (rules.min !== undefined && value.length < rules.min) {
     throw new Refusal(`${rules.label} needs at least ${rules.min} characters.`);
@@ -41,8 +59,9 @@ export function text(fields: Fields, key: string, rules: TextRules): string {
 }
 
 // The app's own rules (sign-in, registration and address forms), so that the service and the
-// app agree on what a valid value is.
-const EMAIL = /^[a-zA-Z0-9._]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
+// app agree on what a valid value is. The app's e-mail pattern is anchored at the start only; what
+// we store must be the address alone, so the rest of the domain is read to the end too.
+const EMAIL = /^[a-zA-Z0-9._]+@[a-zA-Z0-9]+\.[a-zA-Z][a-zA-Z0-9-]*(?:\.[a-zA-Z0-9-]+)*$/;
 const PHONE = /^[0-9]{11}$/;
 
 export function email(fields: Fields, key: string): string {

@@ -10,6 +10,7 @@ import { metaData, Refusal, topData } from './replies.js';
 import { userById } from './accounts.js';
 import { liveAddress } from './addresses.js';
 import type { Settings } from './settings.js';
+import { effectivePrice, isSubsetSum, MAX_PRICE, PRICES_CHANGED, wholeRupees } from './prices.js';
 
 export type OrderStatus = '-1' | '0' | '1' | '2' | '3';
 export const ACTIVE_STATUSES: readonly OrderStatus[] = ['0', '1', '2'];
@@ -33,7 +34,6 @@ export interface OrderRow {
 
 const MAX_LINES = 50;
 const MAX_QUANTITY = 999;
-const MAX_PRICE = 1_000_000;
 
 interface Line {
   id: number;
@@ -84,11 +84,34 @@ function dealChoices(
   });
 }
 
-function readLine(db: Db, value: unknown, index: number): Line {
+/** The deal's price, and for a signed-in customer the price of each promotion of it that is open. */
+function dealOffers(db: Db, deal: { id: number; name: string; price: unknown }, member: boolean) {
+  const offers: { price: number; name: string }[] = [];
+  const own = wholeRupees(deal.price);
+  if (own !== null) offers.push({ price: own, name: deal.name });
+  // The app opens promotions only for signed-in customers, whichever list they were served in.
+  if (member) {
+    const promotions = statement(
+      db,
+      'SELECT title, discount FROM promotions WHERE deal_id = ? AND disabled = 0 ORDER BY position, id',
+    ).all(deal.id) as { title: string; discount: unknown }[];
+    for (const promotion of promotions) {
+      const price = wholeRupees(promotion.discount);
+      if (price !== null) offers.push({ price, name: promotion.title });
+    }
+  }
+  return offers;
+}
+
+/**
+ * One cart line checked against the menu. Its unit price must be one the menu allows, and the
+ * line is stored under the menu's name, whatever the cart called it.
+ */
+function readLine(db: Db, value: unknown, index: number, member: boolean): Line {
   const label = lineLabel(index);
   const fields = input.object(value, label);
   const id = input.catalogueId(input.id(fields, 'id', `${label}: the item`));
-  const name = input.text(fields, 'name', { label: `${label}: the name`, max: 200 });
+  const name = input.text(fields, 'name', { label: `${label}: the name`, max: 200, required: false });
   const price = input.wholeNumber(fields, 'price', `${label}: the price`, 0, MAX_PRICE);
   const quantity = input.wholeNumber(fields, 'quantity', `${label}: the quantity`, 1, MAX_QUANTITY);
   const notes = input.text(fields, 'notes', {
@@ -106,23 +129,44 @@ function readLine(db: Db, value: unknown, index: number): Line {
     const deal =
       id === null
         ? undefined
-        : (statement(db, 'SELECT id, name, disabled, disabled_message FROM deals WHERE id = ?').get(id) as
-            { id: number; name: string; disabled: number; disabled_message: string | null } | undefined);
-    if (!deal) throw new Refusal(`${label}: this deal is no longer offered.`);
-    if (deal.disabled)
-      throw new Refusal(
-        `${deal.name} is not available right now${deal.disabled_message ? `: ${deal.disabled_message}` : ''}.`,
-      );
+        : (statement(db, 'SELECT id, name, price, disabled FROM deals WHERE id = ?').get(id) as
+            { id: number; name: string; price: unknown; disabled: number } | undefined);
+    if (!deal || deal.disabled) throw new Refusal(PRICES_CHANGED);
+    const matching = dealOffers(db, deal, member).filter((offer) => offer.price === price);
+    // The deal's own price and a promotion's may be equal: the name the cart shows picks one.
+    const offer = matching.find((o) => o.name === name) ?? matching[0];
+    if (!offer) throw new Refusal(PRICES_CHANGED);
     const list = dealChoices(db, deal.id, deal.name, fields.list, label);
-    return { id: deal.id, name, price, quantity, variation: null, notes, extras: [], deal: true, list };
+    return {
+      id: deal.id,
+      name: offer.name,
+      price,
+      quantity,
+      variation: null,
+      notes,
+      extras: [],
+      deal: true,
+      list,
+    };
   }
 
   const food =
     id === null
       ? undefined
-      : (statement(db, 'SELECT id, name, offers_size FROM foods WHERE id = ?').get(id) as
-          { id: number; name: string; offers_size: number } | undefined);
-  if (!food) throw new Refusal(`${label}: this item is no longer on the menu.`);
+      : (statement(
+          db,
+          'SELECT id, name, price, discounted_price, offers_size, offers_extras FROM foods WHERE id = ?',
+        ).get(id) as
+          | {
+              id: number;
+              name: string;
+              price: unknown;
+              discounted_price: unknown;
+              offers_size: number;
+              offers_extras: number;
+            }
+          | undefined);
+  if (!food) throw new Refusal(PRICES_CHANGED);
   let variation: Record<string, unknown> | null = null;
   if (fields.variation !== undefined && fields.variation !== null) {
     const sent = input.object(fields.variation, `${label}: the size`);
@@ -139,7 +183,16 @@ function readLine(db: Db, value: unknown, index: number): Line {
   } else if (food.offers_size) {
     throw new Refusal(`${label}: please choose a size for ${food.name}.`);
   }
-  return { id: food.id, name, price, quantity, variation, notes, extras: [] };
+  const base = variation
+    ? effectivePrice(variation.price, variation.discounted_price)
+    : effectivePrice(food.price, food.discounted_price);
+  // The app sends the chosen extras only inside the unit price, so any set of them may be in it.
+  const extras = food.offers_extras
+    ? (statement(db, 'SELECT price FROM extras WHERE food_id = ?').all(food.id) as { price: unknown }[])
+    : [];
+  const extraPrices = extras.map((e) => wholeRupees(e.price)).filter((p): p is number => p !== null);
+  if (base === null || !isSubsetSum(extraPrices, price - base)) throw new Refusal(PRICES_CHANGED);
+  return { id: food.id, name: food.name, price, quantity, variation, notes, extras: [] };
 }
 
 export interface PlacedOrder {
@@ -163,13 +216,10 @@ export function placeOrder(db: Db, settings: Settings, body: unknown): PlacedOrd
       const cart = fields.cart;
       if (!Array.isArray(cart) || cart.length === 0) throw new Refusal('Your cart is empty.');
       if (cart.length > MAX_LINES) throw new Refusal(`An order can have at most ${MAX_LINES} items.`);
-      const lines = cart.map((line, index) => readLine(db, line, index));
+      const member = userId !== null && userById(db, userId) !== undefined;
+      const lines = cart.map((line, index) => readLine(db, line, index, member));
       const sum = lines.reduce((acc, line) => acc + line.price * line.quantity, 0);
-      if (sum !== total) {
-        throw new Refusal(
-          'The order total does not match the items in your cart. Please review your cart and try again.',
-        );
-      }
+      if (sum !== total) throw new Refusal(PRICES_CHANGED);
       if (total < minimumCart.amount) throw new Refusal(minimumCart.message);
 
       const address = liveAddress(db, addressId);

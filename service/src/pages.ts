@@ -1,7 +1,7 @@
 // The policy pages that the app's drawer opens in a web view.
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context.js';
-import { escapeHtml, htmlPage } from './html.js';
+import { escapeHtml, htmlPage, sendPage } from './html.js';
 
 interface Section {
   heading: string;
@@ -153,11 +153,15 @@ ${sections}
 
 export const policyPaths = policies.map((p) => p.path);
 
-export function pageRoutes(app: FastifyInstance, _context: Context): void {
+export function pageRoutes(app: FastifyInstance, { settings }: Context): void {
   for (const policy of policies) {
     const html = render(policy);
     app.get(`/api/v.2/${policy.path}`, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').header('cache-control', 'public, max-age=300').send(html),
+      sendPage(reply, html, {
+        script: '',
+        cacheControl: 'public, max-age=300',
+        frameOrigins: settings.corsOrigins,
+      }),
     );
   }
 }

@@ -1,10 +1,10 @@
 // The card payment page that the app opens in a web view for "CC" orders, and the endpoint its
 // form posts to. Card numbers and CVCs are read, judged and forgotten: only the outcome and the
 // last four digits are kept.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from './context.js';
 import { timestamp, type Db, statement } from './db.js';
-import { escapeHtml, htmlPage } from './html.js';
+import { escapeHtml, htmlPage, sendPage } from './html.js';
 import { normaliseTrackingCode } from './ids.js';
 import * as input from './input.js';
 import { orderByCode, type OrderRow } from './orders.js';
@@ -159,14 +159,6 @@ function formPage(order: OrderRow): string {
   );
 }
 
-function sendPage(reply: FastifyReply, html: string): FastifyReply {
-  return reply
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .header('referrer-policy', 'no-referrer')
-    .send(html);
-}
-
 type CardErrors = Partial<Record<'card_number' | 'expiry' | 'cvc' | 'name_on_card', string>>;
 
 interface Card {
@@ -207,17 +199,23 @@ function outcomeOf(digits: string): PaymentResult {
   };
 }
 
-export function paymentRoutes(app: FastifyInstance, { db }: Context): void {
+export function paymentRoutes(app: FastifyInstance, { db, settings }: Context): void {
+  // Only the app may frame the card page, so no other site can dress it up or watch it being filled.
+  const page = { script: PAGE_SCRIPT, cacheControl: 'no-store', frameOrigins: settings.corsOrigins };
   app.get(PAGE_PATH, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
     const order = findOrder(db, query.code);
     // Both query values carry the same code; a page asked for two different orders serves neither.
     const second = query.pzorder_id;
     if (second !== undefined && (typeof second !== 'string' || findOrder(db, second)?.code !== order?.code)) {
-      return sendPage(reply, errorPage('This payment link is not valid. Please place the order again.'));
+      return sendPage(
+        reply,
+        errorPage('This payment link is not valid. Please place the order again.'),
+        page,
+      );
     }
     const problem = unpayable(order);
-    return sendPage(reply, problem ? errorPage(problem) : formPage(order!));
+    return sendPage(reply, problem ? errorPage(problem) : formPage(order!), page);
   });
 
   app.post(
@@ -233,11 +231,20 @@ export function paymentRoutes(app: FastifyInstance, { db }: Context): void {
       if (!('digits' in card)) return { errors: card, message: 'Please check the card details.' };
 
       const result = outcomeOf(card.digits);
+      // The tracking code is all it takes to reach this form, so a declined attempt never replaces
+      // the card already recorded on the order; only the card that pays does.
       const changed = statement(
         db,
-        `UPDATE orders SET payment_status = ?, card_last4 = ?, updated_at = ?
+        `UPDATE orders SET payment_status = ?,
+           card_last4 = CASE WHEN ? OR card_last4 IS NULL THEN ? ELSE card_last4 END, updated_at = ?
            WHERE id = ? AND payment_method = 'CC' AND payment_status != 'paid' AND status != '-1'`,
-      ).run(result.status ? 'paid' : 'declined', card.digits.slice(-4), timestamp(), order.id);
+      ).run(
+        result.status ? 'paid' : 'declined',
+        result.status ? 1 : 0,
+        card.digits.slice(-4),
+        timestamp(),
+        order.id,
+      );
       // Two submissions racing for one order: only the first one counts.
       if (changed.changes === 0) return { status: false, message: 'This order has already been paid.' };
       request.log.info({ orderId: order.id, paid: result.status }, 'card payment');

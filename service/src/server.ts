@@ -13,6 +13,7 @@ import { outsideRoutes } from './outside.js';
 import { pageRoutes } from './pages.js';
 import { paymentRoutes } from './payment.js';
 import { Refusal, refusalBody } from './replies.js';
+import { jsonHeaders } from './security.js';
 import { prepareDatabase } from './seed.js';
 import { loadSettings, type Settings } from './settings.js';
 import { webRoutes } from './web.js';
@@ -134,6 +135,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const sms: SmsSink =
     options.sms ?? ((phone, text) => app.log.info({ sms: { to: phone, text } }, 'development SMS'));
   const context: Context = { db, settings, sms };
+  jsonHeaders(app);
   catalogueRoutes(app, context);
   accountRoutes(app, context);
   addressRoutes(app, context);

@@ -15,6 +15,7 @@ test('defaults point at this repository and the stand-in keys', () => {
   assert.equal(settings.demoPassword, defaultSettings.demoPassword);
   assert.equal(settings.restaurantClosed, false);
   assert.equal(settings.publicUrl, null);
+  assert.deepEqual([settings.signInFailuresPerMinute, settings.otpPerMinute], [5, 5]);
 });
 
 test('the environment overrides each setting', () => {
@@ -31,6 +32,8 @@ test('the environment overrides each setting', () => {
     GOOGLE_API_KEY: 'k',
     DEV_FACEBOOK_TOKEN: 't',
     DEMO_PASSWORD: 'longer-one',
+    SIGNIN_FAILURES_PER_MINUTE: '0',
+    OTP_PER_MINUTE: '12',
   });
   assert.equal(settings.port, 0);
   assert.equal(settings.host, '127.0.0.1');
@@ -44,6 +47,7 @@ test('the environment overrides each setting', () => {
     [settings.googleApiKey, settings.devFacebookToken, settings.demoPassword],
     ['k', 't', 'longer-one'],
   );
+  assert.deepEqual([settings.signInFailuresPerMinute, settings.otpPerMinute], [0, 12]);
   assert.equal(loadSettings({ RESTAURANT_CLOSED: '0' }).restaurantClosed, false);
 });
 
@@ -56,6 +60,8 @@ test('nonsense settings stop the start with a message naming the setting', () =>
     [{ DEMO_PASSWORD: 'short' }, /DEMO_PASSWORD/],
     [{ DEMO_PASSWORD: 'has a space' }, /DEMO_PASSWORD/],
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
+    [{ SIGNIN_FAILURES_PER_MINUTE: '-1' }, /SIGNIN_FAILURES_PER_MINUTE/],
+    [{ OTP_PER_MINUTE: 'few' }, /OTP_PER_MINUTE/],
   ] as const) {
     assert.throws(() => loadSettings(env), name);
   }

@@ -18,6 +18,10 @@ export interface Settings {
   demoPassword: string;
   restaurantClosed: boolean;
   benchCategories: boolean;
+  /** Failed password sign-ins one e-mail address may have in a minute; 0: no limit. */
+  signInFailuresPerMinute: number;
+  /** One-time codes one number may be sent in a minute; 0: no limit. */
+  otpPerMinute: number;
   logLevel: string;
 }
 
@@ -33,6 +37,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   demoPassword: 'brisko-demo',
   restaurantClosed: false,
   benchCategories: false,
+  signInFailuresPerMinute: 5,
+  otpPerMinute: 5,
   logLevel: 'info',
 });
 
@@ -68,6 +74,14 @@ export function normalisePublicUrl(value: string): string {
     throw new SettingsError(`PUBLIC_URL must use http or https, got "${value}"`);
   }
   return `${url.protocol}//${url.host}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+function limit(name: string, value: string | undefined, fallback: number): number {
+  const given = nonEmpty(value);
+  if (given === undefined) return fallback;
+  if (!/^\d{1,5}$/.test(given))
+    throw new SettingsError(`${name} must be a whole number (0: no limit), got "${given}"`);
+  return Number(given);
 }
 
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
@@ -108,6 +122,12 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword,
     restaurantClosed: flag(env.RESTAURANT_CLOSED),
     benchCategories: flag(env.BENCH_CATEGORIES),
+    signInFailuresPerMinute: limit(
+      'SIGNIN_FAILURES_PER_MINUTE',
+      env.SIGNIN_FAILURES_PER_MINUTE,
+      defaultSettings.signInFailuresPerMinute,
+    ),
+    otpPerMinute: limit('OTP_PER_MINUTE', env.OTP_PER_MINUTE, defaultSettings.otpPerMinute),
     logLevel,
   };
 }
