@@ -11,3 +11,5 @@ jest.mock('@/platform/statusBar', () => require('@/platform/statusBar/mock'));
 jest.mock('@/platform/appExit', () => require('@/platform/appExit/mock'));
 jest.mock('@/platform/backPress', () => require('@/platform/backPress/mock'));
 jest.mock('@/platform/webview', () => require('@/platform/webview/mock'));
+jest.mock('@/platform/mapView', () => require('@/platform/mapView/mock'));
+jest.mock('@/platform/mapsLauncher', () => require('@/platform/mapsLauncher/mock'));

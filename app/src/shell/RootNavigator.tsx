@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
 import { ProductDetail } from '@/catalogue/ProductDetail';
+import { Outlets } from '@/outlets/Outlets';
 import { colors } from '@/ui/theme';
 
 import { BottomNavigator } from './BottomNavigator';
@@ -23,6 +24,7 @@ export function RootNavigator() {
       <Stack.Screen name="ProductDetail" component={ProductDetail} />
       <Stack.Screen name="DealDetail" component={DealDetailScreen} />
       <Stack.Screen name="Cart" component={CartPlaceholder} />
+      <Stack.Screen name="Outlets" component={Outlets} />
       <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );
