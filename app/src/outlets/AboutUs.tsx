@@ -9,9 +9,13 @@ const pattern = require('../../assets/images/bg-pattern.png');
 const aboutPicture = require('../../assets/images/brisko-about.jpg');
 const historyPicture = require('../../assets/images/brisko-history.jpg');
 
+const MARGIN = 17;
+
 /** The brand's story: two pictures and our own texts, no requests. */
 export function AboutUs() {
   const { width, height } = useWindowDimensions();
+  // Sized from the column's width: the pictures are drawn at 16:9.
+  const picture = { width: width - 2 * MARGIN, height: ((width - 2 * MARGIN) * 9) / 16 };
   return (
     <View style={styles.screen}>
       <Image source={pattern} style={[styles.pattern, { width, height: width }]} resizeMode="stretch" />
@@ -21,14 +25,14 @@ export function AboutUs() {
         </Text>
         <Image
           source={aboutPicture}
-          style={styles.picture}
+          style={[styles.picture, picture]}
           accessibilityLabel="A Brisko pizza fresh from the oven"
           testID="about-picture"
         />
         <Text style={styles.text}>{aboutShortText}</Text>
         <Image
           source={historyPicture}
-          style={styles.picture}
+          style={[styles.picture, picture]}
           accessibilityLabel="The first Brisko restaurant"
           testID="history-picture"
         />
@@ -44,9 +48,9 @@ export function AboutUs() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightGrey },
   pattern: { position: 'absolute', top: 0, left: 0 },
-  column: { flex: 1, marginHorizontal: 17 },
+  column: { flex: 1, marginHorizontal: MARGIN },
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center' },
-  picture: { width: '100%', aspectRatio: 16 / 9, marginTop: 10, borderRadius: 6 },
+  picture: { marginTop: 10, borderRadius: 6 },
   text: { marginTop: 10, fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.text },
   last: { marginBottom: 8 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },

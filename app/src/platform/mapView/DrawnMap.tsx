@@ -36,6 +36,40 @@ export function project(markers: MapMarker[], box: Box): { x: number; y: number 
   }));
 }
 
+const LABEL_HEIGHT = 13;
+const CHAR_WIDTH = 6.5;
+const LABEL_GAP = 9;
+
+export interface LabelPlace {
+  left: number;
+  top: number;
+  width: number;
+  isLeftOfPin: boolean;
+}
+
+/**
+ * Where each name goes: beside its pin, on the side with more room, moved up or down until it
+ * clears the names already placed, so that outlets a street apart stay readable.
+ */
+export function placeLabels(titles: string[], points: { x: number; y: number }[], box: Box): LabelPlace[] {
+  const placed: LabelPlace[] = [];
+  const overlaps = (a: LabelPlace, b: LabelPlace) =>
+    a.left < b.left + b.width && b.left < a.left + a.width && Math.abs(a.top - b.top) < LABEL_HEIGHT;
+  titles.forEach((title, index) => {
+    const { x, y } = points[index];
+    const width = Math.min(title.length * CHAR_WIDTH, box.width / 2);
+    const isLeftOfPin = x > box.width / 2;
+    const left = isLeftOfPin ? x - LABEL_GAP - width : x + LABEL_GAP;
+    let place: LabelPlace = { left, top: y - LABEL_HEIGHT / 2, width, isLeftOfPin };
+    for (let step = 1; step < 12 && placed.some((other) => overlaps(place, other)); step++) {
+      const shift = Math.ceil(step / 2) * LABEL_HEIGHT * (step % 2 ? 1 : -1);
+      place = { ...place, top: y - LABEL_HEIGHT / 2 + shift };
+    }
+    placed.push(place);
+  });
+  return placed;
+}
+
 export function DrawnMap({ markers, style, testID }: MapViewProps) {
   const [box, setBox] = useState<Box | null>(null);
   const [openId, setOpenId] = useState<string | null>(null);
@@ -44,6 +78,13 @@ export function DrawnMap({ markers, style, testID }: MapViewProps) {
     setBox({ width, height });
   };
   const points = box ? project(markers, box) : [];
+  const labels = box
+    ? placeLabels(
+        markers.map((m) => m.title),
+        points,
+        box,
+      )
+    : [];
   const open = markers.find((marker) => marker.id === openId);
 
   return (
@@ -58,13 +99,34 @@ export function DrawnMap({ markers, style, testID }: MapViewProps) {
               onPress={() => setOpenId(openId === marker.id ? null : marker.id)}
               accessibilityRole="button"
               accessibilityLabel={`${marker.title}, ${marker.snippet}`}
+              hitSlop={8}
               testID="map-marker"
             >
               <View style={styles.pin} />
-              <Text style={styles.name} numberOfLines={1}>
-                {marker.title}
-              </Text>
             </Pressable>
+          ))
+        : null}
+      {box
+        ? markers.map((marker, index) => (
+            <Text
+              key={marker.id}
+              style={[
+                styles.name,
+                {
+                  left: labels[index].left,
+                  top: labels[index].top,
+                  width: labels[index].width,
+                  textAlign: labels[index].isLeftOfPin ? 'right' : 'left',
+                },
+              ]}
+              numberOfLines={1}
+              // The pin carries the name for screen readers.
+              importantForAccessibility="no"
+              aria-hidden
+              pointerEvents="none"
+            >
+              {marker.title}
+            </Text>
           ))
         : null}
       {open ? (
@@ -82,7 +144,7 @@ const styles = StyleSheet.create({
   road: { position: 'absolute', backgroundColor: colors.white, opacity: 0.8 },
   roadAcross: { left: 0, right: 0, top: '58%', height: 6, transform: [{ rotate: '-8deg' }] },
   roadDown: { top: 0, bottom: 0, left: '36%', width: 5, transform: [{ rotate: '12deg' }] },
-  marker: { position: 'absolute', flexDirection: 'row', alignItems: 'flex-start' },
+  marker: { position: 'absolute', width: 12, height: 12 },
   pin: {
     width: 12,
     height: 12,
@@ -94,9 +156,7 @@ const styles = StyleSheet.create({
     transform: [{ rotate: '45deg' }],
   },
   name: {
-    marginLeft: 3,
-    marginTop: -2,
-    maxWidth: 110,
+    position: 'absolute',
     fontFamily: fonts.semiBold,
     fontSize: 10,
     color: colors.text,
