@@ -99,8 +99,9 @@ export function Outlets() {
               color={colors.darkGrey}
             />
           </Pressable>
-          {isPickerOpen
-            ? cities.map((name) => (
+          {isPickerOpen ? (
+            <View accessibilityRole="menu" testID="city-options">
+              {cities.map((name) => (
                 <Pressable
                   key={name}
                   style={styles.option}
@@ -111,8 +112,9 @@ export function Outlets() {
                 >
                   <Text style={[styles.pickerText, name === city && styles.chosen]}>{name}</Text>
                 </Pressable>
-              ))
-            : null}
+              ))}
+            </View>
+          ) : null}
         </View>
         {status === 'loading' ? (
           <ActivityIndicator
