@@ -12,3 +12,5 @@ jest.mock('@/platform/appExit', () => require('@/platform/appExit/mock'));
 jest.mock('@/platform/backPress', () => require('@/platform/backPress/mock'));
 jest.mock('@/platform/webview', () => require('@/platform/webview/mock'));
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/mock'));
+jest.mock('@/platform/mapView', () => require('@/platform/mapView/mock'));
+jest.mock('@/platform/mapsLauncher', () => require('@/platform/mapsLauncher/mock'));

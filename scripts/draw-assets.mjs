@@ -70,6 +70,55 @@ function pizzaArt(cx, cy, r) {
 const wordmark = (x, y, size, color) =>
   `<text x="${x}" y="${y}" font-family="Liberation Sans, Arial, sans-serif" font-weight="700" font-size="${size}" fill="${color}" letter-spacing="2">BRISKO</text>`;
 
+// The about page: a pizza just out of our brick oven, on the counter of the kitchen.
+function aboutKitchen() {
+  const tiles = Array.from({ length: 10 * 5 }, (_, i) => {
+    const x = (i % 10) * 80 + (Math.floor(i / 10) % 2) * 40 - 40;
+    const y = Math.floor(i / 10) * 50;
+    return `<rect x="${x + 2}" y="${y + 2}" width="76" height="46" rx="4" fill="#F3E5D0"/>`;
+  }).join('');
+  const bricks = Array.from({ length: 6 * 5 }, (_, i) => {
+    const row = Math.floor(i / 6);
+    const x = 40 + (i % 6) * 46 + (row % 2) * 23;
+    const y = 70 + row * 34;
+    return `<rect x="${x}" y="${y}" width="42" height="30" rx="3" fill="#A1472E"/>`;
+  }).join('');
+  const flames = [0, 1, 2, 3, 4]
+    .map((i) => `<path d="M${120 + i * 30} 250 q12 -46 24 0 z" fill="${i % 2 ? CHEESE : '#F08A24'}"/>`)
+    .join('');
+  return `<rect width="800" height="300" fill="#E9D6BC"/>${tiles}
+    <rect x="30" y="60" width="300" height="240" rx="12" fill="#7A2E1C"/>${bricks}
+    <path d="M80 300 V220 A100 80 0 0 1 280 220 V300 Z" fill="#2B1B14"/>${flames}
+    <rect x="0" y="300" width="800" height="150" fill="#6D4C41"/><rect x="0" y="300" width="800" height="14" fill="#8D6E63"/>
+    <ellipse cx="540" cy="330" rx="230" ry="48" fill="#BC8A5F"/><rect x="760" y="318" width="40" height="24" rx="8" fill="#BC8A5F"/>
+    <g transform="translate(540 318) scale(1 0.32)">${pizzaArt(0, 0, 190)}</g>
+    <path d="M420 190 q10 -30 0 -60 M540 180 q10 -30 0 -60 M660 190 q10 -30 0 -60" stroke="#fff" stroke-width="6" fill="none" stroke-linecap="round" opacity="0.7"/>
+    ${wordmark(470, 90, 48, RED)}`;
+}
+
+// The history picture: the first restaurant, with its striped awning, on the day it opened.
+function firstShop() {
+  const stripes = Array.from(
+    { length: 12 },
+    (_, i) => `<path d="M${130 + i * 45} 170 h45 l-6 50 h-33 z" fill="${i % 2 ? '#fff' : RED}"/>`,
+  ).join('');
+  const windows = [170, 470]
+    .map(
+      (x) =>
+        `<rect x="${x}" y="250" width="160" height="110" rx="4" fill="#BBDEFB" stroke="#5D4037" stroke-width="8"/><path d="M${x + 80} 250 V360" stroke="#5D4037" stroke-width="6"/>${pizzaArt(x + 40, 330, 22)}`,
+    )
+    .join('');
+  return `<rect width="800" height="450" fill="#CFE8F6"/><circle cx="690" cy="70" r="40" fill="#FFE082"/>
+    <path d="M0 120 q60 -30 120 0 t120 0" fill="#fff" opacity="0.8" transform="translate(40 -40)"/>
+    <rect x="120" y="80" width="560" height="310" fill="#F5E6CC"/><rect x="120" y="80" width="560" height="70" fill="#5D4037"/>
+    ${wordmark(270, 132, 50, '#fff')}${stripes}${windows}
+    <rect x="360" y="240" width="80" height="150" fill="#6D4C41"/><circle cx="425" cy="320" r="5" fill="${CHEESE}"/>
+    <rect x="0" y="390" width="800" height="60" fill="#9E9E9E"/><rect x="0" y="388" width="800" height="8" fill="#BDBDBD"/>
+    <rect x="720" y="250" width="14" height="140" fill="#6D4C41"/><circle cx="727" cy="230" r="45" fill="#66BB6A"/>
+    <rect x="300" y="20" width="200" height="44" rx="22" fill="${RED}"/>
+    <text x="400" y="50" font-family="Liberation Sans, Arial, sans-serif" font-weight="700" font-size="22" fill="#fff" text-anchor="middle">SINCE 2009</text>`;
+}
+
 const pictures = [
   ['images/logo.png', 400, 100, `${pizzaArt(50, 50, 40)}${wordmark(104, 70, 58, RED)}`],
   ['images/icon.png', 1024, 1024, pizzaArt(512, 512, 380), RED],
@@ -128,20 +177,8 @@ const pictures = [
         `<path d="M${(i % 4) * 100 + 50} ${Math.floor(i / 4) * 100 + 80} l-22 -44 q22 -10 44 0 z" fill="#D6D6D6"/>`,
     ).join(''),
   ],
-  [
-    'images/brisko-about.jpg',
-    800,
-    450,
-    `<rect x="0" y="300" width="800" height="150" fill="#5D4037"/>${pizzaArt(400, 240, 170)}<rect x="120" y="60" width="160" height="20" rx="10" fill="#fff" opacity="0.6"/>`,
-    '#FFE0B2',
-  ],
-  [
-    'images/brisko-history.jpg',
-    800,
-    450,
-    `<rect x="80" y="120" width="640" height="280" fill="#fff"/><path d="M60 130 L400 30 L740 130 Z" fill="${RED}"/>${wordmark(250, 260, 72, RED)}<rect x="340" y="300" width="120" height="100" fill="#8D6E63"/>`,
-    '#BBDEFB',
-  ],
+  ['images/brisko-about.jpg', 800, 450, aboutKitchen()],
+  ['images/brisko-history.jpg', 800, 450, firstShop()],
 ];
 for (const [name, draw] of Object.entries(glyphs)) {
   pictures.push([`icons/${name}.png`, 96, 96, draw(GREY)]);
@@ -153,9 +190,12 @@ if (!executablePath) {
   console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
   process.exit(1);
 }
+// Names on the command line draw only those pictures (e.g. images/brisko-about.jpg).
+const only = process.argv.slice(2);
+const chosen = only.length ? pictures.filter(([file]) => only.includes(file)) : pictures;
 const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
 const page = await browser.newPage();
-for (const [file, w, h, body, bg] of pictures) {
+for (const [file, w, h, body, bg] of chosen) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(
     `<html><body style="margin:0;background:transparent">${svg(w, h, body, bg)}</body></html>`,
@@ -171,4 +211,4 @@ for (const [file, w, h, body, bg] of pictures) {
   });
 }
 await browser.close();
-console.log(`drew ${pictures.length} pictures into ${root}`);
+console.log(`drew ${chosen.length} pictures into ${root}`);

@@ -40,6 +40,8 @@ export const settings = {
   appleCallbackUrl: read(process.env.EXPO_PUBLIC_APPLE_CALLBACK_URL) ?? serviceOrigin,
   appleRedirectUrl:
     read(process.env.EXPO_PUBLIC_APPLE_REDIRECT_URL) ?? `${serviceOrigin}/callbacks/sign_in_with_apple`,
+  /** Browsers: the Google Maps JavaScript API key; without one the outlets map is drawn by us. */
+  googleMapsKey: read(process.env.EXPO_PUBLIC_GOOGLE_MAPS_KEY),
   defaultContactNumber: read(process.env.EXPO_PUBLIC_CONTACT_NUMBER) ?? '111-274-756',
   requestTimeoutMs: Number(read(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS) ?? 30000) || 30000,
   /** Lets a phone build talk to a stand-in over plain HTTP on a development network. */

@@ -2,6 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
 import { ProductDetail } from '@/catalogue/ProductDetail';
+import { AboutUs } from '@/outlets/AboutUs';
+import { Outlets } from '@/outlets/Outlets';
+import { Policy } from '@/outlets/Policy';
 import { colors } from '@/ui/theme';
 
 import { BottomNavigator } from './BottomNavigator';
@@ -23,6 +26,9 @@ export function RootNavigator() {
       <Stack.Screen name="ProductDetail" component={ProductDetail} />
       <Stack.Screen name="DealDetail" component={DealDetailScreen} />
       <Stack.Screen name="Cart" component={CartPlaceholder} />
+      <Stack.Screen name="Outlets" component={Outlets} />
+      <Stack.Screen name="AboutUs" component={AboutUs} />
+      <Stack.Screen name="Policy" component={Policy} />
       <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );

@@ -46,10 +46,6 @@ export function logout(store: AppStore): void {
   toasts.plain('You are logged out');
 }
 
-function comingSoon(title: string) {
-  return { title, message: 'This page is on its way in a coming version of the app.' };
-}
-
 /** The panel from the left edge: greeting, order tracking by code, the app's other pages. */
 export function SideDrawer() {
   const navigation = useNavigation<RootNavigation>();
@@ -100,19 +96,19 @@ export function SideDrawer() {
         navigation.push('Cart');
         break;
       case 'outlet':
-        navigation.push('Placeholder', comingSoon('Our Outlets'));
+        navigation.push('Outlets');
         break;
       case 'about':
-        navigation.push('Placeholder', comingSoon('About Us'));
+        navigation.push('AboutUs');
         break;
       case 'privacy':
-        navigation.push('Placeholder', comingSoon('Privacy Policy'));
+        navigation.push('Policy', { title: item.title, url: endpoints.privacyPolicyPage() });
         break;
       case 'refund':
-        navigation.push('Placeholder', comingSoon('Refund Policy'));
+        navigation.push('Policy', { title: item.title, url: endpoints.refundPolicyPage() });
         break;
       case 'terms':
-        navigation.push('Placeholder', comingSoon('Terms Of Use'));
+        navigation.push('Policy', { title: item.title, url: endpoints.termsOfUsePage() });
         break;
       case 'logout':
         logout(store);

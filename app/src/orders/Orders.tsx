@@ -1,0 +1,125 @@
+import { useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LoadActiveOrders, LoadOrderHistory } from '@/core/actions';
+import type { JsonObject } from '@/core/AppState';
+import type { AppStore } from '@/core/AppStore';
+import { useAppStore } from '@/core/StoreProvider';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { isSuccess, listOf, textOf, topData } from '@/net/reply';
+import { colors, fonts } from '@/ui/theme';
+
+import { OrderItem } from './OrderItem';
+
+type Section = 'active' | 'history';
+
+const sections = {
+  active: { url: endpoints.activeOrders, action: (orders: JsonObject[]) => new LoadActiveOrders(orders) },
+  history: { url: endpoints.orderHistory, action: (orders: JsonObject[]) => new LoadOrderHistory(orders) },
+};
+
+/** Fetches one section; a failed or refused reply keeps the list held. */
+async function loadSection(store: AppStore, section: Section): Promise<void> {
+  const userId = store.state.user?.id;
+  if (userId == null) return;
+  const { url, action } = sections[section];
+  const reply = await Network.get(url(userId));
+  const orders = isSuccess(reply) ? listOf(topData(reply)) : undefined;
+  if (orders) store.dispatch(action(orders));
+}
+
+/** The "My Orders" tab: active orders above, past orders below, each section on its own. */
+export function Orders() {
+  const [loading, setLoading] = useState<Record<Section, boolean>>({ active: true, history: true });
+  const [isRefreshing, setRefreshing] = useState(false);
+
+  // Both requests go out at once; neither section waits for the other.
+  const load = (store: AppStore) => {
+    setLoading({ active: true, history: true });
+    const done = (section: Section) => () => setLoading((now) => ({ ...now, [section]: false }));
+    return Promise.all(
+      (['active', 'history'] as const).map((section) => loadSection(store, section).finally(done(section))),
+    );
+  };
+
+  const store = useAppStore({ onInit: (s) => void load(s) });
+  const { activeOrders, orderHistory } = store.state;
+
+  const refresh = () => {
+    setRefreshing(true);
+    void load(store).finally(() => setRefreshing(false));
+  };
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={refresh} />}
+      testID="orders"
+    >
+      <Text style={styles.heading} accessibilityRole="header">
+        Active Orders
+      </Text>
+      <OrderSection
+        orders={activeOrders}
+        isLoading={loading.active}
+        emptyText="No Active Orders Found"
+        testID="active-orders"
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        Order History
+      </Text>
+      <OrderSection
+        orders={orderHistory}
+        isLoading={loading.history}
+        emptyText="No Orders History Found"
+        testID="order-history"
+      />
+    </ScrollView>
+  );
+}
+
+interface OrderSectionProps {
+  orders: JsonObject[];
+  isLoading: boolean;
+  emptyText: string;
+  testID: string;
+}
+
+function OrderSection({ orders, isLoading, emptyText, testID }: OrderSectionProps) {
+  return (
+    <View testID={testID}>
+      {orders.length === 0 ? (
+        <View style={styles.emptyCard}>
+          {isLoading ? (
+            <ActivityIndicator
+              color={colors.primary}
+              accessibilityLabel="Loading orders"
+              testID="orders-loading"
+            />
+          ) : (
+            <Text style={styles.emptyText}>{emptyText}</Text>
+          )}
+        </View>
+      ) : (
+        orders.map((order, index) => <OrderItem key={`${textOf(order.code)}:${index}`} order={order} />)
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 15 },
+  heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 8, marginTop: 4 },
+  emptyCard: {
+    height: 100,
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 10,
+  },
+  emptyText: { fontFamily: fonts.regular, fontSize: 10, color: colors.grey },
+});

@@ -1,0 +1,28 @@
+import { screen } from '@testing-library/react-native';
+
+import { renderScreen } from '@/testing/render';
+
+import { AboutUs } from './AboutUs';
+import { aboutLongText, aboutShortText } from './aboutTexts';
+
+describe('AboutUs', () => {
+  it('shows the heading, both pictures and both texts in one scrolling column', () => {
+    renderScreen(<AboutUs />);
+    const column = screen.getByTestId('about-us');
+    expect(column.type).toBe('RCTScrollView');
+    expect(screen.getByText('ABOUT US')).toBeTruthy();
+    expect(screen.getByTestId('about-picture')).toBeTruthy();
+    expect(screen.getByTestId('history-picture')).toBeTruthy();
+    expect(screen.getByText(aboutShortText)).toBeTruthy();
+    expect(screen.getByText(aboutLongText)).toBeTruthy();
+  });
+
+  it('tells the story in three paragraphs, the short text in the middle', () => {
+    const paragraphs = aboutLongText.split('\n\n');
+    expect(paragraphs).toHaveLength(3);
+    expect(paragraphs[0]).toMatch(/since .*\b(19|20)\d\d\b/i);
+    expect(paragraphs[0]).toMatch(/seven .*Karachi, Lahore and Islamabad/);
+    expect(paragraphs[1]).toBe(aboutShortText);
+    expect(paragraphs[2]).toMatch(/founder, a chef/);
+  });
+});

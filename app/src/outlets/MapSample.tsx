@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { JsonObject } from '@/core/AppState';
+import { OutletMapView } from '@/platform/mapView';
+import { colors } from '@/ui/theme';
+
+import { planMap } from './mapPlan';
+
+export interface MapSampleProps {
+  outlets: JsonObject[];
+  city: string;
+}
+
+/**
+ * The outlets as markers on a map. The camera is fixed when the map is made; the outlets screen
+ * makes a new map for every list it receives.
+ */
+export function MapSample({ outlets, city }: MapSampleProps) {
+  const [plan] = useState(() => planMap(outlets, city));
+  return (
+    <View style={styles.card}>
+      <OutletMapView camera={plan.camera} markers={plan.markers} style={styles.map} testID="outlets-map" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    maxWidth: 400,
+    height: 200,
+    alignSelf: 'center',
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    marginBottom: 10,
+  },
+  map: { flex: 1 },
+});
