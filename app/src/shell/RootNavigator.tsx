@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Cart } from '@/cart/Cart';
 import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
 import { ProductDetail } from '@/catalogue/ProductDetail';
 import { colors } from '@/ui/theme';
 
 import { BottomNavigator } from './BottomNavigator';
-import { CartPlaceholder, Placeholder } from './Placeholder';
+import { Placeholder } from './Placeholder';
 import type { RootStackParamList } from './routes';
 import { Splash } from './Splash';
 
@@ -22,7 +23,7 @@ export function RootNavigator() {
       <Stack.Screen name="/home" component={BottomNavigator} />
       <Stack.Screen name="ProductDetail" component={ProductDetail} />
       <Stack.Screen name="DealDetail" component={DealDetailScreen} />
-      <Stack.Screen name="Cart" component={CartPlaceholder} />
+      <Stack.Screen name="Cart" component={Cart} />
       <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );
