@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Cart } from '@/cart/Cart';
+import { OrderSummary } from '@/cart/OrderSummary';
 import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
 import { ProductDetail } from '@/catalogue/ProductDetail';
 import { colors } from '@/ui/theme';
@@ -24,6 +25,7 @@ export function RootNavigator() {
       <Stack.Screen name="ProductDetail" component={ProductDetail} />
       <Stack.Screen name="DealDetail" component={DealDetailScreen} />
       <Stack.Screen name="Cart" component={Cart} />
+      <Stack.Screen name="OrderSummary" component={OrderSummary} />
       <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );
