@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Cart } from '@/cart/Cart';
+import { CreditCardPayment } from '@/cart/CreditCardPayment';
 import { OrderSummary } from '@/cart/OrderSummary';
 import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
 import { ProductDetail } from '@/catalogue/ProductDetail';
@@ -26,6 +27,12 @@ export function RootNavigator() {
       <Stack.Screen name="DealDetail" component={DealDetailScreen} />
       <Stack.Screen name="Cart" component={Cart} />
       <Stack.Screen name="OrderSummary" component={OrderSummary} />
+      {/* Leaving these pages leads home, which a swipe-back gesture could not be stopped from skipping. */}
+      <Stack.Screen
+        name="CreditCardPayment"
+        component={CreditCardPayment}
+        options={{ gestureEnabled: false }}
+      />
       <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );
