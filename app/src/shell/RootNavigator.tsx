@@ -5,6 +5,7 @@ import { CreditCardPayment } from '@/cart/CreditCardPayment';
 import { OrderSummary } from '@/cart/OrderSummary';
 import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
 import { ProductDetail } from '@/catalogue/ProductDetail';
+import { TrackOrder } from '@/orders/TrackOrder';
 import { colors } from '@/ui/theme';
 
 import { BottomNavigator } from './BottomNavigator';
@@ -32,6 +33,11 @@ export function RootNavigator() {
         name="CreditCardPayment"
         component={CreditCardPayment}
         options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen
+        name="TrackOrder"
+        component={TrackOrder}
+        options={({ route }) => ({ gestureEnabled: !route.params.isJustPlaced })}
       />
       <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
