@@ -182,6 +182,20 @@ test('a signed-in customer pays by card and reaches tracking with an empty cart'
 
   await page.getByLabel('Online Payment').click();
   await page.getByTestId('checkout-bar').last().click();
+  await expect(page.frameLocator('iframe[title="Brisko"]').locator('#card_number')).toBeVisible();
+
+  // A forged "paid" from anything but the service's page is ignored: the app's own window, and a
+  // frame of another origin.
+  await page.evaluate(() => {
+    window.postMessage({ handler: 'response', args: ['{"status":true}'] }, '*');
+    const other = document.createElement('iframe');
+    other.srcdoc = `<script>parent.postMessage({ handler: 'response', args: ['{"status":true}'] }, '*')</script>`;
+    document.body.appendChild(other);
+  });
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Your order has been placed successfully')).toHaveCount(0);
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cart')))!).total).toBe(900);
+
   await payByCard(page, '4242 4242 4242 4242');
 
   await expect(page.getByText('Your order has been placed successfully')).toBeVisible();
