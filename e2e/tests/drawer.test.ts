@@ -19,5 +19,5 @@ test('the drawer opens from the top bar, tracks order codes and leads to its pag
 
   await drawer.getByText('My Cart').click();
   await expect(page.getByTestId('side-drawer')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder').getByText('My Cart')).toBeVisible();
+  await expect(page.getByText('Your Cart is Empty.')).toBeVisible();
 });

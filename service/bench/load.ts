@@ -1,6 +1,8 @@
-// Load run: a fixed number of clients place cash orders as fast as they can for a fixed time
-// against a freshly seeded service on loopback, then every answered order is checked to be
-// trackable and listed exactly once. Exits non-zero when an order was lost, duplicated or refused.
+// Load run: a fixed number of clients place orders as fast as they can for a fixed time against a
+// freshly seeded service on loopback, half of them in cash and half by card, each card order paid
+// on the payment endpoint at once. Then every answered order is checked to be trackable and listed
+// exactly once, and every card order to be paid. Exits non-zero when an order was lost, duplicated,
+// left unpaid or refused.
 //
 //   npx tsx service/bench/load.ts            (BENCH_CLIENTS=32, BENCH_SECONDS=10; BENCH_OUT=file.json)
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -151,12 +153,23 @@ async function main(): Promise<number> {
           user_id: userId,
         });
         if (saved.success !== true) throw new Error(`address: ${JSON.stringify(saved)}`);
-        return { userId, addressId: saved.meta.data.address.id as string, codes: [] as string[] };
+        // Every other client pays by card, so both roads run side by side.
+        const paymentMethod = i % 2 === 0 ? 'COD' : 'CC';
+        return {
+          userId,
+          addressId: saved.meta.data.address.id as string,
+          paymentMethod,
+          codes: [] as string[],
+        };
       }),
     );
 
     const latencies: number[] = [];
+    const payLatencies: number[] = [];
     const refusals = new Map<string, number>();
+    const refuse = (message: unknown) =>
+      refusals.set(String(message), (refusals.get(String(message)) ?? 0) + 1);
+    const expiry = `12/${String((new Date().getFullYear() + 5) % 100).padStart(2, '0')}`;
     let placed = 0;
     const started = performance.now();
     const deadline = started + SECONDS * 1000;
@@ -166,7 +179,7 @@ async function main(): Promise<number> {
           address_id: client.addressId,
           total,
           message: '',
-          payment_method: 'COD',
+          payment_method: client.paymentMethod,
           cart,
           user_id: client.userId,
         };
@@ -181,8 +194,28 @@ async function main(): Promise<number> {
           latencies.push(performance.now() - t0);
           placed += 1;
           const code = reply.meta?.data?.code;
-          if (reply.success === true && typeof code === 'string') client.codes.push(code);
-          else refusals.set(String(reply.message), (refusals.get(String(reply.message)) ?? 0) + 1);
+          if (reply.success !== true || typeof code !== 'string') {
+            refuse(reply.message);
+            continue;
+          }
+          client.codes.push(code);
+          if (client.paymentMethod !== 'CC') continue;
+          // What the card page's form posts once the customer has typed the test card.
+          const p0 = performance.now();
+          let paid: Json;
+          try {
+            paid = await post(api('user/order/payment/baf/pay'), {
+              code,
+              card_number: '4242 4242 4242 4242',
+              expiry,
+              cvc: '123',
+              name_on_card: 'Load Client',
+            });
+          } catch (error) {
+            paid = { status: false, message: error instanceof Error ? error.message : String(error) };
+          }
+          payLatencies.push(performance.now() - p0);
+          if (paid.status !== true) refuse(`payment: ${String(paid.message)}`);
         }
       }),
     );
@@ -222,34 +255,65 @@ async function main(): Promise<number> {
         )
         .get() as { n: number }
     ).n;
+    // A card order counts as paid only when the service recorded exactly that.
+    const cardCodes = clients.filter((c) => c.paymentMethod === 'CC').flatMap((c) => c.codes);
+    const paidStatus = db.prepare('SELECT payment_method, payment_status FROM orders WHERE code = ?');
+    let unpaid = 0;
+    for (const code of cardCodes) {
+      const row = paidStatus.get(code) as { payment_method: string; payment_status: string } | undefined;
+      if (!row || row.payment_method !== 'CC' || row.payment_status !== 'paid') unpaid += 1;
+    }
     db.close();
     if (stored > answered.length) duplicated += stored - answered.length;
 
+    // A paid order must refuse a second payment: a card is charged once.
+    let paidTwice = 0;
+    await inParallel(cardCodes.slice(0, 50), 8, async (code) => {
+      const again = await post(api('user/order/payment/baf/pay'), {
+        code,
+        card_number: '4242 4242 4242 4242',
+        expiry,
+        cvc: '123',
+        name_on_card: 'Load Client',
+      });
+      if (again.status === true) paidTwice += 1;
+    });
+
     latencies.sort((a, b) => a - b);
+    payLatencies.sort((a, b) => a - b);
     const failed = [...refusals.values()].reduce((a, b) => a + b, 0);
     const result = {
       clients: CLIENTS,
       seconds: Number(elapsed.toFixed(2)),
       orders: answered.length,
+      cardOrders: cardCodes.length,
       ordersPerSecond: Number((answered.length / elapsed).toFixed(1)),
       p50Ms: Number(percentile(latencies, 50).toFixed(2)),
       p99Ms: Number(percentile(latencies, 99).toFixed(2)),
       maxMs: Number((latencies.at(-1) ?? 0).toFixed(2)),
+      payP50Ms: Number(percentile(payLatencies, 50).toFixed(2)),
+      payP99Ms: Number(percentile(payLatencies, 99).toFixed(2)),
       failed,
       lost,
       duplicated,
+      unpaid,
+      paidTwice,
     };
     console.log(
-      `Load run: ${result.clients} clients for ${result.seconds} s placed ${result.orders} cash orders ` +
-        `(${result.ordersPerSecond} orders/s); latency p50 ${result.p50Ms} ms, p99 ${result.p99Ms} ms, max ${result.maxMs} ms`,
+      `Load run: ${result.clients} clients for ${result.seconds} s placed ${result.orders} orders, ` +
+        `${result.cardOrders} of them by card (${result.ordersPerSecond} orders/s); ` +
+        `latency p50 ${result.p50Ms} ms, p99 ${result.p99Ms} ms, max ${result.maxMs} ms; ` +
+        `card payment p50 ${result.payP50Ms} ms, p99 ${result.payP99Ms} ms`,
     );
     console.log(
-      `Checked: ${result.orders} answered, ${stored} stored; lost ${lost}, duplicated ${duplicated}, refused or failed ${failed}`,
+      `Checked: ${result.orders} answered, ${stored} stored; lost ${lost}, duplicated ${duplicated}, ` +
+        `refused or failed ${failed}; card orders unpaid ${unpaid}, paid twice ${paidTwice}`,
     );
     for (const [message, count] of refusals) console.log(`  ${count} x ${message}`);
     if (process.env.BENCH_OUT)
       fs.writeFileSync(process.env.BENCH_OUT, `${JSON.stringify(result, null, 2)}\n`);
-    return lost === 0 && duplicated === 0 && failed === 0 && answered.length > 0 ? 0 : 1;
+    const isSound = lost === 0 && duplicated === 0 && failed === 0 && unpaid === 0 && paidTwice === 0;
+    return isSound && answered.length > 0 && cardCodes.length > 0 ? 0 : 1;
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => {

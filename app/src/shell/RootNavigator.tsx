@@ -1,14 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { Cart } from '@/cart/Cart';
+import { CreditCardPayment } from '@/cart/CreditCardPayment';
+import { OrderSummary } from '@/cart/OrderSummary';
 import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
 import { ProductDetail } from '@/catalogue/ProductDetail';
+import { TrackOrder } from '@/orders/TrackOrder';
 import { AboutUs } from '@/outlets/AboutUs';
 import { Outlets } from '@/outlets/Outlets';
 import { Policy } from '@/outlets/Policy';
 import { colors } from '@/ui/theme';
 
 import { BottomNavigator } from './BottomNavigator';
-import { CartPlaceholder, Placeholder } from './Placeholder';
 import type { RootStackParamList } from './routes';
 import { Splash } from './Splash';
 
@@ -25,11 +28,22 @@ export function RootNavigator() {
       <Stack.Screen name="/home" component={BottomNavigator} />
       <Stack.Screen name="ProductDetail" component={ProductDetail} />
       <Stack.Screen name="DealDetail" component={DealDetailScreen} />
-      <Stack.Screen name="Cart" component={CartPlaceholder} />
+      <Stack.Screen name="Cart" component={Cart} />
+      <Stack.Screen name="OrderSummary" component={OrderSummary} />
+      {/* Leaving these pages leads home, which a swipe-back gesture could not be stopped from skipping. */}
+      <Stack.Screen
+        name="CreditCardPayment"
+        component={CreditCardPayment}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen
+        name="TrackOrder"
+        component={TrackOrder}
+        options={({ route }) => ({ gestureEnabled: !route.params.isJustPlaced })}
+      />
       <Stack.Screen name="Outlets" component={Outlets} />
       <Stack.Screen name="AboutUs" component={AboutUs} />
       <Stack.Screen name="Policy" component={Policy} />
-      <Stack.Screen name="Placeholder" component={Placeholder} />
     </Stack.Navigator>
   );
 }

@@ -112,16 +112,16 @@ describe('tracking an order from the drawer', () => {
     expect(closeDrawer).not.toHaveBeenCalled();
   });
 
-  it('opens the order page for a known code, sending even a code of one space', async () => {
+  it('opens tracking for a known code, sending even a code of one space', async () => {
     const service = fakeService({
       '/user/order/track/%20': { success: true, data: [{ status: '0', feedback: '' }] },
     });
     const { currentRoute } = renderDrawer();
     fireEvent.changeText(screen.getByTestId('track-code'), ' ');
     fireEvent.press(screen.getByTestId('track-go'));
-    await waitFor(() => expect(currentRoute()?.name).toBe('Placeholder'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('TrackOrder'));
     expect(service.urls).toEqual(['http://localhost:4000/api/v.2//user/order/track/%20']);
-    expect(currentRoute()?.params.title).toBe('Order # ');
+    expect(currentRoute()?.params).toEqual({ code: ' ' });
     expect(closeDrawer).toHaveBeenCalled();
   });
 

@@ -77,10 +77,7 @@ export function SideDrawer() {
     const success = field(reply, 'success');
     if (success === true) {
       closeDrawer();
-      navigation.push('Placeholder', {
-        title: `Order #${code}`,
-        message: 'Order tracking opens here in a coming version of the app.',
-      });
+      navigation.push('TrackOrder', { code });
     } else if (success === false) {
       toasts.failure('Invalid tracking number');
     }

@@ -35,7 +35,6 @@ export type RootStackParamList = {
   Outlets: undefined;
   AboutUs: undefined;
   Policy: { title: string; url: string };
-  Placeholder: { title: string; message: string };
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

@@ -33,7 +33,6 @@ const ROUTES: (keyof RootStackParamList)[] = [
   'Outlets',
   'AboutUs',
   'Policy',
-  'Placeholder',
 ];
 
 /** Stands in for a page the test does not render: shows which page opened. */

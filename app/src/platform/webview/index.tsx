@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { isFromPage } from './origin';
 import type { WebPageProps } from './types';
 
 // Runs before the page's own scripts, so the handler exists as soon as the view is created. It
@@ -16,19 +17,11 @@ const BRIDGE = `(function () {
 })();
 true;`;
 
-function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
-}
-
 export function WebPage({ url, onResponse, onLoadEnd, style, testID }: WebPageProps) {
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      const from = originOf(event.nativeEvent.url);
-      if (from === null || from !== originOf(url)) return;
+      // The address of the document that called the handler, which may have navigated away.
+      if (!isFromPage(url, event.nativeEvent.url)) return;
       onResponse?.(event.nativeEvent.data);
     },
     [url, onResponse],

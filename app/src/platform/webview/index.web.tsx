@@ -2,15 +2,8 @@
 import { createElement, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { isFromPage } from './origin';
 import type { WebPageProps } from './types';
-
-function originOf(url: string): string | null {
-  try {
-    return new URL(url, window.location.href).origin;
-  } catch {
-    return null;
-  }
-}
 
 interface HandlerMessage {
   handler: string;
@@ -31,10 +24,9 @@ export function WebPage({ url, onResponse, onLoadEnd, style, testID }: WebPagePr
   }, [onResponse]);
 
   useEffect(() => {
-    const expected = originOf(url);
     const listener = (event: MessageEvent) => {
       // Only the page we opened, from its own origin, may report a result.
-      if (expected === null || event.origin !== expected) return;
+      if (!isFromPage(url, event.origin, window.location.href)) return;
       if (event.source !== frame.current?.contentWindow) return;
       if (!isHandlerMessage(event.data) || event.data.handler !== 'response') return;
       onResponseRef.current?.(event.data.args.map(String).join(''));

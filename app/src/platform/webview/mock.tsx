@@ -2,6 +2,7 @@
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 
+import { isFromPage } from './origin';
 import type { WebPageProps } from './types';
 
 let shown: WebPageProps | null = null;
@@ -28,6 +29,10 @@ export const webPageMock = {
   /** The page calls its "response" handler with these arguments. */
   respond(...args: unknown[]): void {
     shown?.onResponse?.(args.map(String).join(''));
+  },
+  /** A document at `senderUrl` calls the handler; the adapters pass on only the opened page's own. */
+  respondFrom(senderUrl: string, ...args: unknown[]): void {
+    if (shown && isFromPage(shown.url, senderUrl)) shown.onResponse?.(args.map(String).join(''));
   },
   loaded(): void {
     shown?.onLoadEnd?.();

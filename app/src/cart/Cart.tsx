@@ -1,0 +1,196 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { signInWithFacebook } from '@/account/facebookSignIn';
+import { UpdateNavigationIndex } from '@/core/actions';
+import type { AppState } from '@/core/AppState';
+import { useAppStore } from '@/core/StoreProvider';
+import { field, isObject } from '@/net/reply';
+import type { RootNavigation } from '@/shell/routes';
+import { BackBar } from '@/ui/BackBar';
+import { colors, fonts } from '@/ui/theme';
+import { toasts } from '@/ui/toast';
+
+import { CartCell } from './CartCell';
+import { CartModel } from './CartModel';
+import { CheckoutBar } from './CheckoutBar';
+import { SignInDialog, type SignInChoice } from './SignInDialog';
+
+const emptyCartImage = require('../../assets/images/empty-cart.png');
+
+/** Why checkout cannot go on, as the toast to show, or null when it can. */
+export function checkoutBlock(state: AppState): string | null {
+  if (!state.isResturantOpen) {
+    const message = field(field(state.appConfig, 'restaurant'), 'message');
+    return typeof message === 'string' && message !== '' ? message : 'Restaurant is closed.';
+  }
+  const minimum = field(state.appConfig, 'minimum_cart');
+  const amount = field(minimum, 'amount');
+  // A configuration without a usable minimum sets none: checkout goes on.
+  if (typeof amount === 'number' && Number.isFinite(amount) && amount > state.cart.total) {
+    const message = field(minimum, 'message');
+    return typeof message === 'string' && message !== '' ? message : `Minimum order amount is PKR ${amount}`;
+  }
+  return null;
+}
+
+type DialogState = 'closed' | 'open' | 'away';
+
+/** The cart: its lines with their controls, the total, and the way into checkout. */
+export function Cart() {
+  const navigation = useNavigation<RootNavigation>();
+  const store = useAppStore();
+  const { cart } = store.state;
+  const model = new CartModel(store);
+  const { height, width } = useWindowDimensions();
+  // "away": the dialog waits, hidden, while the sign-in or registration page is on top.
+  const [dialog, setDialog] = useState<DialogState>('closed');
+  const [isSigningIn, setSigningIn] = useState(false);
+  const stopWaiting = useRef<(() => void) | null>(null);
+
+  useEffect(() => () => stopWaiting.current?.(), []);
+
+  const openAddressSelection = () => {
+    setDialog('closed');
+    navigation.push('SelectAddress');
+  };
+
+  const onContinue = () => {
+    const block = checkoutBlock(store.state);
+    if (block !== null) {
+      toasts.cartNotice(block);
+      return;
+    }
+    if (store.state.user) navigation.push('SelectAddress');
+    else setDialog('open');
+  };
+
+  /** Opens a sign-in page and goes on to address selection once it closes with a customer signed in. */
+  const signInOn = (page: 'SignIn' | 'Registration') => {
+    stopWaiting.current?.();
+    setDialog('away');
+    const unsubscribe = navigation.addListener('focus', () => {
+      unsubscribe();
+      stopWaiting.current = null;
+      if (store.state.user) openAddressSelection();
+      else setDialog('open');
+    });
+    stopWaiting.current = unsubscribe;
+    navigation.push(page);
+  };
+
+  const onChoice = async (choice: SignInChoice) => {
+    switch (choice) {
+      case 'facebook': {
+        if (isSigningIn) return;
+        setSigningIn(true);
+        const user = await signInWithFacebook(store);
+        setSigningIn(false);
+        if (user) openAddressSelection();
+        break;
+      }
+      case 'email':
+        signInOn('SignIn');
+        break;
+      case 'register':
+        signInOn('Registration');
+        break;
+      case 'guest':
+        openAddressSelection();
+        break;
+    }
+  };
+
+  if (cart.items.length === 0) {
+    return (
+      <View style={styles.screen}>
+        <BackBar isTransparent />
+        <ScrollView contentContainerStyle={styles.empty}>
+          <Image
+            source={emptyCartImage}
+            style={{ width, height: height * 0.3, resizeMode: 'contain' }}
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={[styles.emptyTitle, { width: width * 0.7 }]} accessibilityRole="header">
+            Your Cart is Empty.
+          </Text>
+          <Text style={[styles.emptyText, { width: width * 0.7 }]}>
+            Add items in your cart to get rid of your hunger
+          </Text>
+          <Pressable
+            style={styles.browse}
+            accessibilityRole="button"
+            onPress={() => {
+              store.dispatch(new UpdateNavigationIndex(3));
+              navigation.goBack();
+            }}
+          >
+            <Text style={styles.browseText}>Browse Menu</Text>
+          </Pressable>
+        </ScrollView>
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <BackBar isTransparent />
+      <ScrollView contentContainerStyle={styles.list} testID="cart-lines">
+        <Text style={styles.heading} accessibilityRole="header">
+          Cart
+        </Text>
+        {cart.items.map((line, index) => (
+          <CartCell
+            key={`${String(line.id)}-${String(line.type)}-${isObject(line.variation) ? String(line.variation.id) : ''}-${index}`}
+            line={line}
+            model={model}
+            testID={`cart-line-${index}`}
+          />
+        ))}
+      </ScrollView>
+      <CheckoutBar total={cart.total} label="Continue" onPress={onContinue} />
+      <SignInDialog
+        isVisible={dialog === 'open'}
+        isBusy={isSigningIn}
+        onChoice={(choice) => void onChoice(choice)}
+        onClose={() => setDialog('closed')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { paddingBottom: 16 },
+  heading: {
+    fontFamily: fonts.bold,
+    fontSize: 22,
+    color: colors.text,
+    marginHorizontal: 14,
+    marginBottom: 12,
+  },
+  empty: { alignItems: 'center', paddingBottom: 32 },
+  emptyTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 140,
+  },
+  emptyText: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.grey,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  browse: {
+    marginTop: 20,
+    backgroundColor: colors.primary,
+    borderRadius: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+  },
+  browseText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+});

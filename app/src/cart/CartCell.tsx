@@ -1,0 +1,132 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CartLine, Json } from '@/core/AppState';
+import { isObject, textOf } from '@/net/reply';
+import { Icon } from '@/ui/Icon';
+import { NetworkImage } from '@/ui/NetworkImage';
+import { colors, fonts } from '@/ui/theme';
+
+import type { CartModel, CartOperator } from './CartModel';
+import { pkr } from './price';
+
+const cardBackground = require('../../assets/images/menu-card-bg.jpg');
+
+function objectsOf(value: Json | undefined) {
+  return Array.isArray(value) ? value.filter(isObject) : [];
+}
+
+/** The variation, then one row per extra and per chosen deal item. */
+export function lineDetail(line: CartLine): string {
+  let text = isObject(line.variation) ? textOf(line.variation.name) : '';
+  for (const extra of objectsOf(line.extras)) {
+    text += `\n+ ${textOf(extra.name)} PKR${textOf(extra.price)} x ${textOf(line.quantity)}`;
+  }
+  for (const entry of objectsOf(line.list)) {
+    text += `\n ${textOf(entry.item_name)} ${textOf(entry.size)}`;
+  }
+  return text;
+}
+
+export interface CartCellProps {
+  line: CartLine;
+  model: CartModel;
+  testID?: string;
+}
+
+/** One cart line with its quantity controls; every change goes through the cart model. */
+export function CartCell({ line, model, testID }: CartCellProps) {
+  const change = (operator: CartOperator) => {
+    // The variation lets the model find this very line among lines of one product.
+    const item: CartLine = {
+      id: line.id ?? null,
+      name: line.name ?? null,
+      type: line.type ?? null,
+      price: line.price ?? null,
+      thumbnail: line.thumbnail ?? null,
+      quantity: 1,
+    };
+    if ('variation' in line) item.variation = line.variation ?? null;
+    model.addToCart({ item, operator, toast: false });
+  };
+  const name = textOf(line.name);
+  const detail = lineDetail(line);
+
+  return (
+    <View style={styles.card} testID={testID}>
+      <NetworkImage
+        uri={typeof line.thumbnail === 'string' ? line.thumbnail : null}
+        background={cardBackground}
+        style={styles.thumbnail}
+      />
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.name}>{name}</Text>
+          <Pressable
+            onPress={() => change('0')}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`Remove ${name}`}
+            testID="cart-line-delete"
+          >
+            <Icon name="delete" size={22} color={colors.red} />
+          </Pressable>
+        </View>
+        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        <View style={styles.bottomRow}>
+          <Text style={styles.price}>{pkr(line.price)}</Text>
+          <View style={styles.stepper}>
+            <Pressable
+              onPress={() => change('-')}
+              style={styles.step}
+              hitSlop={6}
+              accessibilityRole="button"
+              accessibilityLabel={`One less ${name}`}
+              testID="cart-line-minus"
+            >
+              <Text style={styles.stepText}>-</Text>
+            </Pressable>
+            <Text style={styles.quantity} testID="cart-line-quantity">
+              {textOf(line.quantity)}
+            </Text>
+            <Pressable
+              onPress={() => change('+')}
+              style={styles.step}
+              hitSlop={6}
+              accessibilityRole="button"
+              accessibilityLabel={`One more ${name}`}
+              testID="cart-line-plus"
+            >
+              <Text style={styles.stepText}>+</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderRadius: 8,
+    marginHorizontal: 12,
+    marginBottom: 10,
+    overflow: 'hidden',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.08,
+    shadowRadius: 4,
+  },
+  thumbnail: { width: 110, height: 110 },
+  body: { flex: 1, minHeight: 130, padding: 10, justifyContent: 'space-between' },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginRight: 8 },
+  detail: { fontFamily: fonts.regular, fontSize: 10, color: colors.text, marginTop: 4 },
+  bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  price: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  step: { paddingHorizontal: 6 },
+  stepText: { fontFamily: fonts.bold, fontSize: 20, color: colors.green },
+  quantity: { width: 17, textAlign: 'center', fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
+});

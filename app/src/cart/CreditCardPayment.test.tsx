@@ -1,0 +1,136 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { CartLine } from '@/core/AppState';
+import { Constants } from '@/core/Constants';
+import { webPageMock } from '@/platform/webview/mock';
+import { renderScreen } from '@/testing/render';
+import { makeStore, storedItem } from '@/testing/store';
+
+import { CreditCardPayment, FAILURE_DELAY_MS } from './CreditCardPayment';
+
+const line: CartLine = {
+  id: 201,
+  name: 'Garlic Bread',
+  type: 'menu',
+  quantity: 2,
+  price: 450,
+  thumbnail: 't',
+};
+const cart = () => ({ total: 900, items: [{ ...line }] });
+const PAGE = `${Constants.apiURL}/user/order/payment/baf/request?code=AB%2F12&pzorder_id=AB%2F12`;
+const serviceOrigin = new URL(Constants.apiURL).origin;
+
+/** The checkout's pages below the payment: home, cart and summary, as a customer gets there. */
+async function openPayment() {
+  const store = makeStore({ cart: cart(), bottomNavigationIndex: 3 });
+  const view = renderScreen(<Text>Order summary</Text>, { store, screens: { CreditCardPayment } });
+  act(() => view.navigationRef.navigate('CreditCardPayment', { code: 'AB/12' }));
+  await screen.findByText('Online Payment');
+  return view;
+}
+
+const routeNames = (view: Awaited<ReturnType<typeof openPayment>>) =>
+  view.navigationRef.getRootState()?.routes.map((route) => route.name);
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  await AsyncStorage.clear();
+});
+
+describe('CreditCardPayment', () => {
+  it("opens the service's page for the order, the code encoded in both places", async () => {
+    await openPayment();
+    expect(screen.getByTestId('web-page-url')).toHaveTextContent(PAGE);
+  });
+
+  it.each([
+    ['true', '{"status":true,"message":"Paid"}'],
+    ['"true"', '{"status":"true"}'],
+  ])('status %s: empties the cart and opens tracking as just placed', async (_case, result) => {
+    const view = await openPayment();
+    act(() => webPageMock.respond(result));
+
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('TrackOrder'));
+    expect(view.currentRoute()?.params).toEqual({ code: 'AB/12', isJustPlaced: true });
+    expect(view.store.state.cart).toEqual({ total: 0, items: [] });
+    expect(await storedItem('cart')).toBe('{"total":0,"items":[]}');
+  });
+
+  it.each([
+    [
+      'false with a message',
+      '{"status":false,"message":"Your card was declined."}',
+      'Your card was declined.',
+    ],
+    ['"false"', '{"status":"false","message":"Declined"}', 'Declined'],
+    ['missing', '{"message":"No status"}', 'No status'],
+    ['1, no message', '{"status":1}', 'Payment not processed successfully.'],
+    ['text that is not JSON', 'paid!', 'Payment not processed successfully.'],
+    ['JSON that is no object', 'true', 'Payment not processed successfully.'],
+  ])(
+    'status %s: the page stays 3 s, then the message and home with the cart kept',
+    async (_case, result, message) => {
+      jest.useFakeTimers();
+      const view = await openPayment();
+      act(() => webPageMock.respond(result));
+
+      act(() => jest.advanceTimersByTime(FAILURE_DELAY_MS - 1));
+      expect(view.currentRoute()?.name).toBe('CreditCardPayment');
+      expect(screen.queryByText(message)).toBeNull();
+
+      act(() => jest.advanceTimersByTime(1));
+      await waitFor(() => expect(routeNames(view)).toEqual(['/home']));
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(view.store.state.bottomNavigationIndex).toBe(0);
+      expect(view.store.state.cart).toEqual(cart());
+    },
+  );
+
+  it.each([
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('back-bar'))],
+    ['the system back', (view: Awaited<ReturnType<typeof openPayment>>) => view.navigationRef.goBack()],
+  ])('%s leads home with "Payment not processed successfully." and keeps the cart', async (_case, back) => {
+    const view = await openPayment();
+    act(() => back(view));
+
+    await waitFor(() => expect(routeNames(view)).toEqual(['/home']));
+    expect(screen.getByText('Payment not processed successfully.')).toBeTruthy();
+    expect(view.store.state.bottomNavigationIndex).toBe(0);
+    expect(view.store.state.cart).toEqual(cart());
+  });
+
+  it('back during the wait after a failure goes home at once, and the timer does not fire again', async () => {
+    jest.useFakeTimers();
+    const view = await openPayment();
+    act(() => webPageMock.respond('{"status":false,"message":"Your card was declined."}'));
+    act(() => jest.advanceTimersByTime(1000));
+
+    act(() => view.navigationRef.goBack());
+    await waitFor(() => expect(routeNames(view)).toEqual(['/home']));
+    expect(screen.getByText('Payment not processed successfully.')).toBeTruthy();
+    const dispatch = jest.spyOn(view.store, 'dispatch');
+
+    act(() => jest.advanceTimersByTime(FAILURE_DELAY_MS * 2));
+    expect(screen.queryByText('Your card was declined.')).toBeNull();
+    expect(dispatch).not.toHaveBeenCalled();
+    expect(routeNames(view)).toEqual(['/home']);
+  });
+
+  it('ignores a result from another origin, and any after the first', async () => {
+    jest.useFakeTimers();
+    const view = await openPayment();
+    act(() => webPageMock.respondFrom('http://evil.example/pay', '{"status":true}'));
+    act(() => webPageMock.respondFrom('http://another-host:4000/x', '{"status":true}'));
+    expect(view.currentRoute()?.name).toBe('CreditCardPayment');
+    expect(view.store.state.cart).toEqual(cart());
+
+    act(() => webPageMock.respondFrom(`${serviceOrigin}/api/v.2/done`, '{"status":false,"message":"No"}'));
+    act(() => webPageMock.respond('{"status":true}'));
+    act(() => jest.advanceTimersByTime(FAILURE_DELAY_MS));
+    await waitFor(() => expect(routeNames(view)).toEqual(['/home']));
+    expect(view.store.state.cart).toEqual(cart());
+  });
+});

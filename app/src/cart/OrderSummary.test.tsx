@@ -1,0 +1,124 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { CartLine } from '@/core/AppState';
+import { fakeService, metaReply } from '@/testing/network';
+import { renderScreen } from '@/testing/render';
+import { makeStore, storedItem } from '@/testing/store';
+
+import { OrderSummary } from './OrderSummary';
+
+const address = {
+  id: 'addr-1',
+  title: 'Home',
+  address: 'House 24, Street 7, Clifton',
+  contact: '03001234567',
+};
+const lines: CartLine[] = [
+  { id: 201, name: 'Garlic Bread', type: 'menu', quantity: 2, price: 450, thumbnail: 't' },
+  { id: 301, name: 'Cola (500 ml)', type: 'menu', quantity: 1, price: 150, thumbnail: 't', notes: 'Cold' },
+];
+const cart = () => ({ total: 1050, items: lines.map((line) => ({ ...line })) });
+
+async function openSummary() {
+  const store = makeStore({ cart: cart(), guest: { fullName: 'Sara Khan', email: 'sara@example.com' } });
+  const view = renderScreen(<Text>Address selection</Text>, { store, screens: { OrderSummary } });
+  act(() => view.navigationRef.navigate('OrderSummary', { address }));
+  await screen.findByText('Order Summary');
+  return view;
+}
+
+const placeOrder = () => fireEvent.press(screen.getByTestId('checkout-bar'));
+
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  await AsyncStorage.clear();
+});
+
+describe('OrderSummary', () => {
+  it('shows the address, the lines and both totals as the cart total', async () => {
+    await openSummary();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByText('House 24, Street 7, Clifton')).toBeTruthy();
+    expect(screen.getByText('Garlic Bread x 2')).toBeTruthy();
+    expect(screen.getByText('PKR 450')).toBeTruthy();
+    expect(screen.getByTestId('summary-grand-total')).toHaveTextContent('PKR 1050');
+    expect(screen.getByLabelText('Cash on delivery')).toBeChecked();
+  });
+
+  it('cash on delivery: sends the order once, empties the cart and opens tracking as just placed', async () => {
+    const service = fakeService({ '/user/order': metaReply({ code: 'ABC234' }) });
+    const { currentRoute, store } = await openSummary();
+    fireEvent.changeText(screen.getByLabelText('Other Instructions'), 'Ring twice');
+
+    const held = service.hold();
+    placeOrder();
+    placeOrder();
+    expect(await screen.findByTestId('progress-overlay')).toBeTruthy();
+    await act(() => held.release());
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('TrackOrder'));
+    expect(currentRoute()?.params).toEqual({ code: 'ABC234', isJustPlaced: true });
+    expect(service.posts).toHaveLength(1);
+    expect(service.posts[0].url).toMatch(/\/user\/order$/);
+    expect(service.posts[0].body).toMatchObject({
+      address_id: 'addr-1',
+      total: 1050,
+      message: 'Ring twice',
+      payment_method: 'COD',
+      full_name: 'Sara Khan',
+    });
+    expect(store.state.cart).toEqual({ total: 0, items: [] });
+    expect(await storedItem('cart')).toBe('{"total":0,"items":[]}');
+  });
+
+  it('online payment: opens the card payment with the code and keeps the cart', async () => {
+    const service = fakeService({ '/user/order': metaReply({ code: 'CARD42' }) });
+    const { currentRoute, store } = await openSummary();
+
+    fireEvent.press(screen.getByText('Online Payment'));
+    expect(screen.getByLabelText('Online Payment')).toBeChecked();
+    placeOrder();
+
+    await waitFor(() => expect(currentRoute()?.name).toBe('CreditCardPayment'));
+    expect(currentRoute()?.params).toEqual({ code: 'CARD42' });
+    expect(service.posts[0].body.payment_method).toBe('CC');
+    expect(store.state.cart).toEqual(cart());
+  });
+
+  it.each([
+    [
+      'a refusal shows its message',
+      { success: false, message: 'Restaurant is closed.' },
+      'Restaurant is closed.',
+    ],
+    ['a transport failure', undefined, 'Something went wrong'],
+    [
+      'a reply with no tracking code shows its message',
+      { success: true, message: 'Order received' },
+      'Order received',
+    ],
+    ['a reply with neither code nor message', { success: true, meta: { data: {} } }, 'Something went wrong.'],
+  ])('%s in the alert, keeps the cart and what was entered', async (_case, reply, message) => {
+    const service = fakeService(reply === undefined ? {} : { '/user/order': reply });
+    const { currentRoute, store } = await openSummary();
+    fireEvent.press(screen.getByText('Online Payment'));
+    fireEvent.changeText(screen.getByLabelText('Other Instructions'), 'Ring twice');
+    placeOrder();
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Brisko')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('OrderSummary');
+    expect(store.state.cart).toEqual(cart());
+    expect(screen.getByLabelText('Online Payment')).toBeChecked();
+    expect(screen.getByLabelText('Other Instructions')).toHaveProp('value', 'Ring twice');
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+
+    // The customer may try again.
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    service.reply('/user/order', metaReply({ code: 'SECOND' }));
+    placeOrder();
+    await waitFor(() => expect(currentRoute()?.name).toBe('CreditCardPayment'));
+  });
+});

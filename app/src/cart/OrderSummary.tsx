@@ -1,0 +1,174 @@
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { JsonObject } from '@/core/AppState';
+import { useAppStore } from '@/core/StoreProvider';
+import { isObject, textOf } from '@/net/reply';
+import type { RootScreenProps } from '@/shell/routes';
+import { BackBar } from '@/ui/BackBar';
+import { Dialog } from '@/ui/Dialog';
+import { ProgressOverlay } from '@/ui/ProgressOverlay';
+import { colors, fonts } from '@/ui/theme';
+
+import { CartModel } from './CartModel';
+import { CheckoutBar } from './CheckoutBar';
+import { OrderSummaryCell } from './OrderSummaryCell';
+import { placeOrder } from './placeOrder';
+import { preparePayload, type PaymentMethod } from './preparePayload';
+import { pkr } from './price';
+
+const METHODS: { method: PaymentMethod; label: string }[] = [
+  { method: 'COD', label: 'Cash on delivery' },
+  { method: 'CC', label: 'Online Payment' },
+];
+
+/** The last step of checkout: address, payment method, lines, totals and instructions. */
+export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummary'>) {
+  const address: JsonObject = isObject(route.params?.address) ? route.params.address : {};
+  const store = useAppStore();
+  const { cart } = store.state;
+  const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('COD');
+  const [message, setMessage] = useState('');
+  const [isBusy, setBusy] = useState(false);
+  // The overlay takes a second tap on screen; this also covers one that lands before it draws.
+  const isPlacing = useRef(false);
+
+  const onPlaceOrder = async () => {
+    if (isPlacing.current) return;
+    isPlacing.current = true;
+    const payload = preparePayload(store.state, address, paymentMethod, message);
+    setBusy(true);
+    const placement = await placeOrder(payload);
+    setBusy(false);
+    isPlacing.current = false;
+    if (!placement.isPlaced) {
+      void Dialog.dialog(placement.message);
+      return;
+    }
+    if (paymentMethod === 'COD') {
+      new CartModel(store).clearCart();
+      navigation.push('TrackOrder', { code: placement.code, isJustPlaced: true });
+    } else {
+      // The cart stays until the card payment has gone through.
+      navigation.push('CreditCardPayment', { code: placement.code });
+    }
+  };
+
+  return (
+    <View style={styles.screen}>
+      <BackBar isTransparent title="Order Summary" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.section}>Delivery Address</Text>
+        <View style={styles.card} testID="summary-address">
+          <Text style={styles.addressTitle}>{textOf(address.title)}</Text>
+          <Text style={styles.small} numberOfLines={2}>
+            {textOf(address.address)}
+          </Text>
+          <Text style={styles.small}>{textOf(address.contact)}</Text>
+        </View>
+
+        <Text style={styles.section}>Payment Method</Text>
+        <View style={styles.card} accessibilityRole="radiogroup">
+          {METHODS.map(({ method, label }) => {
+            const isChosen = paymentMethod === method;
+            return (
+              <Pressable
+                key={method}
+                style={styles.methodRow}
+                onPress={() => setPaymentMethod(method)}
+                accessibilityRole="radio"
+                aria-checked={isChosen}
+                accessibilityLabel={label}
+                testID={`payment-${method}`}
+              >
+                <View style={[styles.radio, isChosen && styles.radioChosen]}>
+                  {isChosen ? <View style={styles.radioDot} /> : null}
+                </View>
+                <Text style={styles.methodLabel}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Text style={styles.section}>Items</Text>
+        {cart.items.map((line, index) => (
+          <OrderSummaryCell key={index} line={line} testID={`summary-line-${index}`} />
+        ))}
+
+        <View style={styles.card}>
+          <View style={styles.totalRow}>
+            <Text style={styles.grey}>Item Total</Text>
+            <Text style={styles.grey}>{pkr(cart.total)}</Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.totalRow}>
+            <Text style={styles.grand}>Grand Total</Text>
+            <Text style={styles.grand} testID="summary-grand-total">
+              {pkr(cart.total)}
+            </Text>
+          </View>
+          <Text style={styles.taxes}>All prices are inclusive of taxes</Text>
+        </View>
+
+        <Text style={styles.instructionsTitle}>Other Instructions</Text>
+        <View style={styles.card}>
+          <TextInput
+            value={message}
+            onChangeText={setMessage}
+            multiline
+            numberOfLines={5}
+            placeholder="Write your instructions here ..."
+            accessibilityLabel="Other Instructions"
+            style={styles.instructions}
+            textAlignVertical="top"
+          />
+        </View>
+      </ScrollView>
+      <CheckoutBar total={cart.total} label="Place Order" onPress={() => void onPlaceOrder()} />
+      <ProgressOverlay isVisible={isBusy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  body: { padding: 14, paddingBottom: 24 },
+  section: { fontFamily: fonts.bold, fontSize: 14, color: colors.green, marginTop: 12, marginBottom: 8 },
+  card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 8 },
+  addressTitle: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginBottom: 2 },
+  small: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
+  methodRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  radioChosen: { borderColor: colors.primary },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  methodLabel: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
+  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  grey: { fontFamily: fonts.regular, fontSize: 14, color: colors.grey },
+  grand: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginVertical: 6 },
+  taxes: {
+    alignSelf: 'flex-end',
+    fontFamily: fonts.regular,
+    fontStyle: 'italic',
+    fontSize: 11,
+    color: colors.grey,
+    marginTop: 4,
+  },
+  instructionsTitle: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    color: colors.text,
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  instructions: { minHeight: 90, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+});

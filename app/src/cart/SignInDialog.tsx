@@ -1,0 +1,115 @@
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '@/ui/theme';
+
+const logo = require('../../assets/images/logo.png');
+
+export type SignInChoice = 'facebook' | 'email' | 'guest' | 'register';
+
+export interface SignInDialogProps {
+  isVisible: boolean;
+  /** A choice is running (the Facebook login); the buttons wait for it. */
+  isBusy?: boolean;
+  onChoice: (choice: SignInChoice) => void;
+  onClose: () => void;
+}
+
+function Choice({
+  title,
+  color,
+  onPress,
+  isDisabled,
+  style,
+}: {
+  title: string;
+  color: string;
+  onPress: () => void;
+  isDisabled: boolean;
+  style?: object;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isDisabled}
+      style={[styles.button, { backgroundColor: color }, style]}
+      accessibilityRole="button"
+      aria-disabled={isDisabled}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** The cart's question before checkout: sign in, create an account, or go on as a guest. */
+export function SignInDialog({ isVisible, isBusy = false, onChoice, onClose }: SignInDialogProps) {
+  return (
+    <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.card} accessibilityRole="alert" testID="sign-in-dialog">
+          <View style={styles.content}>
+            <Image source={logo} style={styles.logo} accessibilityLabel="Brisko" />
+            <Text style={styles.heading}>Sign in to your account</Text>
+            <View style={styles.row}>
+              <Choice
+                title="Facebook"
+                color="#1A3A7A"
+                onPress={() => onChoice('facebook')}
+                isDisabled={isBusy}
+                style={styles.half}
+              />
+              <Choice
+                title="Email"
+                color="#424242"
+                onPress={() => onChoice('email')}
+                isDisabled={isBusy}
+                style={styles.half}
+              />
+            </View>
+            <Text style={styles.or}>OR</Text>
+            <Choice
+              title="Guest Checkout"
+              color={colors.green}
+              onPress={() => onChoice('guest')}
+              isDisabled={isBusy}
+            />
+            <Choice
+              title="Create Account"
+              color={colors.primary}
+              onPress={() => onChoice('register')}
+              isDisabled={isBusy}
+            />
+          </View>
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            testID="sign-in-dialog-close"
+          >
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  card: { backgroundColor: colors.white, borderRadius: 8, width: '100%', maxWidth: 380, padding: 16 },
+  content: { minHeight: 350, justifyContent: 'space-evenly' },
+  logo: { height: 50, width: '100%', resizeMode: 'contain' },
+  heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'center' },
+  row: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  or: { fontFamily: fonts.medium, fontSize: 13, color: colors.grey, textAlign: 'center' },
+  button: { borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  close: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12, marginTop: 4 },
+  closeText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
+});

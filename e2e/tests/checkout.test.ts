@@ -1,0 +1,322 @@
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+const repoDir = join(__dirname, '..', '..');
+const DEMO = { email: 'demo@brisko.test', pwd: 'brisko-demo' };
+
+type Json = Record<string, any>;
+
+const garlicBread = (quantity: number) => ({
+  id: 201,
+  name: 'Garlic Bread',
+  type: 'menu',
+  quantity,
+  price: 450,
+  thumbnail: '',
+});
+
+async function post(request: APIRequestContext, path: string, body: Json): Promise<Json> {
+  const reply = await request.post(`/api/v.2/${path}`, { data: JSON.stringify(body) });
+  return (await reply.json()) as Json;
+}
+
+async function signInDemo(request: APIRequestContext): Promise<Json> {
+  const reply = await post(request, 'user/login', DEMO);
+  expect(reply.success).toBe(true);
+  return reply.data as Json;
+}
+
+/** Places a cash order for the demo customer through the service, as another device would. */
+async function placeOrderByApi(request: APIRequestContext): Promise<string> {
+  const user = await signInDemo(request);
+  const addresses = (await (await request.get(`/api/v.2/user/addresses/${user.id}`)).json()) as Json;
+  const reply = await post(request, 'user/order', {
+    address_id: addresses.meta.data[0].id,
+    total: 900,
+    message: '',
+    payment_method: 'COD',
+    cart: [
+      { id: 201, name: 'Garlic Bread', price: 450, quantity: 2, variation: null, notes: '', extras: [] },
+    ],
+    user_id: user.id,
+  });
+  expect(reply.success).toBe(true);
+  return reply.meta.data.code as string;
+}
+
+/** The service's development command, on the data folder of the service under test. */
+function moveOrder(code: string, status: number) {
+  execFileSync('npm', ['run', '--silent', 'order', '-w', 'service', '--', 'status', code, String(status)], {
+    cwd: repoDir,
+    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR! },
+    stdio: 'pipe',
+  });
+}
+
+/** Starts on a fresh app with this cart (and this customer) already saved, as after an earlier visit. */
+async function startWith(page: Page, stored: { cart?: Json; user?: Json }) {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, JSON.stringify(value));
+  }, stored);
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
+async function openCart(page: Page) {
+  await page.getByTestId('cart-bar').click();
+  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+}
+
+/** Pulls the tracking page down from its top with a finger and lets go. */
+async function pullDown(page: Page) {
+  const refreshed = page.waitForRequest((r) => r.url().includes('/user/order/track/'), { timeout: 5000 });
+  const box = (await page.getByTestId('tracking-scroll').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const top = Math.round(box.y + 20);
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
+  for (let step = 1; step <= 12; step++) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: top + step * 15 }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+  await refreshed;
+}
+
+async function payByCard(page: Page, card: string) {
+  const form = page.frameLocator('iframe[title="Brisko"]');
+  await form.locator('#card_number').fill(card);
+  await form.locator('#expiry').fill('12/39');
+  await form.locator('#cvc').fill('123');
+  await form.locator('#name_on_card').fill('Demo Customer');
+  await form.locator('#pay').click();
+}
+
+/** From the cart of a signed-in demo customer to the order summary on the saved "Home" address. */
+async function checkOutSignedIn(page: Page) {
+  await openCart(page);
+  await page.getByTestId('checkout-bar').last().click();
+  await expect(page.getByText('Select Delivery Location')).toBeVisible();
+  await page.getByText(/House 24, Street 7/).click();
+  await page.getByText('Continue').last().click();
+  await expect(page.getByText('Order Summary')).toBeVisible();
+}
+
+// Needs the account screens (SelectAddress, AddressForm, OtpVerification).
+test('a guest checks out with a verified address, pays cash and follows the order', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('tab-Menu').click();
+  await page
+    .getByRole('tab', { name: /^Starters/ })
+    .first()
+    .click();
+  await page.getByTestId('food-201').first().getByTestId('menu-item-add').click();
+  await page.getByTestId('instructions-add').click();
+  await openCart(page);
+  await page.getByTestId('cart-line-0').getByTestId('cart-line-plus').click();
+  await expect(page.getByTestId('checkout-bar-total')).toHaveText('PKR 900');
+
+  await page.getByTestId('checkout-bar').last().click();
+  await page.getByText('Guest Checkout').click();
+  await expect(page.getByText('Select Delivery Location')).toBeVisible();
+  await expect(page.getByText('No Addresses found')).toBeVisible();
+  await page.getByText('+ Add New Addresses').click();
+
+  await page.getByLabel('Full name').fill('Sara Khan');
+  await page.getByLabel('Email').fill('sara.khan@example.com');
+  await page.getByLabel('Title').fill('Flat');
+  await page.getByLabel('Building / Street').fill('House 12');
+  await page.getByLabel('Area').fill('Clifton Block 2');
+  await page.getByText('Select city name').click();
+  await page.getByText('Karachi', { exact: true }).click();
+  await page.getByLabel('Contact').fill('03451234567');
+  const otpReply = page.waitForResponse((response) => response.url().endsWith('/otp'));
+  await page.getByText('Save', { exact: true }).click();
+  const otp = ((await (await otpReply).json()) as Json).meta.data.otp as string | number;
+  await page.getByPlaceholder('XXXXX').fill(String(otp));
+
+  await expect(page.getByText('Flat', { exact: true })).toBeVisible();
+  await page.getByText('Flat', { exact: true }).click();
+  await page.getByText('Continue').last().click();
+
+  await expect(page.getByText('Order Summary')).toBeVisible();
+  await expect(page.getByLabel('Cash on delivery')).toBeChecked();
+  await page.getByLabel('Other Instructions').fill('Please ring twice');
+  await page.getByTestId('checkout-bar').last().click();
+
+  await expect(page.getByText('Your order has been placed successfully')).toBeVisible();
+  const code = (await page.getByText(/^Order #/).textContent())!.replace('Order #', '');
+  await expect(page.getByLabel('Order Pending, done')).toBeVisible();
+  await expect(page.getByLabel('Order Dispatched, not yet')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('cart'))).toBe('{"total":0,"items":[]}');
+
+  moveOrder(code, 2);
+  await pullDown(page);
+  await expect(page.getByLabel('Order Dispatched, done')).toBeVisible();
+
+  await page.getByText('Go home').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('cart-bar')).toHaveCount(0);
+});
+
+// Needs the account screens (SelectAddress).
+test('a signed-in customer pays by card and reaches tracking with an empty cart', async ({
+  page,
+  request,
+}) => {
+  const user = await signInDemo(request);
+  await startWith(page, { cart: { total: 900, items: [garlicBread(2)] }, user });
+  await checkOutSignedIn(page);
+
+  await page.getByLabel('Online Payment').click();
+  await page.getByTestId('checkout-bar').last().click();
+  await expect(page.frameLocator('iframe[title="Brisko"]').locator('#card_number')).toBeVisible();
+
+  // A forged "paid" from anything but the service's page is ignored: the app's own window, and a
+  // frame of another origin.
+  await page.evaluate(() => {
+    window.postMessage({ handler: 'response', args: ['{"status":true}'] }, '*');
+    const other = document.createElement('iframe');
+    other.srcdoc = `<script>parent.postMessage({ handler: 'response', args: ['{"status":true}'] }, '*')</script>`;
+    document.body.appendChild(other);
+  });
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Your order has been placed successfully')).toHaveCount(0);
+  expect(JSON.parse((await page.evaluate(() => localStorage.getItem('cart')))!).total).toBe(900);
+
+  await payByCard(page, '4242 4242 4242 4242');
+
+  await expect(page.getByText('Your order has been placed successfully')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('cart'))).toBe('{"total":0,"items":[]}');
+  await page.getByText('Go home').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('cart-bar')).toHaveCount(0);
+});
+
+// Needs the account screens (SelectAddress).
+test('a declined card shows its message and lands on home with the cart kept', async ({ page, request }) => {
+  const user = await signInDemo(request);
+  await startWith(page, { cart: { total: 900, items: [garlicBread(2)] }, user });
+  await checkOutSignedIn(page);
+
+  await page.getByLabel('Online Payment').click();
+  await page.getByTestId('checkout-bar').last().click();
+  await payByCard(page, '4000 0000 0000 0002');
+
+  await expect(page.getByText('Your card was declined.').first()).toBeVisible();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await expect(page.getByTestId('cart-bar-total')).toHaveText('PKR 900');
+});
+
+test('a cart below the minimum stops at its toast', async ({ page }) => {
+  await startWith(page, { cart: { total: 450, items: [garlicBread(1)] } });
+  await openCart(page);
+  await page.getByTestId('checkout-bar').last().click();
+  await expect(page.getByText('Minimum order amount is PKR 500')).toBeVisible();
+  await expect(page.getByTestId('sign-in-dialog')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+});
+
+test('a code typed in the drawer opens its tracking page, which follows the order', async ({
+  page,
+  request,
+}) => {
+  const code = await placeOrderByApi(request);
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('open-drawer').first().click();
+  const drawer = page.getByTestId('side-drawer');
+  await drawer.getByTestId('track-code').fill(code);
+  await drawer.getByTestId('track-go').click();
+
+  await expect(page.getByText('Track your order progress')).toBeVisible();
+  await expect(page.getByText(`Order #${code}`)).toBeVisible();
+  await expect(page.getByLabel('Order Pending, done')).toBeVisible();
+  await expect(page.getByLabel('Order Recieved, not yet')).toBeVisible();
+  await expect(page.getByText('Go home')).toHaveCount(0);
+
+  moveOrder(code, 1);
+  await pullDown(page);
+  await expect(page.getByLabel('Order Recieved, done')).toBeVisible();
+
+  execFileSync('npm', ['run', '--silent', 'order', '-w', 'service', '--', 'cancel', code, 'Out of dough'], {
+    cwd: repoDir,
+    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR! },
+    stdio: 'pipe',
+  });
+  await pullDown(page);
+  await expect(page.getByText('Your order is cancelled')).toBeVisible();
+  await expect(page.getByText('Reason: Out of dough')).toBeVisible();
+
+  // An ordinary tracking page closes like any other.
+  await page.getByTestId('back-bar').click();
+  await expect(page.getByTestId('home')).toBeVisible();
+});
+
+test.describe('with the restaurant closed', () => {
+  let service: ChildProcess | null = null;
+  let baseURL = '';
+  let dataDir = '';
+
+  test.beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'brisko-e2e-closed-'));
+    // A second stand-in with the service's own setting, on a port of its choosing.
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: join(repoDir, 'service'),
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIR: join(repoDir, 'app', 'dist'),
+        RESTAURANT_CLOSED: '1',
+        LOG_LEVEL: 'error',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    service = child;
+    baseURL = await new Promise<string>((resolve, reject) => {
+      let seen = '';
+      child.stdout!.setEncoding('utf8');
+      child.stdout!.on('data', (chunk: string) => {
+        seen += chunk;
+        const match = /Brisko stand-in service: (http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
+        if (match) resolve(match[1]!);
+      });
+      child.on('exit', (code) => reject(new Error(`the closed service exited with ${code}`)));
+    });
+  });
+
+  test.afterAll(() => {
+    service?.kill();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  test('checkout stops at the closed message', async ({ page }) => {
+    await page.goto(`${baseURL}/`);
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.evaluate((cart) => localStorage.setItem('cart', JSON.stringify(cart)), {
+      total: 900,
+      items: [garlicBread(2)],
+    });
+    await page.reload();
+    await openCart(page);
+    await page.getByTestId('checkout-bar').last().click();
+    await expect(
+      page.getByText('We are closed right now. We take orders daily from 11 am to 3 am.'),
+    ).toBeVisible();
+    await expect(page.getByTestId('sign-in-dialog')).toHaveCount(0);
+  });
+});
