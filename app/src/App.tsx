@@ -15,6 +15,7 @@ import { startUp } from '@/core/startup';
 import { StoreProvider } from '@/core/StoreProvider';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { DialogHost } from '@/ui/Dialog';
+import { OfflineFrame } from '@/ui/OfflineFrame';
 import { colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 
@@ -50,9 +51,11 @@ export function App({ store: givenStore }: { store?: AppStore }) {
   return (
     <SafeAreaProvider>
       <StoreProvider store={store}>
-        <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Brisko' }}>
-          <RootNavigator />
-        </NavigationContainer>
+        <OfflineFrame>
+          <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Brisko' }}>
+            <RootNavigator />
+          </NavigationContainer>
+        </OfflineFrame>
         <DialogHost />
         <ToastHost />
       </StoreProvider>

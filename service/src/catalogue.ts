@@ -50,9 +50,11 @@ export function findUser(db: Db, id: string | null): { id: string } | undefined 
 }
 
 export function foodsOfCategory(db: Db, categoryId: string, base: string): Record<string, unknown>[] {
-  const foods = statement(db, 'SELECT * FROM foods WHERE category_id = ? ORDER BY position, id').all(
-    categoryId,
-  ) as FoodRow[];
+  // A disabled food is off the menu: the protocol has no flag for foods, so it is not served.
+  const foods = statement(
+    db,
+    'SELECT * FROM foods WHERE category_id = ? AND disabled = 0 ORDER BY position, id',
+  ).all(categoryId) as FoodRow[];
   const sizes = statement(
     db,
     `SELECT v.* FROM variations v JOIN foods f ON f.id = v.food_id WHERE f.category_id = ? ORDER BY v.position, v.id`,

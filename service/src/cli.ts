@@ -3,9 +3,12 @@
 //   npm run order -w service -- list
 //   npm run order -w service -- status CODE 2
 //   npm run order -w service -- cancel CODE "Out of stock"
+//   npm run menu -w service -- price food 12 799
+//   npm run menu -w service -- disable deal 3 "Back tomorrow"
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase, type Db } from './db.js';
+import { listMenu, MenuCommandError, setDisabled, setPrice } from './menuCommands.js';
 import { cancelOrder, OrderCommandError, setOrderStatus, type OrderRow } from './orders.js';
 import { prepareDatabase, resetDatabase } from './seed.js';
 import { loadSettings } from './settings.js';
@@ -22,7 +25,37 @@ const USAGE = `Usage:
   npm run reset -w service                              throw away all data and seed the demo data again
   npm run order -w service -- list [COUNT]              the newest orders (default 20)
   npm run order -w service -- status CODE STATUS        STATUS: 0 pending, 1 received, 2 dispatched, 3 delivered
-  npm run order -w service -- cancel CODE "REASON"      cancel an order; the customer sees the reason`;
+  npm run order -w service -- cancel CODE "REASON"      cancel an order; the customer sees the reason
+  npm run menu -w service -- list                       every food, size and deal with its id and price
+  npm run menu -w service -- price food|size|deal ID PRICE
+                                                        set what one unit costs, in whole rupees
+                                                        (size: a food's variation; clears a discount)
+  npm run menu -w service -- disable food|deal ID ["MESSAGE"]
+                                                        a food leaves the menu; a deal shows locked with MESSAGE
+  npm run menu -w service -- enable food|deal ID        put it back`;
+
+const PRICED = ['food', 'size', 'deal'];
+const SWITCHED = ['food', 'deal'];
+
+/** The menu sub-commands; false when the words do not make one. */
+function runMenu(db: Db, sub: string, rest: string[], out: (line: string) => void): boolean {
+  const [kind, id, ...more] = rest;
+  if (sub === 'list' && rest.length === 0) {
+    listMenu(db).forEach((line) => out(line));
+    return true;
+  }
+  if (sub === 'price' && PRICED.includes(kind ?? '') && id !== undefined && more.length === 1) {
+    out(setPrice(db, kind as 'food' | 'size' | 'deal', id, more[0]!));
+    return true;
+  }
+  if ((sub === 'disable' || sub === 'enable') && SWITCHED.includes(kind ?? '') && id !== undefined) {
+    if (sub === 'enable' && more.length > 0) return false;
+    const message = more.length > 0 ? more.join(' ') : undefined;
+    out(setDisabled(db, kind as 'food' | 'deal', id, sub === 'disable', message));
+    return true;
+  }
+  return false;
+}
 
 function describe(order: OrderRow): string {
   const status = `${order.status} (${STATUS_NAMES[order.status] ?? 'unknown'})`;
@@ -47,13 +80,18 @@ export async function runCommand(
     out(`Re-seeded ${settings.dataDir}`);
     return 0;
   }
-  if (command !== 'order' || !sub) {
+  if ((command !== 'order' && command !== 'menu') || !sub) {
     out(USAGE);
     return 2;
   }
   const db: Db = openDatabase(settings.dataDir);
   try {
     await prepareDatabase(db, settings);
+    if (command === 'menu') {
+      if (runMenu(db, sub, rest, out)) return 0;
+      out(USAGE);
+      return 2;
+    }
     if (sub === 'list') {
       const count = rest[0] === undefined ? 20 : Number(rest[0]);
       if (!Number.isInteger(count) || count < 1) {
@@ -76,7 +114,7 @@ export async function runCommand(
     out(USAGE);
     return 2;
   } catch (error) {
-    if (error instanceof OrderCommandError) {
+    if (error instanceof OrderCommandError || error instanceof MenuCommandError) {
       out(error.message);
       return 1;
     }

@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 export const DB_FILE = 'brisko.sqlite';
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 // Columns without a declared type keep what was stored: the app must cope with prices served as
 // numbers and as texts ("450", "1299.00"), so the catalogue keeps each price in the form it is served.
@@ -28,7 +28,8 @@ CREATE TABLE foods (
   discount_percent NOT NULL,
   offers_size INTEGER NOT NULL DEFAULT 0,
   offers_extras INTEGER NOT NULL DEFAULT 0,
-  position INTEGER NOT NULL
+  position INTEGER NOT NULL,
+  disabled INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX foods_by_category ON foods(category_id, position);
 CREATE TABLE variations (
@@ -236,6 +237,17 @@ export function schemaVersion(db: Db): number {
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
+}
+
+/**
+ * Brings a folder of an older schema up to this one, keeping its data; call inside a transaction.
+ * Version 2 added foods.disabled (a food taken off the menu by the development command).
+ */
+export function upgradeSchema(db: Db): void {
+  if (schemaVersion(db) === 1) {
+    db.exec('ALTER TABLE foods ADD COLUMN disabled INTEGER NOT NULL DEFAULT 0');
+    db.pragma('user_version = 2');
+  }
 }
 
 /** Drops every table of ours; call inside a transaction. */

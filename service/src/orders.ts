@@ -155,7 +155,7 @@ function readLine(db: Db, value: unknown, index: number, member: boolean): Line 
       ? undefined
       : (statement(
           db,
-          'SELECT id, name, price, discounted_price, offers_size, offers_extras FROM foods WHERE id = ?',
+          'SELECT id, name, price, discounted_price, offers_size, offers_extras FROM foods WHERE id = ? AND disabled = 0',
         ).get(id) as
           | {
               id: number;

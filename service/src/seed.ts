@@ -1,6 +1,14 @@
 // Fills a fresh database with the demo catalogue and the demo customer, and re-seeds on reset.
 import * as data from './catalogueData.js';
-import { createSchema, dropSchema, schemaVersion, SCHEMA_VERSION, timestamp, type Db } from './db.js';
+import {
+  createSchema,
+  dropSchema,
+  schemaVersion,
+  SCHEMA_VERSION,
+  timestamp,
+  upgradeSchema,
+  type Db,
+} from './db.js';
 import { newId, newTrackingCode } from './ids.js';
 import { hashPassword } from './passwords.js';
 import type { Settings } from './settings.js';
@@ -297,6 +305,7 @@ export async function prepareDatabase(db: Db, settings: SeedSettings): Promise<{
       seeded = true;
     }).immediate();
   }
+  if (schemaVersion(db) < SCHEMA_VERSION) db.transaction(() => upgradeSchema(db)).immediate();
   const version = schemaVersion(db);
   if (version !== SCHEMA_VERSION) {
     throw new SchemaMismatchError(

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import type { DealDetailParams } from '@/shell/routes';
 import { endpoints } from '@/net/endpoints';
+import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
@@ -68,6 +69,23 @@ describe('DealDetailScreen', () => {
     expect(screen.getByText('Two pizzas and a drink')).toBeTruthy();
     expect(screen.getByPlaceholderText('Write your preferences here ...')).toBeTruthy();
     expect(service.urls).toEqual([endpoints.dealItems('41')]);
+  });
+
+  it('opened offline, asks for the groups again once the connection is back', async () => {
+    setOnline(false);
+    try {
+      const service = fakeService({});
+      await openDeal();
+      expect(service.urls).toHaveLength(1);
+      expect(screen.queryByText('1 of 3')).toBeNull();
+
+      service.reply('/get_deals_items/41', metaReply(groups));
+      await act(async () => setOnline(true));
+      expect(await screen.findByText('1 of 3')).toBeTruthy();
+      expect(service.urls).toHaveLength(2);
+    } finally {
+      setOnline(true);
+    }
   });
 
   it('adds nothing before the groups have arrived', async () => {

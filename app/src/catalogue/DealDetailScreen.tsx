@@ -22,6 +22,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
+import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import type { RootScreenProps } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
@@ -61,15 +62,19 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
   const [notes, setNotes] = useState('');
   const choices = useRef<(JsonObject | null)[]>([]);
 
-  const store = useAppStore({
-    onInit: () => {
-      void Network.get(endpoints.dealItems(String(id))).then((reply) => {
-        const served = listOf(metaData(reply)) ?? [];
-        choices.current = served.map(() => null);
-        setGroups(served);
-        setLoading(false);
-      });
-    },
+  const loadGroups = () =>
+    Network.get(endpoints.dealItems(String(id))).then((reply) => {
+      const served = listOf(metaData(reply)) ?? [];
+      choices.current = served.map(() => null);
+      setGroups(served);
+      setLoading(false);
+    });
+
+  const store = useAppStore({ onInit: () => void loadGroups() });
+
+  // Opened offline, the page has no choices to offer: they come once the connection is back.
+  useOnReconnect(() => {
+    if (groups.length === 0) void loadGroups();
   });
 
   // Scrolling to the next group runs on our own timing so it takes the same second everywhere.

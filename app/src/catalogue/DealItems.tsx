@@ -17,6 +17,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
+import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { colors, fonts } from '@/ui/theme';
 
 import { DealCell } from './DealCell';
@@ -48,6 +49,11 @@ export function DealItems({ categoryId }: DealItemsProps) {
       setLoading(true);
       void networkCall(s);
     },
+  });
+
+  // A category that could not load offline loads once the connection is back.
+  useOnReconnect(() => {
+    if (store.state.dealItems[categoryId] == null) void networkCall(store);
   });
 
   const refresh = () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { endpoints } from '@/net/endpoints';
 import { exitApp } from '@/platform/appExit';
 import { pressBack } from '@/platform/backPress/mock';
+import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
@@ -49,6 +50,23 @@ beforeEach(() => {
 });
 
 describe('HomeScreen', () => {
+  it('keeps the deals shown when pulled down offline, and sends nothing', async () => {
+    const service = fakeService({});
+    setOnline(false);
+    try {
+      const { store } = renderScreen(<HomeScreen />, {
+        store: makeStore({ featuredDeals: heldDeals, banners: [banner] }),
+      });
+      await pullDown();
+      expect(store.state.featuredDeals).toEqual(heldDeals);
+      expect(screen.getByLabelText('Family Feast')).toBeTruthy();
+      expect(isRefreshing()).toBe(false);
+      expect(service.urls).toEqual([]);
+    } finally {
+      setOnline(true);
+    }
+  });
+
   it('sends no request when the featured deals and banners are held', async () => {
     const service = fakeService({});
     renderScreen(<HomeScreen />, { store: makeStore({ featuredDeals: heldDeals, banners: [banner] }) });

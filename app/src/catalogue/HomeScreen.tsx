@@ -18,6 +18,7 @@ import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
+import { connectivity } from '@/platform/connectivity';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { exitApp } from '@/platform/appExit';
 import { useBackPress } from '@/platform/backPress';
@@ -81,6 +82,8 @@ export function HomeScreen() {
   });
 
   const refresh = () => {
+    // Offline the pull would only empty the deals shown: keep them until there is a connection.
+    if (!connectivity.isOnline()) return;
     setRefreshing(true);
     setLoading(true);
     store.dispatch(new LoadFeaturedDeals([]));

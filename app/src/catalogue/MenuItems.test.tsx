@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import type { CartLine, JsonObject } from '@/core/AppState';
 import { endpoints } from '@/net/endpoints';
+import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
@@ -37,6 +38,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
 });
+afterEach(() => setOnline(true));
 
 describe('MenuItems requests', () => {
   it('asks for a category it does not hold and shows its foods', async () => {
@@ -50,6 +52,23 @@ describe('MenuItems requests', () => {
     expect(screen.queryByTestId('menu-items-loading')).toBeNull();
     expect(service.urls).toEqual([endpoints.foodsOfCategory('1')]);
     expect(store.state.menuItems['1']).toEqual([food()]);
+  });
+
+  it('loads a category that failed offline once the connection is back, and only then', async () => {
+    setOnline(false);
+    const service = fakeService({});
+    const { store } = renderItems(null, { menuItems: { '2': [food()] } });
+    await waitFor(() => expect(service.urls).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('menu-items-loading')).toBeNull());
+
+    service.reply('/get_foods/category/1', metaReply([food()]));
+    await act(async () => setOnline(true));
+    expect(await screen.findByText('Garlic Bread')).toBeTruthy();
+    expect(store.state.menuItems['1']).toEqual([food()]);
+
+    await act(async () => setOnline(false));
+    await act(async () => setOnline(true));
+    expect(service.urls).toHaveLength(2);
   });
 
   it('asks again for an entry that is null', async () => {

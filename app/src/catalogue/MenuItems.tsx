@@ -11,6 +11,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
+import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import type { RootNavigation } from '@/shell/routes';
 import { colors, fonts } from '@/ui/theme';
 
@@ -57,6 +58,11 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
       setLoading(true);
       void networkCall(s);
     },
+  });
+
+  // A category that could not load offline loads once the connection is back.
+  useOnReconnect(() => {
+    if (store.state.menuItems[categoryId] == null) void networkCall(store);
   });
 
   const refresh = () => {

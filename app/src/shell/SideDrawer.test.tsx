@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '@/account/User';
 import { LoginUserAction } from '@/core/actions';
+import { NEEDS_CONNECTION_MESSAGE } from '@/net/requireConnection';
+import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
@@ -123,6 +125,21 @@ describe('tracking an order from the drawer', () => {
     expect(service.urls).toEqual(['http://localhost:4000/api/v.2//user/order/track/%20']);
     expect(currentRoute()?.params).toEqual({ code: ' ' });
     expect(closeDrawer).toHaveBeenCalled();
+  });
+
+  it('says tracking needs a connection while offline, and sends nothing', async () => {
+    const service = fakeService({ '/user/order/track/A1': { success: true, data: [] } });
+    setOnline(false);
+    try {
+      const { currentRoute } = renderDrawer();
+      fireEvent.changeText(screen.getByTestId('track-code'), 'A1');
+      fireEvent.press(screen.getByTestId('track-go'));
+      expect(await screen.findByText(NEEDS_CONNECTION_MESSAGE)).toBeTruthy();
+      expect(service.urls).toEqual([]);
+      expect(currentRoute()?.name).toBe('Test');
+    } finally {
+      setOnline(true);
+    }
   });
 
   it('ignores "Go" while a request is out', async () => {

@@ -22,6 +22,7 @@ import { preferences } from '@/core/preferences';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
+import { requireConnection } from '@/net/requireConnection';
 import { field } from '@/net/reply';
 import { useDrawerControl } from '@/ui/drawerControl';
 import { Icon } from '@/ui/Icon';
@@ -71,6 +72,7 @@ export function SideDrawer() {
       toasts.failure('Tracking order can not be empty');
       return;
     }
+    if (!requireConnection()) return;
     setTracking(true);
     const reply = await Network.get(endpoints.trackOrder(code));
     setTracking(false);

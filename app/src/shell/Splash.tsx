@@ -19,18 +19,19 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { field, isObject, isSuccess, listOf, metaData, textOf } from '@/net/reply';
+import { connectivity } from '@/platform/connectivity';
 import { colors, fonts } from '@/ui/theme';
 
 import { resetToHome, type RootNavigation } from './routes';
+import {
+  isFailureReply,
+  refreshWhenBackOnline,
+  restoreStartupSnapshot,
+  saveStartupSnapshot,
+  type StartupRequest,
+} from './startupSnapshot';
 
 const logo = require('../../assets/images/logo.png');
-
-interface StartupRequest {
-  name: string;
-  send: (store: AppStore) => Promise<unknown>;
-  /** Stores what the reply carries; false when it carried nothing usable. */
-  store: (reply: unknown, store: AppStore) => boolean;
-}
 
 function hasMeta(reply: unknown): boolean {
   return isObject(field(reply, 'meta'));
@@ -129,11 +130,13 @@ export const startupRequests: StartupRequest[] = [
 /**
  * The first screen: loads the start-up data, then replaces the stack with "/home" once all
  * eight results are stored. A request that fails offers a retry of what is still missing, so
- * the splash never waits in silence.
+ * the splash never waits in silence. With no connection, the last whole start-up stands in for
+ * what is missing until the connection is back.
  */
 export function Splash() {
   const navigation = useNavigation<RootNavigation>();
   const stored = useRef(new Set<number>());
+  const replies = useRef<unknown[]>([]);
   const outstanding = useRef(0);
   const hasNavigated = useRef(false);
   const [isFailed, setFailed] = useState(false);
@@ -141,21 +144,40 @@ export function Splash() {
   const navigateToHome = () => {
     if (stored.current.size < startupRequests.length || hasNavigated.current) return;
     hasNavigated.current = true;
+    saveStartupSnapshot(startupRequests, replies.current);
     resetToHome(navigation);
+  };
+
+  /** Opens "/home" on the stored start-up when this one could not reach the service. */
+  const startOffline = async (store: AppStore, everyReplyFailed: boolean) => {
+    if (!everyReplyFailed && connectivity.isOnline()) return false;
+    const missing = startupRequests.map((_, index) => index).filter((i) => !stored.current.has(i));
+    if (hasNavigated.current || !(await restoreStartupSnapshot(startupRequests, store, missing))) {
+      return false;
+    }
+    hasNavigated.current = true;
+    refreshWhenBackOnline(startupRequests, store);
+    resetToHome(navigation);
+    return true;
   };
 
   const sendMissing = (store: AppStore) => {
     setFailed(false);
+    let everyReplyFailed = true;
     startupRequests.forEach((request, index) => {
       if (stored.current.has(index)) return;
       outstanding.current += 1;
-      void request.send(store).then((reply) => {
+      void request.send(store).then(async (reply) => {
         outstanding.current -= 1;
+        if (!isFailureReply(reply)) everyReplyFailed = false;
         if (!stored.current.has(index) && request.store(reply, store)) {
           stored.current.add(index);
+          replies.current[index] = reply;
           navigateToHome();
         }
-        if (outstanding.current === 0 && stored.current.size < startupRequests.length) setFailed(true);
+        if (outstanding.current === 0 && stored.current.size < startupRequests.length) {
+          if (!(await startOffline(store, everyReplyFailed))) setFailed(true);
+        }
       });
     });
   };

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,5 +37,23 @@ describe('OfflineFrame', () => {
     act(() => setOnline(true));
     expect(screen.queryByText("You're offline")).toBeNull();
     expect(screen.getByTestId('page-top-inset')).toHaveTextContent('44');
+  });
+
+  it('keeps the page mounted, with its state, as the band comes and goes', () => {
+    const mounts = jest.fn();
+    function Page() {
+      useEffect(() => mounts(), []);
+      return <TopInset />;
+    }
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <OfflineFrame>
+          <Page />
+        </OfflineFrame>
+      </SafeAreaProvider>,
+    );
+    act(() => setOnline(false));
+    act(() => setOnline(true));
+    expect(mounts).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,19 +13,22 @@ import { colors, fonts } from './theme';
 export function OfflineFrame({ children }: { children: ReactNode }) {
   const isOnline = useIsOnline();
   const insets = useSafeAreaInsets();
-  if (isOnline) return <>{children}</>;
+  // The pages keep one place in the tree whether or not the band shows: moving them would mount
+  // the whole navigator afresh and drop the customer back on the splash.
   return (
     <View style={styles.frame}>
-      <View
-        style={[styles.band, { paddingTop: insets.top + 4 }]}
-        testID="offline-banner"
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-      >
-        <Text style={styles.text}>You&apos;re offline</Text>
-      </View>
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+      {isOnline ? null : (
+        <View
+          style={[styles.band, { paddingTop: insets.top + 4 }]}
+          testID="offline-banner"
+          accessible
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text style={styles.text}>You&apos;re offline</Text>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={isOnline ? insets : { ...insets, top: 0 }}>
         <View style={styles.frame}>{children}</View>
       </SafeAreaInsetsContext.Provider>
     </View>

@@ -1,0 +1,118 @@
+import { AppState } from '@/core/AppState';
+import { appReducer } from '@/core/appReducer';
+import { AppStore } from '@/core/AppStore';
+import { preferences } from '@/core/preferences';
+import { failureReply } from '@/net/Network';
+import { field, isObject } from '@/net/reply';
+import { connectivity } from '@/platform/connectivity';
+
+/** The preference key of the last start-up whose eight results all came in. */
+export const STARTUP_KEY = 'startup';
+
+export interface StartupRequest {
+  name: string;
+  send: (store: AppStore) => Promise<unknown>;
+  /** Stores what the reply carries; false when it carried nothing usable. */
+  store: (reply: unknown, store: AppStore) => boolean;
+}
+
+interface Snapshot {
+  savedAt: string;
+  /** The replies as they came, by request name, so a restore goes through the same readers. */
+  replies: Record<string, unknown>;
+}
+
+/** Whether `reply` is the reply every failed request yields (no connection, time-out, bad status). */
+export function isFailureReply(reply: unknown): boolean {
+  const failure = failureReply();
+  return (
+    isObject(reply) &&
+    field(reply, 'success') === false &&
+    field(reply, 'message') === failure.message &&
+    field(reply, 'meta') === undefined
+  );
+}
+
+/** Keeps the replies of a start-up in which every request was stored; anything less is not kept. */
+export function saveStartupSnapshot(requests: StartupRequest[], replies: unknown[]): void {
+  if (requests.some((_, index) => replies[index] === undefined)) return;
+  const snapshot: Snapshot = {
+    savedAt: new Date().toISOString(),
+    replies: Object.fromEntries(requests.map((request, index) => [request.name, replies[index]])),
+  };
+  void preferences.setItem(STARTUP_KEY, JSON.stringify(snapshot));
+}
+
+/** The stored replies, by request index, only when every one of them still reads as it did. */
+function readSnapshot(requests: StartupRequest[], text: string): unknown[] | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  const replies = field(value, 'replies');
+  if (!isObject(replies)) return null;
+  const byIndex = requests.map((request) => replies[request.name]);
+  // Tried on a scratch store first, so a half-readable snapshot never reaches the app's state.
+  const scratch = new AppStore(appReducer, AppState.initialState());
+  const isWhole = requests.every((request, index) => request.store(byIndex[index], scratch));
+  return isWhole ? byIndex : null;
+}
+
+/**
+ * Fills in, from the last whole start-up, the results listed in `missing` (request indices).
+ * False when there is no snapshot or it cannot be read; an unreadable one is removed.
+ */
+export async function restoreStartupSnapshot(
+  requests: StartupRequest[],
+  store: AppStore,
+  missing: number[],
+): Promise<boolean> {
+  const text = await preferences.getItem(STARTUP_KEY).catch(() => null);
+  if (text == null) return false;
+  const replies = readSnapshot(requests, text);
+  if (!replies) {
+    void preferences.removeItem(STARTUP_KEY);
+    return false;
+  }
+  for (const index of missing) requests[index]!.store(replies[index], store);
+  return true;
+}
+
+let stopWatching: (() => void) | null = null;
+
+/**
+ * After a start from the snapshot: each time the connection comes back, sends the eight requests
+ * again until all of them have been stored fresh, then keeps those as the new snapshot.
+ */
+export function refreshWhenBackOnline(requests: StartupRequest[], store: AppStore): void {
+  stopWatching?.();
+  const fresh: unknown[] = [];
+  let isRunning = false;
+
+  const refresh = async () => {
+    if (isRunning) return;
+    isRunning = true;
+    await Promise.all(
+      requests.map(async (request, index) => {
+        const reply = await request.send(store);
+        if (request.store(reply, store)) fresh[index] = reply;
+      }),
+    );
+    isRunning = false;
+    if (requests.every((_, index) => fresh[index] !== undefined)) {
+      stop();
+      saveStartupSnapshot(requests, fresh);
+    }
+  };
+
+  const unsubscribe = connectivity.subscribe((isOnline) => {
+    if (isOnline) void refresh();
+  });
+  const stop = () => {
+    unsubscribe();
+    if (stopWatching === stop) stopWatching = null;
+  };
+  stopWatching = stop;
+}
