@@ -259,6 +259,15 @@ describe('Order again', () => {
       toast: '2 items are no longer on the menu',
     },
     {
+      name: 'ids handed back as text (the cart keeps the served type)',
+      content: [
+        { ...sent.bread, id: '201' },
+        { ...sent.feast, id: '31' },
+      ],
+      lines: [today.bread, today.feast],
+      toast: null,
+    },
+    {
       name: 'an extra no longer offered, and notes that were only extras',
       content: [{ ...sent.pizza, notes: '(+ Olives, Jalapenos)', variation: large }],
       lines: [{ ...today.pizza, price: 1400 + 80, variation: large, extras: [olives], notes: '' }],
@@ -389,7 +398,7 @@ describe('Order again', () => {
     expect(screen.getByLabelText('Order again, order A1')).toBeBusy();
     expect(screen.getByLabelText('Order again, order A1')).toBeDisabled();
     fireEvent.press(screen.getByLabelText('Order again, order A1'));
-    await held.release();
+    await act(() => held.release());
     await settle();
     expect(cartText(store.state.cart.items)).toBe(cartText([today.bread]));
     expect(currentRoute()?.name).toBe('Cart');

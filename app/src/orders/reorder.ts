@@ -21,7 +21,9 @@ export function goneMessage(count: number): string {
   return count === 1 ? '1 item is no longer on the menu' : `${count} items are no longer on the menu`;
 }
 
-const hasId = (line: JsonObject) => servedId(line) !== null && textOf(line.id) !== '';
+const hasId = (line: JsonObject) =>
+  (typeof line.id === 'number' && Number.isFinite(line.id)) ||
+  (typeof line.id === 'string' && line.id.trim() !== '');
 
 /**
  * The lines of an order that can be ordered again, or null when there is nothing to work from:
