@@ -1,10 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Json, JsonObject } from '@/core/AppState';
+import { useAppStore } from '@/core/StoreProvider';
 import { isObject, textOf } from '@/net/reply';
 import type { RootNavigation } from '@/shell/routes';
 import { colors, fonts } from '@/ui/theme';
+import { toasts } from '@/ui/toast';
+
+import {
+  addReorderLines,
+  goneMessage,
+  MENU_UNAVAILABLE_MESSAGE,
+  readOrderContent,
+  reorderLines,
+} from './reorder';
 
 /**
  * The lines of an order: "content" is JSON text holding a list. Text that does not decode to a
@@ -32,6 +43,7 @@ export function orderLines(content: Json | undefined): string[] {
 export function OrderItem({ order }: { order: JsonObject }) {
   const navigation = useNavigation<RootNavigation>();
   const code = textOf(order.code);
+  const canReorder = readOrderContent(order.content) !== null;
   return (
     <View style={styles.card} testID="order-card">
       <View style={styles.top}>
@@ -63,7 +75,55 @@ export function OrderItem({ order }: { order: JsonObject }) {
           <Text style={styles.value}>{textOf(order.created_at)}</Text>
         </View>
       </View>
+      {canReorder ? <OrderAgain order={order} code={code} /> : null}
     </View>
+  );
+}
+
+/**
+ * Puts the order's lines in the cart at today's prices and opens the cart. Lines the menu no
+ * longer offers are left out and counted in one toast; with nothing left the page stays.
+ */
+function OrderAgain({ order, code }: { order: JsonObject; code: string }) {
+  const navigation = useNavigation<RootNavigation>();
+  const store = useAppStore();
+  const [isBusy, setBusy] = useState(false);
+  // The state lags a render behind; a second tap in between must not add the lines twice.
+  const running = useRef(false);
+
+  const orderAgain = async () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const reorder = await reorderLines(store, order.content);
+      if (!reorder) {
+        toasts.failure(MENU_UNAVAILABLE_MESSAGE);
+        return;
+      }
+      // Shown before the lines go in, so that a refusal by the cart has the last word.
+      if (reorder.gone > 0) toasts.failure(goneMessage(reorder.gone));
+      if (addReorderLines(store, reorder.lines) > 0) navigation.push('Cart');
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <Pressable
+      style={[styles.again, isBusy && styles.busy]}
+      onPress={() => void orderAgain()}
+      disabled={isBusy}
+      accessibilityRole="button"
+      accessibilityLabel={`Order again, order ${code}`}
+      aria-busy={isBusy}
+      aria-disabled={isBusy}
+      testID="order-again"
+    >
+      {isBusy ? <ActivityIndicator size="small" color={colors.white} style={styles.spinner} /> : null}
+      <Text style={styles.againText}>Order again</Text>
+    </Pressable>
   );
 }
 
@@ -85,4 +145,19 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   label: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
   value: { fontFamily: fonts.regular, fontSize: 12, color: colors.text, marginTop: 2 },
+  again: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'flex-end',
+    minHeight: 32,
+    marginTop: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 4,
+    backgroundColor: colors.green,
+  },
+  busy: { opacity: 0.7 },
+  spinner: { marginRight: 6 },
+  againText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
 });
