@@ -11,3 +11,7 @@ jest.mock('@/platform/statusBar', () => require('@/platform/statusBar/mock'));
 jest.mock('@/platform/appExit', () => require('@/platform/appExit/mock'));
 jest.mock('@/platform/backPress', () => require('@/platform/backPress/mock'));
 jest.mock('@/platform/webview', () => require('@/platform/webview/mock'));
+jest.mock('@/platform/facebook', () => require('@/platform/facebook/mock'));
+jest.mock('@/platform/apple', () => require('@/platform/apple/mock'));
+jest.mock('@/platform/location', () => require('@/platform/location/mock'));
+jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/mock'));

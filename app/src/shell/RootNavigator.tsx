@@ -1,5 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddressForm } from '@/account/AddressForm';
+import { OtpVerification } from '@/account/OtpVerification';
+import { SelectAddress } from '@/cart/SelectAddress';
 import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
 import { ProductDetail } from '@/catalogue/ProductDetail';
 import { colors } from '@/ui/theme';
@@ -24,6 +27,9 @@ export function RootNavigator() {
       <Stack.Screen name="DealDetail" component={DealDetailScreen} />
       <Stack.Screen name="Cart" component={CartPlaceholder} />
       <Stack.Screen name="Placeholder" component={Placeholder} />
+      <Stack.Screen name="AddressForm" component={AddressForm} />
+      <Stack.Screen name="OtpVerification" component={OtpVerification} />
+      <Stack.Screen name="SelectAddress" component={SelectAddress} />
     </Stack.Navigator>
   );
 }
