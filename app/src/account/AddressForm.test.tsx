@@ -7,6 +7,7 @@ import { fakeService, metaReply, type FakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
+import { closeOpenDialogs } from './testDialogs';
 import { AddressForm } from './AddressForm';
 import { OtpVerification } from './OtpVerification';
 import { User } from './User';
@@ -24,6 +25,7 @@ const home: JsonObject = {
   contact: '03001234567',
 };
 
+afterEach(closeOpenDialogs);
 beforeEach(() => {
   jest.restoreAllMocks();
   locationMock.setPosition(null);
@@ -86,7 +88,7 @@ describe('AddressForm validation', () => {
     chooseCity('Lahore');
     fill({ [testID]: text });
     await save();
-    const alerts = screen.queryAllByRole('alert').map((node) => node.props.children);
+    const alerts = screen.queryAllByTestId('field-error').map((node) => node.props.children);
     expect(alerts).toEqual(message ? [message] : []);
     // Only a valid form asks for a code.
     expect(service.urls.some((url) => url.endsWith('/otp'))).toBe(message === null);

@@ -350,7 +350,7 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
           </View>
         ) : null}
         {errors.city ? (
-          <Text style={styles.error} accessibilityRole="alert">
+          <Text style={styles.error} accessibilityRole="alert" testID="field-error">
             {errors.city}
           </Text>
         ) : null}

@@ -59,7 +59,7 @@ export function FormField({ label, error, inputRef, trailing, style, ...input }:
         {trailing}
       </View>
       {error ? (
-        <Text style={styles.error} accessibilityRole="alert">
+        <Text style={styles.error} accessibilityRole="alert" testID="field-error">
           {error}
         </Text>
       ) : null}

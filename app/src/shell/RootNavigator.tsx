@@ -1,7 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { AddressForm } from '@/account/AddressForm';
+import { ForgotPassword } from '@/account/ForgotPassword';
 import { OtpVerification } from '@/account/OtpVerification';
+import { Registration } from '@/account/Registration';
+import { SignIn } from '@/account/SignIn';
 import { SelectAddress } from '@/cart/SelectAddress';
 import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
 import { ProductDetail } from '@/catalogue/ProductDetail';
@@ -30,6 +33,9 @@ export function RootNavigator() {
       <Stack.Screen name="AddressForm" component={AddressForm} />
       <Stack.Screen name="OtpVerification" component={OtpVerification} />
       <Stack.Screen name="SelectAddress" component={SelectAddress} />
+      <Stack.Screen name="SignIn" component={SignIn} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="Registration" component={Registration} />
     </Stack.Navigator>
   );
 }
