@@ -35,9 +35,11 @@ afterEach(closeOpenDialogs);
 const pressFacebook = () => act(async () => fireEvent.press(screen.getByTestId('facebook-sign-in')));
 
 describe('LoginScreen', () => {
-  it('offers e-mail and registration everywhere, and Apple only where it exists', () => {
+  it('offers e-mail and registration everywhere, and Apple only where it exists', async () => {
     fakeService();
     const view = renderScreen(<LoginScreen />);
+    // The icon font arrives a moment later.
+    await act(async () => undefined);
     expect(screen.getByText('Login Using')).toBeTruthy();
     expect(screen.queryByTestId('apple-sign-in')).toBeNull();
     fireEvent.press(screen.getByText('Sign in with Email'));
@@ -49,6 +51,7 @@ describe('LoginScreen', () => {
     screen.unmount();
     appleMock.setAvailable(true);
     renderScreen(<LoginScreen />);
+    await act(async () => undefined);
     expect(screen.getByTestId('apple-sign-in')).toBeTruthy();
   });
 });
