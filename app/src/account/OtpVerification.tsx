@@ -65,7 +65,8 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
 
   const onChangeText = (text: string) => {
     setCode(text);
-    if (text === expected) close(true);
+    // An empty expected code would let an emptied field pass.
+    if (expected !== '' && text === expected) close(true);
   };
 
   const resend = async () => {
