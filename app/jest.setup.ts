@@ -14,3 +14,7 @@ jest.mock('@/platform/webview', () => require('@/platform/webview/mock'));
 jest.mock('@/platform/connectivity', () => require('@/platform/connectivity/mock'));
 jest.mock('@/platform/mapView', () => require('@/platform/mapView/mock'));
 jest.mock('@/platform/mapsLauncher', () => require('@/platform/mapsLauncher/mock'));
+jest.mock('@/platform/facebook', () => require('@/platform/facebook/mock'));
+jest.mock('@/platform/apple', () => require('@/platform/apple/mock'));
+jest.mock('@/platform/location', () => require('@/platform/location/mock'));
+jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/mock'));

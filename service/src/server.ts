@@ -7,6 +7,7 @@ import { addressRoutes } from './addresses.js';
 import { catalogueRoutes } from './catalogue.js';
 import type { Context, SmsSink } from './context.js';
 import { openDatabase } from './db.js';
+import { facebookDialogRoutes } from './facebookDialog.js';
 import { UnreadableBody } from './input.js';
 import { orderRoutes } from './orders.js';
 import { outsideRoutes } from './outside.js';
@@ -143,6 +144,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   paymentRoutes(app, context);
   pageRoutes(app, context);
   outsideRoutes(app, context);
+  facebookDialogRoutes(app, context);
   await webRoutes(app, context);
   return app;
 }

@@ -1,7 +1,15 @@
 import type { AppStore } from '@/core/AppStore';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { field } from '@/net/reply';
+import { facebookLogIn } from '@/platform/facebook';
 
 import type { SignInOptions } from './signIn';
+import { exchangeSocialLogin, joinNames } from './socialLogin';
 import type { User } from './User';
+
+const text = (value: unknown): string | null =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
 
 /**
  * Facebook sign-in: the Facebook login, the Graph profile, the exchange at "/user/social_login" and
@@ -9,8 +17,25 @@ import type { User } from './User';
  * something failed or the service refused (its message is then shown).
  */
 export async function signInWithFacebook(store: AppStore, options: SignInOptions = {}): Promise<User | null> {
-  // The Facebook login facility arrives with the account screens.
-  void store;
-  void options;
-  return null;
+  // Called straight from the button's press: a browser opens the login window only then.
+  const result = await facebookLogIn(['email']);
+  if (result.status === 'cancelled') {
+    console.log('Login cancelled by the user.');
+    return null;
+  }
+  if (result.status === 'error') {
+    console.log(
+      `Something went wrong with the login process.\nHere's the error Facebook gave us: ${result.message}`,
+    );
+    return null;
+  }
+  const profile = await Network.get(endpoints.facebookProfile(result.accessToken));
+  const socialId = text(field(profile, 'id'));
+  if (!socialId) return null;
+  // A profile may lack the e-mail or the names: send what exists, and null, never "null".
+  const email = text(field(profile, 'email'));
+  const fullName =
+    joinNames(text(field(profile, 'name'))) ??
+    joinNames(text(field(profile, 'first_name')), text(field(profile, 'last_name')));
+  return exchangeSocialLogin(store, { email: email || null, fullName, socialId }, options);
 }

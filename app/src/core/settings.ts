@@ -36,6 +36,10 @@ export const settings = {
     read(process.env.EXPO_PUBLIC_GOOGLE_API_URL) ?? `${serviceOrigin}/maps/api/geocode/`,
   ),
   graphApiBaseUrl: read(process.env.EXPO_PUBLIC_GRAPH_API_BASE_URL) ?? serviceOrigin,
+  /** Facebook's login dialog for browsers; the stand-in serves a development one. */
+  facebookDialogUrl:
+    read(process.env.EXPO_PUBLIC_FACEBOOK_DIALOG_URL) ?? `${serviceOrigin}/v2.12/dialog/oauth`,
+  facebookAppId: read(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID) ?? 'brisko-development',
   appleServiceId: read(process.env.EXPO_PUBLIC_APPLE_SERVICE_ID) ?? 'pk.brisko.app.signin',
   appleCallbackUrl: read(process.env.EXPO_PUBLIC_APPLE_CALLBACK_URL) ?? serviceOrigin,
   appleRedirectUrl:

@@ -50,6 +50,9 @@ export const endpoints = {
     `${Constants.googleApiURL}json?latlng=${latitude},${longitude}&key=${enc(key)}`,
   facebookProfile: (accessToken: string) =>
     `${settings.graphApiBaseUrl}/v2.12/me?fields=name,first_name,last_name,email&access_token=${enc(accessToken)}`,
+  facebookDialog: (appId: string, redirectUri: string, scope: string, state: string) =>
+    `${settings.facebookDialogUrl}?client_id=${enc(appId)}&redirect_uri=${enc(redirectUri)}` +
+    `&response_type=token&scope=${enc(scope)}&state=${enc(state)}`,
   appleCallback: (query: Record<string, string | undefined>) => {
     // A name the credential lacks goes out as the bare parameter name.
     const parts = Object.entries(query).map(([key, value]) =>

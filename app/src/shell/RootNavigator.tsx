@@ -1,8 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { AddressForm } from '@/account/AddressForm';
+import { ForgotPassword } from '@/account/ForgotPassword';
+import { OtpVerification } from '@/account/OtpVerification';
+import { Registration } from '@/account/Registration';
+import { SignIn } from '@/account/SignIn';
 import { Cart } from '@/cart/Cart';
 import { CreditCardPayment } from '@/cart/CreditCardPayment';
 import { OrderSummary } from '@/cart/OrderSummary';
+import { SelectAddress } from '@/cart/SelectAddress';
 import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
 import { ProductDetail } from '@/catalogue/ProductDetail';
 import { TrackOrder } from '@/orders/TrackOrder';
@@ -44,6 +50,12 @@ export function RootNavigator() {
       <Stack.Screen name="Outlets" component={Outlets} />
       <Stack.Screen name="AboutUs" component={AboutUs} />
       <Stack.Screen name="Policy" component={Policy} />
+      <Stack.Screen name="AddressForm" component={AddressForm} />
+      <Stack.Screen name="OtpVerification" component={OtpVerification} />
+      <Stack.Screen name="SelectAddress" component={SelectAddress} />
+      <Stack.Screen name="SignIn" component={SignIn} />
+      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
+      <Stack.Screen name="Registration" component={Registration} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,227 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { LoadAddress } from '@/core/actions';
+import type { JsonObject } from '@/core/AppState';
+import type { AppStore } from '@/core/AppStore';
+import { useAppStore } from '@/core/StoreProvider';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { isSuccess, listOf, metaData, textOf } from '@/net/reply';
+import type { RootNavigation } from '@/shell/routes';
+import { Icon } from '@/ui/Icon';
+import { ProgressOverlay } from '@/ui/ProgressOverlay';
+import { colors, fonts } from '@/ui/theme';
+import { toasts } from '@/ui/toast';
+
+export interface AddressesProps {
+  /** Each card gets a radio button, and choosing one reports it. */
+  isSelecting?: boolean;
+  onAddressChosen?: (address: JsonObject) => void;
+  /** Scrolls with the list, above its heading. */
+  header?: ReactNode;
+}
+
+/** Fetches the signed-in customer's addresses; a failed fetch leaves the list as it was. */
+export async function getAddresses(store: AppStore): Promise<void> {
+  const user = store.state.user;
+  if (!user?.id) return;
+  const reply = await Network.get(endpoints.addresses(user.id));
+  const list = listOf(metaData(reply));
+  if (isSuccess(reply) && list) store.dispatch(new LoadAddress(list));
+}
+
+/** The saved addresses, with edit, delete and "+ Add New Addresses"; a guest's is the one saved last. */
+export function Addresses({ isSelecting = false, onAddressChosen, header }: AddressesProps) {
+  const navigation = useNavigation<RootNavigation>();
+  const [isLoading, setLoading] = useState(false);
+  const [isDeleting, setDeleting] = useState(false);
+  const [chosen, setChosen] = useState<JsonObject | null>(null);
+  const [menuFor, setMenuFor] = useState<number | null>(null);
+
+  const store = useAppStore({
+    onInit: (s) => {
+      if (!s.state.user) return;
+      setLoading(true);
+      void getAddresses(s).finally(() => setLoading(false));
+    },
+  });
+  const { addresses } = store.state;
+
+  const choose = (address: JsonObject) => {
+    if (!isSelecting) return;
+    setChosen(address);
+    onAddressChosen?.(address);
+  };
+
+  const deleteAddress = async (address: JsonObject) => {
+    setMenuFor(null);
+    setDeleting(true);
+    const reply = await Network.post(endpoints.deleteAddress(), { id: address.id ?? null });
+    setDeleting(false);
+    if (!isSuccess(reply)) return;
+    if (store.state.user) {
+      setLoading(true);
+      void getAddresses(store).finally(() => setLoading(false));
+    } else {
+      // A guest has no list to fetch again: the address simply leaves the one held.
+      store.dispatch(new LoadAddress(store.state.addresses.filter((a) => a !== address)));
+    }
+    if (chosen && textOf(chosen.id) === textOf(address.id)) setChosen(null);
+    toasts.plain('Address deleted');
+  };
+
+  const isChosen = (address: JsonObject) =>
+    chosen !== null &&
+    (chosen === address || (chosen.id != null && textOf(chosen.id) === textOf(address.id)));
+
+  return (
+    <View style={styles.wrap}>
+      <ScrollView contentContainerStyle={styles.content} testID="addresses">
+        {header}
+        <Text style={styles.heading} accessibilityRole="header">
+          Saved Addresses
+        </Text>
+        {isLoading && addresses.length === 0 ? (
+          <View style={styles.emptyCard}>
+            <ActivityIndicator color={colors.primary} testID="addresses-loading" />
+          </View>
+        ) : null}
+        {addresses.map((address, index) => {
+          const selected = isChosen(address);
+          return (
+            <View key={`${index}:${textOf(address.id)}`} style={styles.card} testID={`address-${index}`}>
+              <Pressable
+                style={styles.cardMain}
+                onPress={() => choose(address)}
+                disabled={!isSelecting}
+                accessibilityRole={isSelecting ? 'radio' : undefined}
+                aria-checked={isSelecting ? selected : undefined}
+                accessibilityLabel={
+                  isSelecting ? `${textOf(address.title)}, ${textOf(address.address)}` : undefined
+                }
+              >
+                {isSelecting ? (
+                  <View style={[styles.radio, selected && styles.radioOn]} testID={`address-radio-${index}`}>
+                    {selected ? <View style={styles.radioDot} /> : null}
+                  </View>
+                ) : null}
+                <View style={styles.texts}>
+                  <Text style={styles.title}>{textOf(address.title)}</Text>
+                  <Text style={styles.line} numberOfLines={1}>
+                    {textOf(address.address)}
+                  </Text>
+                  <Text style={styles.line}>{textOf(address.contact)}</Text>
+                </View>
+              </Pressable>
+              <Pressable
+                onPress={() => setMenuFor(menuFor === index ? null : index)}
+                accessibilityRole="button"
+                accessibilityLabel={`Options for ${textOf(address.title)}`}
+                aria-expanded={menuFor === index}
+                testID={`address-menu-${index}`}
+                style={styles.menuButton}
+                hitSlop={8}
+              >
+                <Icon name="more-vert" size={22} color={colors.darkGrey} />
+              </Pressable>
+              {menuFor === index ? (
+                <View style={styles.menu} accessibilityRole="menu">
+                  <Pressable
+                    accessibilityRole="menuitem"
+                    style={styles.menuItem}
+                    onPress={() => {
+                      setMenuFor(null);
+                      navigation.push('AddressForm', { address });
+                    }}
+                  >
+                    <Text style={styles.menuText}>Edit</Text>
+                  </Pressable>
+                  <Pressable
+                    accessibilityRole="menuitem"
+                    style={styles.menuItem}
+                    onPress={() => void deleteAddress(address)}
+                  >
+                    <Text style={styles.menuText}>Delete</Text>
+                  </Pressable>
+                </View>
+              ) : null}
+            </View>
+          );
+        })}
+        {!isLoading && addresses.length === 0 ? (
+          <View style={styles.emptyCard}>
+            <Text style={styles.empty}>No Addresses found</Text>
+          </View>
+        ) : null}
+        <Pressable
+          style={styles.add}
+          onPress={() => navigation.push('AddressForm', undefined)}
+          accessibilityRole="button"
+          testID="add-address"
+        >
+          <Text style={styles.addText}>+ Add New Addresses</Text>
+        </Pressable>
+      </ScrollView>
+      <ProgressOverlay isVisible={isDeleting} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { flex: 1 },
+  content: { paddingBottom: 24 },
+  heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, margin: 12 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginHorizontal: 10,
+    marginBottom: 8,
+    borderRadius: 4,
+    padding: 10,
+  },
+  cardMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  radio: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    borderWidth: 2,
+    borderColor: colors.darkGrey,
+    marginRight: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  radioOn: { borderColor: colors.primary },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  texts: { flex: 1 },
+  title: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
+  line: { fontFamily: fonts.regular, fontSize: 12, color: colors.text, marginTop: 2 },
+  menuButton: { padding: 4 },
+  menu: {
+    position: 'absolute',
+    right: 36,
+    top: 6,
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    zIndex: 5,
+  },
+  menuItem: { paddingVertical: 10, paddingHorizontal: 20 },
+  menuText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  emptyCard: {
+    height: 100,
+    backgroundColor: colors.white,
+    marginHorizontal: 10,
+    marginBottom: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  empty: { fontFamily: fonts.regular, fontSize: 10, color: colors.text },
+  add: { backgroundColor: colors.white, paddingVertical: 14, paddingHorizontal: 16, marginTop: 4 },
+  addText: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
+});

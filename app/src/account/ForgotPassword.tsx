@@ -1,0 +1,53 @@
+import { useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { messageOf } from '@/net/reply';
+import { Dialog } from '@/ui/Dialog';
+
+import { FormField, FormHeading, FormPage, SubmitButton } from './FormParts';
+import { emailRule } from './validation';
+
+/** Asks the service to start a password recovery, and shows its answer whatever it is. */
+export function ForgotPassword() {
+  const [email, setEmail] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [isBusy, setBusy] = useState(false);
+  const busy = useRef(false);
+
+  const onFormSubmit = async () => {
+    if (busy.current) return;
+    const found = emailRule(email);
+    setError(found);
+    if (found) return;
+    Keyboard.dismiss();
+    busy.current = true;
+    setBusy(true);
+    const reply = await Network.post(endpoints.forgotPassword(), { emailornumber: email });
+    busy.current = false;
+    setBusy(false);
+    setEmail('');
+    void Dialog.dialog(messageOf(reply));
+  };
+  const submit = () => void onFormSubmit();
+
+  return (
+    <FormPage testID="forgot-password">
+      <FormHeading size={16}>Forgot Password?</FormHeading>
+      <FormField
+        label="Email Address *"
+        placeholder="Enter Email here"
+        value={email}
+        onChangeText={setEmail}
+        error={error}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="next"
+        onSubmitEditing={submit}
+        testID="forgot-email"
+      />
+      <SubmitButton title="Recover" onPress={submit} isBusy={isBusy} testID="forgot-submit" />
+    </FormPage>
+  );
+}

@@ -1,0 +1,154 @@
+import type { ReactNode, Ref } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
+
+import { BackBar } from '@/ui/BackBar';
+import { Icon } from '@/ui/Icon';
+import { colors, fonts } from '@/ui/theme';
+
+/** The account screens' page: light grey, the back bar, a scrolling column padded by 20. */
+export function FormPage({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View style={styles.page} testID={testID}>
+      <BackBar />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </View>
+  );
+}
+
+export function FormHeading({ children, size = 18 }: { children: string; size?: number }) {
+  return (
+    <Text style={[styles.heading, { fontSize: size }]} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export interface FormFieldProps extends TextInputProps {
+  label: string;
+  error?: string | null;
+  inputRef?: Ref<TextInput>;
+  /** Something at the field's end, such as the eye toggle. */
+  trailing?: ReactNode;
+}
+
+/** A bold label above a white card that holds the text field, and the field's message below. */
+export function FormField({ label, error, inputRef, trailing, style, ...input }: FormFieldProps) {
+  return (
+    <View style={styles.fieldBlock}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.card}>
+        <TextInput
+          ref={inputRef}
+          accessibilityLabel={label}
+          aria-invalid={!!error}
+          placeholderTextColor={colors.grey}
+          style={[styles.input, style]}
+          {...input}
+        />
+        {trailing}
+      </View>
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert" testID="field-error">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The eye button that shows or hides a password. */
+export function EyeToggle({
+  isHidden,
+  onToggle,
+  label,
+}: {
+  isHidden: boolean;
+  onToggle: () => void;
+  label: string;
+}) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={isHidden ? `Show ${label}` : `Hide ${label}`}
+      hitSlop={8}
+      style={styles.eye}
+    >
+      <Icon name={isHidden ? 'visibility' : 'visibility-off'} size={24} color={colors.darkGrey} />
+    </Pressable>
+  );
+}
+
+export interface SubmitButtonProps {
+  title: string;
+  onPress: () => void;
+  isBusy: boolean;
+  testID?: string;
+}
+
+/** The full-width primary button; a small white circle stands in for its text while busy. */
+export function SubmitButton({ title, onPress, isBusy, testID }: SubmitButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.button}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      aria-busy={isBusy}
+      testID={testID}
+    >
+      {isBusy ? (
+        <ActivityIndicator size={20} color={colors.white} testID={testID ? `${testID}-busy` : undefined} />
+      ) : (
+        <Text style={styles.buttonText}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export const formStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 20, paddingBottom: 40 },
+  heading: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center', marginBottom: 20 },
+  fieldBlock: { marginBottom: 14 },
+  label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 6 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+  },
+  input: {
+    flex: 1,
+    paddingVertical: 16,
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.text,
+    borderWidth: 0,
+    minWidth: 0,
+  },
+  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.red, marginTop: 4 },
+  eye: { paddingLeft: 8 },
+  button: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 12,
+  },
+  buttonText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
+});
+const styles = formStyles;

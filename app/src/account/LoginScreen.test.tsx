@@ -1,0 +1,215 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { appleMock } from '@/platform/apple/mock';
+import { facebookLogIn, facebookMock } from '@/platform/facebook/mock';
+import { fakeService, metaReply } from '@/testing/network';
+import { renderScreen } from '@/testing/render';
+import { makeStore, storedItem } from '@/testing/store';
+
+import { signInWithFacebook } from './facebookSignIn';
+import { LoginScreen } from './LoginScreen';
+import { closeOpenDialogs } from './testDialogs';
+
+const GRAPH = '/v2.12/me?fields=name,first_name,last_name,email&access_token=tok%2Fen';
+const profile = {
+  id: '1001',
+  name: 'Sara Khan',
+  first_name: 'Sara',
+  last_name: 'Khan',
+  email: 'sara@example.com',
+};
+const account = { id: '42', fb_id: '1001', user_name: 'Sara Khan' };
+
+let log: jest.SpyInstance;
+beforeEach(async () => {
+  jest.restoreAllMocks();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await AsyncStorage.clear();
+  facebookMock.setResult({ status: 'loggedIn', accessToken: 'tok/en' });
+  appleMock.setAvailable(false);
+  appleMock.setCredential(null);
+});
+afterEach(closeOpenDialogs);
+
+const pressFacebook = () => act(async () => fireEvent.press(screen.getByTestId('facebook-sign-in')));
+
+describe('LoginScreen', () => {
+  it('offers e-mail and registration everywhere, and Apple only where it exists', async () => {
+    fakeService();
+    const view = renderScreen(<LoginScreen />);
+    // The icon font arrives a moment later.
+    await act(async () => undefined);
+    expect(screen.getByText('Login Using')).toBeTruthy();
+    expect(screen.queryByTestId('apple-sign-in')).toBeNull();
+    fireEvent.press(screen.getByText('Sign in with Email'));
+    expect(view.currentRoute()?.name).toBe('SignIn');
+    act(() => view.navigationRef.goBack());
+    fireEvent.press(screen.getByText('New User? Create an account'));
+    expect(view.currentRoute()?.name).toBe('Registration');
+
+    screen.unmount();
+    appleMock.setAvailable(true);
+    renderScreen(<LoginScreen />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('apple-sign-in')).toBeTruthy();
+  });
+});
+
+describe('Facebook sign-in', () => {
+  it.each([
+    { promoRedirect: false, tab: 4 },
+    { promoRedirect: true, tab: 1 },
+  ])(
+    'asks for the e-mail, reads the profile and signs in (promoRedirect $promoRedirect)',
+    async ({ promoRedirect, tab }) => {
+      const service = fakeService({ [GRAPH]: profile, '/user/social_login': metaReply(account) });
+      const store = makeStore({ bottomNavigationIndex: 4, promoRedirect });
+      renderScreen(<LoginScreen />, { store });
+      await pressFacebook();
+
+      expect(facebookLogIn).toHaveBeenCalledWith(['email']);
+      expect(service.urls[0]).toBe(`http://localhost:4000${GRAPH}`);
+      expect(service.posts).toEqual([
+        {
+          url: 'http://localhost:4000/api/v.2//user/social_login',
+          body: { email: 'sara@example.com', full_name: 'Sara Khan', social_id: '1001' },
+        },
+      ]);
+      expect(store.state.user).toMatchObject({ id: '42', fbId: '1001' });
+      expect(store.state.bottomNavigationIndex).toBe(tab);
+      expect(store.state.promoRedirect).toBe(false);
+      expect(JSON.parse((await storedItem('user'))!)).toMatchObject({ id: '42' });
+    },
+  );
+
+  it.each([
+    {
+      name: 'no e-mail',
+      profile: { id: 7, name: 'Sara Khan' },
+      body: { email: null, full_name: 'Sara Khan', social_id: '7' },
+    },
+    {
+      name: 'only the given and family names',
+      profile: { id: '7', first_name: 'Sara', last_name: 'Khan' },
+      body: { email: null, full_name: 'Sara Khan', social_id: '7' },
+    },
+    {
+      name: 'only a family name',
+      profile: { id: '7', last_name: 'Khan' },
+      body: { email: null, full_name: 'Khan', social_id: '7' },
+    },
+    {
+      name: 'no names',
+      profile: { id: '7', email: 'a@b.co' },
+      body: { email: 'a@b.co', full_name: null, social_id: '7' },
+    },
+  ])(
+    'sends what exists for a profile with $name, and never the text "null"',
+    async ({ profile: given, body }) => {
+      const service = fakeService({ [GRAPH]: given, '/user/social_login': metaReply(account) });
+      renderScreen(<LoginScreen />);
+      await pressFacebook();
+      expect(service.posts[0].body).toEqual(body);
+    },
+  );
+
+  it.each([
+    { name: 'a cancel', result: { status: 'cancelled' as const }, line: 'Login cancelled by the user.' },
+    {
+      name: 'an error',
+      result: { status: 'error' as const, message: 'No network' },
+      line: "Something went wrong with the login process.\nHere's the error Facebook gave us: No network",
+    },
+  ])('only logs $name', async ({ result, line }) => {
+    const service = fakeService();
+    facebookMock.setResult(result);
+    const store = makeStore();
+    renderScreen(<LoginScreen />, { store });
+    await pressFacebook();
+    expect(log).toHaveBeenCalledWith(line);
+    expect(service.urls).toHaveLength(0);
+    expect(store.state.user).toBeNull();
+    expect(screen.queryByText('Brisko')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a Graph failure', graph: undefined },
+    { name: 'a profile without an id', graph: { name: 'Sara' } },
+    { name: 'a profile that is a list', graph: [profile] },
+  ])('ends silently on $name', async ({ graph }) => {
+    const service = fakeService(graph ? { [GRAPH]: graph } : {});
+    renderScreen(<LoginScreen />);
+    await pressFacebook();
+    expect(service.posts).toHaveLength(0);
+    expect(screen.queryByText('Brisko')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'a refusal with its message in meta',
+      reply: { success: false, meta: { message: 'This e-mail address belongs to another sign-in.' } },
+      shown: 'This e-mail address belongs to another sign-in.',
+    },
+    { name: 'the failure reply', reply: undefined, shown: null },
+    { name: 'a reply without success', reply: { meta: { data: account } }, shown: null },
+    { name: 'a user object that cannot be read', reply: metaReply({ id: 42 }), shown: null },
+  ])('signs nobody in on $name', async ({ reply, shown }) => {
+    fakeService(reply ? { [GRAPH]: profile, '/user/social_login': reply } : { [GRAPH]: profile });
+    const store = makeStore({ promoRedirect: true });
+    renderScreen(<LoginScreen />, { store });
+    await pressFacebook();
+    expect(store.state.user).toBeNull();
+    expect(store.state.promoRedirect).toBe(true);
+    if (shown) expect(screen.getByText(shown)).toBeTruthy();
+    else expect(screen.queryByText('Brisko')).toBeNull();
+  });
+
+  it('resolves to the user for callers without the promotion return', async () => {
+    fakeService({ [GRAPH]: profile, '/user/social_login': metaReply(account) });
+    const store = makeStore({ promoRedirect: true, bottomNavigationIndex: 4 });
+    const user = await signInWithFacebook(store);
+    expect(user).toBe(store.state.user);
+    expect(store.state.bottomNavigationIndex).toBe(4);
+    expect(store.state.promoRedirect).toBe(true);
+  });
+});
+
+describe('Apple sign-in', () => {
+  const credential = {
+    user: 'apple.001',
+    email: null,
+    givenName: 'Sara',
+    familyName: null,
+    authorizationCode: 'c0de',
+    state: null,
+  };
+
+  it('exchanges the credential, tells the callback service, and signs in with the promotion return', async () => {
+    appleMock.setAvailable(true);
+    appleMock.setCredential(credential);
+    const service = fakeService({ '/user/social_login': metaReply({ id: '43' }) });
+    const callback = jest.spyOn(global, 'fetch').mockImplementation(async () => new Response('{}'));
+    const store = makeStore({ bottomNavigationIndex: 4, promoRedirect: true });
+    renderScreen(<LoginScreen />, { store });
+    await act(async () => fireEvent.press(screen.getByTestId('apple-sign-in')));
+
+    await waitFor(() => expect(store.state.user).toMatchObject({ id: '43' }));
+    expect(service.posts[0].body).toEqual({ email: null, full_name: 'Sara', social_id: 'apple.001' });
+    expect(store.state.bottomNavigationIndex).toBe(1);
+    // A name the credential lacks goes as the bare parameter name; no state, no "state".
+    expect(callback).toHaveBeenCalledWith(
+      'http://localhost:4000/sign_in_with_apple?code=c0de&firstName=Sara&lastName&useBundleId=true',
+      { method: 'POST' },
+    );
+  });
+
+  it('does nothing when the sheet is cancelled', async () => {
+    appleMock.setAvailable(true);
+    const service = fakeService();
+    renderScreen(<LoginScreen />);
+    await act(async () => fireEvent.press(screen.getByTestId('apple-sign-in')));
+    expect(service.urls).toHaveLength(0);
+    expect(screen.queryByText('Brisko')).toBeNull();
+  });
+});

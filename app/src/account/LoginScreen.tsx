@@ -1,0 +1,92 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useAppStore } from '@/core/StoreProvider';
+import { AppleSignInButton } from '@/platform/apple';
+import type { RootNavigation } from '@/shell/routes';
+import { Icon } from '@/ui/Icon';
+import { colors, fonts } from '@/ui/theme';
+import { TopBar } from '@/ui/TopBar';
+
+import { signInWithApple } from './appleSignIn';
+import { signInWithFacebook } from './facebookSignIn';
+
+const banner = require('../../assets/images/login_banner.jpg');
+
+const FACEBOOK_BLUE = '#1877F2';
+const BLUE_GREY = '#607D8B';
+
+/** The fifth tab for guests: Facebook, Apple (iOS), e-mail, or a new account. */
+export function LoginScreen() {
+  const navigation = useNavigation<RootNavigation>();
+  const store = useAppStore();
+  const { width } = useWindowDimensions();
+
+  const login = () => {
+    void signInWithFacebook(store, { promoRedirectAtStart: store.state.promoRedirect });
+  };
+  const appleLogin = () => {
+    void signInWithApple(store);
+  };
+
+  return (
+    <View style={styles.screen} testID="login-screen">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <Image source={banner} style={{ width, height: 300 }} resizeMode="cover" />
+        <View style={styles.body}>
+          <Text style={styles.using}>Login Using</Text>
+          <Pressable
+            style={[styles.button, { backgroundColor: FACEBOOK_BLUE }]}
+            onPress={login}
+            accessibilityRole="button"
+            testID="facebook-sign-in"
+          >
+            <Icon name="facebook" size={22} color={colors.white} />
+            <Text style={styles.buttonText}>Continue with Facebook</Text>
+          </Pressable>
+          <AppleSignInButton onPress={appleLogin} style={styles.apple} />
+          <Pressable
+            style={[styles.button, { backgroundColor: BLUE_GREY }]}
+            onPress={() => navigation.push('SignIn')}
+            accessibilityRole="button"
+            testID="email-sign-in"
+          >
+            <Icon name="email" size={22} color={colors.white} />
+            <Text style={styles.buttonText}>Sign in with Email</Text>
+          </Pressable>
+          <Text style={styles.or}>OR</Text>
+          <Pressable onPress={() => navigation.push('Registration')} accessibilityRole="button">
+            <Text style={styles.create}>New User? Create an account</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+      <View style={styles.bar}>
+        <TopBar iconColor={colors.primary} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  scroll: { paddingBottom: 24 },
+  // The page runs behind the transparent bar.
+  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  body: { padding: 25, paddingTop: 25, alignItems: 'center' },
+  using: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: 25 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    width: '100%',
+    maxWidth: 360,
+    height: 44,
+    borderRadius: 4,
+    marginBottom: 10,
+  },
+  apple: { maxWidth: 360, marginBottom: 10 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  or: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginVertical: 15 },
+  create: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, padding: 4 },
+});

@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  TabBar,
+  TabView,
+  type NavigationState,
+  type Route,
+  type SceneRendererProps,
+} from 'react-native-tab-view';
+
+import { Orders } from '@/orders/Orders';
+import { colors, fonts } from '@/ui/theme';
+import { TopBar } from '@/ui/TopBar';
+
+import { Addresses } from './Addresses';
+import { UpdateProfile } from './UpdateProfile';
+
+const ROUTES: Route[] = [
+  { key: 'orders', title: 'My Orders', testID: 'profile-tab-orders' },
+  { key: 'addresses', title: 'Addresses', testID: 'profile-tab-addresses' },
+  { key: 'account', title: 'My Accounts', testID: 'profile-tab-account' },
+];
+
+function renderScene({ route }: { route: Route }) {
+  switch (route.key) {
+    case 'orders':
+      return <Orders />;
+    case 'addresses':
+      return <Addresses />;
+    default:
+      return <UpdateProfile />;
+  }
+}
+
+/** The fifth tab for a signed-in customer: orders, saved addresses and the account page. */
+export function Profile() {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
+    <TabBar
+      {...props}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      activeColor={colors.black}
+      inactiveColor={colors.black}
+      pressColor="rgba(148,20,19,0.12)"
+    />
+  );
+
+  return (
+    <View style={styles.screen} testID="profile-screen">
+      <TopBar title="PROFILE" titleStyle={styles.title} isTransparent={false} />
+      <TabView
+        navigationState={{ index, routes: ROUTES }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        commonOptions={{ labelStyle: styles.label }}
+        initialLayout={{ width }}
+        swipeEnabled
+        lazy
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: { fontFamily: 'Arial', fontSize: 17, fontWeight: 'bold', color: colors.black },
+  tabBar: {
+    backgroundColor: colors.white,
+    height: 50,
+    marginHorizontal: 10,
+    elevation: 0,
+    shadowOpacity: 0,
+    justifyContent: 'center',
+  },
+  indicator: { backgroundColor: colors.primary, height: 2 },
+  label: { fontFamily: fonts.bold, fontSize: 10, color: colors.black, textTransform: 'none' },
+});

@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { useAppStore } from '@/core/StoreProvider';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { isRefused, messageOf, topData } from '@/net/reply';
+import type { RootScreenProps } from '@/shell/routes';
+import { Dialog } from '@/ui/Dialog';
+import { colors, fonts } from '@/ui/theme';
+
+import { EyeToggle, FormField, FormHeading, FormPage, SubmitButton } from './FormParts';
+import { completeSignIn } from './signIn';
+import { emailRule, signInPasswordRule } from './validation';
+
+/** E-mail and password sign-in; closes itself once the customer is signed in. */
+export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
+  const store = useAppStore();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [isHidden, setHidden] = useState(true);
+  const [isBusy, setBusy] = useState(false);
+  const [errors, setErrors] = useState<{ email?: string | null; password?: string | null }>({});
+  const busy = useRef(false);
+  const passwordField = useRef<TextInput>(null);
+
+  const onFormSubmit = async () => {
+    if (busy.current) return;
+    const found = { email: emailRule(email), password: signInPasswordRule(password) };
+    setErrors(found);
+    if (found.email || found.password) return;
+    Keyboard.dismiss();
+    const promoRedirectAtStart = store.state.promoRedirect;
+    busy.current = true;
+    setBusy(true);
+    const reply = await Network.post(endpoints.login(), { email, pwd: password });
+    busy.current = false;
+    setBusy(false);
+    if (isRefused(reply)) {
+      void Dialog.dialog(messageOf(reply));
+      return;
+    }
+    // No readable user in "data": nobody is signed in and nothing is said.
+    if (!completeSignIn(store, topData(reply), { promoRedirectAtStart })) return;
+    navigation.goBack();
+  };
+  const submit = () => void onFormSubmit();
+
+  return (
+    <FormPage testID="sign-in">
+      <FormHeading>Sign In</FormHeading>
+      <FormField
+        label="Email Address *"
+        placeholder="name@example.com"
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        testID="sign-in-email"
+      />
+      <FormField
+        label="Password *"
+        placeholder="Enter your password"
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        secureTextEntry={isHidden}
+        autoCapitalize="none"
+        autoComplete="current-password"
+        inputRef={passwordField}
+        returnKeyType="done"
+        onSubmitEditing={submit}
+        testID="sign-in-password"
+        trailing={<EyeToggle isHidden={isHidden} onToggle={() => setHidden(!isHidden)} label="password" />}
+      />
+      <View style={styles.row}>
+        <Pressable onPress={() => navigation.push('ForgotPassword')} accessibilityRole="button">
+          <Text style={styles.link}>Forgot Password?</Text>
+        </Pressable>
+        <Pressable
+          // Registration takes this page's place, so its back returns to whoever opened sign-in.
+          onPress={() => navigation.replace('Registration')}
+          accessibilityRole="button"
+        >
+          <Text style={styles.link}>Create Account</Text>
+        </Pressable>
+      </View>
+      <SubmitButton title="Login" onPress={submit} isBusy={isBusy} testID="sign-in-submit" />
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
+  link: { fontFamily: fonts.bold, fontSize: 12, color: colors.grey, paddingVertical: 8 },
+});

@@ -1,0 +1,257 @@
+import { useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useAppStore } from '@/core/StoreProvider';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { isRefused, isSuccess, messageOf, metaData } from '@/net/reply';
+import { DatePickerField } from '@/platform/datePicker';
+import { Dialog } from '@/ui/Dialog';
+import { colors, fonts } from '@/ui/theme';
+import { toasts } from '@/ui/toast';
+
+import { SubmitButton } from './FormParts';
+import { EARLIEST_BIRTH_DATE } from './Registration';
+import { completeProfileUpdate } from './signIn';
+import { dateText, mobileRule, nameRule, passwordChangeErrors } from './validation';
+
+interface LineFieldProps extends TextInputProps {
+  label: string;
+  error?: string | null;
+  inputRef?: React.Ref<TextInput>;
+}
+
+/** A bold label over a dense field with an underline, and its message. */
+function LineField({ label, error, inputRef, ...input }: LineFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        ref={inputRef}
+        accessibilityLabel={label}
+        aria-invalid={!!error}
+        style={[styles.input, error ? styles.inputError : null]}
+        placeholderTextColor={colors.grey}
+        {...input}
+      />
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert" testID="field-error">
+          {error}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+type ProfileErrors = { name?: string | null; phone?: string | null };
+type PasswordErrors = ReturnType<typeof passwordChangeErrors> | Record<string, never>;
+
+/** The account page: name, number and date of birth; and, for password accounts, the password. */
+export function UpdateProfile() {
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [dob, setDob] = useState('');
+  const [profileErrors, setProfileErrors] = useState<ProfileErrors>({});
+  const [isProfileBusy, setProfileBusy] = useState(false);
+  const profileBusy = useRef(false);
+
+  const [oldPassword, setOldPassword] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [passwordErrors, setPasswordErrors] = useState<PasswordErrors>({});
+  const [isPasswordBusy, setPasswordBusy] = useState(false);
+  const passwordBusy = useRef(false);
+
+  const phoneRef = useRef<TextInput>(null);
+  const passwordRef = useRef<TextInput>(null);
+  const confirmRef = useRef<TextInput>(null);
+
+  // The fields take the user's values once; later changes of the user leave what was typed.
+  const store = useAppStore({
+    onInit: (s) => {
+      const user = s.state.user;
+      setName(user?.userName ?? '');
+      setPhone(user?.phone ?? '');
+      setDob(user?.dob ?? '');
+    },
+  });
+  const user = store.state.user;
+
+  const onFormSubmit = async () => {
+    if (profileBusy.current) return;
+    const found = { name: nameRule(name), phone: mobileRule('Contact can not be empty')(phone) };
+    setProfileErrors(found);
+    if (found.name || found.phone) return;
+    Keyboard.dismiss();
+    profileBusy.current = true;
+    setProfileBusy(true);
+    const reply = await Network.post(endpoints.updateProfile(), {
+      id: store.state.user?.id ?? null,
+      user_name: name,
+      phone,
+      dob,
+      // The service's form has always carried these, as they stand.
+      old_password: oldPassword,
+      password,
+      confirm_password: confirm,
+    });
+    profileBusy.current = false;
+    setProfileBusy(false);
+    if (isRefused(reply)) {
+      void Dialog.dialog(messageOf(reply));
+      return;
+    }
+    if (!completeProfileUpdate(store, metaData(reply))) return;
+    toasts.successBottom('Profile updated');
+  };
+
+  const onPasswordFormSubmit = async () => {
+    confirmRef.current?.blur();
+    Keyboard.dismiss();
+    if (passwordBusy.current) return;
+    const found = passwordChangeErrors(oldPassword, password, confirm);
+    setPasswordErrors(found);
+    if (found.old || found.password || found.confirm) return;
+    passwordBusy.current = true;
+    setPasswordBusy(true);
+    const reply = await Network.post(endpoints.updatePassword(), {
+      user_id: store.state.user?.id ?? null,
+      password,
+      old_password: oldPassword,
+    });
+    passwordBusy.current = false;
+    setPasswordBusy(false);
+    // Only a plain yes counts: a reply we cannot read must not look like a changed password.
+    if (!isSuccess(reply)) {
+      void Dialog.dialog(messageOf(reply));
+      return;
+    }
+    setOldPassword('');
+    setPassword('');
+    setConfirm('');
+    toasts.successBottom(messageOf(reply));
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={styles.page}
+      keyboardShouldPersistTaps="handled"
+      testID="update-profile"
+    >
+      <Text style={styles.heading}>Update Basic Profile</Text>
+      <View style={styles.card}>
+        <LineField
+          label="Name"
+          value={name}
+          onChangeText={setName}
+          error={profileErrors.name}
+          returnKeyType="next"
+          onSubmitEditing={() => phoneRef.current?.focus()}
+          testID="profile-name"
+        />
+        <LineField
+          label="Contact Number"
+          value={phone}
+          onChangeText={setPhone}
+          error={profileErrors.phone}
+          keyboardType="number-pad"
+          inputRef={phoneRef}
+          returnKeyType="next"
+          onSubmitEditing={() => phoneRef.current?.blur()}
+          testID="profile-phone"
+        />
+        <View style={styles.field}>
+          <Text style={styles.label}>Date of Birth</Text>
+          <DatePickerField
+            text={dob}
+            placeholder=""
+            minimumDate={EARLIEST_BIRTH_DATE}
+            onDatePicked={(date) => setDob(dateText(date))}
+            accessibilityLabel="Date of Birth"
+            testID="profile-dob"
+            style={styles.date}
+          />
+        </View>
+        <View style={styles.gap} />
+        <SubmitButton
+          title="Update Profile"
+          onPress={() => void onFormSubmit()}
+          isBusy={isProfileBusy}
+          testID="profile-submit"
+        />
+      </View>
+      {user && !user.hasFacebookId ? (
+        <>
+          <Text style={styles.heading}>Change Password</Text>
+          <View style={styles.card} testID="password-card">
+            <LineField
+              label="Old Password"
+              value={oldPassword}
+              onChangeText={setOldPassword}
+              error={passwordErrors.old}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="current-password"
+              returnKeyType="next"
+              onSubmitEditing={() => passwordRef.current?.focus()}
+              testID="old-password"
+            />
+            <LineField
+              label="Password"
+              value={password}
+              onChangeText={setPassword}
+              error={passwordErrors.password}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="new-password"
+              inputRef={passwordRef}
+              returnKeyType="next"
+              onSubmitEditing={() => confirmRef.current?.focus()}
+              testID="new-password"
+            />
+            <LineField
+              label="Confirm Password"
+              value={confirm}
+              onChangeText={setConfirm}
+              error={passwordErrors.confirm}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="new-password"
+              inputRef={confirmRef}
+              returnKeyType="done"
+              onSubmitEditing={() => void onPasswordFormSubmit()}
+              testID="confirm-password"
+            />
+            <View style={styles.gap} />
+            <SubmitButton
+              title="Change Password"
+              onPress={() => void onPasswordFormSubmit()}
+              isBusy={isPasswordBusy}
+              testID="password-submit"
+            />
+          </View>
+        </>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { padding: 10, paddingBottom: 40 },
+  heading: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginVertical: 10 },
+  card: { backgroundColor: colors.white, borderRadius: 4, padding: 14 },
+  field: { marginBottom: 12 },
+  label: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
+  input: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grey,
+  },
+  inputError: { borderBottomColor: colors.red },
+  date: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.grey, minHeight: 34 },
+  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.red, marginTop: 4 },
+  gap: { height: 18 },
+});

@@ -1,0 +1,46 @@
+import type { AppStore } from '@/core/AppStore';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { isRefused, isSuccess, metaData, metaMessage } from '@/net/reply';
+import { Dialog } from '@/ui/Dialog';
+
+import { completeSignIn, type SignInOptions } from './signIn';
+import type { User } from './User';
+
+export interface SocialAccount {
+  /** JSON null when the outside party gave no e-mail; never the text "null". */
+  email: string | null;
+  /** The names that exist, joined by one blank; null when there are none. */
+  fullName: string | null;
+  socialId: string;
+}
+
+/** Joins the names given, leaving out the missing ones. */
+export function joinNames(...names: (string | null | undefined)[]): string | null {
+  const present = names.filter((name): name is string => typeof name === 'string' && name.trim() !== '');
+  return present.length > 0 ? present.join(' ') : null;
+}
+
+/**
+ * Exchanges an outside identity for a customer account at "/user/social_login" and signs the
+ * customer in. A refusal shows the service's message; a failed request shows nothing.
+ */
+export async function exchangeSocialLogin(
+  store: AppStore,
+  account: SocialAccount,
+  options: SignInOptions,
+): Promise<User | null> {
+  const reply = await Network.post(endpoints.socialLogin(), {
+    email: account.email,
+    full_name: account.fullName,
+    social_id: account.socialId,
+  });
+  if (isRefused(reply)) {
+    // The failure reply of an unreachable service has no "meta", and so no message here.
+    const message = metaMessage(reply);
+    if (message !== undefined) void Dialog.dialog(message);
+    return null;
+  }
+  if (!isSuccess(reply)) return null;
+  return completeSignIn(store, metaData(reply), options);
+}

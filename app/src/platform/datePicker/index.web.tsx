@@ -1,0 +1,64 @@
+// Browsers: the browser's own date input, laid invisibly over our field so the text keeps our format.
+import { createElement, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
+import { colors, fonts } from '@/ui/theme';
+
+import type { DatePickerFieldProps } from './types';
+
+function isoDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+export function DatePickerField(props: DatePickerFieldProps) {
+  const { text, placeholder, minimumDate, onDatePicked, accessibilityLabel, testID, style, textStyle } =
+    props;
+  const input = useRef<HTMLInputElement | null>(null);
+
+  const onChange = (event: { target: HTMLInputElement }) => {
+    const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(event.target.value);
+    // Clearing the input is no choice of a date.
+    if (!match) return;
+    onDatePicked(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+  };
+
+  return (
+    <View style={[styles.field, style]}>
+      <Text style={[styles.text, textStyle, !text && styles.placeholder]}>{text || placeholder}</Text>
+      <Icon name="calendar-today" size={20} color={colors.darkGrey} />
+      {createElement('input', {
+        ref: input,
+        type: 'date',
+        min: isoDay(minimumDate),
+        max: isoDay(new Date()),
+        'aria-label': accessibilityLabel,
+        'data-testid': testID,
+        onChange,
+        onClick: () => {
+          // Open the calendar wherever the field is clicked, not only on the browser's icon.
+          try {
+            input.current?.showPicker?.();
+          } catch {
+            // Some browsers allow it only in certain states; the input still takes typing.
+          }
+        },
+        style: {
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          opacity: 0,
+          cursor: 'pointer',
+        },
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  text: { flex: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.text },
+  placeholder: { color: colors.grey },
+});

@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+let counter = 0;
+/** A fresh customer for each journey: the stand-in is shared by the tests of one run. */
+function newCustomer() {
+  counter += 1;
+  const tag = `${Date.now().toString(36)}${counter}${Math.floor(Math.random() * 1000)}`;
+  return {
+    name: `Tester ${tag}`,
+    email: `tester.${tag}@example.com`,
+    phone: `0300${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
+    password: 'first-pass',
+  };
+}
+type Customer = ReturnType<typeof newCustomer>;
+
+async function openProfileTab(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('tab-Profile').click();
+}
+
+async function register(page: Page, customer: Customer) {
+  await page.getByText('New User? Create an account').click();
+  await page.getByTestId('register-name').fill(customer.name);
+  await page.getByTestId('register-phone').fill(customer.phone);
+  await page.getByTestId('register-dob').fill('1990-01-01');
+  await expect(page.getByText('1-1-1990')).toBeVisible();
+  await page.getByTestId('register-email').fill(customer.email);
+  await page.getByTestId('register-password').fill(customer.password);
+  await page.getByTestId('register-confirm').fill(customer.password);
+  await page.getByTestId('register-submit').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+}
+
+async function signInWithEmail(page: Page, email: string, password: string) {
+  await page.getByText('Sign in with Email').click();
+  await page.getByTestId('sign-in-email').fill(email);
+  await page.getByTestId('sign-in-password').fill(password);
+  await page.getByTestId('sign-in-submit').click();
+}
+
+async function openDrawer(page: Page) {
+  await page.getByTestId('open-drawer').first().click();
+  return page.getByTestId('side-drawer');
+}
+
+async function signOut(page: Page) {
+  const drawer = await openDrawer(page);
+  await drawer.getByText('Logout').click();
+  await expect(page.getByText('You are logged out')).toBeVisible();
+}
+
+test('a new customer registers from the Profile tab, signs out and signs in again with e-mail', async ({
+  page,
+}) => {
+  const customer = newCustomer();
+  await openProfileTab(page);
+  await register(page, customer);
+  await expect(page.getByTestId('tab-Profile')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();
+
+  await signOut(page);
+  await page.getByTestId('tab-Profile').click();
+  await signInWithEmail(page, customer.email, 'wrong-pass');
+  await expect(page.getByText('Invalid email or password.')).toBeVisible();
+  await page.getByTestId('dialog-close').click();
+  await page.getByTestId('sign-in-password').fill(customer.password);
+  await page.getByTestId('sign-in-submit').click();
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByText(`Welcome ${customer.name}`)).toBeVisible();
+});
+
+test('a guest taps a locked promotion, signs in, and is back on the promotions, unlocked', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.getByTestId('tab-Promo').click();
+  await expect(page.getByText("Members' Solo Treat")).toHaveCount(0);
+  await page.getByTestId('promo-lock').first().click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+
+  await signInWithEmail(page, 'demo@brisko.test', 'brisko-demo');
+  await expect(page.getByTestId('tab-Promo')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText("Members' Solo Treat")).toBeVisible();
+  // Only the promotion that is off for everyone stays locked.
+  await expect(page.getByTestId('promo-lock')).toHaveCount(1);
+});
+
+test('a guest signs in with Facebook through the development dialog', async ({ page }) => {
+  await openProfileTab(page);
+  const popupOpens = page.waitForEvent('popup');
+  await page.getByTestId('facebook-sign-in').click();
+  const popup = await popupOpens;
+  const closes = popup.waitForEvent('close');
+  await popup.getByText('Continue as Brisko Tester').click();
+  // The redirect page hands the token back and closes its window.
+  await closes;
+
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+  // A Facebook account has no password to change.
+  await page.getByTestId('profile-tab-account').click();
+  await expect(page.getByText('Update Basic Profile')).toBeVisible();
+  await expect(page.getByText('Change Password')).toHaveCount(0);
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByText('Welcome Brisko Tester')).toBeVisible();
+});
+
+test('a customer adds an address with the one-time code, edits it and deletes it', async ({ page }) => {
+  const customer = newCustomer();
+  await openProfileTab(page);
+  await register(page, customer);
+  await page.getByTestId('profile-tab-addresses').click();
+  await expect(page.getByText('No Addresses found')).toBeVisible();
+
+  await page.getByText('+ Add New Addresses').click();
+  await expect(page.getByText('Add Address')).toBeVisible();
+  await expect(page.getByTestId('address-contact')).toHaveValue(customer.phone);
+  await page.getByTestId('address-title').fill('Home');
+  await page.getByTestId('address-street').fill('House 9, Street 3');
+  await page.getByTestId('address-area').fill('Clifton');
+  await page.getByTestId('address-city').click();
+  await page.getByTestId('city-option-Karachi').click();
+  const codeReply = page.waitForResponse((response) => response.url().endsWith('/otp'));
+  await page.getByTestId('address-save').click();
+  const code = String((await (await codeReply).json()).meta.data.otp);
+  await page.getByTestId('otp-code').fill(code);
+
+  const list = page.getByTestId('addresses');
+  await expect(list.getByText('Home', { exact: true })).toBeVisible();
+  await expect(list.getByText('House 9, Street 3 Clifton  Karachi')).toBeVisible();
+
+  // Same contact: saved at once, without a code.
+  await list.getByTestId('address-menu-0').click();
+  await page.getByText('Edit', { exact: true }).click();
+  await expect(page.getByText('Edit Address')).toBeVisible();
+  await page.getByTestId('address-title').fill('Parents');
+  await page.getByTestId('address-save').click();
+  await expect(list.getByText('Parents', { exact: true })).toBeVisible();
+  await expect(list.getByText('Home', { exact: true })).toHaveCount(0);
+
+  await list.getByTestId('address-menu-0').click();
+  await page.getByText('Delete', { exact: true }).click();
+  await expect(page.getByText('Address deleted')).toBeVisible();
+  await expect(list.getByText('No Addresses found')).toBeVisible();
+});
+
+test('a customer changes the profile name and the password, and signs in with the new one', async ({
+  page,
+}) => {
+  const customer = newCustomer();
+  await openProfileTab(page);
+  await register(page, customer);
+  await page.getByTestId('profile-tab-account').click();
+
+  await page.getByTestId('profile-name').fill(`${customer.name} Renamed`);
+  await page.getByTestId('profile-submit').click();
+  await expect(page.getByText('Profile updated')).toBeVisible();
+  const drawer = await openDrawer(page);
+  await expect(drawer.getByText(`Welcome ${customer.name} Renamed`)).toBeVisible();
+  await drawer.getByText('Home', { exact: true }).click();
+  await page.getByTestId('tab-Profile').click();
+
+  await page.getByTestId('profile-tab-account').click();
+  await page.getByTestId('old-password').fill(customer.password);
+  await page.getByTestId('new-password').fill('second-pass');
+  await page.getByTestId('confirm-password').fill('second-pass');
+  await page.getByTestId('password-submit').click();
+  await expect(page.getByText('Your password has been changed.')).toBeVisible();
+  await expect(page.getByTestId('old-password')).toHaveValue('');
+
+  await signOut(page);
+  await page.getByTestId('tab-Profile').click();
+  await signInWithEmail(page, customer.email, 'second-pass');
+  await expect(page.getByTestId('profile-screen')).toBeVisible();
+});
