@@ -145,7 +145,7 @@ test('a guest checks out with a verified address, pays cash and follows the orde
   const otpReply = page.waitForResponse((response) => response.url().endsWith('/otp'));
   await page.getByText('Save', { exact: true }).click();
   const otp = ((await (await otpReply).json()) as Json).meta.data.otp as string | number;
-  await page.getByPlaceholder('XXXXX').fill(String(otp));
+  await page.getByTestId('otp-code').fill(String(otp));
 
   await expect(page.getByText('Flat', { exact: true })).toBeVisible();
   await page.getByText('Flat', { exact: true }).click();
