@@ -17,6 +17,7 @@ import {
   metaMessage,
   textOf,
 } from '@/net/reply';
+import { requireConnection } from '@/net/requireConnection';
 import { getCurrentPosition } from '@/platform/location';
 import type { RootScreenProps } from '@/shell/routes';
 import { Dialog } from '@/ui/Dialog';
@@ -207,6 +208,7 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
     const found = validate(texts, city, isGuest);
     setErrors(found);
     if (Object.keys(found).length > 0) return;
+    if (!requireConnection()) return;
     const map = addressMap();
     if (isEditing && textOf(record.contact) === texts.contact) {
       await addUpdateAddress(map);

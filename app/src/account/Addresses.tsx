@@ -9,6 +9,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isSuccess, listOf, metaData, textOf } from '@/net/reply';
+import { requireConnection } from '@/net/requireConnection';
 import type { RootNavigation } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
@@ -57,6 +58,7 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
 
   const deleteAddress = async (address: JsonObject) => {
     setMenuFor(null);
+    if (!requireConnection()) return;
     setDeleting(true);
     const reply = await Network.post(endpoints.deleteAddress(), { id: address.id ?? null });
     setDeleting(false);

@@ -4,6 +4,7 @@ import { Keyboard } from 'react-native';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { messageOf } from '@/net/reply';
+import { requireConnection } from '@/net/requireConnection';
 import { Dialog } from '@/ui/Dialog';
 
 import { FormField, FormHeading, FormPage, SubmitButton } from './FormParts';
@@ -22,6 +23,7 @@ export function ForgotPassword() {
     setError(found);
     if (found) return;
     Keyboard.dismiss();
+    if (!requireConnection()) return;
     busy.current = true;
     setBusy(true);
     const reply = await Network.post(endpoints.forgotPassword(), { emailornumber: email });

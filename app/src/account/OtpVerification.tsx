@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { messageOf, metaData, field, textOf } from '@/net/reply';
+import { requireConnection } from '@/net/requireConnection';
 import type { RootScreenProps } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
 import { colors, fonts } from '@/ui/theme';
@@ -70,7 +71,7 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
   };
 
   const resend = async () => {
-    if (!canResend) return;
+    if (!canResend || !requireConnection()) return;
     setCanResend(false);
     const reply = await Network.post(endpoints.otp(), { phone });
     if (!isMounted.current) return;

@@ -5,6 +5,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { field, isRefused, messageOf } from '@/net/reply';
+import { requireConnection } from '@/net/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
 import type { RootScreenProps } from '@/shell/routes';
 import { Dialog } from '@/ui/Dialog';
@@ -59,6 +60,7 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
     Keyboard.dismiss();
+    if (!requireConnection()) return;
     const promoRedirectAtStart = store.state.promoRedirect;
     busy.current = true;
     setBusy(true);

@@ -5,6 +5,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isRefused, messageOf, topData } from '@/net/reply';
+import { requireConnection } from '@/net/requireConnection';
 import type { RootScreenProps } from '@/shell/routes';
 import { Dialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
@@ -30,6 +31,7 @@ export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
     setErrors(found);
     if (found.email || found.password) return;
     Keyboard.dismiss();
+    if (!requireConnection()) return;
     const promoRedirectAtStart = store.state.promoRedirect;
     busy.current = true;
     setBusy(true);

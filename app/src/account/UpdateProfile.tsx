@@ -5,6 +5,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isRefused, isSuccess, messageOf, metaData } from '@/net/reply';
+import { requireConnection } from '@/net/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
 import { Dialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
@@ -83,6 +84,7 @@ export function UpdateProfile() {
     setProfileErrors(found);
     if (found.name || found.phone) return;
     Keyboard.dismiss();
+    if (!requireConnection()) return;
     profileBusy.current = true;
     setProfileBusy(true);
     const reply = await Network.post(endpoints.updateProfile(), {
@@ -112,6 +114,7 @@ export function UpdateProfile() {
     const found = passwordChangeErrors(oldPassword, password, confirm);
     setPasswordErrors(found);
     if (found.old || found.password || found.confirm) return;
+    if (!requireConnection()) return;
     passwordBusy.current = true;
     setPasswordBusy(true);
     const reply = await Network.post(endpoints.updatePassword(), {

@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type { AppStore } from '@/core/AppStore';
 import { settings } from '@/core/settings';
 import { endpoints } from '@/net/endpoints';
+import { requireConnection } from '@/net/requireConnection';
 import { signInWithAppleId, type AppleCredential } from '@/platform/apple';
 
 import { exchangeSocialLogin, joinNames } from './socialLogin';
@@ -40,6 +41,7 @@ function postAppleCallback(credential: AppleCredential): void {
 
 /** Sign in with Apple; null when the customer cancelled or anything failed. */
 export async function signInWithApple(store: AppStore): Promise<User | null> {
+  if (!requireConnection()) return null;
   const credential = await signInWithAppleId({
     serviceId: settings.appleServiceId,
     redirectUrl: settings.appleRedirectUrl,

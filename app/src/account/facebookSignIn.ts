@@ -2,6 +2,7 @@ import type { AppStore } from '@/core/AppStore';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { field } from '@/net/reply';
+import { requireConnection } from '@/net/requireConnection';
 import { facebookLogIn } from '@/platform/facebook';
 
 import type { SignInOptions } from './signIn';
@@ -17,6 +18,7 @@ const text = (value: unknown): string | null =>
  * something failed or the service refused (its message is then shown).
  */
 export async function signInWithFacebook(store: AppStore, options: SignInOptions = {}): Promise<User | null> {
+  if (!requireConnection()) return null;
   // Called straight from the button's press: a browser opens the login window only then.
   const result = await facebookLogIn(['email']);
   if (result.status === 'cancelled') {
