@@ -72,13 +72,12 @@ export function Cart() {
   // The menu may have changed since the lines were added: check them once per opening. It never
   // holds the customer up for long: a failed check lets them go on, since placement checks again.
   const check = useRef<Promise<RecheckOutcome> | null>(null);
-  const [checkState, setCheckState] = useState<'checking' | 'done' | 'failed'>('checking');
+  const [checkState, setCheckState] = useState<'checking' | 'done' | 'failed'>(() =>
+    store.state.cart.items.length === 0 ? 'done' : 'checking',
+  );
   useEffect(() => {
     let isMounted = true;
-    if (store.state.cart.items.length === 0) {
-      setCheckState('done');
-      return;
-    }
+    if (store.state.cart.items.length === 0) return;
     const running = recheckCart(store).catch((): RecheckOutcome => ({
       isIncomplete: true,
       changed: 0,
