@@ -1,6 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { signInWithFacebook } from '@/account/facebookSignIn';
 import { UpdateNavigationIndex } from '@/core/actions';
@@ -15,6 +24,13 @@ import { toasts } from '@/ui/toast';
 import { CartCell } from './CartCell';
 import { CartModel } from './CartModel';
 import { CheckoutBar } from './CheckoutBar';
+import {
+  hasUnavailableLines,
+  noticeOf,
+  recheckCart,
+  REMOVE_UNAVAILABLE_MESSAGE,
+  type RecheckOutcome,
+} from './recheckCart';
 import { SignInDialog, type SignInChoice } from './SignInDialog';
 
 const emptyCartImage = require('../../assets/images/empty-cart.png');
@@ -37,6 +53,10 @@ export function checkoutBlock(state: AppState): string | null {
 
 type DialogState = 'closed' | 'open' | 'away';
 
+export const CHECKING_MESSAGE = 'Checking the latest prices…';
+export const CHECK_FAILED_MESSAGE =
+  'The latest prices could not be checked. They are checked again when you order.';
+
 /** The cart: its lines with their controls, the total, and the way into checkout. */
 export function Cart() {
   const navigation = useNavigation<RootNavigation>();
@@ -49,6 +69,29 @@ export function Cart() {
   const [isSigningIn, setSigningIn] = useState(false);
   const stopWaiting = useRef<(() => void) | null>(null);
 
+  // The menu may have changed since the lines were added: check them once per opening. It never
+  // holds the customer up for long: a failed check lets them go on, since placement checks again.
+  const check = useRef<Promise<RecheckOutcome> | null>(null);
+  const [checkState, setCheckState] = useState<'checking' | 'done' | 'failed'>(() =>
+    store.state.cart.items.length === 0 ? 'done' : 'checking',
+  );
+  useEffect(() => {
+    let isMounted = true;
+    if (store.state.cart.items.length === 0) return;
+    const running = recheckCart(store).catch((): RecheckOutcome => ({
+      isIncomplete: true,
+      changed: 0,
+      unavailable: 0,
+    }));
+    check.current = running;
+    void running.then((outcome) => {
+      if (isMounted) setCheckState(outcome.isIncomplete ? 'failed' : 'done');
+    });
+    return () => {
+      isMounted = false;
+    };
+  }, [store]);
+
   useEffect(() => () => stopWaiting.current?.(), []);
 
   const openAddressSelection = () => {
@@ -56,7 +99,15 @@ export function Cart() {
     navigation.push('SelectAddress');
   };
 
-  const onContinue = () => {
+  const isBlocked = hasUnavailableLines(cart.items);
+
+  const onContinue = async () => {
+    // A tap during the check waits for it, so nothing it is about to mark slips through.
+    if (check.current) await check.current;
+    if (hasUnavailableLines(store.state.cart.items)) {
+      toasts.cartNotice(REMOVE_UNAVAILABLE_MESSAGE);
+      return;
+    }
     const block = checkoutBlock(store.state);
     if (block !== null) {
       toasts.cartNotice(block);
@@ -145,11 +196,33 @@ export function Cart() {
             key={`${String(line.id)}-${String(line.type)}-${isObject(line.variation) ? String(line.variation.id) : ''}-${index}`}
             line={line}
             model={model}
+            notice={noticeOf(line)}
             testID={`cart-line-${index}`}
           />
         ))}
       </ScrollView>
-      <CheckoutBar total={cart.total} label="Continue" onPress={onContinue} />
+      {checkState === 'checking' ? (
+        <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-checking">
+          <ActivityIndicator size="small" color={colors.grey} />
+          <Text style={styles.statusText}>{CHECKING_MESSAGE}</Text>
+        </View>
+      ) : null}
+      {checkState === 'failed' ? (
+        <View style={styles.status} accessibilityLiveRegion="polite">
+          <Text style={styles.statusText}>{CHECK_FAILED_MESSAGE}</Text>
+        </View>
+      ) : null}
+      {isBlocked ? (
+        <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-blocked">
+          <Text style={[styles.statusText, styles.blockedText]}>{REMOVE_UNAVAILABLE_MESSAGE}</Text>
+        </View>
+      ) : null}
+      <CheckoutBar
+        total={cart.total}
+        label="Continue"
+        isBlocked={isBlocked}
+        onPress={() => void onContinue()}
+      />
       <SignInDialog
         isVisible={dialog === 'open'}
         isBusy={isSigningIn}
@@ -170,6 +243,15 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     marginBottom: 12,
   },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  statusText: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginLeft: 6, flexShrink: 1 },
+  blockedText: { fontFamily: fonts.bold, color: colors.red },
   empty: { alignItems: 'center', paddingBottom: 32 },
   emptyTitle: {
     fontFamily: fonts.bold,

@@ -8,6 +8,7 @@ import { colors, fonts } from '@/ui/theme';
 
 import type { CartModel, CartOperator } from './CartModel';
 import { pkr } from './price';
+import { UNAVAILABLE_NOTICE, type LineNotice } from './recheckCart';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 
@@ -30,11 +31,13 @@ export function lineDetail(line: CartLine): string {
 export interface CartCellProps {
   line: CartLine;
   model: CartModel;
+  /** What the last menu check found about this line. */
+  notice?: LineNotice;
   testID?: string;
 }
 
 /** One cart line with its quantity controls; every change goes through the cart model. */
-export function CartCell({ line, model, testID }: CartCellProps) {
+export function CartCell({ line, model, notice, testID }: CartCellProps) {
   const change = (operator: CartOperator) => {
     // The variation lets the model find this very line among lines of one product.
     const item: CartLine = {
@@ -72,6 +75,18 @@ export function CartCell({ line, model, testID }: CartCellProps) {
           </Pressable>
         </View>
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        {notice?.isUnavailable ? (
+          <Text style={styles.unavailable} testID="cart-line-unavailable">
+            {UNAVAILABLE_NOTICE}
+          </Text>
+        ) : null}
+        {notice && !notice.isUnavailable
+          ? notice.changes.map((change) => (
+              <Text key={change} style={styles.notice} testID="cart-line-notice">
+                {change}
+              </Text>
+            ))
+          : null}
         <View style={styles.bottomRow}>
           <Text style={styles.price}>{pkr(line.price)}</Text>
           <View style={styles.stepper}>
@@ -123,6 +138,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginRight: 8 },
   detail: { fontFamily: fonts.regular, fontSize: 10, color: colors.text, marginTop: 4 },
+  unavailable: { fontFamily: fonts.bold, fontSize: 12, color: colors.red, marginTop: 4 },
+  notice: { fontFamily: fonts.medium, fontSize: 11, color: colors.primary, marginTop: 4 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   price: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
   stepper: { flexDirection: 'row', alignItems: 'center' },

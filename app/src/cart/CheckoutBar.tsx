@@ -11,17 +11,27 @@ export interface CheckoutBarProps {
   /** "Continue" or "Place Order". */
   label: string;
   onPress: () => void;
+  /** Shown as unavailable (the tap still explains why). */
+  isBlocked?: boolean;
   testID?: string;
 }
 
 /** The green bar pinned under the checkout pages: the total on the left, the next step on the right. */
-export function CheckoutBar({ total, label, onPress, testID = 'checkout-bar' }: CheckoutBarProps) {
+export function CheckoutBar({
+  total,
+  label,
+  onPress,
+  isBlocked = false,
+  testID = 'checkout-bar',
+}: CheckoutBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <Pressable
       onPress={onPress}
-      style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
+      style={[styles.bar, { paddingBottom: 14 + insets.bottom }, isBlocked && styles.blocked]}
       accessibilityRole="button"
+      // Not disabled: a tap on a blocked bar still says why it cannot go on.
+      accessibilityHint={isBlocked ? 'Not available until the cart is corrected' : undefined}
       accessibilityLabel={`${label}, total ${pkr(total)}`}
       testID={testID}
     >
@@ -39,6 +49,7 @@ export function CheckoutBar({ total, label, onPress, testID = 'checkout-bar' }: 
 }
 
 const styles = StyleSheet.create({
+  blocked: { opacity: 0.6 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

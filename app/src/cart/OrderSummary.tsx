@@ -9,6 +9,7 @@ import { BackBar } from '@/ui/BackBar';
 import { Dialog } from '@/ui/Dialog';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
+import { toasts } from '@/ui/toast';
 
 import { CartModel } from './CartModel';
 import { CheckoutBar } from './CheckoutBar';
@@ -16,6 +17,7 @@ import { OrderSummaryCell } from './OrderSummaryCell';
 import { placeOrder } from './placeOrder';
 import { preparePayload, type PaymentMethod } from './preparePayload';
 import { pkr } from './price';
+import { PRICES_CHANGED_MESSAGE, recheckCart, type RecheckOutcome } from './recheckCart';
 
 const METHODS: { method: PaymentMethod; label: string }[] = [
   { method: 'COD', label: 'Cash on delivery' },
@@ -33,12 +35,38 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
   // The overlay takes a second tap on screen; this also covers one that lands before it draws.
   const isPlacing = useRef(false);
 
+  /** Checks the cart against the menu; true when it had to change, and the cart page is shown again. */
+  const reviewCart = async (): Promise<boolean> => {
+    const outcome = await recheckCart(store).catch((): RecheckOutcome => ({
+      isIncomplete: true,
+      changed: 0,
+      unavailable: 0,
+    }));
+    if (outcome.changed === 0 && outcome.unavailable === 0) return false;
+    // The lines carry the notices; the customer sees them before anything is sent.
+    navigation.popTo('Cart');
+    toasts.cartNotice(PRICES_CHANGED_MESSAGE);
+    return true;
+  };
+
   const onPlaceOrder = async () => {
     if (isPlacing.current) return;
     isPlacing.current = true;
-    const payload = preparePayload(store.state, address, paymentMethod, message);
     setBusy(true);
+    // An order is only ever built from a cart just compared with the live menu; a check that
+    // cannot reach the service lets the order go, since the service checks the prices itself.
+    if (await reviewCart()) {
+      setBusy(false);
+      isPlacing.current = false;
+      return;
+    }
+    const payload = preparePayload(store.state, address, paymentMethod, message);
     const placement = await placeOrder(payload);
+    if (!placement.isPlaced && placement.message === PRICES_CHANGED_MESSAGE && (await reviewCart())) {
+      setBusy(false);
+      isPlacing.current = false;
+      return;
+    }
     setBusy(false);
     isPlacing.current = false;
     if (!placement.isPlaced) {
