@@ -52,16 +52,11 @@ test.afterAll(() => {
  * would between the customer's add and checkout. The statements are fixed here; nothing outside
  * reaches them.
  */
-function changeMenu(statements: string[]) {
-  const script = `
-    const Database = require('better-sqlite3');
-    const db = new Database(require('node:path').join(process.env.DATA_DIR, 'brisko.sqlite'));
-    db.pragma('busy_timeout = 5000');
-    for (const sql of JSON.parse(process.env.STATEMENTS)) db.prepare(sql).run();
-    db.close();`;
-  execFileSync(process.execPath, ['-e', script], {
+/** Changes this test's menu with the service's development command, as a shop manager would. */
+function changeMenu(...args: string[]) {
+  execFileSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'menu', ...args], {
     cwd: join(repoDir, 'service'),
-    env: { ...process.env, DATA_DIR: dataDir, STATEMENTS: JSON.stringify(statements) },
+    env: { ...process.env, DATA_DIR: dataDir },
     stdio: 'pipe',
   });
 }
@@ -82,7 +77,8 @@ test('a price raised and a food taken off the menu after adding show on the cart
   await addFromMenu(page, /^Drinks/, 304); // Mango Shake, PKR 320 after its discount
   await expect(page.getByTestId('cart-bar-total')).toContainText('770');
 
-  changeMenu(['UPDATE foods SET price = 500 WHERE id = 201', 'DELETE FROM foods WHERE id = 304']);
+  changeMenu('price', 'food', '201', '500');
+  changeMenu('disable', 'food', '304');
 
   await page.getByTestId('cart-bar').click();
   await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
