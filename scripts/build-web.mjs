@@ -170,7 +170,13 @@ function compressAll(dir) {
 export async function buildWeb(outDir = join(app, 'dist'), { quiet = false } = {}) {
   const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
     cwd: app,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      // Expo's tree shaking drops the exports nothing imports (about 6 % of the bundle).
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
     stdio: quiet ? 'ignore' : 'inherit',
   });
   if (exported.status !== 0) throw new Error('expo export failed');

@@ -1,17 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the pages above home load on first use */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
-import { ProductDetail } from '@/catalogue/ProductDetail';
 import { colors } from '@/ui/theme';
 
 import { BottomNavigator } from './BottomNavigator';
-import { CartPlaceholder, Placeholder } from './Placeholder';
 import type { RootStackParamList } from './routes';
 import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The page stack: the two named routes, and the pages pushed above "/home". */
+/**
+ * The page stack: the two named routes, and the pages pushed above "/home". Those pages are
+ * off the way to home, so each is required only when it first opens (`getComponent`).
+ */
 export function RootNavigator() {
   return (
     <Stack.Navigator
@@ -20,10 +21,16 @@ export function RootNavigator() {
     >
       <Stack.Screen name="/splash" component={Splash} />
       <Stack.Screen name="/home" component={BottomNavigator} />
-      <Stack.Screen name="ProductDetail" component={ProductDetail} />
-      <Stack.Screen name="DealDetail" component={DealDetailScreen} />
-      <Stack.Screen name="Cart" component={CartPlaceholder} />
-      <Stack.Screen name="Placeholder" component={Placeholder} />
+      <Stack.Screen
+        name="ProductDetail"
+        getComponent={() => require('@/catalogue/ProductDetail').ProductDetail}
+      />
+      <Stack.Screen
+        name="DealDetail"
+        getComponent={() => require('@/catalogue/DealDetailScreen').DealDetailScreen}
+      />
+      <Stack.Screen name="Cart" getComponent={() => require('./Placeholder').CartPlaceholder} />
+      <Stack.Screen name="Placeholder" getComponent={() => require('./Placeholder').Placeholder} />
     </Stack.Navigator>
   );
 }
