@@ -68,9 +68,10 @@ export async function webRoutes(app: FastifyInstance, { settings }: Context): Pr
       reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
   });
 
-  // Replies that come in compressed and plain forms must not be mixed up by caches on the way.
+  // The build's files come compressed or plain: caches on the way must not mix them up.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url.startsWith('/api/') || reply.statusCode !== 200) return payload;
+    const route = request.routeOptions.url;
+    if ((route !== '/' && route !== '/*') || reply.statusCode !== 200) return payload;
     const vary = reply.getHeader('vary');
     const named = typeof vary === 'string' ? vary.split(',').map((v) => v.trim()) : [];
     if (!named.some((v) => v.toLowerCase() === 'accept-encoding')) {
