@@ -7,7 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, extname, join } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -124,8 +124,12 @@ function pointEarlyRequests(dist) {
   if (!apiUrl) return;
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
+  if (!html.includes("location.origin + '/api/v.2/'"))
+    throw new Error('index.html has no early requests to point');
   const base = apiUrl.endsWith('/') ? apiUrl : `${apiUrl}/`;
-  writeFileSync(indexPath, html.replace("location.origin + '/api/v.2/'", JSON.stringify(base)));
+  // Inside a <script>: no "<" may close it early.
+  const literal = JSON.stringify(base).replace(/</g, '\\u003c');
+  writeFileSync(indexPath, html.replace("location.origin + '/api/v.2/'", literal));
 }
 
 const COMPRESSIBLE = new Set([
@@ -190,7 +194,7 @@ export async function buildWeb(outDir = join(app, 'dist'), { quiet = false } = {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
-    await buildWeb(process.argv[2] ? join(process.cwd(), process.argv[2]) : undefined);
+    await buildWeb(process.argv[2] ? resolve(process.argv[2]) : undefined);
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);

@@ -65,6 +65,8 @@ async function adopt(answer: Promise<EarlyAnswer>, timeoutMs: number): Promise<R
   });
   try {
     const early = await Promise.race([answer.catch(() => null), timedOut]);
+    // Continue in a task of its own, as a reply from the network would.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     // A failed early answer counts as this attempt: the caller's retry sends the request anew.
     if (!early || typeof early.status !== 'number' || typeof early.text !== 'string') return failureReply();
     return readReply(early.status, early.text);
