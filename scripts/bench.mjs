@@ -1,21 +1,38 @@
-// `npm run bench`: a benchmark, not a test. Prints the web bundle's size, the time from opening
-// the page to the home screen against the local stand-in (beside a bare page of the same stack),
-// the time to show a menu category of 1,000 foods against one of 20, and the service's order
-// load run. Everything runs on loopback.
+// `npm run bench`: a benchmark, not a test. Everything runs on loopback.
+//
+// Start-up: the time from the start of navigation to the home screen, measured in the page (a
+// MutationObserver notes when home enters the DOM, then the next animation frame), in rounds that
+// interleave every page in every condition: a cold open on loopback, a cold open over an emulated
+// 10 Mbit/s link with 40 ms latency, and a repeat visit (loopback, warm cache). Beside each: a bare
+// page of the same stack, and, with BENCH_BASELINE=<git revision>, that revision's web app built and
+// served the way that revision does it (ratios per round). Medians of BENCH_RUNS rounds (at least 7).
+// Bytes over the wire are shown beside the decoded sizes.
+//
+// Then the time to show a menu category of 1,000 foods against one of 20, and the service's load run.
+//
+//   npm run bench                           BENCH_RUNS=9  BENCH_BASELINE=b4a228d
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { buildWeb } from './build-web.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const BASELINE = process.env.BENCH_BASELINE?.trim() || null;
+const SLOW_LINK = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: (10 * 1000 * 1000) / 8,
+  uploadThroughput: (10 * 1000 * 1000) / 8,
+};
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
@@ -31,18 +48,19 @@ function freePort() {
   });
 }
 
-async function startService(webDir, extraEnv = {}) {
+/** A freshly seeded stand-in from `serviceDir` (this tree's or the baseline's) serving `webDir`. */
+async function startService(webDir, { serviceDir = join(root, 'service'), env = {} } = {}) {
   const port = await freePort();
   const dataDir = mkdtempSync(join(tmpdir(), 'brisko-bench-'));
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'service'),
+    cwd: serviceDir,
     env: {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,
       WEB_DIR: webDir,
-      ...extraEnv,
+      ...env,
     },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -64,6 +82,28 @@ async function startService(webDir, extraEnv = {}) {
   };
 }
 
+/**
+ * The baseline revision in a folder of its own, with this tree's packages (hard links), built as
+ * that revision builds its web app.
+ */
+function prepareBaseline(revision) {
+  const dir = mkdtempSync(join(tmpdir(), 'brisko-baseline-'));
+  const archive = spawnSync('git', ['archive', revision], { cwd: root, maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`git archive ${revision} failed`);
+  run('tar', ['-x', '-C', dir], { input: archive.stdout, stdio: ['pipe', 'inherit', 'inherit'] });
+  run('cp', ['-al', join(root, 'node_modules'), join(dir, 'node_modules')]);
+  if (existsSync(join(dir, 'scripts', 'build-web.mjs'))) {
+    run(process.execPath, [join(dir, 'scripts', 'build-web.mjs')], { cwd: dir, stdio: 'ignore' });
+  } else {
+    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      cwd: join(dir, 'app'),
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      stdio: 'ignore',
+    });
+  }
+  return dir;
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -71,18 +111,71 @@ const median = (values) => {
 const ms = (value) => `${value.toFixed(0)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** Milliseconds from the start of navigation until `selector` is visible, median of runs. */
-async function timeToVisible(browser, url, selector) {
-  const times = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/** The JavaScript of a build: raw, and as gzip and brotli would carry it. */
+function bundleSizes(dist) {
+  const dir = join(dist, '_expo', 'static', 'js', 'web');
+  const sizes = { raw: 0, gzip: 0, br: 0 };
+  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
+    const bytes = readFileSync(join(dir, file));
+    sizes.raw += bytes.length;
+    sizes.gzip += gzipSync(bytes, { level: 9 }).length;
+    sizes.br += brotliCompressSync(bytes).length;
+  }
+  return sizes;
+}
+
+/** Notes, in the page, when `selector` first enters the DOM and when the next frame starts. */
+function markWhenShown(selector) {
+  const seen = () => {
+    if (window.__benchShown !== undefined || !document.querySelector(selector)) return;
+    window.__benchShown = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__benchFrame = performance.now();
+    });
+  };
+  const observer = new MutationObserver(seen);
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Bytes of every response of a page: over the wire, and decoded. */
+async function countBytes(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const bytes = { wire: 0, decoded: 0 };
+  cdp.on('Network.dataReceived', (event) => (bytes.decoded += event.dataLength));
+  cdp.on('Network.loadingFinished', (event) => (bytes.wire += event.encodedDataLength));
+  return { cdp, bytes };
+}
+
+/** One open of `url` in `page`; resolves to the in-page times. */
+async function openOnce(page, url) {
+  await page.goto(url);
+  await page.waitForFunction(() => window.__benchFrame !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(() => ({ shown: window.__benchShown, frame: window.__benchFrame }));
+}
+
+/** One measurement of one page in one condition, in a fresh browser context (a cold cache). */
+async function measure(browser, target, condition) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(markWhenShown, target.selector);
     const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForSelector(selector, { state: 'visible', timeout: 60_000 });
-    times.push(await page.evaluate(() => performance.now()));
+    const { cdp, bytes } = await countBytes(page);
+    if (condition === 'slow') await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    if (condition === 'repeat') {
+      await openOnce(page, target.url);
+      // Let the first visit finish what it fetches after home, as a customer's would.
+      await page.waitForLoadState('networkidle');
+      bytes.wire = 0;
+      bytes.decoded = 0;
+    }
+    const times = await openOnce(page, target.url);
+    await page.waitForTimeout(300);
+    return { ...times, wire: bytes.wire, decoded: bytes.decoded };
+  } finally {
     await context.close();
   }
-  return median(times);
 }
 
 /** Milliseconds from pressing a menu category's tab until its first food shows, median of runs. */
@@ -105,45 +198,110 @@ async function timeToShowCategory(browser, url, categoryName, firstFood) {
 }
 
 console.log('Building the web app and the bare page…');
-run('npm', ['run', 'build:web', '-w', 'app'], { stdio: 'ignore' });
+await buildWeb(join(root, 'app', 'dist'), { quiet: true });
 const bareDist = mkdtempSync(join(tmpdir(), 'brisko-bare-'));
 run('npx', ['expo', 'export', '-p', 'web', '--output-dir', bareDist], {
   cwd: join(root, 'scripts', 'bare-page'),
   env: { ...process.env, EXPO_OFFLINE: '1' },
   stdio: 'ignore',
 });
-
-const bundleDir = join(root, 'app', 'dist', '_expo', 'static', 'js', 'web');
-let raw = 0;
-let gzip = 0;
-for (const file of readdirSync(bundleDir).filter((f) => f.endsWith('.js'))) {
-  const bytes = readFileSync(join(bundleDir, file));
-  raw += bytes.length;
-  gzip += gzipSync(bytes, { level: 9 }).length;
+let baselineDir = null;
+if (BASELINE) {
+  console.log(`Building the baseline ${BASELINE}…`);
+  baselineDir = prepareBaseline(BASELINE);
 }
-console.log(`\nWeb bundle (JavaScript): ${kib(raw)} raw, ${kib(gzip)} gzip`);
+
+const sizes = [['app', bundleSizes(join(root, 'app', 'dist'))]];
+if (baselineDir) sizes.push([`baseline ${BASELINE}`, bundleSizes(join(baselineDir, 'app', 'dist'))]);
+sizes.push(['bare page', bundleSizes(bareDist)]);
+console.log('\nWeb bundle (JavaScript):');
+for (const [name, size] of sizes)
+  console.log(`  ${name.padEnd(20)} ${kib(size.raw)} raw, ${kib(size.gzip)} gzip, ${kib(size.br)} brotli`);
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
 const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
-const app = await startService(join(root, 'app', 'dist'), { BENCH_CATEGORIES: '1' });
-const bare = await startService(bareDist);
+const services = [];
 try {
-  const toHome = await timeToVisible(browser, `${app.url}/`, '[data-testid="home"]');
-  const toBare = await timeToVisible(browser, `${bare.url}/`, '[data-testid="bare"]');
-  console.log(`Open to home screen: ${ms(toHome)} (median of ${RUNS})`);
-  console.log(`Open to bare page of the same stack: ${ms(toBare)}; ratio ${(toHome / toBare).toFixed(2)}`);
+  const app = await startService(join(root, 'app', 'dist'));
+  services.push(app);
+  const bare = await startService(bareDist);
+  services.push(bare);
+  const targets = [{ name: 'app', url: `${app.url}/`, selector: '[data-testid="home"]' }];
+  if (baselineDir) {
+    const baseline = await startService(join(baselineDir, 'app', 'dist'), {
+      serviceDir: join(baselineDir, 'service'),
+    });
+    services.push(baseline);
+    targets.push({ name: 'baseline', url: `${baseline.url}/`, selector: '[data-testid="home"]' });
+  }
+  targets.push({ name: 'bare', url: `${bare.url}/`, selector: '[data-testid="bare"]' });
 
-  const small = await timeToShowCategory(browser, `${app.url}/`, 'Bench 20', 'Bench 20 item 1');
-  const large = await timeToShowCategory(browser, `${app.url}/`, 'Bench 1000', 'Bench 1000 item 1');
+  const conditions = [
+    ['cold', 'cold open, loopback'],
+    ['slow', 'cold open, 10 Mbit/s 40 ms'],
+    ['repeat', 'repeat visit, loopback'],
+  ];
+  // results[condition][target] = [{ shown, frame, wire, decoded }, …], one per round
+  const results = Object.fromEntries(
+    conditions.map(([c]) => [c, Object.fromEntries(targets.map((t) => [t.name, []]))]),
+  );
+  console.log(`\nStart-up: ${RUNS} interleaved rounds of ${targets.map((t) => t.name).join(', ')}…`);
+  for (let round = 0; round < RUNS; round++) {
+    for (const [condition] of conditions) {
+      // Each round starts with another page, so no page always runs first.
+      const order = targets.map((_, i) => targets[(i + round) % targets.length]);
+      for (const target of order)
+        results[condition][target.name].push(await measure(browser, target, condition));
+    }
+  }
+
+  const ratioOf = (rounds, base, key) => median(rounds.map((r, i) => r[key] / base[i][key]));
+  for (const [condition, title] of conditions) {
+    console.log(`\n${title} (medians of ${RUNS}; home in the DOM / the next frame):`);
+    for (const target of targets) {
+      const rounds = results[condition][target.name];
+      const parts = [
+        `${target.name.padEnd(9)} ${ms(median(rounds.map((r) => r.shown)))} / ${ms(median(rounds.map((r) => r.frame)))}`,
+        `${kib(median(rounds.map((r) => r.wire)))} over the wire, ${kib(median(rounds.map((r) => r.decoded)))} decoded`,
+      ];
+      if (target.name !== 'bare') {
+        parts.push(`${ratioOf(rounds, results[condition].bare, 'frame').toFixed(2)}× bare`);
+        if (baselineDir && target.name !== 'baseline')
+          parts.push(`${ratioOf(rounds, results[condition].baseline, 'frame').toFixed(2)}× baseline`);
+      }
+      console.log(`  ${parts.join('; ')}`);
+    }
+  }
+  const repeatToBareCold = median(results.repeat.app.map((r, i) => r.frame / results.cold.bare[i].frame));
   console.log(
-    `Show a menu category: 20 foods ${ms(small)}, 1,000 foods ${ms(large)}; ratio ${(large / small).toFixed(2)}`,
+    `\nRepeat visit of the app against a cold open of the bare page: ${repeatToBareCold.toFixed(2)}×`,
+  );
+
+  const withCategories = await startService(join(root, 'app', 'dist'), { env: { BENCH_CATEGORIES: '1' } });
+  services.push(withCategories);
+  const small = await timeToShowCategory(browser, `${withCategories.url}/`, 'Bench 20', 'Bench 20 item 1');
+  const large = await timeToShowCategory(
+    browser,
+    `${withCategories.url}/`,
+    'Bench 1000',
+    'Bench 1000 item 1',
+  );
+  console.log(
+    `\nShow a menu category: 20 foods ${ms(small)}, 1,000 foods ${ms(large)}; ratio ${(large / small).toFixed(2)}`,
   );
 } finally {
   await browser.close();
-  app.stop();
-  bare.stop();
+  for (const service of services) service.stop();
   rmSync(bareDist, { recursive: true, force: true });
+  if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
+}
+
+// The deal page's bench, kept in its own script: run here when it is present.
+const dealBench = join(root, 'scripts', 'bench-deal.mjs');
+if (existsSync(dealBench)) {
+  console.log('\nDeal page:');
+  run(process.execPath, [dealBench]);
 }
 
 console.log('\nService load run:');

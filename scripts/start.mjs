@@ -20,12 +20,17 @@ function newest(path) {
   return latest;
 }
 
-const sources = ['src', 'assets', 'index.ts', 'app.json', 'package.json'].map((p) => join(app, p));
+const sources = ['src', 'assets', 'public', 'index.ts', 'app.json', 'metro.config.js', 'package.json'].map(
+  (p) => join(app, p),
+);
 const isStale =
   !existsSync(dist) || Math.max(...sources.filter(existsSync).map(newest)) > statSync(dist).mtimeMs;
 if (isStale) {
   console.log('Building the web app…');
-  const build = spawnSync('npm', ['run', 'build:web', '-w', 'app'], { cwd: root, stdio: 'inherit' });
+  const build = spawnSync(process.execPath, [join(root, 'scripts', 'build-web.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

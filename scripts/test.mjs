@@ -15,7 +15,8 @@ const steps = [
   ['service tests', ['test', '-w', 'service']],
   // The phone bundles catch what only Android and iOS load (the phone variants of the adapters).
   ['phone bundles', ['run', 'bundle:phones', '-w', 'app']],
-  ['web build', ['run', 'build:web', '-w', 'app']],
+  // Expo's export, then the fonts and the compressed copies the service sends.
+  ['web build', ['scripts/build-web.mjs'], process.execPath],
   ['browser tests', ['test', '-w', 'e2e']],
 ];
 
@@ -38,9 +39,9 @@ function count(output) {
   if (failedRun) totals.failed += Number(failedRun[1]);
 }
 
-function run(args) {
+function run(args, command = 'npm') {
   return new Promise((resolve) => {
-    const child = spawn('npm', args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(command, args, { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
     let output = '';
     const keep = (stream, out) =>
       stream.on('data', (chunk) => {
@@ -53,10 +54,10 @@ function run(args) {
   });
 }
 
-for (const [name, args] of steps) {
+for (const [name, args, command] of steps) {
   console.log(`\n=== ${name} ===`);
   const started = Date.now();
-  const { code, output } = await run(args);
+  const { code, output } = await run(args, command);
   count(output.replace(/\x1b\[[0-9;]*m/g, ''));
   if (code !== 0) {
     console.error(`\n${name} failed (exit ${code}).`);

@@ -1,10 +1,4 @@
-// Only the faces we use, so the others stay out of the bundle.
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_500Medium } from '@expo-google-fonts/montserrat/500Medium';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -18,6 +12,7 @@ import { DialogHost } from '@/ui/Dialog';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 import { colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
+import { useAppFonts } from '@/ui/useAppFonts';
 
 const theme = {
   ...DefaultTheme,
@@ -27,12 +22,7 @@ const theme = {
 /** The app frame: shows nothing until the saved user and cart are back and the fonts are in. */
 export function App({ store: givenStore }: { store?: AppStore }) {
   const [store, setStore] = useState<AppStore | null>(givenStore ?? null);
-  const [fontsLoaded, fontError] = useFonts({
-    Montserrat_400Regular,
-    Montserrat_500Medium,
-    Montserrat_600SemiBold,
-    Montserrat_700Bold,
-  });
+  const hasFonts = useAppFonts();
 
   useEffect(() => {
     if (!givenStore) void startUp().then(setStore);
@@ -46,7 +36,7 @@ export function App({ store: givenStore }: { store?: AppStore }) {
       </View>
     );
   }
-  if (!store || (!fontsLoaded && !fontError)) return null;
+  if (!store || !hasFonts) return null;
 
   return (
     <SafeAreaProvider>

@@ -1,35 +1,74 @@
+import type { Page } from '@playwright/test';
+
 import { expect, test } from '../fixtures';
 
-test('the app loads its start-up data from the service and opens on Home', async ({ page }) => {
-  const apiPaths: string[] = [];
+const STARTUP_PATHS = [
+  '/api/v.2//get_deals/featured',
+  '/api/v.2//get_info',
+  '/api/v.2//banners/mobile',
+  '/api/v.2//get_promotions',
+  '/api/v.2//get_deals_cat',
+  '/api/v.2//get_foods_cat',
+  '/api/v.2/app/config',
+  '/api/v.2/city',
+];
+
+const BUNDLE_IN = 'bundle received';
+
+/** Every request the page sends, by path and query, in order, and when the bundle has arrived. */
+function recordRequests(page: Page): string[] {
+  const sent: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/v.2/')) apiPaths.push(url.pathname + url.search);
+    sent.push(url.pathname + url.search);
   });
+  page.on('requestfinished', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/_expo/static/js/web/')) sent.push(BUNDLE_IN);
+  });
+  return sent;
+}
+
+const timesSent = (sent: string[], path: string) => sent.filter((p) => p === path).length;
+
+test('the app loads its start-up data from the service and opens on Home', async ({ page }) => {
+  const sent = recordRequests(page);
 
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 
-  expect(apiPaths.slice(0, 8).sort()).toEqual(
-    [
-      '/api/v.2//get_deals/featured',
-      '/api/v.2//get_info',
-      '/api/v.2//banners/mobile',
-      '/api/v.2//get_promotions',
-      '/api/v.2//get_deals_cat',
-      '/api/v.2//get_foods_cat',
-      '/api/v.2/app/config',
-      '/api/v.2/city',
-    ].sort(),
-  );
+  const apiPaths = sent.filter((path) => path.startsWith('/api/v.2/'));
+  expect(apiPaths.slice(0, 8).sort()).toEqual([...STARTUP_PATHS].sort());
 });
+
+const signedIn = { id: '7', user_name: 'Ayesha', email: 'ayesha@example.test', phone: null };
+for (const [who, user, promotions] of [
+  ['a guest', null, '/api/v.2//get_promotions'],
+  ['a signed-in customer', signedIn, '/api/v.2//get_promotions?user_id=7'],
+] as const) {
+  test(`for ${who} each start-up request is sent once: the app adopts what the page started`, async ({
+    page,
+  }) => {
+    if (user)
+      await page.addInitScript((stored) => localStorage.setItem('user', stored), JSON.stringify(user));
+    const sent = recordRequests(page);
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    const expected = STARTUP_PATHS.map((path) => (path.endsWith('/get_promotions') ? promotions : path));
+    for (const path of expected) expect(timesSent(sent, path), path).toBe(1);
+    // The page's requests leave before the bundle has even arrived.
+    const bundleIn = sent.indexOf(BUNDLE_IN);
+    expect(bundleIn).toBeGreaterThan(0);
+    for (const path of expected) expect(sent.indexOf(path), path).toBeLessThan(bundleIn);
+  });
+}
 
 test('a start-up request that fails is offered again, and Home opens once it answers', async ({ page }) => {
   let isDown = true;
-  const citySends: string[] = [];
+  const sent = recordRequests(page);
   await page.route('**/api/v.2/city', async (route) => {
-    citySends.push(route.request().url());
     if (isDown) await route.fulfill({ status: 503, body: 'Service Unavailable' });
     else await route.continue();
   });
@@ -39,9 +78,63 @@ test('a start-up request that fails is offered again, and Home opens once it ans
     page.getByText('We could not reach Brisko. Check your connection and try again.'),
   ).toBeVisible();
   await expect(page.getByTestId('home')).toHaveCount(0);
+  // The page's early request failed, and that counted as the app's attempt: nothing sent again yet.
+  expect(timesSent(sent, '/api/v.2/city')).toBe(1);
 
   isDown = false;
   await page.getByTestId('splash-retry').click();
   await expect(page.getByTestId('home')).toBeVisible();
-  expect(citySends).toHaveLength(2);
+  // Retry sends only what failed.
+  expect(timesSent(sent, '/api/v.2/city')).toBe(2);
+  for (const path of STARTUP_PATHS.filter((p) => !p.endsWith('/city')))
+    expect(timesSent(sent, path), path).toBe(1);
+});
+
+test('fonts come as small WOFF2 files, each fetched once', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'font') fonts.push(new URL(request.url()).pathname);
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  // A page with icons and more faces: the product page.
+  await page.getByTestId('tab-Menu').click();
+  await page
+    .getByRole('tab', { name: /^Pizzas/ })
+    .first()
+    .click();
+  await page.getByTestId('food-101').first().getByTestId('menu-item-add').click();
+  await expect(page.getByTestId('product-add')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+
+  expect(fonts.length).toBeGreaterThanOrEqual(3);
+  expect(fonts.every((path) => /^\/assets\/fonts\/[\w]+\.[0-9a-f]{16}\.woff2$/.test(path))).toBe(true);
+  expect(new Set(fonts).size).toBe(fonts.length);
+  const loaded = await page.evaluate(() =>
+    [...document.fonts].filter((face) => face.status === 'loaded').map((face) => face.family),
+  );
+  expect(loaded).toEqual(expect.arrayContaining(['material', 'Montserrat_700Bold']));
+});
+
+test('the page and the bundle arrive compressed; hashed files are cached for good', async ({ page }) => {
+  const replies = new Map<string, Record<string, string>>();
+  page.on('response', (response) => {
+    replies.set(new URL(response.url()).pathname, response.headers());
+  });
+
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  const bundle = [...replies.keys()].find((path) => path.startsWith('/_expo/static/js/web/'));
+  expect(bundle).toBeDefined();
+  expect(replies.get('/')).toMatchObject({ 'content-encoding': 'br', 'cache-control': 'no-cache' });
+  expect(replies.get(bundle!)).toMatchObject({
+    'content-encoding': 'br',
+    'cache-control': 'public, max-age=31536000, immutable',
+  });
+  const fonts = [...replies.entries()].filter(([path]) => path.startsWith('/assets/fonts/'));
+  expect(fonts.length).toBeGreaterThan(0);
+  for (const [, headers] of fonts)
+    expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
 });

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 import { BODY_LIMIT } from './server.js';
 import {
   BODY_ENDPOINTS,
@@ -28,6 +30,14 @@ before(async () => {
     'console.log("app")',
   );
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
+  // What the build step leaves: compressed copies beside the page and the bundle, none beside a font.
+  for (const file of ['index.html', '_expo/static/js/web/entry-abc123.js']) {
+    const bytes = new Uint8Array(fs.readFileSync(path.join(webDir, file)));
+    fs.writeFileSync(path.join(webDir, `${file}.br`), new Uint8Array(zlib.brotliCompressSync(bytes)));
+    fs.writeFileSync(path.join(webDir, `${file}.gz`), new Uint8Array(zlib.gzipSync(bytes)));
+  }
+  fs.mkdirSync(path.join(webDir, 'assets', 'fonts'), { recursive: true });
+  fs.writeFileSync(path.join(webDir, 'assets', 'fonts', 'Face.0123abcd.woff2'), 'wOF2 face');
   service = await startTestService({ webDir });
 });
 after(async () => {
@@ -122,6 +132,70 @@ describe('the web app at "/"', () => {
     const icon = await fetch(`${service.url}favicon.ico`);
     assert.equal(icon.headers.get('cache-control'), 'no-cache');
     assert.equal((await fetch(`${service.url}..%2F..%2Fetc%2Fpasswd`)).status, 404);
+  });
+
+  /** A GET whose body arrives as the bytes sent, not decoded. */
+  function getBytes(url: string, headers: Record<string, string>) {
+    return new Promise<{ headers: http.IncomingHttpHeaders; body: Uint8Array }>((resolve, reject) => {
+      http
+        .get(url, { headers }, (response) => {
+          const chunks: Uint8Array[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(new Uint8Array(chunk)));
+          response.on('end', () =>
+            resolve({ headers: response.headers, body: new Uint8Array(Buffer.concat(chunks)) }),
+          );
+        })
+        .on('error', reject);
+    });
+  }
+  const decode: Record<string, (bytes: Uint8Array) => Uint8Array> = {
+    br: (bytes) => new Uint8Array(zlib.brotliDecompressSync(bytes)),
+    gzip: (bytes) => new Uint8Array(zlib.gunzipSync(bytes)),
+    identity: (bytes) => bytes,
+  };
+
+  const negotiations: [string, Record<string, string>, string][] = [
+    ['a browser that takes brotli', { 'accept-encoding': 'gzip, deflate, br, zstd' }, 'br'],
+    ['one that takes gzip only', { 'accept-encoding': 'gzip' }, 'gzip'],
+    ['one that refuses brotli', { 'accept-encoding': 'br;q=0, gzip;q=0.8' }, 'gzip'],
+    ['one that takes anything', { 'accept-encoding': '*' }, 'gzip'],
+    ['one that names no encoding', {}, 'identity'],
+    ['one that refuses both', { 'accept-encoding': 'br;q=0, gzip;q=0' }, 'identity'],
+  ];
+  for (const [who, headers, expected] of negotiations) {
+    test(`${who} gets the page and the bundle as ${expected}, with their own types`, async () => {
+      for (const [url, file, type] of [
+        [service.url, 'index.html', /^text\/html/],
+        [
+          `${service.url}_expo/static/js/web/entry-abc123.js`,
+          '_expo/static/js/web/entry-abc123.js',
+          /javascript/,
+        ],
+      ] as const) {
+        const reply = await getBytes(url, headers);
+        assert.equal(reply.headers['content-encoding'] ?? 'identity', expected, url);
+        assert.match(reply.headers['content-type'] ?? '', type);
+        assert.match(reply.headers.vary ?? '', /accept-encoding/i);
+        assert.deepEqual(
+          decode[expected]!(reply.body),
+          new Uint8Array(fs.readFileSync(path.join(webDir, file))),
+        );
+      }
+    });
+  }
+
+  test('hashed files are immutable for a year, the page and unhashed files are revalidated', async () => {
+    const accept = { 'accept-encoding': 'br, gzip' };
+    const cacheOf = async (url: string) => (await getBytes(`${service.url}${url}`, accept)).headers;
+    assert.equal((await cacheOf(''))['cache-control'], 'no-cache');
+    assert.equal((await cacheOf('favicon.ico'))['cache-control'], 'no-cache');
+    for (const hashed of ['_expo/static/js/web/entry-abc123.js', 'assets/fonts/Face.0123abcd.woff2']) {
+      assert.equal((await cacheOf(hashed))['cache-control'], 'public, max-age=31536000, immutable');
+    }
+    // A font has no compressed copy: it goes as it is.
+    const font = await getBytes(`${service.url}assets/fonts/Face.0123abcd.woff2`, accept);
+    assert.equal(font.headers['content-encoding'], undefined);
+    assert.equal(new TextDecoder().decode(font.body), 'wOF2 face');
   });
 
   test('without a build, "/" says how to make one', async () => {

@@ -1,4 +1,6 @@
 // The web build of the app at "/", our pictures under /images/, and CORS for the Expo dev server.
+// The build step leaves a brotli and a gzip copy beside each file that compresses; a browser that
+// accepts one gets it.
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
@@ -17,6 +19,42 @@ function buildHint(webDir: string): string {
   );
 }
 
+/** The build's files named by their content hash: they never change under one name. */
+const HASHED = /^(_expo|assets)\//;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/** The pre-compressed copies the browser accepts, brotli first (q=0 refuses one). */
+export function acceptedEncodings(acceptEncoding: unknown): ('br' | 'gzip')[] {
+  if (typeof acceptEncoding !== 'string') return [];
+  const weights = new Map<string, number>();
+  for (const part of acceptEncoding.toLowerCase().split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim());
+    const q = params.map((p) => /^q=([\d.]+)$/.exec(p)).find(Boolean);
+    if (name) weights.set(name, q ? Number(q[1]) : 1);
+  }
+  // "*" stands for gzip alone, as for the bundles (@fastify/static reads it so).
+  const br = weights.get('br') ?? 0;
+  const gzip = weights.get('gzip') ?? weights.get('*') ?? 0;
+  return [...(br > 0 ? (['br'] as const) : []), ...(gzip > 0 ? (['gzip'] as const) : [])];
+}
+
+const EXTENSION = { br: '.br', gzip: '.gz' } as const;
+
+async function readIndex(
+  webDir: string,
+  acceptEncoding: unknown,
+): Promise<{ body: Buffer; encoding: 'br' | 'gzip' | null }> {
+  const index = path.join(webDir, 'index.html');
+  for (const encoding of acceptedEncodings(acceptEncoding)) {
+    try {
+      return { body: await fs.promises.readFile(index + EXTENSION[encoding]), encoding };
+    } catch {
+      // no copy in this encoding: try the next, then the file itself
+    }
+  }
+  return { body: await fs.promises.readFile(index), encoding: null };
+}
+
 export async function webRoutes(app: FastifyInstance, { settings }: Context): Promise<void> {
   const webDir = path.resolve(settings.webDir);
   const allowAll = settings.corsOrigins.includes('*');
@@ -28,6 +66,18 @@ export async function webRoutes(app: FastifyInstance, { settings }: Context): Pr
     if (allowAll) reply.header('access-control-allow-origin', '*');
     else if (allowed.has(origin))
       reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
+  });
+
+  // The build's files come compressed or plain: caches on the way must not mix them up.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const route = request.routeOptions.url;
+    if ((route !== '/' && route !== '/*') || reply.statusCode !== 200) return payload;
+    const vary = reply.getHeader('vary');
+    const named = typeof vary === 'string' ? vary.split(',').map((v) => v.trim()) : [];
+    if (!named.some((v) => v.toLowerCase() === 'accept-encoding')) {
+      reply.header('vary', [...named.filter(Boolean), 'Accept-Encoding'].join(', '));
+    }
+    return payload;
   });
 
   app.options('/*', async (request, reply) => {
@@ -68,13 +118,10 @@ export async function webRoutes(app: FastifyInstance, { settings }: Context): Pr
       index: false,
       wildcard: true,
       cacheControl: false,
+      preCompressed: true,
       setHeaders(res, filePath) {
-        // Expo names bundles by their content hash, so they never change under one name.
         const relative = path.relative(webDir, filePath).split(path.sep).join('/');
-        res.setHeader(
-          'cache-control',
-          relative.startsWith('_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
+        res.setHeader('cache-control', HASHED.test(relative) ? IMMUTABLE : 'no-cache');
       },
     });
   } else {
@@ -82,14 +129,15 @@ export async function webRoutes(app: FastifyInstance, { settings }: Context): Pr
   }
 
   const hint = buildHint(webDir);
-  app.get('/', async (_request, reply) => {
-    const index = path.join(webDir, 'index.html');
-    let html: string;
+  app.get('/', async (request, reply) => {
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
+    let index: Awaited<ReturnType<typeof readIndex>>;
     try {
-      html = await fs.promises.readFile(index, 'utf8');
+      index = await readIndex(webDir, request.headers['accept-encoding']);
     } catch {
-      return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(hint);
+      return reply.send(hint);
     }
-    return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').send(html);
+    if (index.encoding) reply.header('content-encoding', index.encoding);
+    return reply.send(index.body);
   });
 }

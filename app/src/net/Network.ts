@@ -7,17 +7,69 @@ export function failureReply(): { success: false; message: string } {
   return { success: false, message: 'Something went wrong' };
 }
 
+/** An answer the web page fetched before the app ran: its status and body, or null if it never came. */
+export type EarlyAnswer = { status: number; text: string } | null;
+
+declare global {
+  // Set by the inline script of the web page (app/public/index.html), keyed by the full URL.
+  var briskoEarlyAnswers: Record<string, Promise<EarlyAnswer>> | undefined;
+}
+
+function readReply(status: number, text: string): Reply {
+  // Only a 200 carries a reply we read; any other status is a failure whatever its body says.
+  if (status !== 200) return failureReply();
+  try {
+    return JSON.parse(text) as Reply;
+  } catch {
+    return failureReply();
+  }
+}
+
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<Reply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    // Only a 200 carries a reply we read; any other status is a failure whatever its body says.
     if (response.status !== 200) return failureReply();
-    const text = await response.text();
-    return JSON.parse(text) as Reply;
+    return readReply(response.status, await response.text());
   } catch {
     return failureReply();
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+let earlyAnswers: Map<string, Promise<EarlyAnswer>> | null = null;
+
+/**
+ * The web page starts the start-up requests while the bundle loads. Each may be adopted once, by
+ * the first `get` of its URL in the start-up burst (the splash sends all eight in one turn); what
+ * is left after that turn is dropped, so a later `get` never reads an old answer.
+ */
+function takeEarlyAnswer(url: string): Promise<EarlyAnswer> | undefined {
+  if (earlyAnswers === null) {
+    const given = globalThis.briskoEarlyAnswers;
+    globalThis.briskoEarlyAnswers = undefined;
+    earlyAnswers = new Map(given && typeof given === 'object' ? Object.entries(given) : []);
+    if (earlyAnswers.size > 0) setTimeout(() => earlyAnswers?.clear(), 0);
+  }
+  const answer = earlyAnswers.get(url);
+  earlyAnswers.delete(url);
+  return answer;
+}
+
+async function adopt(answer: Promise<EarlyAnswer>, timeoutMs: number): Promise<Reply> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), timeoutMs);
+  });
+  try {
+    const early = await Promise.race([answer.catch(() => null), timedOut]);
+    // Continue in a task of its own, as a reply from the network would.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // A failed early answer counts as this attempt: the caller's retry sends the request anew.
+    if (!early || typeof early.status !== 'number' || typeof early.text !== 'string') return failureReply();
+    return readReply(early.status, early.text);
   } finally {
     clearTimeout(timer);
   }
@@ -29,6 +81,8 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
  */
 export const Network = {
   get(url: string, timeoutMs: number = settings.requestTimeoutMs): Promise<Reply> {
+    const early = takeEarlyAnswer(url);
+    if (early) return adopt(early, timeoutMs);
     return send(url, { method: 'GET' }, timeoutMs);
   },
 

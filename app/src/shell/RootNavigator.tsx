@@ -1,20 +1,6 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the pages above home load on first use */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { AddressForm } from '@/account/AddressForm';
-import { ForgotPassword } from '@/account/ForgotPassword';
-import { OtpVerification } from '@/account/OtpVerification';
-import { Registration } from '@/account/Registration';
-import { SignIn } from '@/account/SignIn';
-import { Cart } from '@/cart/Cart';
-import { CreditCardPayment } from '@/cart/CreditCardPayment';
-import { OrderSummary } from '@/cart/OrderSummary';
-import { SelectAddress } from '@/cart/SelectAddress';
-import { DealDetailScreen } from '@/catalogue/DealDetailScreen';
-import { ProductDetail } from '@/catalogue/ProductDetail';
-import { TrackOrder } from '@/orders/TrackOrder';
-import { AboutUs } from '@/outlets/AboutUs';
-import { Outlets } from '@/outlets/Outlets';
-import { Policy } from '@/outlets/Policy';
 import { colors } from '@/ui/theme';
 
 import { BottomNavigator } from './BottomNavigator';
@@ -23,7 +9,10 @@ import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The page stack: the two named routes, and the pages pushed above "/home". */
+/**
+ * The page stack: the two named routes, and the pages pushed above "/home". Those pages are
+ * off the way to home, so each is required only when it first opens (`getComponent`).
+ */
 export function RootNavigator() {
   return (
     <Stack.Navigator
@@ -32,30 +21,42 @@ export function RootNavigator() {
     >
       <Stack.Screen name="/splash" component={Splash} />
       <Stack.Screen name="/home" component={BottomNavigator} />
-      <Stack.Screen name="ProductDetail" component={ProductDetail} />
-      <Stack.Screen name="DealDetail" component={DealDetailScreen} />
-      <Stack.Screen name="Cart" component={Cart} />
-      <Stack.Screen name="OrderSummary" component={OrderSummary} />
+      <Stack.Screen
+        name="ProductDetail"
+        getComponent={() => require('@/catalogue/ProductDetail').ProductDetail}
+      />
+      <Stack.Screen
+        name="DealDetail"
+        getComponent={() => require('@/catalogue/DealDetailScreen').DealDetailScreen}
+      />
+      <Stack.Screen name="Cart" getComponent={() => require('@/cart/Cart').Cart} />
+      <Stack.Screen name="SelectAddress" getComponent={() => require('@/cart/SelectAddress').SelectAddress} />
+      <Stack.Screen name="OrderSummary" getComponent={() => require('@/cart/OrderSummary').OrderSummary} />
       {/* Leaving these pages leads home, which a swipe-back gesture could not be stopped from skipping. */}
       <Stack.Screen
         name="CreditCardPayment"
-        component={CreditCardPayment}
+        getComponent={() => require('@/cart/CreditCardPayment').CreditCardPayment}
         options={{ gestureEnabled: false }}
       />
       <Stack.Screen
         name="TrackOrder"
-        component={TrackOrder}
+        getComponent={() => require('@/orders/TrackOrder').TrackOrder}
         options={({ route }) => ({ gestureEnabled: !route.params.isJustPlaced })}
       />
-      <Stack.Screen name="Outlets" component={Outlets} />
-      <Stack.Screen name="AboutUs" component={AboutUs} />
-      <Stack.Screen name="Policy" component={Policy} />
-      <Stack.Screen name="AddressForm" component={AddressForm} />
-      <Stack.Screen name="OtpVerification" component={OtpVerification} />
-      <Stack.Screen name="SelectAddress" component={SelectAddress} />
-      <Stack.Screen name="SignIn" component={SignIn} />
-      <Stack.Screen name="ForgotPassword" component={ForgotPassword} />
-      <Stack.Screen name="Registration" component={Registration} />
+      <Stack.Screen name="SignIn" getComponent={() => require('@/account/SignIn').SignIn} />
+      <Stack.Screen
+        name="ForgotPassword"
+        getComponent={() => require('@/account/ForgotPassword').ForgotPassword}
+      />
+      <Stack.Screen name="Registration" getComponent={() => require('@/account/Registration').Registration} />
+      <Stack.Screen
+        name="OtpVerification"
+        getComponent={() => require('@/account/OtpVerification').OtpVerification}
+      />
+      <Stack.Screen name="AddressForm" getComponent={() => require('@/account/AddressForm').AddressForm} />
+      <Stack.Screen name="Outlets" getComponent={() => require('@/outlets/Outlets').Outlets} />
+      <Stack.Screen name="AboutUs" getComponent={() => require('@/outlets/AboutUs').AboutUs} />
+      <Stack.Screen name="Policy" getComponent={() => require('@/outlets/Policy').Policy} />
     </Stack.Navigator>
   );
 }

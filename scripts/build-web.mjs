@@ -1,0 +1,202 @@
+// The web build: Expo's export, then what makes it start fast. Latin-subset WOFF2 files of the
+// Montserrat faces and the icon font trimmed to the glyphs the app names, under content-hashed
+// names that the page's @font-face rules point at; then a brotli and a gzip copy of every file
+// that compresses, which the service sends to browsers that accept them.
+// `npm start`, `npm test` and `npm run bench` build through this script.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const app = join(root, 'app');
+const require = createRequire(join(app, 'package.json'));
+
+/** Google's "latin" range: the characters of English and Western European text. */
+const LATIN_RANGES = [
+  [0x0020, 0x00ff],
+  [0x0131, 0x0131],
+  [0x0152, 0x0153],
+  [0x02bb, 0x02bc],
+  [0x02c6, 0x02c6],
+  [0x02da, 0x02da],
+  [0x02dc, 0x02dc],
+  [0x0304, 0x0304],
+  [0x0308, 0x0308],
+  [0x0329, 0x0329],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x2122, 0x2122],
+  [0x2191, 0x2191],
+  [0x2193, 0x2193],
+  [0x2212, 0x2212],
+  [0x2215, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+const MONTSERRAT = [
+  'Montserrat_400Regular',
+  'Montserrat_500Medium',
+  'Montserrat_600SemiBold',
+  'Montserrat_700Bold',
+];
+
+function sourceFiles(dir) {
+  const found = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...sourceFiles(path));
+    else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) found.push(path);
+  }
+  return found;
+}
+
+/**
+ * The icon glyphs the app can show: every quoted text in the app's source that names a
+ * MaterialIcons glyph. A word that happens to be a glyph name costs a few bytes, a missed glyph
+ * an empty box, so this errs on the side of more.
+ */
+export function usedIconGlyphs(glyphMap, sources) {
+  const used = new Set();
+  for (const text of sources) {
+    for (const match of text.matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
+      if (Object.hasOwn(glyphMap, match[1])) used.add(match[1]);
+    }
+  }
+  return [...used].sort();
+}
+
+function hashed(name, bytes) {
+  return `${name}.${createHash('sha256').update(bytes).digest('hex').slice(0, 16)}.woff2`;
+}
+
+async function buildFonts(dist) {
+  const { default: subsetFont } = await import(require.resolve('subset-font'));
+  const latin = LATIN_RANGES.flatMap(([from, to]) =>
+    Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)),
+  ).join('');
+
+  const fontsDir = join(dist, 'assets', 'fonts');
+  mkdirSync(fontsDir, { recursive: true });
+  const written = new Map();
+  const write = (name, bytes) => {
+    const file = hashed(name, bytes);
+    writeFileSync(join(fontsDir, file), bytes);
+    written.set(name, `/assets/fonts/${file}`);
+    return bytes.length;
+  };
+
+  const montserrat = dirname(require.resolve('@expo-google-fonts/montserrat/package.json'));
+  for (const face of MONTSERRAT) {
+    const weight = face.split('_')[1];
+    const ttf = readFileSync(join(montserrat, weight, `${face}.ttf`));
+    write(face, await subsetFont(ttf, latin, { targetFormat: 'woff2' }));
+  }
+
+  const icons = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor');
+  const glyphMap = JSON.parse(
+    readFileSync(join(icons, 'react-native-vector-icons', 'glyphmaps', 'MaterialIcons.json'), 'utf8'),
+  );
+  const sources = sourceFiles(join(app, 'src')).map((file) => readFileSync(file, 'utf8'));
+  const glyphs = usedIconGlyphs(glyphMap, sources);
+  const iconTtf = readFileSync(join(icons, 'react-native-vector-icons', 'Fonts', 'MaterialIcons.ttf'));
+  const iconText = glyphs.map((name) => String.fromCodePoint(glyphMap[name])).join('');
+  write('MaterialIcons', await subsetFont(iconTtf, iconText, { targetFormat: 'woff2' }));
+
+  const indexPath = join(dist, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  for (const [name, url] of written) {
+    const placeholder = `url(/fonts/${name}.woff2)`;
+    if (!html.includes(placeholder)) throw new Error(`index.html declares no face for ${name}`);
+    html = html.replace(placeholder, `url(${url})`);
+  }
+  writeFileSync(indexPath, html);
+  return glyphs.length;
+}
+
+/** The early start-up requests go where the app's requests go when the build names a service. */
+function pointEarlyRequests(dist) {
+  const apiUrl = process.env.EXPO_PUBLIC_API_URL?.trim();
+  if (!apiUrl) return;
+  const indexPath = join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  if (!html.includes("location.origin + '/api/v.2/'"))
+    throw new Error('index.html has no early requests to point');
+  const base = apiUrl.endsWith('/') ? apiUrl : `${apiUrl}/`;
+  // Inside a <script>: no "<" may close it early.
+  const literal = JSON.stringify(base).replace(/</g, '\\u003c');
+  writeFileSync(indexPath, html.replace("location.origin + '/api/v.2/'", literal));
+}
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+  '.txt',
+  '.map',
+]);
+
+function compressAll(dir) {
+  let count = 0;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) {
+      count += compressAll(path);
+      continue;
+    }
+    if (!COMPRESSIBLE.has(extname(entry.name))) continue;
+    const bytes = readFileSync(path);
+    const brotli = brotliCompressSync(bytes, {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+        [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+      },
+    });
+    const gzip = gzipSync(bytes, { level: 9 });
+    // A copy that saves nothing is left out, and the service then sends the file as it is.
+    if (brotli.length < bytes.length) writeFileSync(`${path}.br`, brotli);
+    if (gzip.length < bytes.length) writeFileSync(`${path}.gz`, gzip);
+    count += 1;
+  }
+  return count;
+}
+
+/** Builds the web app into `outDir` (app/dist by default). */
+export async function buildWeb(outDir = join(app, 'dist'), { quiet = false } = {}) {
+  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: app,
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      // Expo's tree shaking drops the exports nothing imports (about 6 % of the bundle).
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+      EXPO_UNSTABLE_TREE_SHAKING: '1',
+    },
+    stdio: quiet ? 'ignore' : 'inherit',
+  });
+  if (exported.status !== 0) throw new Error('expo export failed');
+  const glyphs = await buildFonts(outDir);
+  pointEarlyRequests(outDir);
+  const compressed = compressAll(outDir);
+  if (!quiet)
+    console.log(`Fonts: 4 Montserrat faces, ${glyphs} icon glyphs; ${compressed} files compressed.`);
+  return statSync(join(outDir, 'index.html')).mtimeMs;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    await buildWeb(process.argv[2] ? resolve(process.argv[2]) : undefined);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+}
