@@ -98,13 +98,13 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
   };
 
   const tickedSet = useMemo(() => new Set(ticked), [ticked]);
-  const choose = useCallback((index: number) => setChosen(index), []);
+  const choose = useCallback((index: number) => setChosen(index), [setChosen]);
   const toggle = useCallback(
     (index: number) =>
       setTicked((current) =>
         current.includes(index) ? current.filter((i) => i !== index) : [...current, index],
       ),
-    [],
+    [setTicked],
   );
   const rows = useMemo(() => rowsOf(variations.length, extras.length), [variations.length, extras.length]);
 
