@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getBannerImages } from '@/catalogue/ImageSlider';
 import {
@@ -24,6 +24,9 @@ import { colors, fonts } from '@/ui/theme';
 import { resetToHome, type RootNavigation } from './routes';
 
 const logo = require('../../assets/images/logo.png');
+
+/** A start-up that takes longer than this shows that it is still working. */
+export const SPLASH_SPINNER_DELAY_MS = 1000;
 
 interface StartupRequest {
   name: string;
@@ -137,6 +140,11 @@ export function Splash() {
   const outstanding = useRef(0);
   const hasNavigated = useRef(false);
   const [isFailed, setFailed] = useState(false);
+  const [isSlow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SPLASH_SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const navigateToHome = () => {
     if (stored.current.size < startupRequests.length || hasNavigated.current) return;
@@ -165,6 +173,9 @@ export function Splash() {
   return (
     <View style={styles.screen} testID="splash">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Brisko" />
+      {isSlow && !isFailed ? (
+        <ActivityIndicator style={styles.spinner} color={colors.primary} testID="splash-spinner" />
+      ) : null}
       {isFailed ? (
         <View style={styles.failure}>
           <Text style={styles.message}>We could not reach Brisko. Check your connection and try again.</Text>
@@ -185,6 +196,7 @@ export function Splash() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 50, width: 200 },
+  spinner: { position: 'absolute', bottom: 120 },
   failure: { position: 'absolute', bottom: 80, left: 32, right: 32, alignItems: 'center' },
   message: {
     fontFamily: fonts.regular,
