@@ -40,7 +40,11 @@ export function discountOf(value: Json | undefined): number | null {
   return discount.kind === 'price' ? discount.amount : null;
 }
 
-/** "PKR " and the amount; the empty text when there is no amount, so no served value ever shows. */
-export function pkr(amount: number | null): string {
-  return amount === null ? '' : `PKR ${amount}`;
+/**
+ * "PKR " and a whole amount (a served one is read with `wholeRupees`); the empty text when there
+ * is none, so no served value ever shows as it came.
+ */
+export function pkr(amount: Json | undefined): string {
+  const whole = typeof amount === 'number' && Number.isSafeInteger(amount) ? amount : wholeRupees(amount);
+  return whole === null ? '' : `PKR ${whole}`;
 }
