@@ -2,7 +2,8 @@
 // options, for deals of 50, 500 and 5,000 choice groups, in Chromium against a local stand-in
 // seeded with the bench catalogue. Rounds are interleaved across the sizes so that a busy
 // machine weighs on all of them alike; medians are printed. The goal is flat times, taps under
-// 100 ms. Run with `node scripts/bench-deal.mjs`; BENCH_DEAL_ROUNDS sets the rounds (default 5),
+// 100 ms. The reply of the stand-in grows with the deal (3 MB at 5,000 groups), so its own time
+// is printed beside the opening. Run with `node scripts/bench-deal.mjs`; BENCH_DEAL_ROUNDS sets the rounds (default 5),
 // BENCH_SKIP_BUILD=1 uses the web build already in app/dist.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -78,7 +79,7 @@ const ms = (value) => `${value.toFixed(0)} ms`;
  * One round for one deal: milliseconds from tapping its card until its first option shows, and
  * the median of TAPS taps, each from the click until the frame after it, with the option marked.
  */
-async function measureDeal(browser, url, groups) {
+async function measureDeal(browser, url, groups, dealId) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   // The popup offer may cover the page at any time; it is closed whenever it shows.
@@ -114,7 +115,16 @@ async function measureDeal(browser, url, groups) {
       if (answer === null) throw new Error(`The tap in group ${group} of ${groups} was not answered.`);
       taps.push(answer);
     }
-    return { open, tap: median(taps) };
+    // The part of the opening that is the stand-in's reply and its decoding, not the page.
+    const reply = await page.evaluate(
+      async (path) => {
+        const from = performance.now();
+        JSON.parse(await (await fetch(path)).text());
+        return performance.now() - from;
+      },
+      `/api/v.2//get_deals_items/${encodeURIComponent(dealId)}`,
+    );
+    return { open, tap: median(taps), reply };
   } finally {
     await context.close();
   }
@@ -131,22 +141,34 @@ if (!executablePath) throw new Error('No Chromium found: install it or set CHROM
 const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
 const service = await startService();
 try {
-  const results = Object.fromEntries(SIZES.map((size) => [size, { open: [], tap: [] }]));
+  const deals = (await (await fetch(`${service.url}/api/v.2//get_deals/category/bench-deals`)).json()).meta
+    .data;
+  const idOf = (size) => deals.find((deal) => deal.name === `Bench deal ${size}`).id;
+  const results = Object.fromEntries(SIZES.map((size) => [size, { open: [], tap: [], reply: [] }]));
   for (let round = 0; round < ROUNDS; round++) {
     for (const size of SIZES) {
-      const { open, tap } = await measureDeal(browser, service.url, size);
+      const { open, tap, reply } = await measureDeal(browser, service.url, size, idOf(size));
       results[size].open.push(open);
       results[size].tap.push(tap);
+      results[size].reply.push(reply);
     }
   }
   console.log(`\nDeal page, medians of ${ROUNDS} interleaved rounds (a tap: median of ${TAPS} per round):`);
   for (const size of SIZES) {
     const open = median(results[size].open);
     const tap = median(results[size].tap);
-    console.log(`  ${String(size).padStart(5)} groups: open ${ms(open)}, answer a tap ${ms(tap)}`);
+    const reply = median(results[size].reply);
+    console.log(
+      `  ${String(size).padStart(5)} groups: open ${ms(open)} (the reply alone ${ms(reply)}), answer a tap ${ms(tap)}`,
+    );
   }
-  const opens = SIZES.map((size) => median(results[size].open));
-  console.log(`  Open, 5,000 groups against 50: ratio ${(opens[2] / opens[0]).toFixed(2)}`);
+  const pageWork = SIZES.map((size) =>
+    median(results[size].open.map((open, i) => open - results[size].reply[i])),
+  );
+  console.log(
+    `  Open less the reply, roughly the page's own work: ${SIZES.map((size, i) => `${size} groups ${ms(pageWork[i])}`).join(', ')}; ` +
+      `5,000 against 50: ratio ${(pageWork[2] / pageWork[0]).toFixed(2)}`,
+  );
 } finally {
   await browser.close();
   service.stop();
