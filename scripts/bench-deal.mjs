@@ -2,9 +2,9 @@
 // options, for deals of 50, 500 and 5,000 choice groups, in Chromium against a local stand-in
 // seeded with the bench catalogue. Rounds are interleaved across the sizes so that a busy
 // machine weighs on all of them alike; medians are printed. The goal is flat times, taps under
-// 100 ms. The reply of the stand-in grows with the deal (3 MB at 5,000 groups), so its own time
-// is printed beside the opening. Run with `node scripts/bench-deal.mjs`; BENCH_DEAL_ROUNDS sets the rounds (default 5),
-// BENCH_SKIP_BUILD=1 uses the web build already in app/dist.
+// 100 ms. The stand-in's reply grows with the deal (3 MB at 5,000 groups), so its own time is
+// printed beside the opening. Run with `node scripts/bench-deal.mjs`; BENCH_DEAL_ROUNDS sets the
+// rounds (default 5), BENCH_SKIP_BUILD=1 uses the web build already in app/dist.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
