@@ -340,3 +340,26 @@ test('BENCH_CATEGORIES adds categories of 20 and 1000 foods, found through the c
     await bench.close();
   }
 });
+
+test('BENCH_CATEGORIES also adds deals of 50, 500 and 5000 choice groups', async () => {
+  const bench = await startTestService({ settings: { benchCategories: true } });
+  try {
+    const categories = (await bench.getJson('/get_deals_cat')).meta.data as Json[];
+    const category = categories.find((c) => c.name === 'Bench Deals');
+    assert.ok(category);
+    const deals = (await bench.getJson(`/get_deals/category/${category.id}`)).meta.data as Json[];
+    const groupCounts: Record<string, number> = {};
+    for (const deal of deals) {
+      const groups = (await bench.getJson(`/get_deals_items/${deal.id}`)).meta.data as Json[];
+      groupCounts[deal.name as string] = groups.length;
+      assert.ok(groups.every((g) => (g.data as Json[]).length === 3));
+    }
+    assert.deepEqual(groupCounts, {
+      'Bench deal 50': 50,
+      'Bench deal 500': 500,
+      'Bench deal 5000': 5000,
+    });
+  } finally {
+    await bench.close();
+  }
+});

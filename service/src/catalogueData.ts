@@ -757,3 +757,11 @@ export const benchCategories = [
   { id: 'bench-20', name: 'Bench 20', count: 20, firstFoodId: 100001 },
   { id: 'bench-1000', name: 'Bench 1000', count: 1000, firstFoodId: 200001 },
 ];
+
+/** Deals of many choice groups (three options each, from the "Bench 20" foods) for load tests. */
+export const benchDealCategory = { id: 'bench-deals', name: 'Bench Deals' };
+export const benchDeals = [
+  { id: 9001, groups: 50 },
+  { id: 9002, groups: 500 },
+  { id: 9003, groups: 5000 },
+].map((d) => ({ ...d, name: `Bench deal ${d.groups}`, price: 999 }));

@@ -179,6 +179,56 @@ export function ensureBenchCategories(db: Db): void {
   })();
 }
 
+/** Adds the benchmark deals (and their category) unless they are there already; needs the bench foods. */
+function ensureBenchDeals(db: Db): void {
+  if (db.prepare('SELECT 1 FROM deal_categories WHERE id = ?').get(data.benchDealCategory.id)) return;
+  const deal = db.prepare(
+    `INSERT INTO deals (id, category_id, name, description, price, image, card_image, disabled, disabled_message,
+       featured_position, position) VALUES (?, ?, ?, ?, ?, ?, NULL, 0, NULL, NULL, ?)`,
+  );
+  const group = db.prepare('INSERT INTO deal_groups (id, deal_id, title, position) VALUES (?, ?, ?, ?)');
+  const option = db.prepare(
+    `INSERT INTO deal_options (id, group_id, food_id, item_name, size_id, size, image, description, position)
+     VALUES (?, ?, ?, ?, NULL, ?, ?, ?, ?)`,
+  );
+  // The options are the first three "Bench 20" foods, so the deals need the bench categories first.
+  const firstFood = data.benchCategories[0]!.firstFoodId;
+  db.transaction(() => {
+    db.prepare('INSERT INTO deal_categories (id, name, position) VALUES (?, ?, ?)').run(
+      data.benchDealCategory.id,
+      data.benchDealCategory.name,
+      100,
+    );
+    data.benchDeals.forEach((d, i) => {
+      deal.run(
+        d.id,
+        data.benchDealCategory.id,
+        d.name,
+        `${d.groups} choices`,
+        d.price,
+        '/images/food/bench.svg',
+        i,
+      );
+      for (let g = 0; g < d.groups; g += 1) {
+        const groupId = d.id * 10_000 + g;
+        group.run(groupId, d.id, `Choice ${g + 1}`, g);
+        for (let k = 0; k < 3; k += 1) {
+          option.run(
+            groupId * 10 + k,
+            groupId,
+            firstFood + k,
+            `Bench 20 item ${k + 1}`,
+            'Regular',
+            '/images/food/bench.svg',
+            'A plain option.',
+            k,
+          );
+        }
+      }
+    });
+  })();
+}
+
 function seedDemoCustomer(db: Db, passwordHash: string): void {
   const c = data.demoCustomer;
   const now = new Date();
@@ -312,7 +362,10 @@ export async function prepareDatabase(db: Db, settings: SeedSettings): Promise<{
       `The data folder holds schema version ${version}, this service needs ${SCHEMA_VERSION}: run "npm run reset -w service".`,
     );
   }
-  if (settings.benchCategories) ensureBenchCategories(db);
+  if (settings.benchCategories) {
+    ensureBenchCategories(db);
+    ensureBenchDeals(db);
+  }
   return { seeded };
 }
 
@@ -323,5 +376,8 @@ export async function resetDatabase(db: Db, settings: SeedSettings): Promise<voi
     dropSchema(db);
     seedEverything(db, settings, demoHash);
   }).immediate();
-  if (settings.benchCategories) ensureBenchCategories(db);
+  if (settings.benchCategories) {
+    ensureBenchCategories(db);
+    ensureBenchDeals(db);
+  }
 }

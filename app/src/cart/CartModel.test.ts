@@ -4,7 +4,7 @@ import type { CartLine } from '@/core/AppState';
 import { makeStore, storedItem } from '@/testing/store';
 import { toasts } from '@/ui/toast';
 
-import { CartModel } from './CartModel';
+import { CartModel, UNREADABLE_PRICE_MESSAGE } from './CartModel';
 
 jest.spyOn(toasts, 'success').mockImplementation(() => undefined);
 jest.spyOn(toasts, 'limit').mockImplementation(() => undefined);
@@ -177,11 +177,51 @@ describe('CartModel.addToCart', () => {
     ['a fraction', 449.5],
     ['a text', '450'],
     ['nothing', undefined],
-  ])('never stores a line whose price is %s', async (_case, price) => {
+    ['negative', -450],
+    ['above a million rupees', 1_000_001],
+  ])('never stores a line whose price is %s, and says why', async (_case, price) => {
     const store = makeStore();
-    new CartModel(store).addToCart({ item: menuLine({ price: price as never }) });
+    const refusal = new CartModel(store).addToCart({ item: menuLine({ price: price as never }) });
+    expect(refusal).toBe('unreadable');
+    expect(toasts.limit).toHaveBeenCalledWith(UNREADABLE_PRICE_MESSAGE);
     expect(store.state.cart).toEqual({ total: 0, items: [] });
     expect(await storedItem('cart')).toBeNull();
+  });
+
+  describe('keeps the total at a million rupees or less', () => {
+    const large = (id: number, price: number, quantity = 1) => menuLine({ id, price, quantity });
+
+    it.each([
+      ['a new line', () => large(2, 1, 1)],
+      ['a new line of many units', () => large(2, 250_000, 3)],
+      ['one more unit of a line held', () => large(1, 600_000)],
+    ])('refuses %s that would pass it, with a toast, and changes nothing', async (_case, next) => {
+      const store = makeStore();
+      const cart = new CartModel(store);
+      cart.addToCart({ item: large(1, 600_000) });
+      cart.addToCart({ item: large(3, 400_000), toast: false });
+      const before = JSON.stringify(store.state.cart);
+      const storedBefore = await storedItem('cart');
+      jest.clearAllMocks();
+
+      expect(cart.addToCart({ item: next() })).toBe('total-limit');
+
+      expect(toasts.limit).toHaveBeenCalledWith('The cart total cannot go above PKR 1000000.');
+      expect(toasts.success).not.toHaveBeenCalled();
+      expect(JSON.stringify(store.state.cart)).toBe(before);
+      expect(await storedItem('cart')).toBe(storedBefore);
+    });
+
+    it('reaches the bound exactly, and always lets lines be taken away', () => {
+      const store = makeStore();
+      const cart = new CartModel(store);
+      expect(cart.addToCart({ item: large(1, 500_000, 2) })).toBeNull();
+      expect(store.state.cart.total).toBe(1_000_000);
+      expect(cart.addToCart({ item: large(1, 500_000), operator: '-', toast: false })).toBeNull();
+      expect(store.state.cart.total).toBe(500_000);
+      expect(cart.addToCart({ item: large(1, 500_000), operator: '0', toast: false })).toBeNull();
+      expect(store.state.cart).toEqual({ total: 0, items: [] });
+    });
   });
 
   it('does not add a line that a "-" or "0" did not find', () => {

@@ -5,6 +5,8 @@ import { preferences } from '@/core/preferences';
 import { CART_KEY } from '@/core/startup';
 import { toasts } from '@/ui/toast';
 
+import { MAX_RUPEES } from './price';
+
 export type CartOperator = '+' | '-' | '0';
 
 export interface ItemFound {
@@ -22,6 +24,14 @@ export interface AddToCartArgs {
 
 export const PROMO_LIMIT_MESSAGE = 'Maximum 1 quantity is allowed for promo items.';
 export const ITEM_ADDED_MESSAGE = 'Item added in cart';
+export const TOTAL_LIMIT_MESSAGE = `The cart total cannot go above PKR ${MAX_RUPEES}.`;
+export const UNREADABLE_PRICE_MESSAGE = 'This item has no valid price and cannot be added.';
+
+/**
+ * Why `addToCart` changed nothing: a second promotion, a total that would pass MAX_RUPEES, or an
+ * item without a whole price and quantity. Each has shown its toast already.
+ */
+export type CartRefusal = 'promo-limit' | 'total-limit' | 'unreadable';
 
 function variationId(line: CartLine): Json | undefined {
   const variation = line.variation;
@@ -32,6 +42,11 @@ function variationId(line: CartLine): Json | undefined {
 
 function isWholeNumber(value: Json | undefined): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
+}
+
+/** A total the cart may hold: whole rupees from 0 to MAX_RUPEES, so every sum stays exact. */
+function isWithinBound(total: number): boolean {
+  return Number.isSafeInteger(total) && total <= MAX_RUPEES;
 }
 
 /**
@@ -56,26 +71,49 @@ export class CartModel {
     return index === -1 ? { item: {}, index: items.length } : { item: items[index], index };
   }
 
-  addToCart({ item, operator = '+', toast = true }: AddToCartArgs): void {
+  /**
+   * Applies one change and returns null, or returns why it refused and changed nothing. Taking
+   * away is never refused for the total; adding is refused when it would take the total past
+   * MAX_RUPEES.
+   */
+  addToCart({ item, operator = '+', toast = true }: AddToCartArgs): CartRefusal | null {
     const cart = this.store.state.cart;
     // Callers only pass whole prices; anything else must never reach the stored cart.
-    if (!isWholeNumber(item.price) || !isWholeNumber(item.quantity)) return;
+    const isReadable =
+      isWholeNumber(item.price) &&
+      isWholeNumber(item.quantity) &&
+      item.price >= 0 &&
+      (operator !== '+' || (item.price <= MAX_RUPEES && item.quantity >= 1));
+    if (!isReadable) {
+      if (operator === '+') toasts.limit(UNREADABLE_PRICE_MESSAGE);
+      return 'unreadable';
+    }
+    const price = item.price as number;
 
     const found = this.validateItem(item);
     const line = found.index < cart.items.length ? found.item : null;
 
     if (!line) {
-      if (operator !== '+') return;
+      if (operator !== '+') return null;
       if (item.type === 'promo') item.quantity = 1;
+      const total = cart.total + price * (item.quantity as number);
+      if (!isWithinBound(total)) {
+        toasts.limit(TOTAL_LIMIT_MESSAGE);
+        return 'total-limit';
+      }
       cart.items.push(item);
-      cart.total += item.price * (item.quantity as number);
+      cart.total = total;
     } else {
       const linePrice = isWholeNumber(line.price) ? line.price : 0;
       const quantity = isWholeNumber(line.quantity) ? line.quantity : 0;
       if (operator === '+') {
         if (line.type === 'promo') {
           toasts.limit(PROMO_LIMIT_MESSAGE);
-          return;
+          return 'promo-limit';
+        }
+        if (!isWithinBound(cart.total + linePrice)) {
+          toasts.limit(TOTAL_LIMIT_MESSAGE);
+          return 'total-limit';
         }
         line.quantity = quantity + 1;
         cart.total += linePrice;
@@ -95,6 +133,7 @@ export class CartModel {
     // Encoded when the write runs, so the last write always holds the final cart.
     void preferences.setItem(CART_KEY, () => JSON.stringify(this.store.state.cart));
     if (toast) toasts.success(ITEM_ADDED_MESSAGE);
+    return null;
   }
 
   clearCart(): void {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pkr } from '@/cart/price';
+import { pkr, wholeRupees } from '@/cart/price';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import type { RootNavigation } from '@/shell/routes';
@@ -26,6 +26,8 @@ export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
   const message = textOf(deal.disabledMessage);
+  // The deal page adds nothing without a readable price; the card says so before it is opened.
+  const price = wholeRupees(deal.price);
 
   const open = () => {
     if (isLocked) return;
@@ -57,9 +59,11 @@ export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
           <Text style={styles.description} numberOfLines={2}>
             {textOf(deal.description)}
           </Text>
-          <Text style={styles.price}>{pkr(textOf(deal.price))}</Text>
-          <View style={styles.add}>
-            <Text style={styles.addText}>Add +</Text>
+          <Text style={styles.price}>{pkr(price)}</Text>
+          <View style={[styles.add, price === null && styles.unavailable]}>
+            <Text style={[styles.addText, price === null && styles.unavailableText]}>
+              {price === null ? 'Not available' : 'Add +'}
+            </Text>
           </View>
         </View>
       </Pressable>
@@ -98,4 +102,6 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   addText: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.primary },
+  unavailable: { borderColor: colors.grey },
+  unavailableText: { color: colors.grey },
 });

@@ -252,16 +252,36 @@ describe('DealDetailScreen', () => {
     expect(view.currentRoute()?.name).toBe('DealDetail');
   });
 
-  it('shows no groups after a failed request, and then adds nothing', async () => {
-    fakeService({});
+  it('says the choices could not be loaded, adds nothing, and "Try again" shows them', async () => {
+    const service = fakeService({});
     const view = await openDeal();
 
-    await act(async () => undefined);
+    expect(await screen.findByText('The choices of this deal could not be loaded.')).toBeTruthy();
     expect(screen.queryByTestId('deal-detail-loading')).toBeNull();
     expect(screen.queryByText(/\d of \d/)).toBeNull();
     addToCart();
     await act(async () => undefined);
     expect(screen.queryByTestId('toast')).toBeNull();
+    expect(view.store.state.cart.items).toEqual([]);
+    expect(view.currentRoute()?.name).toBe('DealDetail');
+
+    service.reply('/get_deals_items/41', metaReply(groups));
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('1 of 3')).toBeTruthy();
+    expect(screen.queryByText('The choices of this deal could not be loaded.')).toBeNull();
+  });
+
+  it('stays open when the cart refuses a total above a million rupees, and says why', async () => {
+    fakeService({ '/get_deals_items/41': metaReply([groups[2]]) });
+    const view = await openDeal({ price: 400_000 });
+    await screen.findByText('1 of 1');
+
+    choose('Cola');
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    addToCart();
+
+    expect(await screen.findByText('The cart total cannot go above PKR 1000000.')).toBeTruthy();
     expect(view.store.state.cart.items).toEqual([]);
     expect(view.currentRoute()?.name).toBe('DealDetail');
   });

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
   Easing,
+  FlatList,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
   View,
   type LayoutChangeEvent,
+  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -26,11 +27,12 @@ import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import type { RootScreenProps } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { QuantityStepper } from '@/ui/QuantityStepper';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import { Item } from './Item';
+import { GROUP_HEADER_HEIGHT, ItemHeader, ItemOption, OPTION_ROW_HEIGHT } from './Item';
 
 const SCROLL_DURATION_MS = 1000;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
@@ -46,9 +48,45 @@ function listEntry(option: JsonObject): JsonObject {
   };
 }
 
+/** A row of the page's list: a group's header (group counts from 0) or one of its options. */
+interface Row {
+  group: number;
+  /** -1 for the header. */
+  option: number;
+}
+
+/** The groups as list rows, each row's offset, and the row at which each group starts. */
+interface Layout {
+  rows: Row[];
+  offsets: number[];
+  groupStarts: number[];
+}
+
+function layoutOf(groups: JsonObject[][]): Layout {
+  const rows: Row[] = [];
+  const offsets: number[] = [];
+  const groupStarts: number[] = [];
+  let offset = 0;
+  groups.forEach((options, group) => {
+    groupStarts.push(rows.length);
+    rows.push({ group, option: -1 });
+    offsets.push(offset);
+    offset += GROUP_HEADER_HEIGHT;
+    for (let option = 0; option < options.length; option += 1) {
+      rows.push({ group, option });
+      offsets.push(offset);
+      offset += OPTION_ROW_HEIGHT;
+    }
+  });
+  return { rows, offsets, groupStarts };
+}
+
+const rowHeight = (row: Row) => (row.option === -1 ? GROUP_HEADER_HEIGHT : OPTION_ROW_HEIGHT);
+
 /**
  * Completes a deal or a promotion: one choice per group, a quantity and instructions, then one
- * cart line. The groups are fetched every time the page opens.
+ * cart line. The groups are fetched every time the page opens, and drawn as one virtualised
+ * list, so a deal of thousands of groups opens and answers a tap at once.
  */
 export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDetail'>) {
   const { id, title, description, thumbnail, isPromo } = route.params;
@@ -57,29 +95,37 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
   const insets = useSafeAreaInsets();
 
   const [isLoading, setLoading] = useState(true);
+  const [hasFailed, setFailed] = useState(false);
   const [groups, setGroups] = useState<JsonObject[]>([]);
   const [quantity, setQuantity] = useState(1);
   const [notes, setNotes] = useState('');
-  const choices = useRef<(JsonObject | null)[]>([]);
+  // The chosen option's position in each group, or -1.
+  const [chosen, setChosen] = useState<number[]>([]);
 
-  const loadGroups = () =>
-    Network.get(endpoints.dealItems(String(id))).then((reply) => {
-      const served = listOf(metaData(reply)) ?? [];
-      choices.current = served.map(() => null);
-      setGroups(served);
+  const load = () => {
+    setLoading(true);
+    setFailed(false);
+    void Network.get(endpoints.dealItems(String(id))).then((reply) => {
+      const served = listOf(metaData(reply));
+      setFailed(served === undefined);
+      setChosen((served ?? []).map(() => -1));
+      setGroups(served ?? []);
       setLoading(false);
     });
+  };
 
-  const store = useAppStore({ onInit: () => void loadGroups() });
+  const store = useAppStore({ onInit: load });
+
+  const options = useMemo(() => groups.map((group) => listOf(group.data) ?? []), [groups]);
+  const layout = useMemo(() => layoutOf(options), [options]);
 
   // Opened offline, the page has no choices to offer: they come once the connection is back.
   useOnReconnect(() => {
-    if (groups.length === 0) void loadGroups();
+    if (groups.length === 0) load();
   });
 
   // Scrolling to the next group runs on our own timing so it takes the same second everywhere.
-  const scrollRef = useRef<ScrollView>(null);
-  const anchors = useRef<number[]>([]);
+  const listRef = useRef<FlatList<Row>>(null);
   const scrollY = useRef(0);
   const contentHeight = useRef(0);
   const viewportHeight = useRef(0);
@@ -87,7 +133,7 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
   const [scroller] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const listener = scroller.addListener(({ value }) => {
-      scrollRef.current?.scrollTo({ y: value, animated: false });
+      listRef.current?.scrollToOffset({ offset: value, animated: false });
     });
     return () => {
       scroller.stopAnimation();
@@ -95,39 +141,50 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
     };
   }, [scroller]);
 
-  const scrollToGroup = (index: number) => {
-    const anchor = anchors.current[index];
-    if (anchor === undefined) return;
-    const target = Math.min(anchor, Math.max(0, contentHeight.current - viewportHeight.current));
-    scroller.stopAnimation();
-    scroller.setValue(scrollY.current);
-    Animated.timing(scroller, {
-      toValue: target,
-      duration: SCROLL_DURATION_MS,
-      easing: fastOutSlowIn,
-      useNativeDriver: false,
-    }).start();
-  };
+  const scrollToGroup = useCallback(
+    (group: number) => {
+      const anchor = layout.offsets[layout.groupStarts[group]];
+      if (anchor === undefined) return;
+      const target = Math.min(anchor, Math.max(0, contentHeight.current - viewportHeight.current));
+      scroller.stopAnimation();
+      scroller.setValue(scrollY.current);
+      Animated.timing(scroller, {
+        toValue: target,
+        duration: SCROLL_DURATION_MS,
+        easing: fastOutSlowIn,
+        useNativeDriver: false,
+      }).start();
+    },
+    [layout, scroller],
+  );
 
-  const choose = (index: number, option: JsonObject) => {
-    choices.current[index] = option;
-    if (index + 1 < groups.length) scrollToGroup(index + 1);
-  };
+  const choose = useCallback(
+    (position: number, option: number) => {
+      const group = position - 1;
+      setChosen((current) => {
+        const next = [...current];
+        next[group] = option;
+        return next;
+      });
+      if (group + 1 < layout.groupStarts.length) scrollToGroup(group + 1);
+    },
+    [layout, scrollToGroup],
+  );
 
   const addToCart = () => {
     if (groups.length === 0) return;
-    const missing = groups.findIndex((_, index) => !choices.current[index]);
+    const missing = groups.findIndex((_, index) => options[index][chosen[index]] === undefined);
     if (missing !== -1) {
       toasts.warning(`Please select ${textOf(groups[missing].title)} first.`);
       return;
     }
-    const list = choices.current.map((option) => listEntry(option as JsonObject));
+    const list = groups.map((_, index) => listEntry(options[index][chosen[index]]));
     if (isPromo && quantity > 1) {
       toasts.limit(PROMO_LIMIT_MESSAGE);
       return;
     }
     if (price === null) return;
-    new CartModel(store).addToCart({
+    const refusal = new CartModel(store).addToCart({
       item: {
         id,
         name: title,
@@ -139,26 +196,78 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
         notes,
       },
     });
-    // Closed also when the cart refused a second promotion: its toast has said why.
-    navigation.goBack();
+    // Closed also when the cart refused a second promotion: its toast has said why. A total
+    // past the cart's bound keeps the page open, so a smaller quantity can still be added.
+    if (refusal !== 'total-limit') navigation.goBack();
   };
 
   const canAdd = price !== null;
 
-  return (
-    <View style={styles.screen}>
-      <View>
-        <BackBar isTransparent title={title} />
-        {description ? (
-          <Text style={styles.description} numberOfLines={2}>
-            {description}
-          </Text>
-        ) : null}
+  const renderRow = ({ item: row }: ListRenderItemInfo<Row>) =>
+    row.option === -1 ? (
+      <ItemHeader title={textOf(groups[row.group].title)} position={row.group + 1} count={groups.length} />
+    ) : (
+      <ItemOption
+        option={options[row.group][row.option]}
+        position={row.group + 1}
+        index={row.option}
+        isChosen={chosen[row.group] === row.option}
+        onChosen={choose}
+      />
+    );
+
+  const footer = (
+    <View style={styles.notes}>
+      <Text style={styles.notesTitle}>Special Instructions (Optional)</Text>
+      <TextInput
+        style={styles.notesField}
+        value={notes}
+        onChangeText={setNotes}
+        placeholder="Write your preferences here ..."
+        placeholderTextColor={colors.grey}
+        multiline
+        numberOfLines={4}
+        textAlignVertical="top"
+        accessibilityLabel="Special Instructions (Optional)"
+        testID="deal-notes"
+      />
+    </View>
+  );
+
+  let body;
+  if (isLoading) {
+    body = (
+      <View style={styles.scroll}>
+        <ActivityIndicator style={styles.loading} color={colors.primary} testID="deal-detail-loading" />
       </View>
-      <ScrollView
-        ref={scrollRef}
+    );
+  } else if (hasFailed) {
+    body = (
+      <LoadFailure
+        message="The choices of this deal could not be loaded."
+        onRetry={load}
+        testID="deal-detail-retry"
+      />
+    );
+  } else {
+    body = (
+      <FlatList
+        ref={listRef}
+        data={layout.rows}
+        renderItem={renderRow}
+        keyExtractor={(row) => `${row.group}:${row.option}`}
+        extraData={chosen}
+        getItemLayout={(_, index) => ({
+          length: rowHeight(layout.rows[index]),
+          offset: layout.offsets[index],
+          index,
+        })}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={7}
         style={styles.scroll}
         contentContainerStyle={styles.content}
+        ListFooterComponent={footer}
         onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
           scrollY.current = event.nativeEvent.contentOffset.y;
         }}
@@ -173,41 +282,21 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
         // iOS only: keeps the instructions field above the keyboard.
         automaticallyAdjustKeyboardInsets
         testID="deal-detail-scroll"
-      >
-        {isLoading ? (
-          <ActivityIndicator style={styles.loading} color={colors.primary} testID="deal-detail-loading" />
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <View>
+        <BackBar isTransparent title={title} />
+        {description ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {description}
+          </Text>
         ) : null}
-        {groups.map((group, index) => (
-          <View
-            key={index}
-            onLayout={(event: LayoutChangeEvent) => {
-              anchors.current[index] = event.nativeEvent.layout.y;
-            }}
-          >
-            <Item
-              group={group}
-              position={index + 1}
-              count={groups.length}
-              onChosen={(option) => choose(index, option)}
-            />
-          </View>
-        ))}
-        <View style={styles.notes}>
-          <Text style={styles.notesTitle}>Special Instructions (Optional)</Text>
-          <TextInput
-            style={styles.notesField}
-            value={notes}
-            onChangeText={setNotes}
-            placeholder="Write your preferences here ..."
-            placeholderTextColor={colors.grey}
-            multiline
-            numberOfLines={4}
-            textAlignVertical="top"
-            accessibilityLabel="Special Instructions (Optional)"
-            testID="deal-notes"
-          />
-        </View>
-      </ScrollView>
+      </View>
+      {body}
       <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
         <QuantityStepper quantity={quantity} onChange={setQuantity} testID="quantity" />
         <Text style={styles.total} testID="deal-total">

@@ -18,6 +18,7 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { colors, fonts } from '@/ui/theme';
 
 import { DealCell } from './DealCell';
@@ -33,12 +34,14 @@ export function DealItems({ categoryId }: DealItemsProps) {
   const { width: windowWidth } = useWindowDimensions();
   const [isLoading, setLoading] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
+  const [hasFailed, setFailed] = useState(false);
 
   // The completion runs whatever the reply, so a refresh always ends.
   const networkCall = (s: AppStore, completion?: () => void) =>
     Network.get(endpoints.dealsOfCategory(categoryId)).then((reply) => {
       setLoading(false);
       const deals = listOf(metaData(reply));
+      setFailed(deals === undefined);
       if (deals) s.dispatch(new LoadDealItems(categoryId, deals));
       completion?.();
     });
@@ -61,6 +64,11 @@ export function DealItems({ categoryId }: DealItemsProps) {
     void networkCall(store, () => setRefreshing(false));
   };
 
+  const retry = () => {
+    setLoading(true);
+    void networkCall(store);
+  };
+
   const deals = store.state.dealItems[categoryId] ?? null;
   const cellWidth = Math.max(0, (windowWidth - 3 * GAP) / 2);
   const renderCell = ({ item }: ListRenderItemInfo<JsonObject>) => <DealCell deal={item} width={cellWidth} />;
@@ -80,7 +88,15 @@ export function DealItems({ categoryId }: DealItemsProps) {
         ) : null
       }
       ListEmptyComponent={
-        deals && !isLoading ? <Text style={styles.empty}>No deals in this category right now.</Text> : null
+        isLoading ? null : deals ? (
+          <Text style={styles.empty}>No deals in this category right now.</Text>
+        ) : hasFailed ? (
+          <LoadFailure
+            message="The deals of this category could not be loaded."
+            onRetry={retry}
+            testID="deal-items-retry"
+          />
+        ) : null
       }
       initialNumToRender={6}
       refreshControl={

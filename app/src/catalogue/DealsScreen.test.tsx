@@ -158,6 +158,37 @@ describe('DealsScreen', () => {
     expect(view.currentRoute()?.name).toBe('Test');
   });
 
+  it('says when the categories could not be loaded, and "Try again" shows them', async () => {
+    const service = fakeService(dealsByCategory);
+    const { store } = renderScreen(<DealsScreen />);
+
+    expect(await screen.findByText('The deals could not be loaded.')).toBeTruthy();
+    service.reply('/get_deals_cat', metaReply(categories));
+    fireEvent.press(screen.getByText('Try again'));
+
+    expect(await screen.findByText('Family Feast')).toBeTruthy();
+    expect(store.state.dealsCategories).toEqual(categories);
+  });
+
+  it('says there are no deals after an empty category list', async () => {
+    fakeService({ '/get_deals_cat': metaReply([]) });
+    renderScreen(<DealsScreen />);
+    expect(await screen.findByText('There are no deals right now.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
+  it('says when a category’s deals could not be loaded, and "Try again" shows them', async () => {
+    const service = fakeService({});
+    renderScreen(<DealsScreen />, { store: makeStore({ dealsCategories: categories }) });
+
+    expect(await screen.findByText('The deals of this category could not be loaded.')).toBeTruthy();
+    service.reply('/get_deals/category/c1', dealsByCategory['/get_deals/category/c1']);
+    fireEvent.press(screen.getByText('Try again'));
+
+    expect(await screen.findByText('Family Feast')).toBeTruthy();
+    expect(dealRequests(service.urls)).toHaveLength(2);
+  });
+
   it('selects the Home tab on back', async () => {
     fakeService(dealsByCategory);
     const store = makeStore({ dealsCategories: categories });

@@ -1,12 +1,13 @@
-import { useState } from 'react';
-import { ImageBackground, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
 import {
-  TabBar,
-  TabView,
-  type Route,
-  type SceneRendererProps,
-  type NavigationState,
-} from 'react-native-tab-view';
+  FlatList,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 
 import { LoadDealCategories, UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
@@ -15,6 +16,7 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
@@ -23,28 +25,37 @@ import { DealItems } from './DealItems';
 
 const background = require('../../assets/images/gray_bg.png');
 
-interface CategoryRoute extends Route {
+interface CategoryTab {
+  key: string;
+  title: string;
   categoryId: string;
 }
 
-/** The Deals tab: one tab per deal category, each with its grid of deals. */
+/**
+ * The Deals tab: a scrollable bar with one tab per deal category, and the selected category's
+ * grid under it. The bar is a virtualised list and only the selected grid is mounted, so a
+ * service that sends thousands of categories cannot freeze the page.
+ */
 export function DealsScreen() {
-  const { width } = useWindowDimensions();
   const [isLoading, setLoading] = useState(false);
+  // Whether the last request came back with a list: an empty list is not a failure.
+  const [hasLoaded, setLoaded] = useState(false);
   const [index, setIndex] = useState(0);
 
-  const networkCall = (s: AppStore) =>
-    Network.get(endpoints.dealCategories()).then((reply) => {
+  const networkCall = (s: AppStore) => {
+    setLoading(true);
+    void Network.get(endpoints.dealCategories()).then((reply) => {
       setLoading(false);
       const categories = listOf(metaData(reply));
+      setLoaded(categories !== undefined);
       if (categories) s.dispatch(new LoadDealCategories(categories));
     });
+  };
 
   const store = useAppStore({
     onInit: (s) => {
       if (s.state.dealsCategories.length > 0) return;
-      setLoading(true);
-      void networkCall(s);
+      networkCall(s);
     },
   });
 
@@ -53,57 +64,105 @@ export function DealsScreen() {
     return true;
   });
 
-  const routes: CategoryRoute[] = store.state.dealsCategories.map((category, position) => {
+  const tabs: CategoryTab[] = store.state.dealsCategories.map((category, position) => {
     const categoryId = textOf(category.id);
     // Keyed by position as well, so two categories sent with one id cannot collide.
-    return {
-      key: `${position}:${categoryId}`,
-      title: textOf(category.name),
-      categoryId,
-      testID: `deal-tab-${position}`,
-    };
+    return { key: `${position}:${categoryId}`, title: textOf(category.name), categoryId };
   });
+  const selected = Math.min(index, tabs.length - 1);
+  const select = useCallback((position: number) => setIndex(position), []);
 
-  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<CategoryRoute> }) => (
-    <TabBar
-      {...props}
-      scrollEnabled
-      style={styles.tabBar}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-      activeColor={colors.primary}
-      inactiveColor={colors.text}
-      pressColor="rgba(148,20,19,0.12)"
+  const renderTab = ({ item, index: position }: ListRenderItemInfo<CategoryTab>) => (
+    <CategoryTabButton
+      title={item.title}
+      position={position}
+      isSelected={position === selected}
+      onSelect={select}
     />
   );
+
+  let body;
+  if (tabs.length > 0) {
+    body = (
+      <>
+        <FlatList
+          data={tabs}
+          renderItem={renderTab}
+          keyExtractor={(tab) => tab.key}
+          extraData={selected}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          initialNumToRender={8}
+          style={styles.tabBar}
+          role="tablist"
+          testID="deal-tabs"
+        />
+        <DealItems key={tabs[selected].key} categoryId={tabs[selected].categoryId} />
+      </>
+    );
+  } else if (isLoading) {
+    body = <View style={styles.fill} />;
+  } else if (hasLoaded) {
+    body = <LoadFailure message="There are no deals right now." />;
+  } else {
+    body = (
+      <LoadFailure
+        message="The deals could not be loaded."
+        onRetry={() => networkCall(store)}
+        testID="deals-retry"
+      />
+    );
+  }
 
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
       <TopBar title="DEALS" />
-      {routes.length > 0 ? (
-        <TabView
-          navigationState={{ index: Math.min(index, routes.length - 1), routes }}
-          onIndexChange={setIndex}
-          renderScene={({ route }) => <DealItems categoryId={route.categoryId} />}
-          renderTabBar={renderTabBar}
-          commonOptions={{ labelStyle: styles.label }}
-          initialLayout={{ width }}
-          // A category's grid mounts, and asks for its deals, only when its tab is first shown.
-          lazy
-        />
-      ) : (
-        <View style={styles.fill} />
-      )}
+      {body}
       <ProgressOverlay isVisible={isLoading} />
     </ImageBackground>
   );
 }
 
+const CategoryTabButton = memo(function CategoryTabButton({
+  title,
+  position,
+  isSelected,
+  onSelect,
+}: {
+  title: string;
+  position: number;
+  isSelected: boolean;
+  onSelect: (position: number) => void;
+}) {
+  return (
+    <Pressable
+      onPress={() => onSelect(position)}
+      style={[styles.tab, isSelected && styles.tabSelected]}
+      role="tab"
+      accessibilityRole="tab"
+      accessibilityLabel={title}
+      aria-selected={isSelected}
+      android_ripple={{ color: 'rgba(148,20,19,0.12)' }}
+      testID={`deal-tab-${position}`}
+    >
+      <Text style={[styles.label, isSelected && styles.labelSelected]} numberOfLines={1}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', paddingHorizontal: 16 },
-  indicator: { backgroundColor: colors.primary, height: 3 },
-  label: { fontFamily: fonts.bold, fontSize: 13, textTransform: 'none' },
+  tabBar: { flexGrow: 0, backgroundColor: colors.white },
+  tab: {
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  tabSelected: { borderBottomColor: colors.primary },
+  label: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
+  labelSelected: { color: colors.primary },
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { endpoints } from '@/net/endpoints';
 import { exitApp } from '@/platform/appExit';
@@ -144,7 +144,7 @@ describe('HomeScreen', () => {
     expect(view.store.state.featuredDeals).toHaveLength(1);
   });
 
-  it('ends a failed pull-down with an empty grid and no message', async () => {
+  it('ends a failed pull-down with an empty grid that offers to try again', async () => {
     fakeService({});
     const view = renderScreen(<HomeScreen />, {
       store: makeStore({ featuredDeals: heldDeals, banners: [banner] }),
@@ -158,6 +158,29 @@ describe('HomeScreen', () => {
     // A failed banner request leaves the slider as it was.
     expect(screen.getByLabelText('Summer')).toBeTruthy();
     expect(screen.queryByTestId('toast')).toBeNull();
+    expect(screen.getByText('The featured deals could not be loaded.')).toBeTruthy();
+  });
+
+  it('says when the featured deals could not be loaded, and "Try again" shows them', async () => {
+    const service = fakeService({});
+    const view = renderScreen(<HomeScreen />, { store: makeStore({ banners: [banner] }) });
+
+    fireEvent.press(await screen.findByText('Try again'));
+    expect(screen.getByTestId('featured-loading')).toBeTruthy();
+    service.reply('/get_deals/featured', metaReply([featured(41, 'Family Feast')]));
+    fireEvent.press(await screen.findByText('Try again'));
+
+    await waitFor(() => expect(view.store.state.featuredDeals).toHaveLength(1));
+    expect(screen.getByLabelText('Family Feast')).toBeTruthy();
+    expect(screen.queryByText('The featured deals could not be loaded.')).toBeNull();
+  });
+
+  it('says there are no featured deals after an empty reply, with nothing to try again', async () => {
+    fakeService({ '/get_deals/featured': metaReply([]) });
+    renderScreen(<HomeScreen />, { store: makeStore({ banners: [banner] }) });
+
+    expect(await screen.findByText('There are no featured deals right now.')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
   });
 
   describe('back', () => {

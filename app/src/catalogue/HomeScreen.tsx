@@ -23,6 +23,7 @@ import { listOf, metaData, textOf } from '@/net/reply';
 import { exitApp } from '@/platform/appExit';
 import { useBackPress } from '@/platform/backPress';
 import type { RootNavigation } from '@/shell/routes';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 import { TopBar } from '@/ui/TopBar';
@@ -62,6 +63,8 @@ export function HomeScreen() {
   const { width: windowWidth } = useWindowDimensions();
   const [isLoading, setLoading] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
+  // Whether the last request for the featured deals came back without a list.
+  const [hasFailed, setFailed] = useState(false);
   // react-native-web has no useAnimatedValue; one value for the life of the page.
   const [scrollY] = useState(() => new Animated.Value(0));
 
@@ -71,10 +74,21 @@ export function HomeScreen() {
       setLoading(true);
       void requestFeaturedDeals().then((deals) => {
         setLoading(false);
+        setFailed(deals === undefined);
         if (deals) s.dispatch(new LoadFeaturedDeals(deals));
       });
     },
   });
+
+  const retry = () => {
+    setLoading(true);
+    setFailed(false);
+    void requestFeaturedDeals().then((deals) => {
+      setLoading(false);
+      setFailed(deals === undefined);
+      if (deals) store.dispatch(new LoadFeaturedDeals(deals));
+    });
+  };
 
   useBackPress(() => {
     onBackPress();
@@ -90,6 +104,7 @@ export function HomeScreen() {
     void requestFeaturedDeals().then((deals) => {
       setLoading(false);
       setRefreshing(false);
+      setFailed(deals === undefined);
       if (deals) store.dispatch(new LoadFeaturedDeals(deals));
     });
     // The indicator does not wait for the banners.
@@ -150,6 +165,18 @@ export function HomeScreen() {
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
         ListHeaderComponent={header}
+        ListEmptyComponent={
+          isLoading ? null : hasFailed ? (
+            <LoadFailure
+              message="The featured deals could not be loaded."
+              onRetry={retry}
+              testID="featured-retry"
+              style={styles.notice}
+            />
+          ) : (
+            <LoadFailure message="There are no featured deals right now." style={styles.notice} />
+          )
+        }
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -187,6 +214,7 @@ const styles = StyleSheet.create({
   heading: { marginHorizontal: MARGIN, marginTop: 10, marginBottom: 5 },
   headingText: { fontSize: 16, fontFamily: fonts.bold, color: colors.text },
   loadingBand: { height: 200, alignItems: 'center', justifyContent: 'center' },
+  notice: { minHeight: 200 },
   content: { paddingBottom: 20 },
   row: { paddingHorizontal: MARGIN, gap: GAP },
   rowGap: { height: GAP },

@@ -1,94 +1,120 @@
-import { useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/AppState';
-import { listOf, textOf } from '@/net/reply';
+import { textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 
-export interface ItemProps {
-  /** The choice group as served: "title" and its options under "data". */
-  group: JsonObject;
+/**
+ * A deal's groups are drawn as rows of one virtualised list: a header per group, then one row
+ * per option. Both heights are fixed, so the list knows every row's place without measuring
+ * and can scroll straight to any group of thousands.
+ */
+export const GROUP_HEADER_HEIGHT = 48;
+export const OPTION_ROW_HEIGHT = 120;
+
+export interface ItemHeaderProps {
+  title: string;
   /** Counting from 1. */
   position: number;
   count: number;
-  onChosen: (option: JsonObject) => void;
 }
 
-/** One choice group of a deal: exactly one of its options is picked. */
-export function Item({ group, position, count, onChosen }: ItemProps) {
-  // Only to mark the choice; the page keeps the choice that counts.
-  const [chosen, setChosen] = useState<number | null>(null);
-  const options = listOf(group.data) ?? [];
-  const title = textOf(group.title);
-
-  const choose = (index: number) => {
-    setChosen(index);
-    onChosen(options[index]);
-  };
-
+/** The header of one choice group: its title and "2 of 3". */
+export const ItemHeader = memo(function ItemHeader({ title, position, count }: ItemHeaderProps) {
   return (
-    <View style={styles.group} accessibilityRole="radiogroup" accessibilityLabel={title}>
-      <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-        <Text style={styles.position}>{`${position} of ${count}`}</Text>
-      </View>
-      {options.map((option, index) => {
-        const isChosen = chosen === index;
-        const name = textOf(option.item_name);
-        return (
-          <Pressable
-            key={`${index}:${textOf(option.id)}`}
-            style={[styles.card, isChosen && styles.cardChosen]}
-            onPress={() => choose(index)}
-            accessibilityRole="radio"
-            aria-checked={isChosen}
-            accessibilityLabel={[name, textOf(option.size)].filter(Boolean).join(', ')}
-            testID={`option-${position}-${index}`}
-          >
-            <NetworkImage uri={textOf(option.thumbnail)} style={styles.picture} background={cardBackground} />
-            <View style={styles.texts}>
-              <View style={styles.nameRow}>
-                <View style={styles.nameBlock}>
-                  <Text style={styles.name}>{name}</Text>
-                  <Text style={styles.size}>{textOf(option.size)}</Text>
-                </View>
-                <Icon
-                  name={isChosen ? 'radio-button-checked' : 'radio-button-unchecked'}
-                  size={22}
-                  color={isChosen ? colors.primary : colors.grey}
-                />
-              </View>
-              <Text style={styles.description}>{textOf(option.description)}</Text>
-            </View>
-          </Pressable>
-        );
-      })}
+    <View style={styles.header}>
+      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+      <Text style={styles.position}>{`${position} of ${count}`}</Text>
     </View>
   );
+});
+
+export interface ItemOptionProps {
+  option: JsonObject;
+  /** The group's position counting from 1, and the option's from 0. */
+  position: number;
+  index: number;
+  isChosen: boolean;
+  onChosen: (position: number, index: number) => void;
 }
 
+/** One option of a choice group; exactly one per group is marked. */
+export const ItemOption = memo(function ItemOption({
+  option,
+  position,
+  index,
+  isChosen,
+  onChosen,
+}: ItemOptionProps) {
+  const name = textOf(option.item_name);
+  const size = textOf(option.size);
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={[styles.card, isChosen && styles.cardChosen]}
+        onPress={() => onChosen(position, index)}
+        accessibilityRole="radio"
+        aria-checked={isChosen}
+        accessibilityLabel={[name, size].filter(Boolean).join(', ')}
+        testID={`option-${position}-${index}`}
+      >
+        <NetworkImage uri={textOf(option.thumbnail)} style={styles.picture} background={cardBackground} />
+        <View style={styles.texts}>
+          <View style={styles.nameRow}>
+            <View style={styles.nameBlock}>
+              <Text style={styles.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <Text style={styles.size} numberOfLines={1}>
+                {size}
+              </Text>
+            </View>
+            <Icon
+              name={isChosen ? 'radio-button-checked' : 'radio-button-unchecked'}
+              size={22}
+              color={isChosen ? colors.primary : colors.grey}
+            />
+          </View>
+          <Text style={styles.description} numberOfLines={3}>
+            {textOf(option.description)}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
-  group: { paddingHorizontal: 15, paddingTop: 15 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  header: {
+    height: GROUP_HEADER_HEIGHT,
+    paddingHorizontal: 15,
+    paddingTop: 15,
+    paddingBottom: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: colors.text },
   position: { fontFamily: fonts.medium, fontSize: 13, color: colors.grey, marginLeft: 8 },
+  row: { height: OPTION_ROW_HEIGHT, paddingHorizontal: 15, paddingBottom: 10 },
   card: {
+    flex: 1,
     flexDirection: 'row',
     backgroundColor: colors.white,
     borderRadius: 6,
-    marginBottom: 10,
     overflow: 'hidden',
     borderWidth: 1,
     borderColor: 'transparent',
   },
   cardChosen: { borderColor: colors.primary },
-  picture: { width: 110, height: 110 },
+  picture: { width: 110, height: '100%' },
   texts: { flex: 1, padding: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
   nameBlock: { flex: 1, marginRight: 6 },

@@ -1,4 +1,4 @@
-import { discountOf, wholeRupees } from '@/cart/price';
+import { readDiscount, wholeRupees } from '@/cart/price';
 import type { CartLine, Json, JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 
@@ -9,10 +9,13 @@ export function hasVariations(food: JsonObject): boolean {
 
 /**
  * What a customer pays for one unit: the discounted price when there is a real discount, else
- * the list price; null when neither can be read as whole rupees, so nothing is added at a guess.
+ * the list price; null when the price that counts cannot be read as whole rupees (a discount
+ * that cannot be read included), so nothing is added at a guess.
  */
 export function unitPriceOf(record: JsonObject): number | null {
-  return discountOf(record.discounted_price) ?? wholeRupees(record.price);
+  const discount = readDiscount(record.discounted_price);
+  if (discount.kind === 'unreadable') return null;
+  return discount.kind === 'price' ? discount.amount : wholeRupees(record.price);
 }
 
 /** The record the cart is searched with: a "menu" line of this food (a served "type" wins). */

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { discountOf, pkr, wholeRupees } from '@/cart/price';
-import type { Json, JsonObject } from '@/core/AppState';
+import { discountOf, pkr, readDiscount, wholeRupees } from '@/cart/price';
+import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
@@ -12,21 +12,21 @@ import { hasVariations, unitPriceOf } from './MenuFood';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 
-/** A served price as whole rupees when it reads as one, else as it was served. */
-function shownPrice(value: Json | undefined) {
-  return pkr(wholeRupees(value) ?? value);
-}
-
-/** "PKR price", or the list price struck through above the discounted one. */
+/**
+ * "PKR price", or the list price struck through above the discounted one. A price that cannot be
+ * read shows as no price, and a discount that cannot be read leaves the food without any.
+ */
 export function MenuPrice({ food }: { food: JsonObject }) {
-  const discount = discountOf(food.discounted_price);
-  if (discount === null) {
-    return <Text style={styles.price}>{shownPrice(food.price)}</Text>;
+  const discount = readDiscount(food.discounted_price);
+  if (discount.kind === 'unreadable') return null;
+  const listPrice = wholeRupees(food.price);
+  if (discount.kind === 'none') {
+    return listPrice === null ? null : <Text style={styles.price}>{pkr(listPrice)}</Text>;
   }
   return (
     <View>
-      <Text style={styles.struck}>{shownPrice(food.price)}</Text>
-      <Text style={styles.price}>{pkr(discount)}</Text>
+      {listPrice !== null ? <Text style={styles.struck}>{pkr(listPrice)}</Text> : null}
+      <Text style={styles.price}>{pkr(discount.amount)}</Text>
     </View>
   );
 }

@@ -194,6 +194,26 @@ describe('the food card', () => {
     expect(JSON.parse((await storedItem('cart'))!)).toEqual({ total: 0, items: [] });
   });
 
+  it('keeps the dialog open and says why when the cart refuses the food', async () => {
+    fakeService();
+    const full: CartLine = {
+      id: 9,
+      name: 'Party',
+      type: 'menu',
+      quantity: 1,
+      price: 999_800,
+      thumbnail: 't',
+    };
+    const { store } = renderItems([food()], { cart: { total: 999_800, items: [full] } });
+
+    fireEvent.press(card(11).getByText('Add +'));
+    fireEvent.press(screen.getByText('Add to Cart'));
+
+    expect(await screen.findByText('The cart total cannot go above PKR 1000000.')).toBeTruthy();
+    expect(screen.getByTestId('instructions-dialog')).toBeTruthy();
+    expect(store.state.cart.items).toEqual([full]);
+  });
+
   it('empties the instructions when the dialog is closed without adding', async () => {
     fakeService();
     const { store } = renderItems([food()]);

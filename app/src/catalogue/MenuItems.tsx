@@ -117,8 +117,8 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
   const confirmDialog = (food: JsonObject) => {
     const price = unitPriceOf(food);
     if (price === null) return;
-    new CartModel(store).addToCart({ item: menuLine(food, price, notes) });
-    closeDialog();
+    // A refused item keeps the dialog open; the cart's toast has said why.
+    if (new CartModel(store).addToCart({ item: menuLine(food, price, notes) }) === null) closeDialog();
   };
 
   const foods = store.state.menuItems[categoryId] ?? null;

@@ -135,6 +135,15 @@ describe('MenuScreen', () => {
     expect(screen.getByText('The menu could not be loaded.')).toBeTruthy();
   });
 
+  it('says there is nothing to show after an empty category list, not that it failed', async () => {
+    fakeService({ '/get_foods_cat': metaReply([]) });
+    renderScreen(<MenuScreen />);
+
+    expect(await screen.findByText('There is nothing on the menu right now.')).toBeTruthy();
+    expect(screen.queryByText('The menu could not be loaded.')).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+  });
+
   it('selects the Home tab on back', async () => {
     fakeService(foodsByCategory);
     const store = makeStore({ menu: categories, bottomNavigationIndex: 3 });

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import { discountOf } from '@/cart/price';
@@ -11,6 +11,7 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
+import { LoadFailure } from '@/ui/LoadFailure';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
@@ -50,20 +51,27 @@ function routesOf(menu: JsonObject[]): CategoryRoute[] {
   }));
 }
 
-async function networkCall(store: AppStore): Promise<void> {
+/** Loads the categories; false when the reply carried none, so the page can offer a retry. */
+async function networkCall(store: AppStore): Promise<boolean> {
   const reply = await Network.get(endpoints.foodCategories());
   const categories = listOf(metaData(reply));
   if (categories) store.dispatch(new LoadMenu(categories));
+  return categories !== undefined;
 }
 
 /** The Menu tab: one tab per food category, each with its list of foods. */
 export function MenuScreen() {
   const layout = useWindowDimensions();
   const [isLoading, setLoading] = useState(false);
+  // Whether the last request came back with a list: an empty list is not a failure.
+  const [hasLoaded, setLoaded] = useState(false);
 
   const load = (target: AppStore) => {
     setLoading(true);
-    void networkCall(target).finally(() => setLoading(false));
+    void networkCall(target).then((isLoaded) => {
+      setLoaded(isLoaded);
+      setLoading(false);
+    });
   };
 
   const store = useAppStore({
@@ -130,18 +138,14 @@ export function MenuScreen() {
             />
           )}
         />
-      ) : isLoading ? null : (
-        <View style={styles.empty}>
-          <Text style={styles.emptyText}>The menu could not be loaded.</Text>
-          <Pressable
-            onPress={() => load(store)}
-            style={styles.retry}
-            accessibilityRole="button"
-            testID="menu-retry"
-          >
-            <Text style={styles.retryText}>Try again</Text>
-          </Pressable>
-        </View>
+      ) : isLoading ? null : hasLoaded ? (
+        <LoadFailure message="There is nothing on the menu right now." />
+      ) : (
+        <LoadFailure
+          message="The menu could not be loaded."
+          onRetry={() => load(store)}
+          testID="menu-retry"
+        />
       )}
       <ProgressOverlay isVisible={isLoading} />
     </ImageBackground>
@@ -165,15 +169,4 @@ const styles = StyleSheet.create({
     paddingVertical: 1,
   },
   badgeText: { fontFamily: fonts.bold, fontSize: 10, color: colors.white },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  emptyText: { fontFamily: fonts.regular, fontSize: 14, color: colors.grey, textAlign: 'center' },
-  retry: {
-    marginTop: 14,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: 6,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
-  },
-  retryText: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
 });

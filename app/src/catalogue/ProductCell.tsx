@@ -71,8 +71,8 @@ export function ProductCell({ product }: ProductCellProps) {
           <Text style={styles.description} numberOfLines={1}>
             {textOf(product.description)}
           </Text>
-          <Text style={styles.struck}>{pkr(wholeRupees(product.actual_price) ?? product.actual_price)}</Text>
-          <Text style={styles.price}>{pkr(price ?? product.discount)}</Text>
+          <Text style={styles.struck}>{pkr(wholeRupees(product.actual_price))}</Text>
+          <Text style={styles.price}>{pkr(price)}</Text>
           <View style={[styles.add, price === null && styles.unavailable]}>
             <Text style={[styles.addText, price === null && styles.unavailableText]}>
               {price === null ? 'Not available' : 'Add +'}

@@ -187,4 +187,24 @@ describe('ProductDetail', () => {
     expect(await screen.findByText('Please select variation first.')).toBeTruthy();
     expect(store.state.cart.items).toEqual([]);
   });
+
+  it('stays open and says why when the cart refuses the pizza', async () => {
+    const full: CartLine = {
+      id: 9,
+      name: 'Party',
+      type: 'menu',
+      quantity: 1,
+      price: 999_500,
+      thumbnail: 't',
+    };
+    const store = makeStore({ cart: { total: 999_500, items: [full] } });
+    const { currentRoute } = await openProduct(fajita(), store);
+
+    press('Large');
+    fireEvent.press(screen.getByText('Add to Cart'));
+
+    expect(await screen.findByText('The cart total cannot go above PKR 1000000.')).toBeTruthy();
+    expect(currentRoute()?.name).toBe('ProductDetail');
+    expect(store.state.cart).toEqual({ total: 999_500, items: [full] });
+  });
 });

@@ -1,10 +1,19 @@
-import { useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  ImageBackground,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItemInfo,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel } from '@/cart/CartModel';
-import { discountOf, pkr, wholeRupees } from '@/cart/price';
-import type { Json, JsonObject } from '@/core/AppState';
+import { pkr, readDiscount, wholeRupees } from '@/cart/price';
+import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, listOf, textOf } from '@/net/reply';
 import type { RootScreenProps } from '@/shell/routes';
@@ -30,9 +39,19 @@ function extraOfLine(extra: JsonObject): JsonObject {
   return copy;
 }
 
-function shownPrice(value: Json | undefined): string {
-  return pkr(wholeRupees(value) ?? value);
+/** The rows of the page's list: headings, then one row per variation or extra. */
+type Row =
+  { kind: 'heading'; text: string } | { kind: 'variation'; index: number } | { kind: 'extra'; index: number };
+
+function rowsOf(variationCount: number, extraCount: number): Row[] {
+  const rows: Row[] = [{ kind: 'heading', text: 'Choose Variation' }];
+  for (let index = 0; index < variationCount; index += 1) rows.push({ kind: 'variation', index });
+  if (extraCount > 0) rows.push({ kind: 'heading', text: 'Choose Extras' });
+  for (let index = 0; index < extraCount; index += 1) rows.push({ kind: 'extra', index });
+  return rows;
 }
+
+const keyOfRow = (row: Row) => (row.kind === 'heading' ? row.text : `${row.kind}:${row.index}`);
 
 /** The page on which a food with variations is configured and added as one "menu-pizza" line. */
 export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDetail'>) {
@@ -54,11 +73,6 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
   const extrasTotal = ticked.reduce((sum, index) => sum + (wholeRupees(extras[index].price) ?? 0), 0);
   const runningPrice = basePrice === null ? null : quantity * basePrice + extrasTotal * quantity;
 
-  const toggleExtra = (index: number) =>
-    setTicked((current) =>
-      current.includes(index) ? current.filter((i) => i !== index) : [...current, index],
-    );
-
   const addToCart = () => {
     if (variation === null) {
       toasts.warning(NO_VARIATION_MESSAGE);
@@ -66,7 +80,7 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
     }
     const variationPrice = unitPriceOf(variation);
     if (variationPrice === null) return;
-    new CartModel(store).addToCart({
+    const refusal = new CartModel(store).addToCart({
       item: {
         id: servedId(item),
         name: textOf(item.name),
@@ -79,64 +93,88 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
         notes,
       },
     });
-    if (navigation.canGoBack()) navigation.goBack();
+    // A refused pizza keeps the page open; the cart's toast has said why.
+    if (refusal === null && navigation.canGoBack()) navigation.goBack();
+  };
+
+  const tickedSet = useMemo(() => new Set(ticked), [ticked]);
+  const choose = useCallback((index: number) => setChosen(index), [setChosen]);
+  const toggle = useCallback(
+    (index: number) =>
+      setTicked((current) =>
+        current.includes(index) ? current.filter((i) => i !== index) : [...current, index],
+      ),
+    [setTicked],
+  );
+  const rows = useMemo(() => rowsOf(variations.length, extras.length), [variations.length, extras.length]);
+
+  const renderRow = ({ item: row }: ListRenderItemInfo<Row>) => {
+    if (row.kind === 'heading') return <Text style={styles.heading}>{row.text}</Text>;
+    if (row.kind === 'variation') {
+      return (
+        <VariationRow
+          variation={variations[row.index]}
+          index={row.index}
+          isChosen={chosen === row.index}
+          onChoose={choose}
+        />
+      );
+    }
+    return (
+      <ExtraRow
+        extra={extras[row.index]}
+        index={row.index}
+        isTicked={tickedSet.has(row.index)}
+        onToggle={toggle}
+      />
+    );
   };
 
   return (
     <View style={styles.screen}>
       <BackBar isTransparent />
       <ImageBackground source={background} style={styles.body} resizeMode="cover">
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <NetworkImage
-            uri={textOf(item.thumbnail)}
-            style={styles.image}
-            contentFit="contain"
-            accessibilityLabel={textOf(item.name)}
-          />
-          <Text style={styles.name} accessibilityRole="header">
-            {textOf(item.name)}
-          </Text>
-          <Text style={styles.description}>{textOf(item.description)}</Text>
-
-          <Text style={styles.heading}>Choose Variation</Text>
-          <View accessibilityRole="radiogroup">
-            {variations.map((option, index) => (
-              <VariationRow
-                key={index}
-                variation={option}
-                isChosen={chosen === index}
-                onChoose={() => setChosen(index)}
+        {/* One virtualised list, so a food served with thousands of sizes or extras opens at once. */}
+        <FlatList
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={keyOfRow}
+          extraData={`${chosen}:${ticked.join(',')}`}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          ListHeaderComponent={
+            <View>
+              <NetworkImage
+                uri={textOf(item.thumbnail)}
+                style={styles.image}
+                contentFit="contain"
+                accessibilityLabel={textOf(item.name)}
               />
-            ))}
-          </View>
-
-          {extras.length > 0 ? (
-            <>
-              <Text style={styles.heading}>Choose Extras</Text>
-              {extras.map((extra, index) => (
-                <ExtraRow
-                  key={index}
-                  extra={extra}
-                  isTicked={ticked.includes(index)}
-                  onToggle={() => toggleExtra(index)}
-                />
-              ))}
-            </>
-          ) : null}
-
-          <Text style={styles.heading}>Special Instructions (Optional)</Text>
-          <TextInput
-            value={notes}
-            onChangeText={setNotes}
-            placeholder="Write your preferences here ..."
-            placeholderTextColor={colors.grey}
-            multiline
-            numberOfLines={4}
-            style={styles.input}
-            accessibilityLabel="Special instructions"
-            testID="product-notes"
-          />
-        </ScrollView>
+              <Text style={styles.name} accessibilityRole="header">
+                {textOf(item.name)}
+              </Text>
+              <Text style={styles.description}>{textOf(item.description)}</Text>
+            </View>
+          }
+          ListFooterComponent={
+            <View>
+              <Text style={styles.heading}>Special Instructions (Optional)</Text>
+              <TextInput
+                value={notes}
+                onChangeText={setNotes}
+                placeholder="Write your preferences here ..."
+                placeholderTextColor={colors.grey}
+                multiline
+                numberOfLines={4}
+                style={styles.input}
+                accessibilityLabel="Special instructions"
+                testID="product-notes"
+              />
+            </View>
+          }
+          testID="product-list"
+        />
       </ImageBackground>
 
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
@@ -153,22 +191,25 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
   );
 }
 
-function VariationRow({
+const VariationRow = memo(function VariationRow({
   variation,
+  index,
   isChosen,
   onChoose,
 }: {
   variation: JsonObject;
+  index: number;
   isChosen: boolean;
-  onChoose: () => void;
+  onChoose: (index: number) => void;
 }) {
   const name = textOf(variation.name);
-  const discount = discountOf(variation.discounted_price);
+  const discount = readDiscount(variation.discounted_price);
+  const listPrice = wholeRupees(variation.price);
   // A variation whose price cannot be read cannot be chosen: nothing goes in at a guessed price.
   const isAvailable = unitPriceOf(variation) !== null;
   return (
     <Pressable
-      onPress={onChoose}
+      onPress={() => onChoose(index)}
       disabled={!isAvailable}
       style={[styles.row, !isAvailable && styles.unavailable]}
       accessibilityRole="radio"
@@ -183,32 +224,35 @@ function VariationRow({
         color={colors.primary}
       />
       <Text style={styles.rowName}>{name}</Text>
-      {discount !== null ? (
+      {discount.kind === 'price' ? (
         <>
-          <Text style={styles.struck}>{shownPrice(variation.price)}</Text>
-          <Text style={styles.rowPrice}>{pkr(discount)}</Text>
+          <Text style={styles.struck}>{pkr(listPrice)}</Text>
+          <Text style={styles.rowPrice}>{pkr(discount.amount)}</Text>
         </>
       ) : (
-        <Text style={styles.rowPrice}>{shownPrice(variation.price)}</Text>
+        <Text style={styles.rowPrice}>{isAvailable ? pkr(listPrice) : ''}</Text>
       )}
     </Pressable>
   );
-}
+});
 
-function ExtraRow({
+const ExtraRow = memo(function ExtraRow({
   extra,
+  index,
   isTicked,
   onToggle,
 }: {
   extra: JsonObject;
+  index: number;
   isTicked: boolean;
-  onToggle: () => void;
+  onToggle: (index: number) => void;
 }) {
   const name = textOf(extra.name);
-  const isAvailable = wholeRupees(extra.price) !== null;
+  const price = wholeRupees(extra.price);
+  const isAvailable = price !== null;
   return (
     <Pressable
-      onPress={onToggle}
+      onPress={() => onToggle(index)}
       disabled={!isAvailable}
       style={[styles.row, !isAvailable && styles.unavailable]}
       accessibilityRole="checkbox"
@@ -219,10 +263,10 @@ function ExtraRow({
     >
       <Icon name={isTicked ? 'check-box' : 'check-box-outline-blank'} size={22} color={colors.primary} />
       <Text style={styles.rowName}>{name}</Text>
-      <Text style={styles.rowPrice}>{shownPrice(extra.price)}</Text>
+      <Text style={styles.rowPrice}>{pkr(price)}</Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },

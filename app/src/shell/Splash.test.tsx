@@ -5,7 +5,7 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
-import { Splash } from './Splash';
+import { Splash, SPLASH_SPINNER_DELAY_MS } from './Splash';
 
 const replies = {
   '/get_deals/featured': metaReply([{ id: 1, name: 'Duo' }]),
@@ -100,5 +100,29 @@ describe('Splash', () => {
     const { currentRoute } = renderSplash();
     await screen.findByText('Retry');
     expect(currentRoute()?.name).toBe('/splash');
+  });
+});
+
+describe('Splash while waiting', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('shows a spinner only after a second without an answer, and not once a retry is offered', async () => {
+    jest.useFakeTimers();
+    const service = fakeService(replies);
+    const held = service.hold();
+    renderSplash();
+
+    act(() => jest.advanceTimersByTime(SPLASH_SPINNER_DELAY_MS - 1));
+    expect(screen.queryByTestId('splash-spinner')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId('splash-spinner')).toBeTruthy();
+
+    jest.useRealTimers();
+    service.reply('/get_info', { success: false });
+    await act(() => held.release());
+    expect(screen.getByTestId('splash-retry')).toBeTruthy();
+    expect(screen.queryByTestId('splash-spinner')).toBeNull();
   });
 });

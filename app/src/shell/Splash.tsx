@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getBannerImages } from '@/catalogue/ImageSlider';
 import {
@@ -32,6 +32,9 @@ import {
 } from './startupSnapshot';
 
 const logo = require('../../assets/images/logo.png');
+
+/** A start-up that takes longer than this shows that it is still working. */
+export const SPLASH_SPINNER_DELAY_MS = 1000;
 
 function hasMeta(reply: unknown): boolean {
   return isObject(field(reply, 'meta'));
@@ -140,6 +143,11 @@ export function Splash() {
   const outstanding = useRef(0);
   const hasNavigated = useRef(false);
   const [isFailed, setFailed] = useState(false);
+  const [isSlow, setSlow] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSlow(true), SPLASH_SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const navigateToHome = () => {
     if (stored.current.size < startupRequests.length || hasNavigated.current) return;
@@ -187,6 +195,9 @@ export function Splash() {
   return (
     <View style={styles.screen} testID="splash">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Brisko" />
+      {isSlow && !isFailed ? (
+        <ActivityIndicator style={styles.spinner} color={colors.primary} testID="splash-spinner" />
+      ) : null}
       {isFailed ? (
         <View style={styles.failure}>
           <Text style={styles.message}>We could not reach Brisko. Check your connection and try again.</Text>
@@ -207,6 +218,7 @@ export function Splash() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 50, width: 200 },
+  spinner: { position: 'absolute', bottom: 120 },
   failure: { position: 'absolute', bottom: 80, left: 32, right: 32, alignItems: 'center' },
   message: {
     fontFamily: fonts.regular,
