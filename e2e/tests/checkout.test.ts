@@ -75,12 +75,12 @@ async function openCart(page: Page) {
   await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
 }
 
-/** Pulls the tracking page down from its top with a finger and lets go. */
+/** Pulls the tracking page down with a finger and lets go (below any toast still showing on top). */
 async function pullDown(page: Page) {
   const refreshed = page.waitForRequest((r) => r.url().includes('/user/order/track/'), { timeout: 5000 });
   const box = (await page.getByTestId('tracking-scroll').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
-  const top = Math.round(box.y + 20);
+  const top = Math.round(box.y + box.height * 0.4);
   const touch = await page.context().newCDPSession(page);
   await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: top }] });
   for (let step = 1; step <= 12; step++) {
