@@ -297,12 +297,11 @@ try {
   if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
 }
 
-// The deal page's bench, kept in its own script: run here when it is present.
-const dealBench = join(root, 'scripts', 'bench-deal.mjs');
-if (existsSync(dealBench)) {
-  console.log('\nDeal page:');
-  run(process.execPath, [dealBench]);
-}
+// The deal page's bench, kept in its own script, on the web build made above.
+console.log('\nDeal page:');
+run(process.execPath, [join(root, 'scripts', 'bench-deal.mjs')], {
+  env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+});
 
 console.log('\nService load run:');
 run(process.execPath, ['--import', 'tsx', 'bench/load.ts'], { cwd: join(root, 'service') });
