@@ -1,66 +1,18 @@
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
 import { expect, test } from '../fixtures';
+import { startStandIn, type StandIn } from '../standIn';
 
 // This journey needs the bench catalogue (deals of 50, 500 and 5000 groups), which the shared
 // stand-in does not seed, so it starts one of its own.
-let service: ChildProcess | null = null;
-let dataDir = '';
-let baseUrl = '';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
+let standIn: StandIn;
 
 // Five hundred actions: a trace's snapshots of each would take longer than the journey itself.
 test.use({ trace: 'off' });
 
 test.beforeAll(async () => {
-  const port = await freePort();
-  dataDir = mkdtempSync(join(tmpdir(), 'brisko-big-deal-'));
-  const root = join(__dirname, '..', '..');
-  service = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'service'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: join(root, 'app', 'dist'),
-      BENCH_CATEGORIES: '1',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  baseUrl = `http://127.0.0.1:${port}`;
-  await expect
-    .poll(
-      async () => {
-        try {
-          return (await fetch(`${baseUrl}/api/v.2/get_info`)).ok;
-        } catch {
-          return false;
-        }
-      },
-      { timeout: 30_000 },
-    )
-    .toBe(true);
+  standIn = await startStandIn({ BENCH_CATEGORIES: '1' });
 });
 
-test.afterAll(() => {
-  service?.kill();
-  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
-});
+test.afterAll(() => standIn?.stop());
 
 test('a deal of 500 choice groups opens, takes a choice in every group and goes into the cart', async ({
   page,
@@ -68,7 +20,7 @@ test('a deal of 500 choice groups opens, takes a choice in every group and goes 
   // The page scrolls for a second after every choice, and the next group shows as it arrives.
   test.setTimeout(300_000);
   const groups = 500;
-  await page.goto(`${baseUrl}/`);
+  await page.goto(`${standIn.baseURL}/`);
   await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('tab-Deals').click();
   await page.getByRole('tab', { name: 'Bench Deals' }).click();

@@ -1,62 +1,26 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-
-const repoDir = join(__dirname, '..', '..');
+import { repoDir, startStandIn, type StandIn } from '../standIn';
 
 // The menu is changed under the customer's feet, so this journey has a stand-in of its own:
 // the other journeys keep the seeded prices they count on.
-let service: ChildProcess | null = null;
-let baseURL = '';
-let dataDir = '';
+let standIn: StandIn;
 
 test.beforeAll(async () => {
-  dataDir = mkdtempSync(join(tmpdir(), 'brisko-e2e-recheck-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(repoDir, 'service'),
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: join(repoDir, 'app', 'dist'),
-      LOG_LEVEL: 'error',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  service = child;
-  baseURL = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout!.setEncoding('utf8');
-    child.stdout!.on('data', (chunk: string) => {
-      seen += chunk;
-      const match = /Brisko stand-in service: (http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
-      if (match) resolve(match[1]!);
-    });
-    child.on('exit', (code) => reject(new Error(`the recheck service exited with ${code}`)));
-  });
+  standIn = await startStandIn();
 });
 
-test.afterAll(() => {
-  service?.kill();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+test.afterAll(() => standIn?.stop());
 
-/**
- * Changes the menu in the running stand-in's database file (WAL lets both write), as the kitchen
- * would between the customer's add and checkout. The statements are fixed here; nothing outside
- * reaches them.
- */
 /** Changes this test's menu with the service's development command, as a shop manager would. */
 function changeMenu(...args: string[]) {
   execFileSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'menu', ...args], {
     cwd: join(repoDir, 'service'),
-    env: { ...process.env, DATA_DIR: dataDir },
+    env: { ...process.env, DATA_DIR: standIn.dataDir },
     stdio: 'pipe',
   });
 }
@@ -70,7 +34,7 @@ async function addFromMenu(page: Page, tab: RegExp, foodId: number) {
 test('a price raised and a food taken off the menu after adding show on the cart and block checkout', async ({
   page,
 }) => {
-  await page.goto(`${baseURL}/`);
+  await page.goto(`${standIn.baseURL}/`);
   await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('tab-Menu').click();
   await addFromMenu(page, /^Starters/, 201); // Garlic Bread, PKR 450

@@ -1,13 +1,9 @@
-import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { execFileSync } from 'node:child_process';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-
-const repoDir = join(__dirname, '..', '..');
+import { repoDir, startStandIn, type StandIn } from '../standIn';
 const DEMO = { email: 'demo@brisko.test', pwd: 'brisko-demo' };
 
 type Json = Record<string, any>;
@@ -266,46 +262,17 @@ test('a code typed in the drawer opens its tracking page, which follows the orde
 });
 
 test.describe('with the restaurant closed', () => {
-  let service: ChildProcess | null = null;
-  let baseURL = '';
-  let dataDir = '';
+  // A second stand-in with the service's own setting.
+  let standIn: StandIn;
 
   test.beforeAll(async () => {
-    dataDir = mkdtempSync(join(tmpdir(), 'brisko-e2e-closed-'));
-    // A second stand-in with the service's own setting, on a port of its choosing.
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: join(repoDir, 'service'),
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        WEB_DIR: join(repoDir, 'app', 'dist'),
-        RESTAURANT_CLOSED: '1',
-        LOG_LEVEL: 'error',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    service = child;
-    baseURL = await new Promise<string>((resolve, reject) => {
-      let seen = '';
-      child.stdout!.setEncoding('utf8');
-      child.stdout!.on('data', (chunk: string) => {
-        seen += chunk;
-        const match = /Brisko stand-in service: (http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
-        if (match) resolve(match[1]!);
-      });
-      child.on('exit', (code) => reject(new Error(`the closed service exited with ${code}`)));
-    });
+    standIn = await startStandIn({ RESTAURANT_CLOSED: '1' });
   });
 
-  test.afterAll(() => {
-    service?.kill();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  test.afterAll(() => standIn?.stop());
 
   test('checkout stops at the closed message', async ({ page }) => {
-    await page.goto(`${baseURL}/`);
+    await page.goto(`${standIn.baseURL}/`);
     await expect(page.getByTestId('home')).toBeVisible();
     await page.evaluate((cart) => localStorage.setItem('cart', JSON.stringify(cart)), {
       total: 900,
