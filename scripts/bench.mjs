@@ -305,3 +305,6 @@ run(process.execPath, [join(root, 'scripts', 'bench-deal.mjs')], {
 
 console.log('\nService load run:');
 run(process.execPath, ['--import', 'tsx', 'bench/load.ts'], { cwd: join(root, 'service') });
+
+console.log('\nService crash run (kill -9 while ordering):');
+run(process.execPath, ['--import', 'tsx', 'bench/crash.ts'], { cwd: join(root, 'service') });

@@ -4,14 +4,13 @@
 // beyond the orders that were answered or still in flight at the kill. Exits non-zero otherwise.
 //
 //   npx tsx service/bench/crash.ts      (CRASH_ROUNDS=3, CRASH_CLIENTS=16)
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 
-const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { get, type Json, post, startService } from './harness.js';
 
 function setting(name: string, fallback: number, max: number): number {
   const text = process.env[name];
@@ -24,61 +23,6 @@ function setting(name: string, fallback: number, max: number): number {
 
 const ROUNDS = setting('CRASH_ROUNDS', 3, 20);
 const CLIENTS = setting('CRASH_CLIENTS', 16, 128);
-
-type Json = Record<string, any>;
-
-async function post(url: string, body: unknown): Promise<Json> {
-  const response = await fetch(url, { method: 'POST', body: JSON.stringify(body) });
-  if (response.status !== 200) throw new Error(`${url}: status ${response.status}`);
-  return (await response.json()) as Json;
-}
-
-async function get(url: string): Promise<Json> {
-  const response = await fetch(url);
-  if (response.status !== 200) throw new Error(`${url}: status ${response.status}`);
-  return (await response.json()) as Json;
-}
-
-/** Starts src/main.ts over `dataDir` and waits for the address it prints. */
-function startService(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serviceDir,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        WEB_DIR: path.join(dataDir, 'no-web-build'),
-        PUBLIC_URL: '',
-        RESTAURANT_CLOSED: '0',
-        LOG_LEVEL: 'error',
-        LOG_FORMAT: 'json',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let seen = '';
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error('the service did not start within 30 s'));
-    }, 30_000);
-    child.stdout!.setEncoding('utf8');
-    child.stdout!.on('data', (chunk: string) => {
-      seen += chunk;
-      const match = /Brisko stand-in service: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        child.stdout!.removeAllListeners('data');
-        child.stdout!.resume();
-        resolve({ child, base: match[1]! });
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the service exited with ${code} before it started`));
-    });
-  });
-}
 
 function killHard(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {

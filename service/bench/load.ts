@@ -5,15 +5,13 @@
 // left unpaid or refused.
 //
 //   npx tsx service/bench/load.ts            (BENCH_CLIENTS=32, BENCH_SECONDS=10; BENCH_OUT=file.json)
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 
-const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { get, type Json, post, startService } from './harness.js';
 
 function setting(name: string, fallback: number, max: number): number {
   const text = process.env[name];
@@ -28,61 +26,6 @@ const CLIENTS = Math.round(setting('BENCH_CLIENTS', 32, 256));
 const SECONDS = setting('BENCH_SECONDS', 10, 120);
 // A ceiling on the orders of one run, so that even a very fast machine stays bounded.
 const MAX_ORDERS = 500_000;
-
-type Json = Record<string, any>;
-
-async function post(url: string, body: unknown): Promise<Json> {
-  const response = await fetch(url, { method: 'POST', body: JSON.stringify(body) });
-  if (response.status !== 200) throw new Error(`${url}: status ${response.status}`);
-  return (await response.json()) as Json;
-}
-
-async function get(url: string): Promise<Json> {
-  const response = await fetch(url);
-  if (response.status !== 200) throw new Error(`${url}: status ${response.status}`);
-  return (await response.json()) as Json;
-}
-
-/** Starts the real service (src/main.ts) in its own process and waits for the address it prints. */
-function startService(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serviceDir,
-      env: {
-        ...process.env,
-        PORT: '0',
-        HOST: '127.0.0.1',
-        DATA_DIR: dataDir,
-        WEB_DIR: path.join(dataDir, 'no-web-build'),
-        PUBLIC_URL: '',
-        RESTAURANT_CLOSED: '0',
-        LOG_LEVEL: 'error',
-        LOG_FORMAT: 'json',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let seen = '';
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      reject(new Error('the service did not start within 30 s'));
-    }, 30_000);
-    child.stdout!.setEncoding('utf8');
-    child.stdout!.on('data', (chunk: string) => {
-      seen += chunk;
-      const match = /Brisko stand-in service: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(seen);
-      if (match) {
-        clearTimeout(timer);
-        child.stdout!.removeAllListeners('data');
-        child.stdout!.resume();
-        resolve({ child, base: match[1]! });
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the service exited with ${code} before it started`));
-    });
-  });
-}
 
 function percentile(sorted: number[], p: number): number {
   if (sorted.length === 0) return 0;

@@ -1,0 +1,61 @@
+// What the service's bench runs share: JSON over HTTP, and the real service in its own process.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export type Json = Record<string, any>;
+
+export async function post(url: string, body: unknown): Promise<Json> {
+  const response = await fetch(url, { method: 'POST', body: JSON.stringify(body) });
+  if (response.status !== 200) throw new Error(`${url}: status ${response.status}`);
+  return (await response.json()) as Json;
+}
+
+export async function get(url: string): Promise<Json> {
+  const response = await fetch(url);
+  if (response.status !== 200) throw new Error(`${url}: status ${response.status}`);
+  return (await response.json()) as Json;
+}
+
+/** Starts the real service (src/main.ts) in its own process and waits for the address it prints. */
+export function startService(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+      cwd: serviceDir,
+      env: {
+        ...process.env,
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        WEB_DIR: path.join(dataDir, 'no-web-build'),
+        PUBLIC_URL: '',
+        RESTAURANT_CLOSED: '0',
+        LOG_LEVEL: 'error',
+        LOG_FORMAT: 'json',
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let seen = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error('the service did not start within 30 s'));
+    }, 30_000);
+    child.stdout!.setEncoding('utf8');
+    child.stdout!.on('data', (chunk: string) => {
+      seen += chunk;
+      const match = /Brisko stand-in service: (http:\/\/127\.0\.0\.1:\d+\/)/.exec(seen);
+      if (match) {
+        clearTimeout(timer);
+        child.stdout!.removeAllListeners('data');
+        child.stdout!.resume();
+        resolve({ child, base: match[1]! });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the service exited with ${code} before it started`));
+    });
+  });
+}
