@@ -3,6 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { CartLine } from '@/core/AppState';
+import { NEEDS_CONNECTION_MESSAGE } from '@/net/requireConnection';
+import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
@@ -71,6 +73,22 @@ describe('OrderSummary', () => {
     });
     expect(store.state.cart).toEqual({ total: 0, items: [] });
     expect(await storedItem('cart')).toBe('{"total":0,"items":[]}');
+  });
+
+  it('offline: says an order needs a connection, sends nothing and keeps the cart', async () => {
+    const service = fakeService({ '/user/order': metaReply({ code: 'ABC234' }) });
+    const { currentRoute, store } = await openSummary();
+    setOnline(false);
+    try {
+      await act(async () => placeOrder());
+      expect(await screen.findByText(NEEDS_CONNECTION_MESSAGE)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('dialog-close'));
+    } finally {
+      setOnline(true);
+    }
+    expect(service.urls).toHaveLength(0);
+    expect(currentRoute()?.name).toBe('OrderSummary');
+    expect(store.state.cart.total).toBe(1050);
   });
 
   it('online payment: opens the card payment with the code and keeps the cart', async () => {

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, textOf } from '@/net/reply';
+import { requireConnection } from '@/net/requireConnection';
 import type { RootScreenProps } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
 import { Dialog } from '@/ui/Dialog';
@@ -50,7 +51,7 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
   };
 
   const onPlaceOrder = async () => {
-    if (isPlacing.current) return;
+    if (isPlacing.current || !requireConnection()) return;
     isPlacing.current = true;
     setBusy(true);
     // An order is only ever built from a cart just compared with the live menu; a check that
