@@ -136,25 +136,14 @@ function pointEarlyRequests(dist) {
  * The page registers the worker once it has loaded, and only in the built page: the Expo dev
  * server serves the template without this, so development never runs a worker.
  *
- * A new build never replaces the files of a page in use: its worker waits (a customer in the
- * middle of checkout keeps the build whose lazy pages it may still load). When a page starts and
- * finds a worker that finished installing on an earlier visit, that worker takes over and the
- * page reloads once, at start-up, on the new build.
+ * A new build's worker takes over as soon as it is installed (skipWaiting, clientsClaim), but the
+ * page is never reloaded for it: a customer in the middle of checkout keeps the build already
+ * running, and the next load starts on the new one.
  */
 const REGISTER_WORKER = `<script>
       if ('serviceWorker' in navigator) {
         window.addEventListener('load', function () {
-          var sw = navigator.serviceWorker;
-          var takingOver = false;
-          sw.addEventListener('controllerchange', function () {
-            if (takingOver) location.reload();
-          });
-          sw.register('/sw.js').then(function (registration) {
-            if (registration.waiting && sw.controller) {
-              takingOver = true;
-              registration.waiting.postMessage({ type: 'SKIP_WAITING' });
-            }
-          }).catch(function () {
+          navigator.serviceWorker.register('/sw.js').catch(function () {
             // No worker (a private window, a file: page): the app runs as before.
           });
         });
@@ -213,7 +202,7 @@ export async function buildServiceWorker(dist) {
     navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
     cleanupOutdatedCaches: true,
     clientsClaim: true,
-    skipWaiting: false,
+    skipWaiting: true,
   });
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
   return { count, size };
