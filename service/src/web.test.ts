@@ -188,7 +188,7 @@ describe('the web app at "/"', () => {
 
   test('the service worker and the manifest are revalidated on every visit, with their own types', async () => {
     // A cached worker would keep an old build's files for as long as it is cached.
-    for (const headers of [{ 'accept-encoding': 'br, gzip' }, {}]) {
+    for (const headers of [{ 'accept-encoding': 'br, gzip' }, {}] as Record<string, string>[]) {
       const worker = await getBytes(`${service.url}sw.js`, headers);
       assert.equal(worker.headers['cache-control'], 'no-cache');
       assert.match(worker.headers['content-type'] ?? '', /^application\/javascript/);
