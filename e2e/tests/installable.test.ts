@@ -9,6 +9,17 @@ import { expect, test } from '../fixtures';
 
 const repoDir = join(__dirname, '..', '..');
 
+const STARTUP_PATHS = [
+  '/api/v.2//get_deals/featured',
+  '/api/v.2//get_info',
+  '/api/v.2//banners/mobile',
+  '/api/v.2//get_promotions',
+  '/api/v.2//get_deals_cat',
+  '/api/v.2//get_foods_cat',
+  '/api/v.2/app/config',
+  '/api/v.2/city',
+];
+
 // The worker is what is under test here (the other journeys block it).
 test.use({ serviceWorkers: 'allow' });
 
@@ -147,6 +158,27 @@ test('a second visit with the service stopped shows the splash, then home on the
 }) => {
   const standIn = await startStandIn();
   await firstVisit(page, standIn.url);
+
+  // Online, the worker serves the app's files and lets the page's early start-up requests through
+  // to the service, each once, as without it.
+  const api: string[] = [];
+  const fromWorker: string[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname.startsWith('/api/v.2/')) api.push(url.pathname + url.search);
+    else if (response.fromServiceWorker()) fromWorker.push(url.pathname);
+  });
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  for (const path of STARTUP_PATHS)
+    expect(
+      api.filter((p) => p === path),
+      path,
+    ).toHaveLength(1);
+  expect(fromWorker).toContain('/');
+  expect(fromWorker.some((p) => /^\/_expo\/static\/js\/web\/index-/.test(p))).toBe(true);
+
   const featured = await page.getByTestId('featured-deal').allTextContents();
   expect(featured.length).toBeGreaterThan(0);
 
