@@ -45,6 +45,9 @@ export default defineConfig({
       args: quietChromiumArgs,
     },
     trace: 'retain-on-failure',
+    // The journeys test the app, not the cache: the web build's service worker is tried in
+    // tests/installable.test.ts, which allows it.
+    serviceWorkers: 'block',
   },
   webServer: {
     // A freshly seeded stand-in serving the web build that `npm test` has just made.

@@ -3,7 +3,9 @@
 // Start-up: the time from the start of navigation to the home screen, measured in the page (a
 // MutationObserver notes when home enters the DOM, then the next animation frame), in rounds that
 // interleave every page in every condition: a cold open on loopback, a cold open over an emulated
-// 10 Mbit/s link with 40 ms latency, and a repeat visit (loopback, warm cache). Beside each: a bare
+// 10 Mbit/s link with 40 ms latency, a repeat visit (loopback, the browser's HTTP cache warm, the
+// service worker blocked) and a second visit from the service worker's cache (loopback, the worker
+// of the first visit in control; a page without a worker gets the HTTP cache alone). Beside each: a bare
 // page of the same stack, and, with BENCH_BASELINE=<git revision>, that revision's web app built and
 // served the way that revision does it (ratios per round). Medians of BENCH_RUNS rounds (at least 7).
 // Bytes over the wire are shown beside the decoded sizes.
@@ -157,16 +159,27 @@ async function openOnce(page, url) {
 
 /** One measurement of one page in one condition, in a fresh browser context (a cold cache). */
 async function measure(browser, target, condition) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    serviceWorkers: condition === 'repeat' ? 'block' : 'allow',
+  });
   try {
     await context.addInitScript(markWhenShown, target.selector);
     const page = await context.newPage();
     const { cdp, bytes } = await countBytes(page);
     if (condition === 'slow') await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
-    if (condition === 'repeat') {
+    if (condition === 'repeat' || condition === 'worker') {
       await openOnce(page, target.url);
       // Let the first visit finish what it fetches after home, as a customer's would.
       await page.waitForLoadState('networkidle');
+      if (condition === 'worker') {
+        // The page registered its worker on load: wait until it has precached and took the page.
+        await page.evaluate(async () => {
+          if (!(await navigator.serviceWorker.getRegistration())) return;
+          await navigator.serviceWorker.ready;
+          while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 20));
+        });
+      }
       bytes.wire = 0;
       bytes.decoded = 0;
     }
@@ -240,7 +253,8 @@ try {
   const conditions = [
     ['cold', 'cold open, loopback'],
     ['slow', 'cold open, 10 Mbit/s 40 ms'],
-    ['repeat', 'repeat visit, loopback'],
+    ['repeat', 'repeat visit, loopback, HTTP cache (no worker)'],
+    ['worker', "second visit, loopback, the service worker's cache"],
   ];
   // results[condition][target] = [{ shown, frame, wire, decoded }, …], one per round
   const results = Object.fromEntries(
@@ -276,6 +290,11 @@ try {
   const repeatToBareCold = median(results.repeat.app.map((r, i) => r.frame / results.cold.bare[i].frame));
   console.log(
     `\nRepeat visit of the app against a cold open of the bare page: ${repeatToBareCold.toFixed(2)}×`,
+  );
+  const workerToFirst = median(results.worker.app.map((r, i) => r.frame / results.cold.app[i].frame));
+  const workerToRepeat = median(results.worker.app.map((r, i) => r.frame / results.repeat.app[i].frame));
+  console.log(
+    `Second visit of the app from its worker's cache: ${workerToFirst.toFixed(2)}× its first visit, ${workerToRepeat.toFixed(2)}× a repeat visit on the HTTP cache`,
   );
 
   const withCategories = await startService(join(root, 'app', 'dist'), { env: { BENCH_CATEGORIES: '1' } });

@@ -180,6 +180,17 @@ const pictures = [
   ['images/brisko-about.jpg', 800, 450, aboutKitchen()],
   ['images/brisko-history.jpg', 800, 450, firstShop()],
 ];
+// The web app's icons (app/public, named by the manifest): full-bleed red, so a launcher's mask
+// never shows a corner; the maskable copy keeps the pizza inside the middle 80 % circle.
+for (const size of [192, 512])
+  pictures.push([
+    `../public/icons/icon-${size}.png`,
+    size,
+    size,
+    pizzaArt(size / 2, size / 2, size * 0.37),
+    RED,
+  ]);
+pictures.push(['../public/icons/icon-maskable-512.png', 512, 512, pizzaArt(256, 256, 512 * 0.3), RED]);
 for (const [name, draw] of Object.entries(glyphs)) {
   pictures.push([`icons/${name}.png`, 96, 96, draw(GREY)]);
   pictures.push([`icons/${name}_a.png`, 96, 96, draw(RED)]);

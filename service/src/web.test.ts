@@ -30,8 +30,10 @@ before(async () => {
     'console.log("app")',
   );
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
+  fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+  fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Brisko","start_url":"/"}');
   // What the build step leaves: compressed copies beside the page and the bundle, none beside a font.
-  for (const file of ['index.html', '_expo/static/js/web/entry-abc123.js']) {
+  for (const file of ['index.html', '_expo/static/js/web/entry-abc123.js', 'sw.js']) {
     const bytes = new Uint8Array(fs.readFileSync(path.join(webDir, file)));
     fs.writeFileSync(path.join(webDir, `${file}.br`), new Uint8Array(zlib.brotliCompressSync(bytes)));
     fs.writeFileSync(path.join(webDir, `${file}.gz`), new Uint8Array(zlib.gzipSync(bytes)));
@@ -183,6 +185,20 @@ describe('the web app at "/"', () => {
       }
     });
   }
+
+  test('the service worker and the manifest are revalidated on every visit, with their own types', async () => {
+    // A cached worker would keep an old build's files for as long as it is cached.
+    for (const headers of [{ 'accept-encoding': 'br, gzip' }, {}] as Record<string, string>[]) {
+      const worker = await getBytes(`${service.url}sw.js`, headers);
+      assert.equal(worker.headers['cache-control'], 'no-cache');
+      assert.match(worker.headers['content-type'] ?? '', /^application\/javascript/);
+      const decoded = decode[worker.headers['content-encoding'] ?? 'identity']!(worker.body);
+      assert.match(new TextDecoder().decode(decoded), /addEventListener\("fetch"/);
+    }
+    const manifest = await getBytes(`${service.url}manifest.webmanifest`, {});
+    assert.equal(manifest.headers['cache-control'], 'no-cache');
+    assert.match(manifest.headers['content-type'] ?? '', /^application\/manifest\+json/);
+  });
 
   test('hashed files are immutable for a year, the page and unhashed files are revalidated', async () => {
     const accept = { 'accept-encoding': 'br, gzip' };

@@ -19,7 +19,11 @@ function buildHint(webDir: string): string {
   );
 }
 
-/** The build's files named by their content hash: they never change under one name. */
+/**
+ * The build's files named by their content hash: they never change under one name. Everything
+ * else (the page, the service worker sw.js, the manifest) is revalidated on each visit, so a new
+ * build's worker is found on the next load.
+ */
 const HASHED = /^(_expo|assets)\//;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 
