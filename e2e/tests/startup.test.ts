@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { expect, expectAccessible, test } from '../fixtures';
 
 test('the app loads its start-up data from the service and opens on Home', async ({ page }) => {
   const apiPaths: string[] = [];
@@ -38,6 +38,7 @@ test('a start-up request that fails is offered again, and Home opens once it ans
   await expect(
     page.getByText('We could not reach Brisko. Check your connection and try again.'),
   ).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByTestId('home')).toHaveCount(0);
 
   isDown = false;

@@ -87,7 +87,11 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
         </Text>
         {isLoading && addresses.length === 0 ? (
           <View style={styles.emptyCard}>
-            <ActivityIndicator color={colors.primary} testID="addresses-loading" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              color={colors.primary}
+              testID="addresses-loading"
+            />
           </View>
         ) : null}
         {addresses.map((address, index) => {

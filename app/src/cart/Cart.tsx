@@ -203,7 +203,7 @@ export function Cart() {
       </ScrollView>
       {checkState === 'checking' ? (
         <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-checking">
-          <ActivityIndicator size="small" color={colors.grey} />
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={colors.grey} />
           <Text style={styles.statusText}>{CHECKING_MESSAGE}</Text>
         </View>
       ) : null}

@@ -175,7 +175,12 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
         testID="deal-detail-scroll"
       >
         {isLoading ? (
-          <ActivityIndicator style={styles.loading} color={colors.primary} testID="deal-detail-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            style={styles.loading}
+            color={colors.primary}
+            testID="deal-detail-loading"
+          />
         ) : null}
         {groups.map((group, index) => (
           <View

@@ -42,6 +42,12 @@ export function MenuDiscountBadge({ food }: { food: JsonObject }) {
   );
 }
 
+/** What a screen reader says for a card: its name and the price it is sold at, e.g. "Margherita, PKR 1150". */
+export function menuCardLabel(food: JsonObject): string {
+  const discount = discountOf(food.discounted_price);
+  return `${textOf(food.name)}, ${discount === null ? shownPrice(food.price) : pkr(discount)}`;
+}
+
 export type StepOperator = '+' | '-';
 
 export interface MenuItemProps {
@@ -140,7 +146,7 @@ export const MenuItem = memo(function MenuItem({
   const testID = `food-${textOf(food.id)}`;
   if (!isPizza) {
     return (
-      <View style={styles.card} testID={testID}>
+      <View style={styles.card} role="group" accessibilityLabel={menuCardLabel(food)} testID={testID}>
         {body}
       </View>
     );
@@ -150,6 +156,7 @@ export const MenuItem = memo(function MenuItem({
       style={styles.card}
       onPress={() => onOpen(food)}
       accessibilityRole="button"
+      accessibilityLabel={menuCardLabel(food)}
       accessibilityHint="Opens the choice of variations"
       testID={testID}
     >

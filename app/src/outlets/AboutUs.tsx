@@ -19,7 +19,12 @@ export function AboutUs() {
   return (
     <View style={styles.screen}>
       <Image source={pattern} style={[styles.pattern, { width, height: width }]} resizeMode="stretch" />
-      <ScrollView style={[styles.column, { marginTop: height * 0.11 }]} testID="about-us">
+      <ScrollView
+        style={[styles.column, { marginTop: height * 0.11 }]}
+        // The story holds no control, so the keyboard needs the scroll itself to reach its end.
+        focusable
+        testID="about-us"
+      >
         <Text style={styles.heading} accessibilityRole="header">
           ABOUT US
         </Text>

@@ -168,7 +168,12 @@ export function SideDrawer() {
             testID="track-go"
           >
             {isTracking ? (
-              <ActivityIndicator size="small" color={colors.primary} style={styles.goProgress} />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="small"
+                color={colors.primary}
+                style={styles.goProgress}
+              />
             ) : (
               <Text style={styles.goText}>Go</Text>
             )}
