@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pkr } from '@/cart/price';
+import { pkr, wholeRupees } from '@/cart/price';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { LockCover } from '@/ui/LockCover';
@@ -23,7 +23,8 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
   const message = textOf(deal.disabledMessage);
-  const price = textOf(deal.price) === '' ? '' : pkr(textOf(deal.price));
+  const rupees = wholeRupees(deal.price);
+  const price = rupees === null ? '' : pkr(rupees);
   const open = () => {
     if (!isLocked) onOpen(deal);
   };

@@ -99,7 +99,7 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
           <Text style={styles.description}>{textOf(item.description)}</Text>
 
           <Text style={styles.heading}>Choose Variation</Text>
-          <View accessibilityRole="radiogroup">
+          <View accessibilityRole="radiogroup" accessibilityLabel="Choose Variation">
             {variations.map((option, index) => (
               <VariationRow
                 key={index}

@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BackBar } from '@/ui/BackBar';
+import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { colors, fonts } from '@/ui/theme';
 
 import { aboutLongText, aboutShortText } from './aboutTexts';
@@ -14,6 +15,7 @@ const MARGIN = 17;
 /** The brand's story: two pictures and our own texts, no requests. */
 export function AboutUs() {
   const { width, height } = useWindowDimensions();
+  const headingRef = useHeadingFocus();
   // Sized from the column's width: the pictures are drawn at 16:9.
   const picture = { width: width - 2 * MARGIN, height: ((width - 2 * MARGIN) * 9) / 16 };
   return (
@@ -25,7 +27,7 @@ export function AboutUs() {
         focusable
         testID="about-us"
       >
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
           ABOUT US
         </Text>
         <Image

@@ -1,0 +1,39 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, type Text } from 'react-native';
+
+/** Props that let a page's heading take the focus: on the web only by script, never by Tab. */
+export const headingFocusProps = {
+  accessibilityRole: 'header' as const,
+  ...(Platform.OS === 'web' ? { tabIndex: -1 as const } : {}),
+};
+
+/** The node behind a heading's ref, for the platform's focus call. */
+export function focusHeading(node: Text | null): void {
+  if (!node) return;
+  if (Platform.OS === 'web') {
+    const element = node as unknown as HTMLElement;
+    const active = typeof document === 'undefined' ? null : document.activeElement;
+    // A field the page focused itself (a code box) keeps the keyboard.
+    if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) return;
+    element.focus?.({ preventScroll: true });
+    return;
+  }
+  AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
+}
+
+/**
+ * A ref for the heading of a page: whenever the page comes to the front (opened, or returned to),
+ * the screen reader's focus moves to that heading, so the customer hears where they are.
+ */
+export function useHeadingFocus() {
+  const ref = useRef<Text>(null);
+  // The context, not useNavigation: a bar drawn outside a navigator simply does nothing.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    // "focus" comes when the page opens as well as when it is back in front.
+    return navigation.addListener('focus', () => focusHeading(ref.current));
+  }, [navigation]);
+  return ref;
+}
