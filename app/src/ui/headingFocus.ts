@@ -8,15 +8,26 @@ export const headingFocusProps = {
   ...(Platform.OS === 'web' ? { tabIndex: -1 as const } : {}),
 };
 
+/**
+ * Frames during which the heading keeps claiming the focus on the web: a closing drawer or dialog
+ * hands the focus back to what opened it a moment after the page has changed.
+ */
+const WEB_FOCUS_FRAMES = 20;
+
+function focusOnWeb(element: HTMLElement, frames: number): void {
+  if (typeof document === 'undefined' || !element.isConnected) return;
+  const active = document.activeElement;
+  // A field the page focused itself (a code box) keeps the keyboard.
+  if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) return;
+  if (active !== element) element.focus?.({ preventScroll: true });
+  if (frames > 0) requestAnimationFrame(() => focusOnWeb(element, frames - 1));
+}
+
 /** The node behind a heading's ref, for the platform's focus call. */
 export function focusHeading(node: Text | null): void {
   if (!node) return;
   if (Platform.OS === 'web') {
-    const element = node as unknown as HTMLElement;
-    const active = typeof document === 'undefined' ? null : document.activeElement;
-    // A field the page focused itself (a code box) keeps the keyboard.
-    if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) return;
-    element.focus?.({ preventScroll: true });
+    focusOnWeb(node as unknown as HTMLElement, WEB_FOCUS_FRAMES);
     return;
   }
   AccessibilityInfo.sendAccessibilityEvent(node, 'focus');
