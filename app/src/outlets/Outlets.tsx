@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingRight: 8,
-    height: 48,
+    minHeight: 48,
   },
   pickerText: { marginLeft: 8, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
   chosen: { fontFamily: fonts.bold },

@@ -48,9 +48,7 @@ export function PopupBanner({ banner, onClose, onOpenDeal }: PopupBannerProps) {
         </Pressable>
         {banner.buttonEnabled === true ? (
           <Pressable style={styles.button} onPress={open} accessibilityRole="button" testID="popup-button">
-            <Text style={styles.buttonText} numberOfLines={1}>
-              {textOf(banner.buttonText)}
-            </Text>
+            <Text style={styles.buttonText}>{textOf(banner.buttonText)}</Text>
           </Pressable>
         ) : null}
       </Pressable>
@@ -63,8 +61,11 @@ const styles = StyleSheet.create({
   picture: { width: 300, height: 300 },
   button: {
     marginTop: 16,
-    width: 120,
-    height: 40,
+    minWidth: 120,
+    maxWidth: 300,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
     backgroundColor: colors.primary,
     borderRadius: 4,
     alignItems: 'center',
