@@ -39,7 +39,10 @@ export async function expectAccessible(page: Page, { exclude = [] }: { exclude?:
     (v) =>
       `${v.id} (${v.impact}): ${v.help}\n` +
       v.nodes
-        .map((n) => `    ${n.target.join(' ')}  ${n.failureSummary?.split('\n').join(' ') ?? ''}`)
+        .map(
+          (n) =>
+            `    ${n.target.join(' ')} ${n.html.slice(0, 160)}\n      ${n.failureSummary?.split('\n').join(' ') ?? ''}`,
+        )
         .join('\n'),
   );
   expect(serious.length, `axe found on ${page.url()}:\n${report.join('\n')}`).toBe(0);

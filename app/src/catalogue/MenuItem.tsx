@@ -155,9 +155,11 @@ export const MenuItem = memo(function MenuItem({
     <Pressable
       style={styles.card}
       onPress={() => onOpen(food)}
-      accessibilityRole="button"
+      // A group, not a button: its "Add +" inside opens the same page, and a button may not hold one.
+      role="group"
+      accessible={false}
+      focusable={false}
       accessibilityLabel={menuCardLabel(food)}
-      accessibilityHint="Opens the choice of variations"
       testID={testID}
     >
       {body}

@@ -35,6 +35,7 @@ export function PopupBanner({ banner, onClose, onOpenDeal }: PopupBannerProps) {
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="Close offer"
         testID="popup-backdrop"
       >

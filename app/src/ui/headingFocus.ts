@@ -15,12 +15,26 @@ export const headingFocusProps = {
 const WEB_FOCUS_FRAMES = 20;
 
 function focusOnWeb(element: HTMLElement, frames: number): void {
-  if (typeof document === 'undefined' || !element.isConnected) return;
-  const active = document.activeElement;
-  // A field the page focused itself (a code box) keeps the keyboard.
-  if (active && (active.tagName === 'INPUT' || active.tagName === 'TEXTAREA')) return;
-  if (active !== element) element.focus?.({ preventScroll: true });
-  if (frames > 0) requestAnimationFrame(() => focusOnWeb(element, frames - 1));
+  if (typeof document === 'undefined') return;
+  let isTouched = false;
+  const touched = () => {
+    isTouched = true;
+  };
+  document.addEventListener('pointerdown', touched, true);
+  document.addEventListener('keydown', touched, true);
+  const claim = (left: number) => {
+    const active = document.activeElement;
+    // The customer's own move, or a field or frame the page focused itself, keeps the focus.
+    const isKept = active != null && ['INPUT', 'TEXTAREA', 'SELECT', 'IFRAME'].includes(active.tagName);
+    if (isTouched || isKept || !element.isConnected || left < 0) {
+      document.removeEventListener('pointerdown', touched, true);
+      document.removeEventListener('keydown', touched, true);
+      return;
+    }
+    if (active !== element) element.focus?.({ preventScroll: true });
+    requestAnimationFrame(() => claim(left - 1));
+  };
+  claim(frames);
 }
 
 /** The node behind a heading's ref, for the platform's focus call. */

@@ -69,9 +69,9 @@ describe('what a screen reader reads', () => {
     expect(screen.getByLabelText(name)).toBeTruthy();
   });
 
-  it('reads a pizza card, which opens its sizes, as a button with name and price', () => {
+  it('reads a pizza card, which opens its sizes, by name and price', () => {
     renderScreen(<MenuItems categoryId="1" />, { store: makeStore({ menuItems: { '1': [margherita] } }) });
-    expect(screen.getByRole('button', { name: 'Margherita, PKR 1150' })).toBeTruthy();
+    expect(screen.getByLabelText('Margherita, PKR 1150')).toBeTruthy();
   });
 
   it('reads a deal card and a promotion card by name and price', () => {

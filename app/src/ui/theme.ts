@@ -4,7 +4,8 @@ export const colors = {
   primary: Constants.primaryColor,
   // The brand green a shade darker, so white text on it reads (4.5:1).
   green: '#0E7F28',
-  red: Constants.redSwatch,
+  // A deeper red than the brand swatch, so that small warnings read on white and grey (4.5:1).
+  red: '#D32F2F',
   background: Constants.screenBackground,
   lightGrey: '#E0E0E0',
   // Dark enough for small text on white and on the screens' grey (4.5:1).
