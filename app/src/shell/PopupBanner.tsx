@@ -35,14 +35,17 @@ export function PopupBanner({ banner, onClose, onOpenDeal }: PopupBannerProps) {
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close offer"
+        // A tap beside the offer closes it; a control may not hold the offer's own buttons, so
+        // screen readers close it with their escape gesture or back instead.
+        accessible={false}
+        focusable={false}
         testID="popup-backdrop"
       >
         <Pressable
           onPress={open}
           accessibilityRole="button"
           accessibilityLabel={textOf(banner.name) || 'Offer'}
+          onAccessibilityEscape={onClose}
           testID="popup-banner"
         >
           <NetworkImage uri={textOf(banner.thumbnail)} style={styles.picture} />
