@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from '../fixtures';
 
@@ -85,5 +85,34 @@ test('at twice the text size the key pages keep every button whole', async ({ pa
   await page.getByTestId('back-bar').last().click();
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expectNoClippedButtons(page);
+});
+
+/** The demo customer, signed in through the service, as the app stores them. */
+async function demoCustomer(request: APIRequestContext) {
+  const reply = await request.post('/api/v.2/user/login', {
+    data: JSON.stringify({ email: 'demo@brisko.test', pwd: 'brisko-demo' }),
+  });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+test('at twice the text size the order summary keeps every button whole', async ({ page, request }) => {
+  const user = await demoCustomer(request);
+  await page.setViewportSize({ width: 640, height: 1300 });
+  await openHome(page);
+  await page.evaluate((stored) => {
+    localStorage.setItem('user', JSON.stringify(stored));
+    const bread = { id: 201, name: 'Garlic Bread', type: 'menu', quantity: 2, price: 450, thumbnail: '' };
+    localStorage.setItem('cart', JSON.stringify({ total: 900, items: [bread] }));
+  }, user);
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.evaluate(() => document.documentElement.style.setProperty('zoom', '2'));
+
+  await page.getByTestId('cart-bar').click();
+  await page.getByTestId('checkout-bar').last().click();
+  await page.getByText(/House 24, Street 7/).click();
+  await page.getByText('Continue').last().click();
+  await expect(page.getByText('Order Summary')).toBeVisible();
   await expectNoClippedButtons(page);
 });
