@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, expectAccessible, test } from '../fixtures';
 
 let counter = 0;
 /** A fresh customer for each journey: the stand-in is shared by the tests of one run. */
@@ -33,6 +33,7 @@ async function register(page: Page, customer: Customer) {
   await page.getByTestId('register-confirm').fill(customer.password);
   await page.getByTestId('register-submit').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expectAccessible(page);
 }
 
 async function signInWithEmail(page: Page, email: string, password: string) {
@@ -61,6 +62,7 @@ test('a new customer registers from the Profile tab, signs out and signs in agai
   await register(page, customer);
   await expect(page.getByTestId('tab-Profile')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: 'PROFILE' })).toBeVisible();
+  await expectAccessible(page);
 
   await signOut(page);
   await page.getByTestId('tab-Profile').click();
@@ -82,6 +84,7 @@ test('a guest taps a locked promotion, signs in, and is back on the promotions, 
   await expect(page.getByText("Members' Solo Treat")).toHaveCount(0);
   await page.getByTestId('promo-lock').first().click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expectAccessible(page);
 
   await signInWithEmail(page, 'demo@brisko.test', 'brisko-demo');
   await expect(page.getByTestId('tab-Promo')).toHaveAttribute('aria-selected', 'true');
@@ -104,6 +107,7 @@ test('a guest signs in with Facebook through the development dialog', async ({ p
   // A Facebook account has no password to change.
   await page.getByTestId('profile-tab-account').click();
   await expect(page.getByText('Update Basic Profile')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByText('Change Password')).toHaveCount(0);
   const drawer = await openDrawer(page);
   await expect(drawer.getByText('Welcome Brisko Tester')).toBeVisible();
@@ -115,9 +119,11 @@ test('a customer adds an address with the one-time code, edits it and deletes it
   await register(page, customer);
   await page.getByTestId('profile-tab-addresses').click();
   await expect(page.getByText('No Addresses found')).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByText('+ Add New Addresses').click();
   await expect(page.getByText('Add Address')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByTestId('address-contact')).toHaveValue(customer.phone);
   await page.getByTestId('address-title').fill('Home');
   await page.getByTestId('address-street').fill('House 9, Street 3');
@@ -137,6 +143,7 @@ test('a customer adds an address with the one-time code, edits it and deletes it
   await list.getByTestId('address-menu-0').click();
   await page.getByText('Edit', { exact: true }).click();
   await expect(page.getByText('Edit Address')).toBeVisible();
+  await expectAccessible(page);
   await page.getByTestId('address-title').fill('Parents');
   await page.getByTestId('address-save').click();
   await expect(list.getByText('Parents', { exact: true })).toBeVisible();
@@ -176,4 +183,5 @@ test('a customer changes the profile name and the password, and signs in with th
   await page.getByTestId('tab-Profile').click();
   await signInWithEmail(page, customer.email, 'second-pass');
   await expect(page.getByTestId('profile-screen')).toBeVisible();
+  await expectAccessible(page);
 });

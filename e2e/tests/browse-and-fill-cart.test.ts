@@ -1,15 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, expectAccessible, test } from '../fixtures';
 
 async function openHome(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
+  await expectAccessible(page);
 }
 
 async function openMenuCategory(page: Page, name: RegExp) {
   await page.getByTestId('tab-Menu').click();
   await page.getByRole('tab', { name }).first().click();
+  await expectAccessible(page);
 }
 
 test('a guest fills the cart from the menu, the product page and a deal, and keeps it over a reload', async ({
@@ -22,6 +24,7 @@ test('a guest fills the cart from the menu, the product page and a deal, and kee
   await openMenuCategory(page, /^Starters/);
   const bread = page.getByTestId('food-201').first();
   await bread.getByTestId('menu-item-add').click();
+  await expectAccessible(page);
   await page.getByTestId('instructions-input').fill('Extra crispy please');
   await page.getByTestId('instructions-add').click();
   await expect(bread.getByTestId('menu-item-quantity')).toHaveText('1');
@@ -33,6 +36,7 @@ test('a guest fills the cart from the menu, the product page and a deal, and kee
     .first()
     .click();
   await page.getByTestId('food-101').first().getByTestId('menu-item-add').click();
+  await expectAccessible(page);
   await page.getByTestId('product-variation').filter({ hasText: 'Medium' }).click();
   await page.getByTestId('product-extra').filter({ hasText: 'Extra Cheese' }).click();
   await page.getByTestId('product-extra').filter({ hasText: 'Black Olives' }).click();
@@ -42,7 +46,9 @@ test('a guest fills the cart from the menu, the product page and a deal, and kee
 
   // A deal with every group chosen.
   await page.getByTestId('tab-Deals').click();
+  await expectAccessible(page);
   await page.getByTestId('deal-cell').filter({ hasText: 'Solo Treat' }).click();
+  await expectAccessible(page);
   await page.getByTestId('option-1-0').click();
   await page.getByTestId('option-2-0').click();
   await expect(page.getByTestId('deal-total')).toHaveText('PKR 899');
@@ -66,9 +72,11 @@ test('a guest fills the cart from the menu, the product page and a deal, and kee
 test('a guest who taps a promotion lands on the login tab', async ({ page }) => {
   await openHome(page);
   await page.getByTestId('tab-Promo').click();
+  await expectAccessible(page);
   await page.getByTestId('promo-lock').first().click();
   await expect(page.getByText('You need to login first.')).toBeVisible();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByTestId('tab-Profile')).toHaveAttribute('aria-selected', 'true');
 });
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, expectAccessible, test } from '../fixtures';
 import { repoDir, startStandIn, type StandIn } from '../standIn';
 
 // The menu is changed under the customer's feet, so this journey has a stand-in of its own:
@@ -51,6 +51,7 @@ test('a price raised and a food taken off the menu after adding show on the cart
   await expect(bread.getByText('Price changed from PKR 450 to PKR 500')).toBeVisible();
   await expect(bread.getByText('PKR 500', { exact: true })).toBeVisible();
   await expect(shake.getByText('No longer available')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByTestId('checkout-bar-total')).toHaveText('PKR 820');
 
   // "Continue" says why it cannot go on, and goes nowhere.
@@ -63,4 +64,5 @@ test('a price raised and a food taken off the menu after adding show on the cart
   await expect(page.getByTestId('checkout-bar-total')).toHaveText('PKR 500');
   await page.getByTestId('checkout-bar').last().click();
   await expect(page.getByTestId('sign-in-dialog')).toBeVisible();
+  await expectAccessible(page);
 });

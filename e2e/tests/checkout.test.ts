@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, expectAccessible, test } from '../fixtures';
 import { repoDir, startStandIn, type StandIn } from '../standIn';
 const DEMO = { email: 'demo@brisko.test', pwd: 'brisko-demo' };
 
@@ -69,6 +69,7 @@ async function startWith(page: Page, stored: { cart?: Json; user?: Json }) {
 async function openCart(page: Page) {
   await page.getByTestId('cart-bar').click();
   await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+  await expectAccessible(page);
 }
 
 /** Pulls the tracking page down with a finger and lets go (below any toast still showing on top). */
@@ -104,9 +105,11 @@ async function checkOutSignedIn(page: Page) {
   await openCart(page);
   await page.getByTestId('checkout-bar').last().click();
   await expect(page.getByText('Select Delivery Location')).toBeVisible();
+  await expectAccessible(page);
   await page.getByText(/House 24, Street 7/).click();
   await page.getByText('Continue').last().click();
   await expect(page.getByText('Order Summary')).toBeVisible();
+  await expectAccessible(page);
 }
 
 // Needs the account screens (SelectAddress, AddressForm, OtpVerification).
@@ -127,6 +130,7 @@ test('a guest checks out with a verified address, pays cash and follows the orde
   await page.getByTestId('checkout-bar').last().click();
   await page.getByText('Guest Checkout').click();
   await expect(page.getByText('Select Delivery Location')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByText('No Addresses found')).toBeVisible();
   await page.getByText('+ Add New Addresses').click();
 
@@ -144,10 +148,12 @@ test('a guest checks out with a verified address, pays cash and follows the orde
   await page.getByTestId('otp-code').fill(String(otp));
 
   await expect(page.getByText('Flat', { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await page.getByText('Flat', { exact: true }).click();
   await page.getByText('Continue').last().click();
 
   await expect(page.getByText('Order Summary')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByLabel('Cash on delivery')).toBeChecked();
   await page.getByLabel('Other Instructions').fill('Please ring twice');
   await page.getByTestId('checkout-bar').last().click();
@@ -155,6 +161,7 @@ test('a guest checks out with a verified address, pays cash and follows the orde
   await expect(page.getByText('Your order has been placed successfully')).toBeVisible();
   const code = (await page.getByText(/^Order #/).textContent())!.replace('Order #', '');
   await expect(page.getByLabel('Order Pending, done')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByLabel('Order Dispatched, not yet')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('cart'))).toBe('{"total":0,"items":[]}');
 
@@ -179,6 +186,7 @@ test('a signed-in customer pays by card and reaches tracking with an empty cart'
   await page.getByLabel('Online Payment').click();
   await page.getByTestId('checkout-bar').last().click();
   await expect(page.frameLocator('iframe[title="Brisko"]').locator('#card_number')).toBeVisible();
+  await expectAccessible(page);
 
   // A forged "paid" from anything but the service's page is ignored: the app's own window, and a
   // frame of another origin.
@@ -223,6 +231,7 @@ test('a cart below the minimum stops at its toast', async ({ page }) => {
   await expect(page.getByText('Minimum order amount is PKR 500')).toBeVisible();
   await expect(page.getByTestId('sign-in-dialog')).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+  await expectAccessible(page);
 });
 
 test('a code typed in the drawer opens its tracking page, which follows the order', async ({
@@ -238,6 +247,7 @@ test('a code typed in the drawer opens its tracking page, which follows the orde
   await drawer.getByTestId('track-go').click();
 
   await expect(page.getByText('Track your order progress')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByText(`Order #${code}`)).toBeVisible();
   await expect(page.getByLabel('Order Pending, done')).toBeVisible();
   await expect(page.getByLabel('Order Recieved, not yet')).toBeVisible();

@@ -1,4 +1,4 @@
-import { expect, test } from '../fixtures';
+import { expect, expectAccessible, test } from '../fixtures';
 
 test('the drawer opens from the top bar, tracks order codes and leads to its pages', async ({ page }) => {
   await page.goto('/');
@@ -7,6 +7,7 @@ test('the drawer opens from the top bar, tracks order codes and leads to its pag
   await page.getByTestId('open-drawer').first().click();
   const drawer = page.getByTestId('side-drawer');
   await expect(drawer.getByText('Login / Register')).toBeVisible();
+  await expectAccessible(page);
   await expect(drawer.getByText('Logout')).toHaveCount(0);
 
   await drawer.getByTestId('track-go').click();
@@ -20,4 +21,5 @@ test('the drawer opens from the top bar, tracks order codes and leads to its pag
   await drawer.getByText('My Cart').click();
   await expect(page.getByTestId('side-drawer')).toHaveCount(0);
   await expect(page.getByText('Your Cart is Empty.')).toBeVisible();
+  await expectAccessible(page);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, expectAccessible, test } from '../fixtures';
 
 const NEEDS_CONNECTION = "You're offline. This needs a connection; please try again once you're back online.";
 
@@ -32,6 +32,7 @@ test('a started app shows the band while offline, stays browsable, refuses to tr
 
   await context.setOffline(true);
   await expect(page.getByTestId('offline-banner')).toHaveText("You're offline");
+  await expectAccessible(page);
   // The pages stay where they were under the band.
   await expect(page.getByTestId('tab-Menu')).toHaveAttribute('aria-selected', 'true');
 
@@ -84,6 +85,7 @@ test('a cold start without the service opens on the last start-up, and refreshes
 
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId('offline-banner')).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByTestId('splash-retry')).toHaveCount(0);
   await expect(page.getByTestId('featured-deal')).toHaveText(featured);
   await page.getByTestId('tab-Menu').click();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, expectAccessible, test } from '../fixtures';
 
 // The customer and the orders are made through the stand-in's API, as the app itself would send
 // them; the journey under test is what the profile's "My Orders" tab then shows.
@@ -84,6 +84,7 @@ async function openSignedIn(page: Page, customer: unknown) {
 async function openMyOrders(page: Page) {
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByText('Active Orders')).toBeVisible();
+  await expectAccessible(page);
 }
 
 const cardOf = (page: Page, section: string, code: string) =>
@@ -115,10 +116,12 @@ test('a customer sees both placed orders as active, a delivered one in the histo
   await openMyOrders(page);
   await expect(active).toHaveCount(1);
   await expect(cardOf(page, 'active-orders', second)).toBeVisible();
+  await expectAccessible(page);
   await expect(cardOf(page, 'order-history', first)).toBeVisible();
 
   await cardOf(page, 'order-history', first).getByText('Track Order').click();
   await expect(page.getByText(`Order #${first}`)).toBeVisible();
+  await expectAccessible(page);
   for (const step of [
     'Order Created',
     'Order Pending',

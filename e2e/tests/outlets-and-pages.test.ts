@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, expectAccessible, test } from '../fixtures';
 
 async function openFromDrawer(page: Page, entry: string) {
   await page.goto('/');
@@ -22,6 +22,7 @@ test('the outlets page lists every city’s outlets on the map and as cards; a c
   });
   await openFromDrawer(page, 'Our Outlets');
   await expect(page.getByText('FIND OUR OUTLETS')).toBeVisible();
+  await expectAccessible(page);
 
   await expect(cards(page)).toHaveCount(7);
   for (const city of ['Karachi', 'Lahore', 'Islamabad']) {
@@ -52,6 +53,7 @@ test('the outlets page lists every city’s outlets on the map and as cards; a c
   await cards(page).filter({ hasText: 'Brisko F-7' }).getByTestId('get-direction').click();
   const sheet = page.getByTestId('directions-sheet');
   await expect(sheet.getByText('Google Maps')).toBeVisible();
+  await expectAccessible(page);
   await expect(sheet.getByText('OpenStreetMap')).toBeVisible();
   await page.getByTestId('directions-backdrop').click({ position: { x: 10, y: 10 } });
   await expect(page.getByTestId('directions-sheet')).toHaveCount(0);
@@ -70,6 +72,7 @@ for (const [entry, path, text] of [
     const frame = page.getByTestId('policy-page').locator('iframe');
     await expect(frame).toHaveAttribute('src', new RegExp(`/api/v\\.2/${path}$`));
     await expect(frame.contentFrame().getByText(text)).toBeVisible();
+    await expectAccessible(page);
     await page.getByTestId('back-bar').click();
     await expect(page.getByTestId('home')).toBeVisible();
   });
@@ -78,6 +81,7 @@ for (const [entry, path, text] of [
 test('the about page shows both pictures and scrolls to the end of its story', async ({ page }) => {
   await openFromDrawer(page, 'About Us');
   await expect(page.getByText('ABOUT US')).toBeVisible();
+  await expectAccessible(page);
   for (const id of ['about-picture', 'history-picture']) {
     const picture = page.getByTestId(id).locator('img');
     await expect(picture).toHaveJSProperty('complete', true);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, expectAccessible, test } from '../fixtures';
 
 // A customer's delivered order, placed through the stand-in's API as the app sends it, is ordered
 // again from the order card of "My Orders" and lands in the cart at the menu's prices.
@@ -106,6 +106,7 @@ async function openSignedIn(page: Page, customer: unknown) {
   await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), customer);
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();
+  await expectAccessible(page);
 }
 
 test('a delivered order is ordered again in one tap: the same lines, in the cart, at the menu’s prices', async ({
@@ -135,6 +136,7 @@ test('a delivered order is ordered again in one tap: the same lines, in the cart
     await expect(page.getByText(`PKR ${price}`, { exact: true }).first()).toBeVisible();
   }
   await expect(page.getByRole('button', { name: `Continue, total PKR ${total}` })).toBeVisible();
+  await expectAccessible(page);
 
   // The stored cart holds the lines as the menu, product and deal pages make them.
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('cart') ?? 'null'));

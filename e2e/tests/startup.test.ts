@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, expectAccessible, test } from '../fixtures';
 
 const STARTUP_PATHS = [
   '/api/v.2//get_deals/featured',
@@ -77,6 +77,7 @@ test('a start-up request that fails is offered again, and Home opens once it ans
   await expect(
     page.getByText('We could not reach Brisko. Check your connection and try again.'),
   ).toBeVisible();
+  await expectAccessible(page);
   await expect(page.getByTestId('home')).toHaveCount(0);
   // The page's early request failed, and that counted as the app's attempt: nothing sent again yet.
   expect(timesSent(sent, '/api/v.2/city')).toBe(1);

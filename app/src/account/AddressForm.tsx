@@ -294,7 +294,9 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
       >
         <Icon name="my-location" size={18} color={colors.primary} />
         <Text style={styles.locateText}>Find my address</Text>
-        {isLocating ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+        {isLocating ? (
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={colors.primary} />
+        ) : null}
       </Pressable>
       <FormField
         label="Building / Street"

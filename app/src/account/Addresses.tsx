@@ -87,71 +87,83 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
         </Text>
         {isLoading && addresses.length === 0 ? (
           <View style={styles.emptyCard}>
-            <ActivityIndicator color={colors.primary} testID="addresses-loading" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              color={colors.primary}
+              testID="addresses-loading"
+            />
           </View>
         ) : null}
-        {addresses.map((address, index) => {
-          const selected = isChosen(address);
-          return (
-            <View key={`${index}:${textOf(address.id)}`} style={styles.card} testID={`address-${index}`}>
-              <Pressable
-                style={styles.cardMain}
-                onPress={() => choose(address)}
-                disabled={!isSelecting}
-                accessibilityRole={isSelecting ? 'radio' : undefined}
-                aria-checked={isSelecting ? selected : undefined}
-                accessibilityLabel={
-                  isSelecting ? `${textOf(address.title)}, ${textOf(address.address)}` : undefined
-                }
-              >
-                {isSelecting ? (
-                  <View style={[styles.radio, selected && styles.radioOn]} testID={`address-radio-${index}`}>
-                    {selected ? <View style={styles.radioDot} /> : null}
+        <View
+          accessibilityRole={isSelecting ? 'radiogroup' : undefined}
+          accessibilityLabel={isSelecting ? 'Saved Addresses' : undefined}
+        >
+          {addresses.map((address, index) => {
+            const selected = isChosen(address);
+            return (
+              <View key={`${index}:${textOf(address.id)}`} style={styles.card} testID={`address-${index}`}>
+                <Pressable
+                  style={styles.cardMain}
+                  onPress={() => choose(address)}
+                  disabled={!isSelecting}
+                  accessibilityRole={isSelecting ? 'radio' : undefined}
+                  aria-checked={isSelecting ? selected : undefined}
+                  accessibilityLabel={
+                    isSelecting ? `${textOf(address.title)}, ${textOf(address.address)}` : undefined
+                  }
+                >
+                  {isSelecting ? (
+                    <View
+                      style={[styles.radio, selected && styles.radioOn]}
+                      testID={`address-radio-${index}`}
+                    >
+                      {selected ? <View style={styles.radioDot} /> : null}
+                    </View>
+                  ) : null}
+                  <View style={styles.texts}>
+                    <Text style={styles.title}>{textOf(address.title)}</Text>
+                    <Text style={styles.line} numberOfLines={1}>
+                      {textOf(address.address)}
+                    </Text>
+                    <Text style={styles.line}>{textOf(address.contact)}</Text>
+                  </View>
+                </Pressable>
+                <Pressable
+                  onPress={() => setMenuFor(menuFor === index ? null : index)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Options for ${textOf(address.title)}`}
+                  aria-expanded={menuFor === index}
+                  testID={`address-menu-${index}`}
+                  style={styles.menuButton}
+                  hitSlop={8}
+                >
+                  <Icon name="more-vert" size={22} color={colors.darkGrey} />
+                </Pressable>
+                {menuFor === index ? (
+                  <View style={styles.menu} accessibilityRole="menu">
+                    <Pressable
+                      accessibilityRole="menuitem"
+                      style={styles.menuItem}
+                      onPress={() => {
+                        setMenuFor(null);
+                        navigation.push('AddressForm', { address });
+                      }}
+                    >
+                      <Text style={styles.menuText}>Edit</Text>
+                    </Pressable>
+                    <Pressable
+                      accessibilityRole="menuitem"
+                      style={styles.menuItem}
+                      onPress={() => void deleteAddress(address)}
+                    >
+                      <Text style={styles.menuText}>Delete</Text>
+                    </Pressable>
                   </View>
                 ) : null}
-                <View style={styles.texts}>
-                  <Text style={styles.title}>{textOf(address.title)}</Text>
-                  <Text style={styles.line} numberOfLines={1}>
-                    {textOf(address.address)}
-                  </Text>
-                  <Text style={styles.line}>{textOf(address.contact)}</Text>
-                </View>
-              </Pressable>
-              <Pressable
-                onPress={() => setMenuFor(menuFor === index ? null : index)}
-                accessibilityRole="button"
-                accessibilityLabel={`Options for ${textOf(address.title)}`}
-                aria-expanded={menuFor === index}
-                testID={`address-menu-${index}`}
-                style={styles.menuButton}
-                hitSlop={8}
-              >
-                <Icon name="more-vert" size={22} color={colors.darkGrey} />
-              </Pressable>
-              {menuFor === index ? (
-                <View style={styles.menu} accessibilityRole="menu">
-                  <Pressable
-                    accessibilityRole="menuitem"
-                    style={styles.menuItem}
-                    onPress={() => {
-                      setMenuFor(null);
-                      navigation.push('AddressForm', { address });
-                    }}
-                  >
-                    <Text style={styles.menuText}>Edit</Text>
-                  </Pressable>
-                  <Pressable
-                    accessibilityRole="menuitem"
-                    style={styles.menuItem}
-                    onPress={() => void deleteAddress(address)}
-                  >
-                    <Text style={styles.menuText}>Delete</Text>
-                  </Pressable>
-                </View>
-              ) : null}
-            </View>
-          );
-        })}
+              </View>
+            );
+          })}
+        </View>
         {!isLoading && addresses.length === 0 ? (
           <View style={styles.emptyCard}>
             <Text style={styles.empty}>No Addresses found</Text>

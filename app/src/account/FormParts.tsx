@@ -109,7 +109,12 @@ export function SubmitButton({ title, onPress, isBusy, testID }: SubmitButtonPro
       testID={testID}
     >
       {isBusy ? (
-        <ActivityIndicator size={20} color={colors.white} testID={testID ? `${testID}-busy` : undefined} />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size={20}
+          color={colors.white}
+          testID={testID ? `${testID}-busy` : undefined}
+        />
       ) : (
         <Text style={styles.buttonText}>{title}</Text>
       )}

@@ -13,8 +13,9 @@ import { signInWithFacebook } from './facebookSignIn';
 
 const banner = require('../../assets/images/login_banner.jpg');
 
-const FACEBOOK_BLUE = '#1877F2';
-const BLUE_GREY = '#607D8B';
+// The darker shades of both, so that white text on them reads (4.5:1).
+const FACEBOOK_BLUE = '#166FE5';
+const BLUE_GREY = '#546E7A';
 
 /** The fifth tab for guests: Facebook, Apple (iOS), e-mail, or a new account. */
 export function LoginScreen() {
@@ -81,7 +82,8 @@ const styles = StyleSheet.create({
     gap: 10,
     width: '100%',
     maxWidth: 360,
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 8,
     borderRadius: 4,
     marginBottom: 10,
   },

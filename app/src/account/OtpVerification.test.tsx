@@ -92,7 +92,7 @@ describe('OtpVerification', () => {
     const service = fakeService({ '/otp': metaReply({ otp: 67890 }) });
     const view = await open('12345');
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('02:00');
-    expect(screen.getByTestId('otp-resend')).toHaveStyle({ backgroundColor: '#9E9E9E' });
+    expect(screen.getByTestId('otp-resend')).toHaveStyle({ backgroundColor: '#6E6E6E' });
 
     // Before the time-out a press does nothing.
     fireEvent.press(screen.getByTestId('otp-resend'));
@@ -111,7 +111,7 @@ describe('OtpVerification', () => {
       { url: expect.stringMatching(/\/\/otp$/), body: { phone: '03001234567' } },
     ]);
     expect(screen.getByText('OTP sent again to your mobile number')).toBeTruthy();
-    expect(screen.getByTestId('otp-resend')).toHaveStyle({ backgroundColor: '#9E9E9E' });
+    expect(screen.getByTestId('otp-resend')).toHaveStyle({ backgroundColor: '#6E6E6E' });
     expect(screen.getByTestId('otp-countdown')).toHaveTextContent('02:00');
 
     fireEvent.press(screen.getByTestId('otp-resend'));

@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Arial', fontSize: 17, fontWeight: 'bold', color: colors.black },
   tabBar: {
     backgroundColor: colors.white,
-    height: 50,
+    minHeight: 50,
     marginHorizontal: 10,
     elevation: 0,
     shadowOpacity: 0,

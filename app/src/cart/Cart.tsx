@@ -18,6 +18,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject } from '@/net/reply';
 import type { RootNavigation } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
+import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
@@ -64,6 +65,7 @@ export function Cart() {
   const { cart } = store.state;
   const model = new CartModel(store);
   const { height, width } = useWindowDimensions();
+  const headingRef = useHeadingFocus();
   // "away": the dialog waits, hidden, while the sign-in or registration page is on top.
   const [dialog, setDialog] = useState<DialogState>('closed');
   const [isSigningIn, setSigningIn] = useState(false);
@@ -163,7 +165,7 @@ export function Cart() {
             style={{ width, height: height * 0.3, resizeMode: 'contain' }}
             accessibilityIgnoresInvertColors
           />
-          <Text style={[styles.emptyTitle, { width: width * 0.7 }]} accessibilityRole="header">
+          <Text style={[styles.emptyTitle, { width: width * 0.7 }]} ref={headingRef} {...headingFocusProps}>
             Your Cart is Empty.
           </Text>
           <Text style={[styles.emptyText, { width: width * 0.7 }]}>
@@ -188,7 +190,7 @@ export function Cart() {
     <View style={styles.screen}>
       <BackBar isTransparent />
       <ScrollView contentContainerStyle={styles.list} testID="cart-lines">
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
           Cart
         </Text>
         {cart.items.map((line, index) => (
@@ -203,7 +205,7 @@ export function Cart() {
       </ScrollView>
       {checkState === 'checking' ? (
         <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-checking">
-          <ActivityIndicator size="small" color={colors.grey} />
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={colors.grey} />
           <Text style={styles.statusText}>{CHECKING_MESSAGE}</Text>
         </View>
       ) : null}

@@ -49,7 +49,8 @@ export function CheckoutBar({
 }
 
 const styles = StyleSheet.create({
-  blocked: { opacity: 0.6 },
+  // Grey rather than faded, so its total and label stay readable.
+  blocked: { backgroundColor: colors.grey },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -97,7 +97,7 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
         </View>
 
         <Text style={styles.section}>Payment Method</Text>
-        <View style={styles.card} accessibilityRole="radiogroup">
+        <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel="Payment Method">
           {METHODS.map(({ method, label }) => {
             const isChosen = paymentMethod === method;
             return (

@@ -48,6 +48,7 @@ export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
         onPress={open}
         disabled={isLocked}
         accessibilityRole="button"
+        accessibilityLabel={`${name}, ${pkr(textOf(deal.price))}`}
         aria-disabled={isLocked}
         testID="deal-cell"
       >

@@ -203,7 +203,7 @@ describe('DealDetailScreen', () => {
       addToCart();
 
       expect(await screen.findByText('Maximum 1 quantity is allowed for promo items.')).toBeTruthy();
-      expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#F44336' });
+      expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#D32F2F' });
       expect(view.store.state.cart.items).toEqual([]);
       expect(view.currentRoute()?.name).toBe('DealDetail');
     });

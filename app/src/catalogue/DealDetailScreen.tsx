@@ -238,7 +238,12 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
   if (isLoading) {
     body = (
       <View style={styles.scroll}>
-        <ActivityIndicator style={styles.loading} color={colors.primary} testID="deal-detail-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          style={styles.loading}
+          color={colors.primary}
+          testID="deal-detail-loading"
+        />
       </View>
     );
   } else if (hasFailed) {

@@ -84,7 +84,12 @@ export function DealItems({ categoryId }: DealItemsProps) {
       contentContainerStyle={styles.content}
       ListHeaderComponent={
         isLoading ? (
-          <ActivityIndicator style={styles.loading} color={colors.primary} testID="deals-loading" />
+          <ActivityIndicator
+            accessibilityLabel="Loading"
+            style={styles.loading}
+            color={colors.primary}
+            testID="deals-loading"
+          />
         ) : null
       }
       ListEmptyComponent={

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { pkr, wholeRupees } from '@/cart/price';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { LockCover } from '@/ui/LockCover';
@@ -22,6 +23,8 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
   const message = textOf(deal.disabledMessage);
+  const rupees = wholeRupees(deal.price);
+  const price = rupees === null ? '' : pkr(rupees);
   const open = () => {
     if (!isLocked) onOpen(deal);
   };
@@ -31,7 +34,7 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
         onPress={open}
         disabled={isLocked}
         accessibilityRole="button"
-        accessibilityLabel={name || 'Featured deal'}
+        accessibilityLabel={[name || 'Featured deal', price].filter(Boolean).join(', ')}
         aria-disabled={isLocked}
         testID="featured-deal"
       >

@@ -59,7 +59,7 @@ describe('HomeScreen', () => {
       });
       await pullDown();
       expect(store.state.featuredDeals).toEqual(heldDeals);
-      expect(screen.getByLabelText('Family Feast')).toBeTruthy();
+      expect(screen.getByLabelText('Family Feast, PKR 1299')).toBeTruthy();
       expect(isRefreshing()).toBe(false);
       expect(service.urls).toEqual([]);
     } finally {
@@ -72,7 +72,7 @@ describe('HomeScreen', () => {
     renderScreen(<HomeScreen />, { store: makeStore({ featuredDeals: heldDeals, banners: [banner] }) });
 
     expect(screen.getByText('Featured Deals')).toBeTruthy();
-    expect(screen.getByLabelText('Family Feast')).toBeTruthy();
+    expect(screen.getByLabelText('Family Feast, PKR 1299')).toBeTruthy();
     await act(async () => undefined);
     expect(service.urls).toEqual([]);
   });
@@ -85,7 +85,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('featured-loading')).toBeTruthy();
     await act(() => held.release());
 
-    expect(await screen.findByLabelText('Family Feast')).toBeTruthy();
+    expect(await screen.findByLabelText('Family Feast, PKR 1299')).toBeTruthy();
     expect(screen.queryByTestId('featured-loading')).toBeNull();
     expect(service.urls).toEqual([endpoints.featuredDeals()]);
   });
@@ -96,7 +96,7 @@ describe('HomeScreen', () => {
       store: makeStore({ featuredDeals: heldDeals, banners: [banner] }),
     });
 
-    fireEvent.press(screen.getByLabelText('Family Feast'));
+    fireEvent.press(screen.getByLabelText('Family Feast, PKR 1299'));
     expect(view.currentRoute()).toMatchObject({
       name: 'DealDetail',
       params: { id: 41, title: 'Family Feast', description: '', price: 1299, thumbnail: 'http://x/41.svg' },
@@ -116,7 +116,7 @@ describe('HomeScreen', () => {
 
     expect(screen.getByText('Opens at 11 pm')).toBeTruthy();
     fireEvent.press(screen.getByText('Opens at 11 pm'));
-    fireEvent.press(screen.getByLabelText('Night Owl'));
+    fireEvent.press(screen.getByLabelText('Night Owl, PKR 1299'));
 
     await act(async () => undefined);
     expect(view.currentRoute()?.name).toBe('Test');
@@ -133,11 +133,11 @@ describe('HomeScreen', () => {
     const held = service.hold();
 
     await pullDown();
-    expect(screen.queryByLabelText('Family Feast')).toBeNull();
+    expect(screen.queryByLabelText('Family Feast, PKR 1299')).toBeNull();
     expect(isRefreshing()).toBe(true);
     await act(() => held.release());
 
-    expect(await screen.findByLabelText('Fresh Deal')).toBeTruthy();
+    expect(await screen.findByLabelText('Fresh Deal, PKR 1299')).toBeTruthy();
     expect(screen.getByLabelText('Winter')).toBeTruthy();
     expect(isRefreshing()).toBe(false);
     expect([...service.urls].sort()).toEqual([endpoints.banners(), endpoints.featuredDeals()].sort());
@@ -171,7 +171,7 @@ describe('HomeScreen', () => {
     fireEvent.press(await screen.findByText('Try again'));
 
     await waitFor(() => expect(view.store.state.featuredDeals).toHaveLength(1));
-    expect(screen.getByLabelText('Family Feast')).toBeTruthy();
+    expect(screen.getByLabelText('Family Feast, PKR 1299')).toBeTruthy();
     expect(screen.queryByText('The featured deals could not be loaded.')).toBeNull();
   });
 
@@ -223,7 +223,7 @@ describe('HomeScreen', () => {
       const view = renderScreen(<HomeScreen />, {
         store: makeStore({ featuredDeals: heldDeals, banners: [banner] }),
       });
-      fireEvent.press(screen.getByLabelText('Family Feast'));
+      fireEvent.press(screen.getByLabelText('Family Feast, PKR 1299'));
       expect(view.currentRoute()?.name).toBe('DealDetail');
 
       expect(await back()).toBe(false);

@@ -148,7 +148,11 @@ export function HomeScreen() {
         </Text>
         {isLoading ? (
           <View style={styles.loadingBand}>
-            <ActivityIndicator color={colors.primary} testID="featured-loading" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              color={colors.primary}
+              testID="featured-loading"
+            />
           </View>
         ) : null}
       </View>

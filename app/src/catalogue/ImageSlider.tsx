@@ -159,7 +159,8 @@ export function ImageSlider() {
     <Pressable
       style={{ width, height }}
       onPress={() => openBanner(item)}
-      accessibilityRole="imagebutton"
+      // react-native-web gives "imagebutton" no role, which leaves the label unread.
+      accessibilityRole="button"
       accessibilityLabel={textOf(item.title) || `Banner ${index + 1} of ${count}`}
       testID={`banner-${index}`}
     >

@@ -42,6 +42,12 @@ export function MenuDiscountBadge({ food }: { food: JsonObject }) {
   );
 }
 
+/** What a screen reader says for a card: its name and the price it is sold at, e.g. "Margherita, PKR 1150". */
+export function menuCardLabel(food: JsonObject): string {
+  const price = unitPriceOf(food);
+  return price === null ? textOf(food.name) : `${textOf(food.name)}, ${pkr(price)}`;
+}
+
 export type StepOperator = '+' | '-';
 
 export interface MenuItemProps {
@@ -140,7 +146,7 @@ export const MenuItem = memo(function MenuItem({
   const testID = `food-${textOf(food.id)}`;
   if (!isPizza) {
     return (
-      <View style={styles.card} testID={testID}>
+      <View style={styles.card} role="group" accessibilityLabel={menuCardLabel(food)} testID={testID}>
         {body}
       </View>
     );
@@ -149,8 +155,11 @@ export const MenuItem = memo(function MenuItem({
     <Pressable
       style={styles.card}
       onPress={() => onOpen(food)}
-      accessibilityRole="button"
-      accessibilityHint="Opens the choice of variations"
+      // A group, not a button: its "Add +" inside opens the same page, and a button may not hold one.
+      role="group"
+      accessible={false}
+      focusable={false}
+      accessibilityLabel={menuCardLabel(food)}
       testID={testID}
     >
       {body}

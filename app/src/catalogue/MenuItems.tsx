@@ -126,7 +126,12 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
   return (
     <View style={styles.page}>
       {isLoading ? (
-        <ActivityIndicator style={styles.loading} color={colors.primary} testID="menu-items-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          style={styles.loading}
+          color={colors.primary}
+          testID="menu-items-loading"
+        />
       ) : null}
       <FlatList
         data={foods ?? []}

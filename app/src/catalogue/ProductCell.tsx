@@ -59,7 +59,7 @@ export function ProductCell({ product }: ProductCellProps) {
         onPress={open}
         disabled={price === null || isLocked}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={price === null ? title : `${title}, ${pkr(price)}`}
         aria-disabled={price === null || isLocked}
         testID="promo-cell-open"
       >

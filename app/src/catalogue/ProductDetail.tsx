@@ -109,7 +109,12 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
   const rows = useMemo(() => rowsOf(variations.length, extras.length), [variations.length, extras.length]);
 
   const renderRow = ({ item: row }: ListRenderItemInfo<Row>) => {
-    if (row.kind === 'heading') return <Text style={styles.heading}>{row.text}</Text>;
+    if (row.kind === 'heading')
+      return (
+        <Text style={styles.heading} accessibilityRole="header">
+          {row.text}
+        </Text>
+      );
     if (row.kind === 'variation') {
       return (
         <VariationRow

@@ -121,7 +121,14 @@ function OrderAgain({ order, code }: { order: JsonObject; code: string }) {
       aria-disabled={isBusy}
       testID="order-again"
     >
-      {isBusy ? <ActivityIndicator size="small" color={colors.white} style={styles.spinner} /> : null}
+      {isBusy ? (
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="small"
+          color={colors.white}
+          style={styles.spinner}
+        />
+      ) : null}
       <Text style={styles.againText}>Order again</Text>
     </Pressable>
   );

@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { BackBar } from '@/ui/BackBar';
+import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { colors, fonts } from '@/ui/theme';
 
 import { aboutLongText, aboutShortText } from './aboutTexts';
@@ -14,13 +15,19 @@ const MARGIN = 17;
 /** The brand's story: two pictures and our own texts, no requests. */
 export function AboutUs() {
   const { width, height } = useWindowDimensions();
+  const headingRef = useHeadingFocus();
   // Sized from the column's width: the pictures are drawn at 16:9.
   const picture = { width: width - 2 * MARGIN, height: ((width - 2 * MARGIN) * 9) / 16 };
   return (
     <View style={styles.screen}>
       <Image source={pattern} style={[styles.pattern, { width, height: width }]} resizeMode="stretch" />
-      <ScrollView style={[styles.column, { marginTop: height * 0.11 }]} testID="about-us">
-        <Text style={styles.heading} accessibilityRole="header">
+      <ScrollView
+        style={[styles.column, { marginTop: height * 0.11 }]}
+        // The story holds no control, so the keyboard needs the scroll itself to reach its end.
+        focusable
+        testID="about-us"
+      >
+        <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
           ABOUT US
         </Text>
         <Image

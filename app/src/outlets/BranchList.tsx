@@ -36,11 +36,11 @@ export function BranchList({ outlet, onDirectionsAsked }: BranchListProps) {
 
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 15, marginBottom: 10 },
-  row: { height: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  row: { minHeight: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, fontFamily: fonts.medium, fontSize: 12, color: colors.black, marginRight: 8 },
   direction: {
     minWidth: 30,
-    height: 20,
+    minHeight: 20,
     paddingHorizontal: 8,
     borderWidth: 1,
     borderColor: colors.green,

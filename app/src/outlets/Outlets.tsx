@@ -9,6 +9,7 @@ import { isSuccess, listOf, textOf, topData } from '@/net/reply';
 import { listMapsApps } from '@/platform/mapsLauncher';
 import type { MapsApp } from '@/platform/mapsLauncher/types';
 import { BackBar } from '@/ui/BackBar';
+import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 
@@ -22,6 +23,7 @@ type Status = 'loading' | 'showing' | 'failed';
 /** The outlets of one city, or of all: on a map, as cards, and in a maps app on request. */
 export function Outlets() {
   const [city, setCity] = useState('All');
+  const headingRef = useHeadingFocus();
   const [shown, setShown] = useState<{ outlets: JsonObject[]; requestNo: number }>({
     outlets: [],
     requestNo: 0,
@@ -80,7 +82,7 @@ export function Outlets() {
     <View style={styles.screen}>
       <BackBar />
       <ScrollView contentContainerStyle={styles.content} testID="outlets">
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
           FIND OUR OUTLETS
         </Text>
         <View style={styles.pickerCard}>
@@ -172,7 +174,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingRight: 8,
-    height: 48,
+    minHeight: 48,
   },
   pickerText: { marginLeft: 8, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
   chosen: { fontFamily: fonts.bold },

@@ -35,22 +35,24 @@ export function PopupBanner({ banner, onClose, onOpenDeal }: PopupBannerProps) {
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
-        accessibilityLabel="Close offer"
+        // A tap beside the offer closes it; a control may not hold the offer's own buttons, so
+        // screen readers close it with their escape gesture or back instead.
+        accessible={false}
+        focusable={false}
         testID="popup-backdrop"
       >
         <Pressable
           onPress={open}
           accessibilityRole="button"
           accessibilityLabel={textOf(banner.name) || 'Offer'}
+          onAccessibilityEscape={onClose}
           testID="popup-banner"
         >
           <NetworkImage uri={textOf(banner.thumbnail)} style={styles.picture} />
         </Pressable>
         {banner.buttonEnabled === true ? (
           <Pressable style={styles.button} onPress={open} accessibilityRole="button" testID="popup-button">
-            <Text style={styles.buttonText} numberOfLines={1}>
-              {textOf(banner.buttonText)}
-            </Text>
+            <Text style={styles.buttonText}>{textOf(banner.buttonText)}</Text>
           </Pressable>
         ) : null}
       </Pressable>
@@ -63,8 +65,11 @@ const styles = StyleSheet.create({
   picture: { width: 300, height: 300 },
   button: {
     marginTop: 16,
-    width: 120,
-    height: 40,
+    minWidth: 120,
+    maxWidth: 300,
+    minHeight: 40,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
     backgroundColor: colors.primary,
     borderRadius: 4,
     alignItems: 'center',

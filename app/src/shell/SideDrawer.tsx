@@ -168,7 +168,12 @@ export function SideDrawer() {
             testID="track-go"
           >
             {isTracking ? (
-              <ActivityIndicator size="small" color={colors.primary} style={styles.goProgress} />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="small"
+                color={colors.primary}
+                style={styles.goProgress}
+              />
             ) : (
               <Text style={styles.goText}>Go</Text>
             )}
@@ -219,9 +224,9 @@ const styles = StyleSheet.create({
     borderColor: '#BDBDBD',
     borderRadius: 10,
     overflow: 'hidden',
-    height: 50,
+    minHeight: 50,
   },
-  trackInput: { flex: 1, paddingHorizontal: 12, fontFamily: fonts.regular, fontSize: 14, height: 50 },
+  trackInput: { flex: 1, paddingHorizontal: 12, fontFamily: fonts.regular, fontSize: 14, minHeight: 50 },
   go: {
     width: 60,
     height: 50,
@@ -234,7 +239,7 @@ const styles = StyleSheet.create({
   goText: { fontFamily: fonts.bold, color: colors.primary, fontSize: 15 },
   goProgress: { width: 20, height: 20 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
-  row: { height: 35, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  row: { minHeight: 35, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   rowIcon: { height: 20, width: 20, resizeMode: 'contain', marginRight: 15 },
   rowTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
 });

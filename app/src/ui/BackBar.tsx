@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { headingFocusProps, useHeadingFocus } from './headingFocus';
 import { Icon } from './Icon';
 import { colors, fonts } from './theme';
 
@@ -18,6 +19,7 @@ export interface BackBarProps {
 export function BackBar({ isTransparent = false, onBack, title }: BackBarProps) {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const headingRef = useHeadingFocus();
   const goBack = onBack ?? (() => navigation.goBack());
   return (
     <View
@@ -38,7 +40,7 @@ export function BackBar({ isTransparent = false, onBack, title }: BackBarProps) 
         {title ? null : <Text style={styles.label}>Back</Text>}
       </Pressable>
       {title ? (
-        <Text style={styles.title} numberOfLines={1}>
+        <Text ref={headingRef} style={styles.title} {...headingFocusProps} numberOfLines={1}>
           {title}
         </Text>
       ) : null}

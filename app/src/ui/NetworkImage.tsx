@@ -35,7 +35,7 @@ export function NetworkImage({
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {background != null ? (
-        <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" />
+        <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       ) : null}
       <Image
         source={uri ? { uri } : fallback}
@@ -47,12 +47,13 @@ export function NetworkImage({
         transition={300}
         onLoadEnd={() => setLoading(false)}
         onError={() => setLoading(false)}
-        accessibilityLabel={accessibilityLabel}
+        // An empty label is an empty alt on the web: the picture is decoration inside a labelled control.
+        accessibilityLabel={accessibilityLabel ?? ''}
         accessible={!!accessibilityLabel}
       />
       {showsProgress && isLoading ? (
         <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator size="small" color={colors.primary} />
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={colors.primary} />
         </View>
       ) : null}
     </View>

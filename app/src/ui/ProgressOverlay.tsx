@@ -12,7 +12,7 @@ export function ProgressOverlay({ isVisible = true }: { isVisible?: boolean }) {
       accessibilityRole="progressbar"
       testID="progress-overlay"
     >
-      <ActivityIndicator size="large" color={colors.primary} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.primary} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from './theme';
 
@@ -10,10 +10,15 @@ export interface QuantityStepperProps {
   testID: string;
 }
 
+const isWeb = Platform.OS === 'web';
+
 /** "-", the quantity and "+" for a page's own quantity, from 1 upwards with no upper limit. */
 export function QuantityStepper({ quantity, onChange, testID }: QuantityStepperProps) {
+  const spoken = `Quantity, ${quantity}`;
   return (
-    <View style={styles.stepper}>
+    // Read as "Quantity, 2": by the number on phones; on the web a plain text may carry no label, so
+    // the group around the buttons does.
+    <View style={styles.stepper} role="group" aria-label={isWeb ? spoken : undefined}>
       <Pressable
         onPress={() => {
           if (quantity > 1) onChange(quantity - 1);
@@ -26,7 +31,7 @@ export function QuantityStepper({ quantity, onChange, testID }: QuantityStepperP
       >
         <Text style={styles.stepText}>-</Text>
       </Pressable>
-      <Text style={styles.quantity} testID={testID}>
+      <Text style={styles.quantity} accessibilityLabel={isWeb ? undefined : spoken} testID={testID}>
         {quantity}
       </Text>
       <Pressable
@@ -46,8 +51,8 @@ export function QuantityStepper({ quantity, onChange, testID }: QuantityStepperP
 const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   step: {
-    width: 32,
-    height: 32,
+    minWidth: 32,
+    minHeight: 32,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: colors.primary,

@@ -51,7 +51,12 @@ export function SlideDrawer({ drawer, width = 304, children }: SlideDrawerProps)
   return (
     <Modal transparent visible animationType="none" onRequestClose={drawer.close} statusBarTranslucent>
       <Animated.View style={[styles.backdrop, { opacity: drawer.progress }]}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={drawer.close} accessibilityLabel="Close menu" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={drawer.close}
+          accessibilityRole="button"
+          accessibilityLabel="Close menu"
+        />
       </Animated.View>
       <Animated.View
         style={[styles.panel, { width, transform: [{ translateX }] }]}

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDrawerControl } from './drawerControl';
+import { headingFocusProps, useHeadingFocus } from './headingFocus';
 import { Icon } from './Icon';
 import { colors, fonts } from './theme';
 
@@ -16,6 +17,7 @@ export interface TopBarProps {
 export function TopBar({ title, titleStyle, isTransparent = true, iconColor = colors.text }: TopBarProps) {
   const { openDrawer } = useDrawerControl();
   const insets = useSafeAreaInsets();
+  const headingRef = useHeadingFocus();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, !isTransparent && styles.opaque]}>
       <Pressable
@@ -29,7 +31,7 @@ export function TopBar({ title, titleStyle, isTransparent = true, iconColor = co
         <Icon name="menu" size={26} color={iconColor} />
       </Pressable>
       {title ? (
-        <Text style={[styles.title, titleStyle]} accessibilityRole="header" numberOfLines={1}>
+        <Text ref={headingRef} style={[styles.title, titleStyle]} {...headingFocusProps} numberOfLines={1}>
           {title}
         </Text>
       ) : null}

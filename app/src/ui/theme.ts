@@ -2,12 +2,15 @@ import { Constants } from '@/core/Constants';
 
 export const colors = {
   primary: Constants.primaryColor,
-  green: Constants.greenColor,
-  red: Constants.redSwatch,
+  // The brand green a shade darker, so white text on it reads (4.5:1).
+  green: '#0E7F28',
+  // A deeper red than the brand swatch, so that small warnings read on white and grey (4.5:1).
+  red: '#D32F2F',
   background: Constants.screenBackground,
   lightGrey: '#E0E0E0',
-  grey: '#9E9E9E',
-  darkGrey: 'rgba(0,0,0,0.54)',
+  // Dark enough for small text on white and on the screens' grey (4.5:1).
+  grey: '#6E6E6E',
+  darkGrey: 'rgba(0,0,0,0.6)',
   text: '#212121',
   white: '#FFFFFF',
   black: '#000000',
