@@ -3,10 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DealsScreen } from '@/catalogue/DealsScreen';
 import { HomeScreen } from '@/catalogue/HomeScreen';
-import { MenuScreen } from '@/catalogue/MenuScreen';
-import { PromoScreen } from '@/catalogue/PromoScreen';
 import { UpdateMenuTabIndex, UpdateNavigationIndex, UpdatePopupState } from '@/core/actions';
 import type { AppState, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
@@ -19,10 +16,8 @@ import { Icon } from '@/ui/Icon';
 import { SlideDrawer, useSlideDrawer } from '@/ui/SlideDrawer';
 import { colors, fonts } from '@/ui/theme';
 
-import { AccountTab } from './AccountTab';
-import { PopupBanner } from './PopupBanner';
+import type { PopupBannerProps } from './PopupBanner';
 import type { RootNavigation } from './routes';
-import { SideDrawer } from './SideDrawer';
 
 interface Tab {
   title: string;
@@ -60,21 +55,44 @@ const TABS: Tab[] = [
 
 export const POPUP_DELAY_MS = 5000;
 
+/* eslint-disable @typescript-eslint/no-require-imports -- the other tabs, the drawer's panel and the
+   banner are off the way to home, so each module runs only when first shown */
 /** The page of a tab; any index outside the five shows Home. */
 export function callPage(index: number, state: AppState) {
   switch (index) {
-    case 1:
+    case 1: {
+      const { PromoScreen } = require('@/catalogue/PromoScreen') as typeof import('@/catalogue/PromoScreen');
       return <PromoScreen />;
-    case 2:
+    }
+    case 2: {
+      const { DealsScreen } = require('@/catalogue/DealsScreen') as typeof import('@/catalogue/DealsScreen');
       return <DealsScreen />;
-    case 3:
+    }
+    case 3: {
+      const { MenuScreen } = require('@/catalogue/MenuScreen') as typeof import('@/catalogue/MenuScreen');
       return <MenuScreen />;
-    case 4:
+    }
+    case 4: {
+      const { AccountTab } = require('./AccountTab') as typeof import('./AccountTab');
       return <AccountTab isSignedIn={state.user !== null} />;
+    }
     default:
       return <HomeScreen />;
   }
 }
+
+/** Mounted only while the drawer is open (SlideDrawer renders nothing when closed). */
+function SideDrawerPanel() {
+  const { SideDrawer } = require('./SideDrawer') as typeof import('./SideDrawer');
+  return <SideDrawer />;
+}
+
+function LazyPopupBanner(props: PopupBannerProps) {
+  if (!props.banner) return null;
+  const { PopupBanner } = require('./PopupBanner') as typeof import('./PopupBanner');
+  return <PopupBanner {...props} />;
+}
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Asks for the popup banner; `show` gets it when one is offered. */
 export async function getPopupBanner(store: AppStore, show: (banner: JsonObject) => void): Promise<void> {
@@ -180,9 +198,9 @@ export function BottomNavigator() {
         </View>
       </View>
       <SlideDrawer drawer={drawer}>
-        <SideDrawer />
+        <SideDrawerPanel />
       </SlideDrawer>
-      <PopupBanner
+      <LazyPopupBanner
         banner={popup}
         onClose={() => setPopup(null)}
         onOpenDeal={(params) => navigation.push('DealDetail', params)}
