@@ -30,7 +30,8 @@ if (!executablePath)
 
 export default defineConfig({
   testDir: './tests',
-  timeout: 60_000,
+  // Long journeys check every page they visit with axe as they go.
+  timeout: 120_000,
   expect: { timeout: 15_000 },
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
