@@ -1,7 +1,9 @@
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { expect, type APIRequestContext } from '@playwright/test';
 
 export const repoDir = join(__dirname, '..');
 
@@ -49,4 +51,25 @@ export async function startStandIn(env: Record<string, string> = {}): Promise<St
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Runs the service's development command (`order …`, `menu …`) on a stand-in's data folder. */
+export function serviceCommand(args: string[], dataDir = process.env.E2E_DATA_DIR!): void {
+  execFileSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', ...args], {
+    cwd: join(repoDir, 'service'),
+    env: { ...process.env, DATA_DIR: dataDir },
+    stdio: 'pipe',
+  });
+}
+
+/** Posts to the stand-in's API as the app does (JSON text as text/plain) and expects a success. */
+export async function postToService(request: APIRequestContext, path: string, body: unknown) {
+  const response = await request.post(`/api/v.2/${path}`, {
+    data: JSON.stringify(body),
+    headers: { 'content-type': 'text/plain;charset=UTF-8' },
+  });
+  expect(response.status()).toBe(200);
+  const reply = await response.json();
+  expect(reply.success, JSON.stringify(reply)).toBe(true);
+  return reply;
 }

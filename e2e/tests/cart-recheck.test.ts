@@ -1,10 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from '../fixtures';
-import { repoDir, startStandIn, type StandIn } from '../standIn';
+import { serviceCommand, startStandIn, type StandIn } from '../standIn';
 
 // The menu is changed under the customer's feet, so this journey has a stand-in of its own:
 // the other journeys keep the seeded prices they count on.
@@ -15,15 +12,6 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(() => standIn?.stop());
-
-/** Changes this test's menu with the service's development command, as a shop manager would. */
-function changeMenu(...args: string[]) {
-  execFileSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'menu', ...args], {
-    cwd: join(repoDir, 'service'),
-    env: { ...process.env, DATA_DIR: standIn.dataDir },
-    stdio: 'pipe',
-  });
-}
 
 async function addFromMenu(page: Page, tab: RegExp, foodId: number) {
   await page.getByRole('tab', { name: tab }).first().click();
@@ -41,8 +29,8 @@ test('a price raised and a food taken off the menu after adding show on the cart
   await addFromMenu(page, /^Drinks/, 304); // Mango Shake, PKR 320 after its discount
   await expect(page.getByTestId('cart-bar-total')).toContainText('770');
 
-  changeMenu('price', 'food', '201', '500');
-  changeMenu('disable', 'food', '304');
+  serviceCommand(['menu', 'price', 'food', '201', '500'], standIn.dataDir);
+  serviceCommand(['menu', 'disable', 'food', '304'], standIn.dataDir);
 
   await page.getByTestId('cart-bar').click();
   await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();

@@ -1,9 +1,7 @@
-import { execFileSync } from 'node:child_process';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from '../fixtures';
-import { repoDir, startStandIn, type StandIn } from '../standIn';
+import { serviceCommand, startStandIn, type StandIn } from '../standIn';
 const DEMO = { email: 'demo@brisko.test', pwd: 'brisko-demo' };
 
 type Json = Record<string, any>;
@@ -44,15 +42,6 @@ async function placeOrderByApi(request: APIRequestContext): Promise<string> {
   });
   expect(reply.success).toBe(true);
   return reply.meta.data.code as string;
-}
-
-/** The service's development command, on the data folder of the service under test. */
-function moveOrder(code: string, status: number) {
-  execFileSync('npm', ['run', '--silent', 'order', '-w', 'service', '--', 'status', code, String(status)], {
-    cwd: repoDir,
-    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR! },
-    stdio: 'pipe',
-  });
 }
 
 /** Starts on a fresh app with this cart (and this customer) already saved, as after an earlier visit. */
@@ -165,7 +154,7 @@ test('a guest checks out with a verified address, pays cash and follows the orde
   await expect(page.getByLabel('Order Dispatched, not yet')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('cart'))).toBe('{"total":0,"items":[]}');
 
-  moveOrder(code, 2);
+  serviceCommand(['order', 'status', code, '2']);
   await pullDown(page);
   await expect(page.getByLabel('Order Dispatched, done')).toBeVisible();
 
@@ -253,15 +242,11 @@ test('a code typed in the drawer opens its tracking page, which follows the orde
   await expect(page.getByLabel('Order Recieved, not yet')).toBeVisible();
   await expect(page.getByText('Go home')).toHaveCount(0);
 
-  moveOrder(code, 1);
+  serviceCommand(['order', 'status', code, '1']);
   await pullDown(page);
   await expect(page.getByLabel('Order Recieved, done')).toBeVisible();
 
-  execFileSync('npm', ['run', '--silent', 'order', '-w', 'service', '--', 'cancel', code, 'Out of dough'], {
-    cwd: repoDir,
-    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR! },
-    stdio: 'pipe',
-  });
+  serviceCommand(['order', 'cancel', code, 'Out of dough']);
   await pullDown(page);
   await expect(page.getByText('Your order is cancelled')).toBeVisible();
   await expect(page.getByText('Reason: Out of dough')).toBeVisible();

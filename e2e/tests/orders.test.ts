@@ -1,24 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from '../fixtures';
+import { postToService, serviceCommand } from '../standIn';
 
 // The customer and the orders are made through the stand-in's API, as the app itself would send
 // them; the journey under test is what the profile's "My Orders" tab then shows.
-
-async function post(request: APIRequestContext, path: string, body: unknown) {
-  // The app posts JSON text as text/plain; so do we.
-  const response = await request.post(`/api/v.2/${path}`, {
-    data: JSON.stringify(body),
-    headers: { 'content-type': 'text/plain;charset=UTF-8' },
-  });
-  expect(response.status()).toBe(200);
-  const reply = await response.json();
-  expect(reply.success, JSON.stringify(reply)).toBe(true);
-  return reply;
-}
 
 const cart = [
   {
@@ -34,14 +20,14 @@ const cart = [
 ];
 
 async function customerWithTwoOrders(request: APIRequestContext) {
-  const { customer } = await post(request, '/user/register', {
+  const { customer } = await postToService(request, '/user/register', {
     user_name: 'Hina Baig',
     email: `hina.${Date.now()}.${Math.random().toString(36).slice(2)}@brisko.test`,
     pwd: 'secret123',
     dob: '1-1-1990',
     phone: '03211234567',
   });
-  const added = await post(request, '/user/addAddress', {
+  const added = await postToService(request, '/user/addAddress', {
     user_id: customer.id,
     title: 'Home',
     address: 'House 5 Clifton Block 5  Karachi',
@@ -52,25 +38,17 @@ async function customerWithTwoOrders(request: APIRequestContext) {
     contact: '03331234567',
   });
   const order = () =>
-    post(request, '/user/order', {
+    postToService(request, '/user/order', {
       user_id: customer.id,
       address_id: added.meta.data.address.id,
       total: 1070 * 2 + 450,
       message: '',
       payment_method: 'COD',
       cart,
-    }).then((reply) => reply.meta.data.code as string);
+    }).then((reply: { meta: { data: { code: string } } }) => reply.meta.data.code);
   const first = await order();
   const second = await order();
   return { customer, codes: [first, second] };
-}
-
-/** The service's development command, on the data folder of the stand-in under test. */
-function deliver(code: string) {
-  execFileSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'order', 'status', code, '3'], {
-    cwd: join(__dirname, '..', '..', 'service'),
-    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
-  });
 }
 
 /** Opens the app as a customer who signed in on an earlier visit: start-up restores the user. */
@@ -109,7 +87,7 @@ test('a customer sees both placed orders as active, a delivered one in the histo
   await expect(cardOf(page, 'active-orders', first)).toContainText('PKR 2590');
   await expect(page.getByTestId('order-history').getByText('No Orders History Found')).toBeVisible();
 
-  deliver(first);
+  serviceCommand(['order', 'status', first, '3']);
   // The lists are fetched each time the tab's content is made; a fresh start makes it again.
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();

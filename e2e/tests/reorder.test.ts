@@ -1,24 +1,10 @@
-import { execFileSync } from 'node:child_process';
-import { join } from 'node:path';
-
 import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from '../fixtures';
+import { postToService, serviceCommand } from '../standIn';
 
 // A customer's delivered order, placed through the stand-in's API as the app sends it, is ordered
 // again from the order card of "My Orders" and lands in the cart at the menu's prices.
-
-async function post(request: APIRequestContext, path: string, body: unknown) {
-  // The app posts JSON text as text/plain; so do we.
-  const response = await request.post(`/api/v.2/${path}`, {
-    data: JSON.stringify(body),
-    headers: { 'content-type': 'text/plain;charset=UTF-8' },
-  });
-  expect(response.status()).toBe(200);
-  const reply = await response.json();
-  expect(reply.success, JSON.stringify(reply)).toBe(true);
-  return reply;
-}
 
 const medium = { id: 2, food_id: 101, name: 'Medium 10"', price: 1050, discounted_price: 950 };
 const soloChoices = [
@@ -64,14 +50,14 @@ const sent = [
 const total = 2 * 1150 + 450 + 899 + 699;
 
 async function customerWithOrder(request: APIRequestContext) {
-  const { customer } = await post(request, '/user/register', {
+  const { customer } = await postToService(request, '/user/register', {
     user_name: 'Omar Qureshi',
     email: `omar.${Date.now()}.${Math.random().toString(36).slice(2)}@brisko.test`,
     pwd: 'secret123',
     dob: '1-1-1990',
     phone: '03211234567',
   });
-  const added = await post(request, '/user/addAddress', {
+  const added = await postToService(request, '/user/addAddress', {
     user_id: customer.id,
     title: 'Home',
     address: 'House 9 Gulberg III  Lahore',
@@ -81,7 +67,7 @@ async function customerWithOrder(request: APIRequestContext) {
     city: 'Lahore',
     contact: '03331234567',
   });
-  const placed = await post(request, '/user/order', {
+  const placed = await postToService(request, '/user/order', {
     user_id: customer.id,
     address_id: added.meta.data.address.id,
     total,
@@ -90,14 +76,6 @@ async function customerWithOrder(request: APIRequestContext) {
     cart: sent,
   });
   return { customer, code: placed.meta.data.code as string };
-}
-
-/** The service's development command, on the data folder of the stand-in under test. */
-function deliver(code: string) {
-  execFileSync(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'order', 'status', code, '3'], {
-    cwd: join(__dirname, '..', '..', 'service'),
-    env: { ...process.env, DATA_DIR: process.env.E2E_DATA_DIR },
-  });
 }
 
 /** Opens the app as a customer who signed in on an earlier visit: start-up restores the user. */
@@ -114,7 +92,7 @@ test('a delivered order is ordered again in one tap: the same lines, in the cart
   request,
 }) => {
   const { customer, code } = await customerWithOrder(request);
-  deliver(code);
+  serviceCommand(['order', 'status', code, '3']);
   await openSignedIn(page, customer);
 
   await page.getByTestId('tab-Profile').click();
