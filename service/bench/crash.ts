@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { get, type Json, post, startService } from './harness.js';
+import { benchCustomer, get, type Json, post, startService } from './harness.js';
 
 function setting(name: string, fallback: number, max: number): number {
   const text = process.env[name];
@@ -56,27 +56,12 @@ async function main(): Promise<number> {
 
     const clients: Client[] = await Promise.all(
       Array.from({ length: CLIENTS }, async (_, i) => {
-        const registered = await post(api('/user/register'), {
-          user_name: `Crash Client ${i + 1}`,
-          email: `crash${i + 1}@bench.brisko.test`,
-          pwd: 'bench-pass',
-          dob: '',
-          phone: '03000000000',
-        });
-        if (registered.success !== true) throw new Error(`registration: ${JSON.stringify(registered)}`);
-        const userId = registered.customer.id as string;
-        const saved = await post(api('/user/addAddress'), {
-          title: 'Bench',
-          address: 'Street 1 Clifton  Karachi',
-          street: 'Street 1',
-          area: 'Clifton',
-          floor: '',
-          city: 'Karachi',
-          contact: '03000000000',
-          user_id: userId,
-        });
-        if (saved.success !== true) throw new Error(`address: ${JSON.stringify(saved)}`);
-        return { userId, addressId: saved.meta.data.address.id as string, codes: [] };
+        const { userId, addressId } = await benchCustomer(
+          api,
+          `Crash Client ${i + 1}`,
+          `crash${i + 1}@bench.brisko.test`,
+        );
+        return { userId, addressId, codes: [] };
       }),
     );
 

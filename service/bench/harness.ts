@@ -59,3 +59,32 @@ export function startService(dataDir: string): Promise<{ child: ChildProcess; ba
     });
   });
 }
+
+/** Registers one bench customer with a saved delivery address; `api` builds the service's URLs. */
+export async function benchCustomer(
+  api: (path: string) => string,
+  name: string,
+  email: string,
+): Promise<{ userId: string; addressId: string }> {
+  const registered = await post(api('/user/register'), {
+    user_name: name,
+    email,
+    pwd: 'bench-pass',
+    dob: '',
+    phone: '03000000000',
+  });
+  if (registered.success !== true) throw new Error(`registration: ${JSON.stringify(registered)}`);
+  const userId = registered.customer.id as string;
+  const saved = await post(api('/user/addAddress'), {
+    title: 'Bench',
+    address: 'Street 1 Clifton  Karachi',
+    street: 'Street 1',
+    area: 'Clifton',
+    floor: '',
+    city: 'Karachi',
+    contact: '03000000000',
+    user_id: userId,
+  });
+  if (saved.success !== true) throw new Error(`address: ${JSON.stringify(saved)}`);
+  return { userId, addressId: saved.meta.data.address.id as string };
+}

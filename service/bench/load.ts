@@ -11,7 +11,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 
-import { get, type Json, post, startService } from './harness.js';
+import { benchCustomer, get, type Json, post, startService } from './harness.js';
 
 function setting(name: string, fallback: number, max: number): number {
   const text = process.env[name];
@@ -76,31 +76,16 @@ async function main(): Promise<number> {
 
     const clients = await Promise.all(
       Array.from({ length: CLIENTS }, async (_, i) => {
-        const registered = await post(api('/user/register'), {
-          user_name: `Load Client ${i + 1}`,
-          email: `load${i + 1}@bench.brisko.test`,
-          pwd: 'bench-pass',
-          dob: '',
-          phone: '03000000000',
-        });
-        if (registered.success !== true) throw new Error(`registration: ${JSON.stringify(registered)}`);
-        const userId = registered.customer.id as string;
-        const saved = await post(api('/user/addAddress'), {
-          title: 'Bench',
-          address: 'Street 1 Clifton  Karachi',
-          street: 'Street 1',
-          area: 'Clifton',
-          floor: '',
-          city: 'Karachi',
-          contact: '03000000000',
-          user_id: userId,
-        });
-        if (saved.success !== true) throw new Error(`address: ${JSON.stringify(saved)}`);
+        const { userId, addressId } = await benchCustomer(
+          api,
+          `Load Client ${i + 1}`,
+          `load${i + 1}@bench.brisko.test`,
+        );
         // Every other client pays by card, so both roads run side by side.
         const paymentMethod = i % 2 === 0 ? 'COD' : 'CC';
         return {
           userId,
-          addressId: saved.meta.data.address.id as string,
+          addressId,
           paymentMethod,
           codes: [] as string[],
         };
