@@ -22,9 +22,14 @@ describe('Profile', () => {
     renderScreen(<Profile />, { store: makeStore({ user: new User({ id: '5', userName: 'Ali' }) }) });
     expect(screen.getByText('PROFILE')).toBeTruthy();
     expect(screen.getByText('Active Orders')).toBeTruthy();
+    // One label per tab, so a page change never shows two half-faded copies.
+    expect(screen.getAllByText('My Orders')).toHaveLength(1);
+    expect(screen.getByTestId('profile-tab-orders')).toBeSelected();
 
     fireEvent.press(screen.getByTestId('profile-tab-addresses'));
     expect(await screen.findByText('Home')).toBeTruthy();
+    expect(screen.getByTestId('profile-tab-addresses')).toBeSelected();
+    expect(screen.getByTestId('profile-tab-orders')).not.toBeSelected();
     expect(service.urls.filter((url) => url.includes('/addresses/'))).toEqual([
       'http://localhost:4000/api/v.2//user/addresses/5',
     ]);

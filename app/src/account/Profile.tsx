@@ -10,6 +10,7 @@ import {
 
 import { Orders } from '@/orders/Orders';
 import { colors, fonts } from '@/ui/theme';
+import { TabItem } from '@/ui/TabItem';
 import { TopBar } from '@/ui/TopBar';
 
 import { Addresses } from './Addresses';
@@ -45,6 +46,7 @@ export function Profile() {
       activeColor={colors.black}
       inactiveColor={colors.black}
       pressColor="rgba(148,20,19,0.12)"
+      renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
     />
   );
 

@@ -13,6 +13,7 @@ import { listOf, metaData, textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
+import { TabItem } from '@/ui/TabItem';
 import { colors, fonts } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
@@ -135,6 +136,7 @@ export function MenuScreen() {
               activeColor={colors.primary}
               inactiveColor={colors.text}
               pressColor="rgba(148,20,19,0.12)"
+              renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
             />
           )}
         />
