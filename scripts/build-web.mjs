@@ -45,29 +45,16 @@ const MONTSERRAT = [
   'Montserrat_700Bold',
 ];
 
-function sourceFiles(dir) {
-  const found = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) found.push(...sourceFiles(path));
-    else if (/\.(ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) found.push(path);
-  }
-  return found;
-}
-
 /**
- * The icon glyphs the app can show: every quoted text in the app's source that names a
- * MaterialIcons glyph. A word that happens to be a glyph name costs a few bytes, a missed glyph
- * an empty box, so this errs on the side of more.
+ * The code points of the icons the app shows: the entries of app/src/ui/glyphs.ts, which the
+ * app's Icon draws in browsers. Every name there is a MaterialIcons glyph (its test says so).
  */
-export function usedIconGlyphs(glyphMap, sources) {
-  const used = new Set();
-  for (const text of sources) {
-    for (const match of text.matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
-      if (Object.hasOwn(glyphMap, match[1])) used.add(match[1]);
-    }
-  }
-  return [...used].sort();
+export function iconCodePoints(glyphsSource) {
+  const codes = [...glyphsSource.matchAll(/^\s*'?([a-z0-9-]+)'?:\s*0x([0-9a-f]+),$/gm)].map((m) =>
+    parseInt(m[2], 16),
+  );
+  if (codes.length === 0) throw new Error('app/src/ui/glyphs.ts lists no icons');
+  return codes;
 }
 
 function hashed(name, bytes) {
@@ -98,13 +85,9 @@ async function buildFonts(dist) {
   }
 
   const icons = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build', 'vendor');
-  const glyphMap = JSON.parse(
-    readFileSync(join(icons, 'react-native-vector-icons', 'glyphmaps', 'MaterialIcons.json'), 'utf8'),
-  );
-  const sources = sourceFiles(join(app, 'src')).map((file) => readFileSync(file, 'utf8'));
-  const glyphs = usedIconGlyphs(glyphMap, sources);
+  const codes = iconCodePoints(readFileSync(join(app, 'src', 'ui', 'glyphs.ts'), 'utf8'));
   const iconTtf = readFileSync(join(icons, 'react-native-vector-icons', 'Fonts', 'MaterialIcons.ttf'));
-  const iconText = glyphs.map((name) => String.fromCodePoint(glyphMap[name])).join('');
+  const iconText = String.fromCodePoint(...codes);
   write('MaterialIcons', await subsetFont(iconTtf, iconText, { targetFormat: 'woff2' }));
 
   const indexPath = join(dist, 'index.html');
@@ -115,7 +98,7 @@ async function buildFonts(dist) {
     html = html.replace(placeholder, `url(${url})`);
   }
   writeFileSync(indexPath, html);
-  return glyphs.length;
+  return codes.length;
 }
 
 /** The early start-up requests go where the app's requests go when the build names a service. */

@@ -5,8 +5,11 @@ import { expect, expectAccessible, test } from '../fixtures';
 const NEEDS_CONNECTION = "You're offline. This needs a connection; please try again once you're back online.";
 
 async function startOnline(page: Page) {
+  // The pages off the way to home come as one file once home is up, as on a customer's first visit.
+  const pagesIn = page.waitForResponse((response) => response.url().includes('/offHomePages-'));
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
+  await pagesIn;
   // The start-up is kept once all eight results are in.
   await page.waitForFunction(() => localStorage.getItem('startup') !== null);
 }
@@ -78,9 +81,12 @@ test('a cold start without the service opens on the last start-up, and refreshes
 
   // Without a service worker the page itself cannot load offline, so only the service is cut
   // off: every API request fails as it would with no network, and the browser goes offline as
-  // soon as the page's own files are in.
+  // soon as the page's own files are in (the pages off home come once home is up; routing turns
+  // the HTTP cache off, so they come from the service again).
   await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+  const pagesIn = page.waitForResponse((response) => response.url().includes('/offHomePages-'));
   await page.reload({ waitUntil: 'domcontentloaded' });
+  await pagesIn;
   await context.setOffline(true);
 
   await expect(page.getByTestId('home')).toBeVisible();

@@ -139,3 +139,29 @@ test('the page and the bundle arrive compressed; hashed files are cached for goo
   for (const [, headers] of fonts)
     expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
 });
+
+test('the pages off the way to home come as one file after home; while it cannot come, a tab offers to try again', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  let isCut = true;
+  await page.route('**/offHomePages-*.js', (route) =>
+    isCut ? route.abort('internetdisconnected') : route.fallback(),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  // Fetched unasked once home is up.
+  await expect.poll(() => scripts.filter((path) => path.includes('/offHomePages-')).length).toBe(1);
+
+  await page.getByTestId('tab-Menu').click();
+  await expect(page.getByText('This page could not be loaded.')).toBeVisible();
+  await expectAccessible(page);
+
+  isCut = false;
+  await page.getByTestId('page-retry').click();
+  await expect(page.getByRole('tab', { name: /^Pizzas/ }).first()).toBeVisible();
+  expect(scripts.filter((path) => path.includes('/index-'))).toHaveLength(1);
+});

@@ -189,6 +189,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
           <View
             style={[styles.symbol, { backgroundColor: symbol.color }]}
             accessible
+            accessibilityRole="image"
             accessibilityLabel={symbol.label}
             testID="tracking-symbol"
           >

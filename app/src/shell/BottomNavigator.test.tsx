@@ -15,7 +15,21 @@ function mockPage(text: string) {
     return <MockText>{text}</MockText>;
   };
 }
-jest.mock('@/catalogue/HomeScreen', () => ({ HomeScreen: mockPage('Home page') }));
+jest.mock('@/catalogue/HomeScreen', () => {
+  const { Pressable, Text } = jest.requireActual('react-native');
+  const { useDrawerControl } = jest.requireActual('@/ui/drawerControl');
+  // Home's top bar opens the drawer.
+  return {
+    HomeScreen: function MockHome() {
+      const { openDrawer } = useDrawerControl();
+      return (
+        <Pressable onPress={openDrawer} testID="open-drawer">
+          <Text>Home page</Text>
+        </Pressable>
+      );
+    },
+  };
+});
 jest.mock('@/catalogue/PromoScreen', () => ({ PromoScreen: mockPage('Promo page') }));
 jest.mock('@/catalogue/DealsScreen', () => ({ DealsScreen: mockPage('Deals page') }));
 jest.mock('@/catalogue/MenuScreen', () => ({ MenuScreen: mockPage('Menu page') }));
@@ -112,6 +126,21 @@ describe('the popup banner', () => {
         isPromo: false,
       },
     });
+  });
+
+  it('waits while the drawer is open, and shows once the drawer has closed', async () => {
+    fakeService({ 'get_deals/exclusive': metaReply(banner) });
+    renderHome();
+    await act(async () => undefined);
+    fireEvent.press(screen.getByTestId('open-drawer'));
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
+    expect(screen.getByTestId('side-drawer')).toBeTruthy();
+    expect(screen.queryByTestId('popup-banner')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Close menu'));
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByTestId('side-drawer')).toBeNull();
+    expect(screen.getByTestId('popup-banner')).toBeTruthy();
   });
 
   it('only closes when its banner leads to no deal', async () => {

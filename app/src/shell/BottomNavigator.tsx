@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { Icon } from '@/ui/Icon';
 import { SlideDrawer, useSlideDrawer } from '@/ui/SlideDrawer';
 import { colors, fonts } from '@/ui/theme';
 
+import { pages, prefetchPages } from './pages';
 import type { PopupBannerProps } from './PopupBanner';
 import type { RootNavigation } from './routes';
 
@@ -55,27 +56,17 @@ const TABS: Tab[] = [
 
 export const POPUP_DELAY_MS = 5000;
 
-/* eslint-disable @typescript-eslint/no-require-imports -- the other tabs, the drawer's panel and the
-   banner are off the way to home, so each module runs only when first shown */
-/** The page of a tab; any index outside the five shows Home. */
+/** The page of a tab; any index outside the five shows Home. The other four load on first use. */
 export function callPage(index: number, state: AppState) {
   switch (index) {
-    case 1: {
-      const { PromoScreen } = require('@/catalogue/PromoScreen') as typeof import('@/catalogue/PromoScreen');
-      return <PromoScreen />;
-    }
-    case 2: {
-      const { DealsScreen } = require('@/catalogue/DealsScreen') as typeof import('@/catalogue/DealsScreen');
-      return <DealsScreen />;
-    }
-    case 3: {
-      const { MenuScreen } = require('@/catalogue/MenuScreen') as typeof import('@/catalogue/MenuScreen');
-      return <MenuScreen />;
-    }
-    case 4: {
-      const { AccountTab } = require('./AccountTab') as typeof import('./AccountTab');
-      return <AccountTab isSignedIn={state.user !== null} />;
-    }
+    case 1:
+      return createElement(pages.PromoScreen());
+    case 2:
+      return createElement(pages.DealsScreen());
+    case 3:
+      return createElement(pages.MenuScreen());
+    case 4:
+      return createElement(pages.AccountTab(), { isSignedIn: state.user !== null });
     default:
       return <HomeScreen />;
   }
@@ -83,16 +74,13 @@ export function callPage(index: number, state: AppState) {
 
 /** Mounted only while the drawer is open (SlideDrawer renders nothing when closed). */
 function SideDrawerPanel() {
-  const { SideDrawer } = require('./SideDrawer') as typeof import('./SideDrawer');
-  return <SideDrawer />;
+  return createElement(pages.SideDrawer());
 }
 
 function LazyPopupBanner(props: PopupBannerProps) {
   if (!props.banner) return null;
-  const { PopupBanner } = require('./PopupBanner') as typeof import('./PopupBanner');
-  return <PopupBanner {...props} />;
+  return createElement(pages.PopupBanner(), props);
 }
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Asks for the popup banner; `show` gets it when one is offered. */
 export async function getPopupBanner(store: AppStore, show: (banner: JsonObject) => void): Promise<void> {
@@ -152,12 +140,13 @@ export function BottomNavigator() {
       });
     },
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Home is up: the other pages can come in while the customer looks at it.
+    prefetchPages();
+    return () => {
       if (popupTimer.current) clearTimeout(popupTimer.current);
-    },
-    [],
-  );
+    };
+  }, []);
 
   const { state } = store;
   const selected = state.bottomNavigationIndex;
@@ -201,7 +190,8 @@ export function BottomNavigator() {
         <SideDrawerPanel />
       </SlideDrawer>
       <LazyPopupBanner
-        banner={popup}
+        // The offer waits while the drawer is open, rather than cover it or hide under it.
+        banner={drawer.isMounted ? null : popup}
         onClose={() => setPopup(null)}
         onOpenDeal={(params) => navigation.push('DealDetail', params)}
       />

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from './glyphs';
+
+export type { IconName };
 
 /** The app's glyphs; decorative unless a label is given. */
 export function Icon({

@@ -1,49 +1,21 @@
-// Browsers: the Google Maps JavaScript API when a maps key is set, else our drawn map.
-import { APIProvider, InfoWindow, Map, Marker } from '@vis.gl/react-google-maps';
-import { useState } from 'react';
-import { View } from 'react-native';
+// Browsers: the Google Maps JavaScript API when a maps key is set, else our drawn map. The Google
+// map's code is a chunk of its own, fetched only by a page that shows it.
+import { lazy, Suspense } from 'react';
 
 import { settings } from '@/core/settings';
 
 import { DrawnMap } from './DrawnMap';
-import type { MapMarker, MapViewProps } from './types';
+import type { MapViewProps } from './types';
 
-function GoogleMap({ camera, markers, style, testID, apiKey }: MapViewProps & { apiKey: string }) {
-  const [open, setOpen] = useState<MapMarker | null>(null);
-  return (
-    <View style={style} testID={testID}>
-      <APIProvider apiKey={apiKey}>
-        <Map
-          defaultCenter={{ lat: camera.target.latitude, lng: camera.target.longitude }}
-          defaultZoom={camera.zoom}
-          defaultHeading={0}
-          defaultTilt={0}
-          style={{ width: '100%', height: '100%' }}
-        >
-          {markers.map((marker) => (
-            <Marker
-              key={marker.id}
-              position={{ lat: marker.position.latitude, lng: marker.position.longitude }}
-              title={marker.title}
-              onClick={() => setOpen(marker)}
-            />
-          ))}
-          {open ? (
-            <InfoWindow
-              position={{ lat: open.position.latitude, lng: open.position.longitude }}
-              headerContent={open.title}
-              onCloseClick={() => setOpen(null)}
-            >
-              {open.snippet}
-            </InfoWindow>
-          ) : null}
-        </Map>
-      </APIProvider>
-    </View>
-  );
-}
+const GoogleMap = lazy(() => import('./GoogleMap'));
 
 export function OutletMapView(props: MapViewProps) {
   const key = settings.googleMapsKey;
-  return key ? <GoogleMap {...props} apiKey={key} /> : <DrawnMap {...props} />;
+  return key ? (
+    <Suspense fallback={null}>
+      <GoogleMap {...props} apiKey={key} />
+    </Suspense>
+  ) : (
+    <DrawnMap {...props} />
+  );
 }

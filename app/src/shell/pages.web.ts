@@ -1,0 +1,90 @@
+// Browsers: the pages off the way to home are one chunk (offHomePages.ts), fetched when the
+// browser is idle after home (`prefetchPages`) or when one of them first shows, whichever is first.
+import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { LoadFailure } from '@/ui/LoadFailure';
+import { colors } from '@/ui/theme';
+
+type OffHomePages = typeof import('./offHomePages');
+
+let loaded: OffHomePages | null = null;
+let pending: Promise<OffHomePages> | null = null;
+
+/** The chunk, fetched once; after a failure the next call fetches it anew. */
+function fetchPages(): Promise<OffHomePages> {
+  pending ??= import('./offHomePages').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      pending = null;
+      throw error;
+    },
+  );
+  return pending;
+}
+
+/**
+ * The page `name`: at once when the chunk is in, else a blank page until it is, or "Try again"
+ * when it could not be fetched (offline before it was ever cached, say). An `isExtra` part (the
+ * offer) shows nothing instead of either.
+ */
+function chunkPage<K extends keyof OffHomePages>(name: K, isExtra = false): () => OffHomePages[K] {
+  function ChunkPage(props: object) {
+    const [module, setModule] = useState(loaded);
+    const [isFailed, setFailed] = useState(false);
+    useEffect(() => {
+      if (module || isFailed) return;
+      let isLive = true;
+      fetchPages().then(
+        (fetched) => isLive && setModule(fetched),
+        () => isLive && setFailed(true),
+      );
+      return () => {
+        isLive = false;
+      };
+    }, [module, isFailed]);
+    if (module) return createElement(module[name] as ComponentType<object>, props);
+    if (isExtra) return null;
+    if (isFailed)
+      return createElement(LoadFailure, {
+        message: 'This page could not be loaded.',
+        onRetry: () => setFailed(false),
+        testID: 'page-retry',
+        style: { backgroundColor: colors.background },
+      });
+    return createElement(View, { style: { flex: 1, backgroundColor: colors.background } });
+  }
+  ChunkPage.displayName = `ChunkPage(${name})`;
+  return () => ChunkPage as unknown as OffHomePages[K];
+}
+
+export const pages = {
+  ProductDetail: chunkPage('ProductDetail'),
+  DealDetail: chunkPage('DealDetail'),
+  Cart: chunkPage('Cart'),
+  SelectAddress: chunkPage('SelectAddress'),
+  OrderSummary: chunkPage('OrderSummary'),
+  CreditCardPayment: chunkPage('CreditCardPayment'),
+  TrackOrder: chunkPage('TrackOrder'),
+  SignIn: chunkPage('SignIn'),
+  ForgotPassword: chunkPage('ForgotPassword'),
+  Registration: chunkPage('Registration'),
+  OtpVerification: chunkPage('OtpVerification'),
+  AddressForm: chunkPage('AddressForm'),
+  Outlets: chunkPage('Outlets'),
+  AboutUs: chunkPage('AboutUs'),
+  Policy: chunkPage('Policy'),
+  PromoScreen: chunkPage('PromoScreen'),
+  DealsScreen: chunkPage('DealsScreen'),
+  MenuScreen: chunkPage('MenuScreen'),
+  AccountTab: chunkPage('AccountTab'),
+  SideDrawer: chunkPage('SideDrawer'),
+  PopupBanner: chunkPage('PopupBanner', true),
+};
+
+/** Home is up: fetch the other pages while the browser is idle. */
+export function prefetchPages(): void {
+  const fetchAll = () => void fetchPages().catch(() => undefined);
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 });
+  else setTimeout(fetchAll, 500);
+}
