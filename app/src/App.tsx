@@ -1,4 +1,3 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,14 +9,8 @@ import { StoreProvider } from '@/core/StoreProvider';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { DialogHost } from '@/ui/Dialog';
 import { OfflineFrame } from '@/ui/OfflineFrame';
-import { colors } from '@/ui/theme';
 import { ToastHost } from '@/ui/toast';
 import { useAppFonts } from '@/ui/useAppFonts';
-
-const theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.red, background: colors.background },
-};
 
 /** The app frame: shows nothing until the saved user and cart are back and the fonts are in. */
 export function App({ store: givenStore }: { store?: AppStore }) {
@@ -42,9 +35,7 @@ export function App({ store: givenStore }: { store?: AppStore }) {
     <SafeAreaProvider>
       <StoreProvider store={store}>
         <OfflineFrame>
-          <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Brisko' }}>
-            <RootNavigator />
-          </NavigationContainer>
+          <RootNavigator />
         </OfflineFrame>
         <DialogHost />
         <ToastHost />

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@/shell/navigation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pkr, wholeRupees } from '@/cart/price';

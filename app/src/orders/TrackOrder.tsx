@@ -1,4 +1,4 @@
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@/shell/navigation';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   AppState as DeviceAppState,

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@/shell/navigation';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,

@@ -1,0 +1,48 @@
+// Browsers: the page stack's calls that the app makes (see RootNavigator.web.tsx), without React
+// Navigation, whose native stack on the web is a plain stack of absolutely placed pages anyway
+// and costs a fifth of the time to home. Same names, same events, same order of effects.
+import type * as ReactNavigation from '@react-navigation/native';
+import { createContext, useContext } from 'react';
+
+export interface StackEntry {
+  key: string;
+  name: string;
+  params?: object;
+}
+
+export type StackEvent = 'focus' | 'beforeRemove';
+
+/** What a `beforeRemove` listener gets: the action that removes the page, which it may stop. */
+export interface RemoveEvent {
+  data: { action: { type: string } };
+  defaultPrevented: boolean;
+  preventDefault: () => void;
+}
+
+/** The navigation object a page of the web stack gets (as prop, context and `useNavigation`). */
+export interface WebNavigation {
+  push: (name: string, params?: object) => void;
+  replace: (name: string, params?: object) => void;
+  goBack: () => void;
+  popTo: (name: string, params?: object) => void;
+  reset: (state: { index: number; routes: { name: string; params?: object }[] }) => void;
+  canGoBack: () => boolean;
+  isFocused: () => boolean;
+  addListener: (event: StackEvent, listener: (event: RemoveEvent) => void) => () => void;
+}
+
+const PageNavigation = createContext<WebNavigation | undefined>(undefined);
+const PageFocus = createContext(false);
+
+export const NavigationProvider = PageNavigation.Provider;
+export const FocusProvider = PageFocus.Provider;
+
+export const NavigationContext = PageNavigation as unknown as typeof ReactNavigation.NavigationContext;
+
+export const useNavigation = (() => {
+  const navigation = useContext(PageNavigation);
+  if (!navigation) throw new Error('useNavigation is called outside a page of the stack');
+  return navigation;
+}) as unknown as typeof ReactNavigation.useNavigation;
+
+export const useIsFocused: typeof ReactNavigation.useIsFocused = () => useContext(PageFocus);
