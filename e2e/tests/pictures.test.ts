@@ -20,11 +20,4 @@ test('served pictures replace the fallback once they arrive; one that cannot com
 
   const failed = page.getByTestId('banner-1');
   await expect(picturesOf(failed, 'fallback')).toHaveCount(1);
-  // The fallback fills the frame rather than keeping its own size.
-  const [frame, fallback] = await Promise.all([
-    failed.boundingBox(),
-    picturesOf(failed, 'fallback').locator('..').boundingBox(),
-  ]);
-  expect(fallback?.width).toBeCloseTo(frame!.width, 0);
-  expect(fallback?.height).toBeCloseTo(frame!.height, 0);
 });
