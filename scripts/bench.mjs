@@ -113,15 +113,25 @@ const median = (values) => {
 const ms = (value) => `${value.toFixed(0)} ms`;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 
-/** The JavaScript of a build: raw, and as gzip and brotli would carry it. */
+/**
+ * The JavaScript of a build: raw, and as gzip and brotli would carry it; `start` counts only the
+ * scripts the page itself loads before home, `all` every chunk (the others come after home).
+ */
 function bundleSizes(dist) {
   const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const sizes = { raw: 0, gzip: 0, br: 0 };
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const sizes = { start: { raw: 0, gzip: 0, br: 0 }, all: { raw: 0, gzip: 0, br: 0 } };
   for (const file of readdirSync(dir).filter((f) => f.endsWith('.js'))) {
     const bytes = readFileSync(join(dir, file));
-    sizes.raw += bytes.length;
-    sizes.gzip += gzipSync(bytes, { level: 9 }).length;
-    sizes.br += brotliCompressSync(bytes).length;
+    const counted = {
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+      br: brotliCompressSync(bytes).length,
+    };
+    for (const key of ['raw', 'gzip', 'br']) {
+      sizes.all[key] += counted[key];
+      if (html.includes(`/${file}"`)) sizes.start[key] += counted[key];
+    }
   }
   return sizes;
 }
@@ -228,8 +238,12 @@ const sizes = [['app', bundleSizes(join(root, 'app', 'dist'))]];
 if (baselineDir) sizes.push([`baseline ${BASELINE}`, bundleSizes(join(baselineDir, 'app', 'dist'))]);
 sizes.push(['bare page', bundleSizes(bareDist)]);
 console.log('\nWeb bundle (JavaScript):');
-for (const [name, size] of sizes)
-  console.log(`  ${name.padEnd(20)} ${kib(size.raw)} raw, ${kib(size.gzip)} gzip, ${kib(size.br)} brotli`);
+const sized = (size) => `${kib(size.raw)} raw, ${kib(size.gzip)} gzip, ${kib(size.br)} brotli`;
+for (const [name, { start, all }] of sizes)
+  console.log(
+    `  ${name.padEnd(20)} before home ${sized(start)}` +
+      (all.raw > start.raw ? `; with the later chunks ${sized(all)}` : ''),
+  );
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
