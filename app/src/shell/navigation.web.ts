@@ -1,4 +1,4 @@
-// Browsers: the page stack's calls that the app makes (see RootNavigator.web.tsx), without React
+// Browsers: the page stack's calls that the app makes (the stack itself is WebStack.tsx), without React
 // Navigation, whose native stack on the web is a plain stack of absolutely placed pages anyway
 // and costs a fifth of the time to home. Same names, same events, same order of effects.
 import type * as ReactNavigation from '@react-navigation/native';
