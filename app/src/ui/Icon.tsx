@@ -1,21 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import type { IconName } from './glyphs';
+import type { IconName, IconProps } from './glyphs';
 
 export type { IconName };
 
 /** The app's glyphs; decorative unless a label is given. */
-export function Icon({
-  name,
-  size = 24,
-  color,
-  label,
-}: {
-  name: IconName;
-  size?: number;
-  color?: string;
-  label?: string;
-}) {
+export function Icon({ name, size = 24, color, label }: IconProps) {
   return (
     <MaterialIcons
       name={name}

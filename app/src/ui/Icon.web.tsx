@@ -2,22 +2,12 @@
 // glyphs at build time), without the icon library's whole glyph map and font loader.
 import { StyleSheet, Text } from 'react-native';
 
-import { glyphs, type IconName } from './glyphs';
+import { glyphs, type IconName, type IconProps } from './glyphs';
 
 export type { IconName };
 
 /** The app's glyphs; decorative unless a label is given. */
-export function Icon({
-  name,
-  size = 24,
-  color,
-  label,
-}: {
-  name: IconName;
-  size?: number;
-  color?: string;
-  label?: string;
-}) {
+export function Icon({ name, size = 24, color, label }: IconProps) {
   return (
     <Text
       selectable={false}

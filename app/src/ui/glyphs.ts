@@ -28,3 +28,11 @@ export const glyphs = {
 } as const;
 
 export type IconName = keyof typeof glyphs;
+
+/** An icon: decorative unless a label is given. */
+export interface IconProps {
+  name: IconName;
+  size?: number;
+  color?: string;
+  label?: string;
+}
