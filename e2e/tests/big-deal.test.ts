@@ -12,7 +12,7 @@ test.beforeAll(async () => {
   standIn = await startStandIn({ BENCH_CATEGORIES: '1' });
 });
 
-test.afterAll(() => standIn?.stop());
+test.afterAll(async () => standIn?.stop());
 
 test('a deal of 500 choice groups opens, takes a choice in every group and goes into the cart', async ({
   page,

@@ -11,7 +11,7 @@ test.beforeAll(async () => {
   standIn = await startStandIn();
 });
 
-test.afterAll(() => standIn?.stop());
+test.afterAll(async () => standIn?.stop());
 
 async function addFromMenu(page: Page, tab: RegExp, foodId: number) {
   await page.getByRole('tab', { name: tab }).first().click();

@@ -264,7 +264,7 @@ test.describe('with the restaurant closed', () => {
     standIn = await startStandIn({ RESTAURANT_CLOSED: '1' });
   });
 
-  test.afterAll(() => standIn?.stop());
+  test.afterAll(async () => standIn?.stop());
 
   test('checkout stops at the closed message', async ({ page }) => {
     await page.goto(`${standIn.baseURL}/`);

@@ -1,89 +1,26 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-
-const repoDir = join(__dirname, '..', '..');
-
-const STARTUP_PATHS = [
-  '/api/v.2//get_deals/featured',
-  '/api/v.2//get_info',
-  '/api/v.2//banners/mobile',
-  '/api/v.2//get_promotions',
-  '/api/v.2//get_deals_cat',
-  '/api/v.2//get_foods_cat',
-  '/api/v.2/app/config',
-  '/api/v.2/city',
-];
+import { repoDir, STARTUP_PATHS, startStandIn, type StandIn } from '../standIn';
 
 // The worker is what is under test here (the other journeys block it).
 test.use({ serviceWorkers: 'allow' });
 
-interface StandIn {
-  url: string;
-  webDir: string;
-  stop: () => Promise<void>;
-}
-
 const running: StandIn[] = [];
 
-/**
- * A stand-in of this test's own, on its own port and data folder, serving a copy of the web
- * build that the test may stop or change without touching the other journeys.
- */
-async function startStandIn(): Promise<StandIn> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'brisko-e2e-installable-'));
-  const webDir = mkdtempSync(join(tmpdir(), 'brisko-e2e-web-'));
-  cpSync(join(repoDir, 'app', 'dist'), webDir, { recursive: true });
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(repoDir, 'service'),
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      LOG_LEVEL: 'error',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const url = await new Promise<string>((resolve, reject) => {
-    let seen = '';
-    child.stdout!.setEncoding('utf8');
-    child.stdout!.on('data', (chunk: string) => {
-      seen += chunk;
-      const match = /Brisko stand-in service: (http:\/\/127\.0\.0\.1:\d+)\//.exec(seen);
-      if (match) resolve(match[1]!);
-    });
-    child.on('exit', (code) => reject(new Error(`the installable test's service exited with ${code}`)));
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  let stopped = false;
-  const standIn: StandIn = {
-    url,
-    webDir,
-    stop: async () => {
-      if (!stopped) {
-        stopped = true;
-        child.kill();
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+/** A stand-in of this test's own, serving a copy of the web build the test may stop or change. */
+async function startOwnStandIn(): Promise<{ url: string; webDir: string; stop: () => Promise<void> }> {
+  const standIn = await startStandIn({}, { ownWebBuild: true });
   running.push(standIn);
-  return standIn;
+  return { url: standIn.baseURL, webDir: standIn.webDir, stop: standIn.stop };
 }
 
 test.afterEach(async () => {
-  for (const standIn of running.splice(0)) {
-    await standIn.stop();
-    rmSync(standIn.webDir, { recursive: true, force: true });
-  }
+  for (const standIn of running.splice(0)) await standIn.stop();
 });
 
 /** A first visit: home shows, the start-up is stored, and the worker controls the page. */
@@ -99,7 +36,7 @@ async function firstVisit(page: Page, url: string) {
 test('the manifest, its icons and the worker are served with their types and no long cache', async ({
   page,
 }) => {
-  const { url } = await startStandIn();
+  const { url } = await startOwnStandIn();
   await page.goto(`${url}/`);
   await expect(page.locator('link[rel="manifest"]')).toHaveAttribute('href', '/manifest.webmanifest');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#941413');
@@ -156,7 +93,7 @@ test('a second visit with the service stopped shows the splash, then home on the
   page,
   context,
 }) => {
-  const standIn = await startStandIn();
+  const standIn = await startOwnStandIn();
   await firstVisit(page, standIn.url);
 
   // Online, the worker serves the app's files and lets the page's early start-up requests through
@@ -226,7 +163,7 @@ test('a new build served replaces the cached one on the next load, without reloa
   page,
   context,
 }) => {
-  const standIn = await startStandIn();
+  const standIn = await startOwnStandIn();
   await firstVisit(page, standIn.url);
   serveNewBuild(standIn.webDir);
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from '../fixtures';
+import { STARTUP_PATHS } from '../standIn';
 
 const NEEDS_CONNECTION = "You're offline. This needs a connection; please try again once you're back online.";
 
@@ -103,19 +104,6 @@ test('a cold start without the service opens on the last start-up, and refreshes
   await context.setOffline(false);
   await expect(page.getByTestId('offline-banner')).toHaveCount(0);
   // The eight start-up requests go again, and the pizzas that could not load now do.
-  await expect
-    .poll(() =>
-      [
-        '/api/v.2//get_deals/featured',
-        '/api/v.2//get_info',
-        '/api/v.2//banners/mobile',
-        '/api/v.2//get_promotions',
-        '/api/v.2//get_deals_cat',
-        '/api/v.2//get_foods_cat',
-        '/api/v.2/app/config',
-        '/api/v.2/city',
-      ].filter((p) => !sent.includes(p)),
-    )
-    .toEqual([]);
+  await expect.poll(() => STARTUP_PATHS.filter((p) => !sent.includes(p))).toEqual([]);
   await expect(page.getByTestId('food-101').first()).toBeVisible();
 });

@@ -1,17 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectAccessible, test } from '../fixtures';
-
-const STARTUP_PATHS = [
-  '/api/v.2//get_deals/featured',
-  '/api/v.2//get_info',
-  '/api/v.2//banners/mobile',
-  '/api/v.2//get_promotions',
-  '/api/v.2//get_deals_cat',
-  '/api/v.2//get_foods_cat',
-  '/api/v.2/app/config',
-  '/api/v.2/city',
-];
+import { STARTUP_PATHS } from '../standIn';
 
 const BUNDLE_IN = 'bundle received';
 
