@@ -24,10 +24,37 @@ function isLeftModal(rule: string, html: string): boolean {
 }
 
 /**
- * Runs axe on the page as it stands and fails on any serious or critical WCAG 2 A/AA violation,
+ * Resolves once no element's inline style has changed for a moment (at most two seconds): fades and
+ * slides are drawn frame by frame in inline styles, and axe should judge what a customer reads once
+ * a toast or a tab has arrived, not one frame of its way there.
+ */
+async function untilSettled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(quiet);
+          clearTimeout(cap);
+          resolve();
+        };
+        let quiet = setTimeout(done, 250);
+        const cap = setTimeout(done, 2000);
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, 250);
+        });
+        observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+      }),
+  );
+}
+
+/**
+ * Runs axe on the page as it stands (once it has settled) and fails on any serious or critical WCAG 2 A/AA violation,
  * listing each rule with the elements it found. `exclude` takes selectors of parts axe cannot judge.
  */
 export async function expectAccessible(page: Page, { exclude = [] }: { exclude?: string[] } = {}) {
+  await untilSettled(page);
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
