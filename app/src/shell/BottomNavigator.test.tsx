@@ -143,6 +143,19 @@ describe('the popup banner', () => {
     expect(screen.getByTestId('popup-banner')).toBeTruthy();
   });
 
+  it('waits while a page above home is open, and shows once home is back in front', async () => {
+    fakeService({ 'get_deals/exclusive': metaReply(banner) });
+    const { navigationRef } = renderHome();
+    await act(async () => undefined);
+    act(() => navigationRef.navigate('Cart'));
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
+    // Not even mounted: a browser would draw it over the page in front.
+    expect(screen.queryByTestId('popup-banner', { includeHiddenElements: true })).toBeNull();
+
+    act(() => navigationRef.goBack());
+    expect(screen.getByTestId('popup-banner')).toBeTruthy();
+  });
+
   it('only closes when its banner leads to no deal', async () => {
     fakeService({ 'get_deals/exclusive': metaReply({ ...banner, deal: false, buttonEnabled: false }) });
     const { currentRoute } = renderHome();

@@ -1,4 +1,4 @@
-import { useNavigation } from '@/shell/navigation';
+import { useIsFocused, useNavigation } from '@/shell/navigation';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -129,6 +129,7 @@ export function BottomNavigator() {
   const navigation = useNavigation<RootNavigation>();
   const insets = useSafeAreaInsets();
   const drawer = useSlideDrawer();
+  const isFocused = useIsFocused();
   const [popup, setPopup] = useState<JsonObject | null>(null);
   const popupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -190,8 +191,8 @@ export function BottomNavigator() {
         <SideDrawerPanel />
       </SlideDrawer>
       <LazyPopupBanner
-        // The offer waits while the drawer is open, rather than cover it or hide under it.
-        banner={drawer.isMounted ? null : popup}
+        // The offer waits while the drawer or a page above home is open, rather than cover it.
+        banner={drawer.isMounted || !isFocused ? null : popup}
         onClose={() => setPopup(null)}
         onOpenDeal={(params) => navigation.push('DealDetail', params)}
       />
