@@ -1,5 +1,7 @@
 // Builds the stand-in ordering service: one Fastify instance over one SQLite file.
-import type { AddressInfo } from 'node:net';
+import fs from 'node:fs';
+import type http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accountRoutes } from './accounts.js';
@@ -21,6 +23,46 @@ import { webRoutes } from './web.js';
 
 /** The largest request body we read; the app's biggest, an order of a full cart, is a few KiB. */
 export const BODY_LIMIT = 64 * 1024;
+
+/** The process's limit on open files, from /proc where there is one. */
+function fileLimit(): number {
+  try {
+    const limits = fs.readFileSync('/proc/self/limits', 'utf8');
+    const soft = /^Max open files\s+(\d+|unlimited)/m.exec(limits)?.[1];
+    if (soft && soft !== 'unlimited') return Number(soft);
+    if (soft === 'unlimited') return 65536;
+  } catch {
+    // not Linux: assume the common default
+  }
+  return 1024;
+}
+
+/**
+ * Keeps connections below the file limit, with room left for the database and the web build's
+ * files, and keeps one client address from taking them all, so that a flood of connections from
+ * one place leaves the customers' connections served.
+ */
+function capConnections(server: http.Server, settings: Settings): void {
+  const room = Math.max(16, fileLimit() - 128);
+  server.maxConnections = settings.maxConnections > 0 ? Math.min(settings.maxConnections, room) : room;
+  const perAddress = settings.connectionsPerAddress;
+  if (perAddress === 0) return;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
 
 export interface LogDestination {
   write(line: string): void;
@@ -101,7 +143,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       maxParamLength: 500,
     },
     bodyLimit: BODY_LIMIT,
+    // A client that trickles its request, or keeps a connection idle, must not hold a file
+    // descriptor for ever: headers and body arrive within requestTimeout, or the socket is closed.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // Node looks for overdue requests every 30 s by default; look often enough to keep the bound.
+    http: { connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs) },
   });
+  app.server.headersTimeout = settings.requestTimeoutMs;
+  capConnections(app.server, settings);
   app.addHook('onClose', async () => {
     db.close();
   });

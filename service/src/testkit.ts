@@ -29,12 +29,15 @@ export interface TestServiceOptions {
   settings?: Partial<Settings>;
   webDir?: string;
   dataDir?: string;
+  /** Interface to listen on (default: loopback). */
+  host?: string;
 }
 
 export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'brisko-test-'));
   const logs: string[] = [];
   const server = await startServer({
+    host: options.host,
     dataDir,
     webDir: options.webDir ?? path.join(dataDir, 'no-web-build'),
     settings: {

@@ -1,0 +1,195 @@
+// The service probed as an attacker would, from one machine on loopback: one row per attack, each
+// checking that the customers are still served and, where the service refuses, that the database
+// is exactly as it was.
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { after, before, describe, test } from 'node:test';
+import { DB_FILE } from './db.js';
+import { DIALOG_PATH } from './facebookDialog.js';
+import { setDisabled } from './menuCommands.js';
+import { PRICES_CHANGED } from './prices.js';
+import { customerWithAddress, rawRequest, startTestService, type Json, type TestService } from './testkit.js';
+
+let service: TestService;
+let customer: Json;
+let address: Json;
+before(async () => {
+  service = await startTestService();
+  ({ customer, address } = await customerWithAddress(service));
+});
+after(() => service.close());
+
+const PROMO_LIMIT = 'Maximum 1 quantity is allowed for promo items.';
+
+/** A line of deal 2 (Pizza Duo) with its first choice in every group, at the given price. */
+async function duoLine(price: number, name: string, quantity = 1): Promise<Json> {
+  const groups = (await service.getJson('/get_deals_items/2')).meta.data as Json[];
+  return {
+    id: 2,
+    name,
+    price,
+    quantity,
+    variation: null,
+    notes: '',
+    extras: [],
+    deal: true,
+    list: groups.map((group) => group.data[0]),
+  };
+}
+
+function order(lines: Json[]): Json {
+  return {
+    address_id: address.id,
+    user_id: customer.id,
+    total: lines.reduce((sum, line) => sum + line.price * line.quantity, 0),
+    message: '',
+    payment_method: 'COD',
+    cart: lines,
+  };
+}
+
+/** Posts and expects a refusal with `message`, leaving every table as it was. */
+async function refusedUnchanged(target: TestService, endpoint: string, body: Json, message: string) {
+  const before = target.dump();
+  const reply = await target.postJson(endpoint, body);
+  assert.equal(reply.success, false, JSON.stringify(reply));
+  assert.equal(reply.message, message);
+  assert.equal(target.dump(), before, 'nothing was stored');
+}
+
+/** Writes to the test service's database from a second connection, as the menu command does. */
+function withDatabase<T>(target: TestService, work: (db: Database.Database) => T): T {
+  const db = new Database(path.join(target.dataDir, DB_FILE));
+  try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+interface Attack {
+  attack: string;
+  probe: () => Promise<void>;
+}
+
+const attacks: Attack[] = [
+  {
+    attack: 'a promotion bought 999 times in one line',
+    probe: async () => {
+      await refusedUnchanged(
+        service,
+        '/user/order',
+        order([await duoLine(1599, 'Duo Tuesday', 999)]),
+        PROMO_LIMIT,
+      );
+    },
+  },
+  {
+    attack: 'a promotion repeated over several lines',
+    probe: async () => {
+      const line = await duoLine(1599, 'Duo Tuesday');
+      await refusedUnchanged(service, '/user/order', order([line, line, line]), PROMO_LIMIT);
+      // Once, next to the deal at its own price, is what the app sends and is sold.
+      const placed = await service.postJson(
+        '/user/order',
+        order([line, await duoLine(1999, 'Pizza Duo', 3)]),
+      );
+      assert.equal(placed.success, true, JSON.stringify(placed));
+    },
+  },
+  {
+    attack: 'a deal whose chosen food was switched off',
+    probe: async () => {
+      const line = await duoLine(1999, 'Pizza Duo');
+      const chosen = line.list[0].food_id as number;
+      withDatabase(service, (db) => setDisabled(db, 'food', String(chosen), true));
+      try {
+        const groups = (await service.getJson('/get_deals_items/2')).meta.data as Json[];
+        assert.ok(
+          groups.every((group) => group.data.every((o: Json) => o.food_id !== chosen)),
+          'the food is not offered among the choices',
+        );
+        await refusedUnchanged(service, '/user/order', order([line]), PRICES_CHANGED);
+      } finally {
+        withDatabase(service, (db) => setDisabled(db, 'food', String(chosen), false));
+      }
+    },
+  },
+  {
+    attack: 'a body sent one byte at a time',
+    probe: async () => {
+      const slow = await startTestService({ settings: { requestTimeoutMs: 800 } });
+      try {
+        const before = slow.dump();
+        const { port } = new URL(slow.url);
+        const started = Date.now();
+        const socket = net.connect(Number(port), '127.0.0.1');
+        socket.write('POST /api/v.2/user/order HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 200\r\n\r\n{');
+        const drip = setInterval(() => socket.write(' '), 150);
+        const closed = await new Promise<boolean>((resolve) => {
+          socket.on('close', () => resolve(true));
+          socket.on('error', () => undefined);
+          setTimeout(() => resolve(false), 5000);
+        });
+        clearInterval(drip);
+        socket.destroy();
+        assert.ok(closed, 'the connection is cut off');
+        assert.ok(Date.now() - started < 3000, `cut off after ${Date.now() - started} ms`);
+        assert.equal((await slow.getJson('/get_info')).success, true, 'customers are still served');
+        assert.equal(slow.dump(), before);
+      } finally {
+        await slow.close();
+      }
+    },
+  },
+  {
+    attack: 'the app page and the Facebook redirect page framed by another site',
+    probe: async () => {
+      const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisko-web-'));
+      for (const page of ['index.html', 'facebook-redirect.html'])
+        fs.writeFileSync(path.join(webDir, page), '<!doctype html><title>Brisko</title>');
+      const web = await startTestService({ webDir });
+      try {
+        for (const page of ['', 'facebook-redirect.html']) {
+          const response = await fetch(`${web.url}${page}`);
+          await response.arrayBuffer();
+          const policy = response.headers.get('content-security-policy') ?? '';
+          assert.match(policy, /frame-ancestors 'self'( http:\/\/\S+)*(;|$)/, `${page || '/'}: ${policy}`);
+          assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+        }
+      } finally {
+        await web.close();
+        fs.rmSync(webDir, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    attack: 'a forged Host header',
+    probe: async () => {
+      const { port } = new URL(service.url);
+      const forged = { host: `evil.test:${port}` };
+      const popup = await rawRequest(service.api('get_deals/exclusive'), { headers: forged });
+      assert.equal(
+        JSON.parse(popup.text).meta.data.thumbnail,
+        `http://localhost:${port}/images/popup/pizza-duo.svg`,
+      );
+      // The login dialog hands its token only to our own origin, which a Host header cannot move.
+      const query = new URLSearchParams({
+        client_id: 'app',
+        redirect_uri: `http://evil.test:${port}/facebook-redirect.html`,
+        response_type: 'token',
+      });
+      const dialog = await rawRequest(`${service.url}${DIALOG_PATH.slice(1)}?${query}`, { headers: forged });
+      assert.equal(dialog.status, 400);
+      assert.doesNotMatch(dialog.text, /dev-facebook-token/);
+    },
+  },
+];
+
+describe('the stand-in under attack', () => {
+  for (const { attack, probe } of attacks) test(attack, probe);
+});
