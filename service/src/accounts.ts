@@ -91,7 +91,7 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Context): void {
+export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }: Context): void {
   const metaRefusal = { refuse: (message: string) => refusalBody(message, 'meta') };
   // Kept per server, so that each test service starts with clean counts.
   const signIns = new Throttle(settings.signInFailuresPerMinute);
@@ -109,23 +109,25 @@ export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Conte
     const hash = await hashPassword(password);
     const now = timestamp();
     const id = newId();
-    try {
-      statement(
-        db,
-        `INSERT INTO users (id, email, user_name, full_name, phone, dob, password_hash, social_id, role_id, activated,
+    return write((db) => {
+      try {
+        statement(
+          db,
+          `INSERT INTO users (id, email, user_name, full_name, phone, dob, password_hash, social_id, role_id, activated,
            created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, '1', ?, ?)`,
-      ).run(id, email, userName, userName, phone, dob === '' ? null : dob, hash, CUSTOMER_ROLE, now, now);
-    } catch (error) {
-      // Two registrations of one address at once: the second loses here, not with a duplicate.
-      if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
-      throw error;
-    }
-    const row = userById(db, id)!;
-    return {
-      success: true,
-      message: 'Your account has been created.',
-      customer: userRecord(row, issueToken(db, id)),
-    };
+        ).run(id, email, userName, userName, phone, dob === '' ? null : dob, hash, CUSTOMER_ROLE, now, now);
+      } catch (error) {
+        // Two registrations of one address at once: the second loses here, not with a duplicate.
+        if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
+        throw error;
+      }
+      const row = userById(db, id)!;
+      return {
+        success: true,
+        message: 'Your account has been created.',
+        customer: userRecord(row, issueToken(db, id)),
+      };
+    });
   });
 
   app.post('/api/v.2/user/login', async (request) => {
@@ -145,10 +147,11 @@ export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Conte
     const matches = await verifyPassword(pwd, row?.password_hash ?? null);
     if (!row || !matches) throw new Refusal(WRONG_LOGIN);
     signIns.forget(key);
+    const token = await write((db) => issueToken(db, row.id));
     return {
       success: true,
       message: 'Signed in successfully.',
-      data: userRecord(row, issueToken(db, row.id)),
+      data: userRecord(row, token),
     };
   });
 
@@ -180,29 +183,32 @@ export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Conte
     if (email !== null && !input.isEmail(email)) throw new Refusal('Invalid email address format.');
     const fullName = socialText(fields.full_name, 'Name', 100);
 
-    const row = db.transaction((): UserRow => {
-      const bySocial = statement(db, 'SELECT * FROM users WHERE social_id = ?').get(socialId) as
-        UserRow | undefined;
-      if (bySocial) return bySocial;
-      const now = timestamp();
-      // An e-mail address that the other party reports proves nothing here, so it never opens an
-      // existing account: a password account is entered with its password, and a social account
-      // keeps the one social id it was made with.
-      if (email !== null) {
-        const byEmail = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as
+    const signedIn = await write((db) => {
+      const row = ((): UserRow => {
+        const bySocial = statement(db, 'SELECT * FROM users WHERE social_id = ?').get(socialId) as
           UserRow | undefined;
-        if (byEmail) throw new Refusal(byEmail.password_hash !== null ? PASSWORD_ACCOUNT : OTHER_SOCIAL);
-      }
-      const id = newId();
-      const userName = fullName ?? email?.split('@')[0] ?? 'Brisko customer';
-      statement(
-        db,
-        `INSERT INTO users (id, email, user_name, full_name, phone, dob, password_hash, social_id, role_id, activated,
+        if (bySocial) return bySocial;
+        const now = timestamp();
+        // An e-mail address that the other party reports proves nothing here, so it never opens an
+        // existing account: a password account is entered with its password, and a social account
+        // keeps the one social id it was made with.
+        if (email !== null) {
+          const byEmail = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as
+            UserRow | undefined;
+          if (byEmail) throw new Refusal(byEmail.password_hash !== null ? PASSWORD_ACCOUNT : OTHER_SOCIAL);
+        }
+        const id = newId();
+        const userName = fullName ?? email?.split('@')[0] ?? 'Brisko customer';
+        statement(
+          db,
+          `INSERT INTO users (id, email, user_name, full_name, phone, dob, password_hash, social_id, role_id, activated,
            created_at, updated_at) VALUES (?, ?, ?, ?, NULL, NULL, NULL, ?, ?, '1', ?, ?)`,
-      ).run(id, email, userName, fullName, socialId, CUSTOMER_ROLE, now, now);
-      return userById(db, id)!;
-    })();
-    return metaData(userRecord(row, issueToken(db, row.id)), 'Signed in successfully.');
+        ).run(id, email, userName, fullName, socialId, CUSTOMER_ROLE, now, now);
+        return userById(db, id)!;
+      })();
+      return userRecord(row, issueToken(db, row.id));
+    });
+    return metaData(signedIn, 'Signed in successfully.');
   });
 
   app.post('/api/v.2/user/update', async (request) => {
@@ -213,12 +219,15 @@ export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Conte
     const dob = input.text(fields, 'dob', { label: 'Date of birth', max: 32, required: false });
     // The profile form also sends the password fields as they happen to stand; a password changes
     // only through its own endpoint, which checks the old one.
-    const changed = statement(
-      db,
-      'UPDATE users SET user_name = ?, phone = ?, dob = ?, updated_at = ? WHERE id = ?',
-    ).run(userName, phone, dob === '' ? null : dob, timestamp(), id);
-    if (changed.changes === 0) throw new Refusal('This account does not exist.');
-    return metaData(userRecord(userById(db, id)!, null), 'Profile updated.');
+    const updated = await write((db) => {
+      const changed = statement(
+        db,
+        'UPDATE users SET user_name = ?, phone = ?, dob = ?, updated_at = ? WHERE id = ?',
+      ).run(userName, phone, dob === '' ? null : dob, timestamp(), id);
+      if (changed.changes === 0) throw new Refusal('This account does not exist.');
+      return userById(db, id)!;
+    });
+    return metaData(userRecord(updated, null), 'Profile updated.');
   });
 
   app.post('/api/v.2/user/update/password', async (request) => {
@@ -238,10 +247,12 @@ export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Conte
       throw new Refusal('The old password is not correct.');
     }
     const hash = await hashPassword(password);
-    statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hash,
-      timestamp(),
-      id,
+    await write((db) =>
+      statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        timestamp(),
+        id,
+      ),
     );
     return { success: true, message: 'Your password has been changed.' };
   });

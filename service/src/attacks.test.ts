@@ -12,7 +12,14 @@ import { DB_FILE } from './db.js';
 import { DIALOG_PATH } from './facebookDialog.js';
 import { setDisabled } from './menuCommands.js';
 import { PRICES_CHANGED } from './prices.js';
-import { customerWithAddress, rawRequest, startTestService, type Json, type TestService } from './testkit.js';
+import {
+  customerWithAddress,
+  orderPayload,
+  rawRequest,
+  startTestService,
+  type Json,
+  type TestService,
+} from './testkit.js';
 
 let service: TestService;
 let customer: Json;
@@ -144,6 +151,80 @@ const attacks: Attack[] = [
       } finally {
         await slow.close();
       }
+    },
+  },
+  {
+    attack: 'the write lock held by another process',
+    probe: async () => {
+      const locked = await startTestService({ settings: { writeWaitMs: 400 } });
+      const holder = new Database(path.join(locked.dataDir, DB_FILE));
+      try {
+        const { customer: owner, address: home } = await customerWithAddress(locked);
+        const body = orderPayload(home.id, { user_id: owner.id });
+        const before = locked.dump();
+        holder.exec('BEGIN IMMEDIATE');
+        const events: string[] = [];
+        const ordering = fetch(locked.api('/user/order'), {
+          method: 'POST',
+          body: JSON.stringify(body),
+        }).then(async (response) => {
+          events.push('order');
+          return { status: response.status, reply: (await response.json()) as Json };
+        });
+        const reads = Promise.all([
+          locked.getJson('/get_info'),
+          locked.getJson('/get_foods_cat'),
+          locked.getJson(`/user/orders/history/${owner.id}`),
+        ]).then((replies) => {
+          events.push('reads');
+          return replies;
+        });
+        const [replies, refused] = await Promise.all([reads, ordering]);
+        assert.ok(replies.every((reply) => reply.success === true));
+        assert.deepEqual(events, ['reads', 'order'], 'the reads do not wait for the lock');
+        assert.equal(refused.status, 503);
+        assert.deepEqual(refused.reply, {
+          success: false,
+          message: 'The service is busy. Please try again.',
+        });
+        assert.equal(locked.dump(), before, 'nothing half-written');
+        holder.exec('COMMIT');
+        assert.equal((await locked.postJson('/user/order', body)).success, true, 'once the lock is free');
+      } finally {
+        if (holder.inTransaction) holder.exec('ROLLBACK');
+        holder.close();
+        await locked.close();
+      }
+    },
+  },
+  {
+    attack: "a stranger's declined card on an order whose code they hold",
+    probe: async () => {
+      const placed = await service.postJson(
+        '/user/order',
+        orderPayload(address.id, { user_id: customer.id }, 'CC'),
+      );
+      const code = placed.meta.data.code as string;
+      const pay = (card_number: string) =>
+        service.postJson('/user/order/payment/baf/pay', {
+          code,
+          card_number,
+          expiry: '12/39',
+          cvc: '123',
+          name_on_card: 'Someone Else',
+        });
+      const orderRow = () =>
+        (new Map(JSON.parse(service.dump()) as [string, Json[]][]).get('orders') ?? []).find(
+          (o) => o.code === code,
+        );
+      const untouched = orderRow();
+      assert.equal((await pay('4000 0000 0000 0002')).status, false);
+      assert.deepEqual(orderRow(), untouched, 'the order is as its owner left it');
+      const active = await service.getJson(`/user/orders/active/${customer.id}`);
+      assert.equal(active.data.find((o: Json) => o.code === code).payment_status, 'pending');
+      assert.equal((await pay('4242 4242 4242 4242')).status, true, 'the owner can still pay');
+      assert.equal((await pay('4000 0000 0000 0002')).status, false);
+      assert.equal(orderRow()?.payment_status, 'paid', 'a paid order stays paid');
     },
   },
   {

@@ -3,12 +3,16 @@ import os from 'node:os';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
 import type { Settings } from './settings.js';
+import type { Write } from './writer.js';
 
 /** Delivers a text message; in development the service log stands in for an SMS gateway. */
 export type SmsSink = (phone: string, text: string) => void;
 
 export interface Context {
+  /** The read-only connection: every read of a request that writes nothing. */
   db: Db;
+  /** Runs a change in the next group commit, on the writing connection it is handed. */
+  write: Write;
   settings: Settings;
   sms: SmsSink;
 }

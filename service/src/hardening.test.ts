@@ -402,7 +402,7 @@ describe('security headers', () => {
     assert.equal(menu.headers.get('cache-control'), null);
   });
 
-  test('a declined attempt never replaces the card recorded on the order; the paying card does', async () => {
+  test('a declined attempt is only recorded beside the order; the paying card is recorded on it', async () => {
     const placed = await service.postJson(
       '/user/order',
       orderPayload(address.id, { user_id: customer.id }, 'CC'),
@@ -416,16 +416,26 @@ describe('security headers', () => {
         cvc: '123',
         name_on_card: 'Someone',
       });
+    const tables = () => new Map(JSON.parse(service.dump()) as [string, Json[]][]);
     const recorded = () =>
-      (JSON.parse(service.dump()) as [string, Json[]][])
-        .find(([table]) => table === 'orders')![1]
+      tables()
+        .get('orders')!
         .find((o) => o.code === code)!;
+    const attempts = () =>
+      tables()
+        .get('payment_attempts')!
+        .filter((a) => a.order_id === recorded().id)
+        .map((a) => [a.outcome, a.card_last4]);
     assert.equal((await pay('4000 0000 0000 0002')).status, false);
-    assert.equal(recorded().card_last4, '0002');
     assert.equal((await pay('5555 5555 5555 4444')).status, false);
-    assert.deepEqual([recorded().card_last4, recorded().payment_status], ['0002', 'declined']);
+    assert.deepEqual([recorded().card_last4, recorded().payment_status], [null, 'pending']);
     assert.equal((await pay('4242 4242 4242 4242')).status, true);
     assert.deepEqual([recorded().card_last4, recorded().payment_status], ['4242', 'paid']);
+    assert.deepEqual(attempts(), [
+      ['declined', '0002'],
+      ['declined', '4444'],
+      ['paid', '4242'],
+    ]);
   });
 });
 

@@ -220,6 +220,7 @@ export function placeOrder(db: Db, settings: Settings, body: unknown): PlacedOrd
   const addressId = input.id(fields, 'address_id', 'The delivery address');
   const userId = input.optionalId(fields, 'user_id', 'The account');
 
+  // Inside a group commit this is a savepoint of its own; alone (the commands, tests) a transaction.
   return db
     .transaction((): PlacedOrder => {
       const cart = fields.cart;
@@ -346,9 +347,9 @@ export function cancelOrder(db: Db, codeText: string, reason: string): OrderRow 
   return orderByCode(db, code)!;
 }
 
-export function orderRoutes(app: FastifyInstance, { db, settings }: Context): void {
+export function orderRoutes(app: FastifyInstance, { db, write, settings }: Context): void {
   app.post('/api/v.2/user/order', async (request) => {
-    const { code } = placeOrder(db, settings, request.body);
+    const { code } = await write((writing) => placeOrder(writing, settings, request.body));
     return metaData({ code }, 'Order placed successfully.');
   });
 

@@ -199,7 +199,7 @@ function outcomeOf(digits: string): PaymentResult {
   };
 }
 
-export function paymentRoutes(app: FastifyInstance, { db, settings }: Context): void {
+export function paymentRoutes(app: FastifyInstance, { db, write, settings }: Context): void {
   // Only the app may frame the card page, so no other site can dress it up or watch it being filled.
   const page = { script: PAGE_SCRIPT, cacheControl: 'no-store', frameOrigins: settings.corsOrigins };
   app.get(PAGE_PATH, async (request, reply) => {
@@ -231,22 +231,27 @@ export function paymentRoutes(app: FastifyInstance, { db, settings }: Context): 
       if (!('digits' in card)) return { errors: card, message: 'Please check the card details.' };
 
       const result = outcomeOf(card.digits);
-      // The tracking code is all it takes to reach this form, so a declined attempt never replaces
-      // the card already recorded on the order; only the card that pays does.
-      const changed = statement(
-        db,
-        `UPDATE orders SET payment_status = ?,
-           card_last4 = CASE WHEN ? OR card_last4 IS NULL THEN ? ELSE card_last4 END, updated_at = ?
-           WHERE id = ? AND payment_method = 'CC' AND payment_status != 'paid' AND status != '-1'`,
-      ).run(
-        result.status ? 'paid' : 'declined',
-        result.status ? 1 : 0,
-        card.digits.slice(-4),
-        timestamp(),
-        order.id,
-      );
-      // Two submissions racing for one order: only the first one counts.
-      if (changed.changes === 0) return { status: false, message: 'This order has already been paid.' };
+      const last4 = card.digits.slice(-4);
+      const refused = await write((writing): string | null => {
+        const now = timestamp();
+        // Two submissions racing for one order: only the first one counts.
+        const late = unpayable(orderByCode(writing, order.code));
+        if (late !== null) return late;
+        statement(
+          writing,
+          'INSERT INTO payment_attempts (order_id, outcome, card_last4, created_at) VALUES (?, ?, ?, ?)',
+        ).run(order.id, result.status ? 'paid' : 'declined', last4, now);
+        // The tracking code is all it takes to reach this form, so a declined attempt is only
+        // recorded: the order stays as its owner left it, still to be paid.
+        if (result.status) {
+          statement(
+            writing,
+            "UPDATE orders SET payment_status = 'paid', card_last4 = ?, updated_at = ? WHERE id = ?",
+          ).run(last4, now, order.id);
+        }
+        return null;
+      });
+      if (refused !== null) return { status: false, message: refused };
       request.log.info({ orderId: order.id, paid: result.status }, 'card payment');
       return result;
     },

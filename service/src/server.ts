@@ -8,7 +8,7 @@ import { accountRoutes } from './accounts.js';
 import { addressRoutes } from './addresses.js';
 import { catalogueRoutes } from './catalogue.js';
 import type { Context, SmsSink } from './context.js';
-import { openDatabase } from './db.js';
+import { openDatabase, openReader } from './db.js';
 import { facebookDialogRoutes } from './facebookDialog.js';
 import { UnreadableBody } from './input.js';
 import { orderRoutes } from './orders.js';
@@ -20,6 +20,7 @@ import { jsonHeaders } from './security.js';
 import { prepareDatabase } from './seed.js';
 import { loadSettings, type Settings } from './settings.js';
 import { webRoutes } from './web.js';
+import { Busy, BUSY_MESSAGE, createWriter } from './writer.js';
 
 /** The largest request body we read; the app's biggest, an order of a full cart, is a few KiB. */
 export const BODY_LIMIT = 64 * 1024;
@@ -104,13 +105,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.dataDir) settings.dataDir = path.resolve(options.dataDir);
   if (options.webDir) settings.webDir = path.resolve(options.webDir);
 
-  const db = openDatabase(settings.dataDir);
+  const writing = openDatabase(settings.dataDir);
+  let db;
   try {
-    await prepareDatabase(db, settings);
+    await prepareDatabase(writing, settings);
+    db = openReader(settings.dataDir);
   } catch (error) {
-    db.close();
+    writing.close();
     throw error;
   }
+  const writer = createWriter(writing, settings.writeWaitMs);
 
   const app = Fastify({
     logger:
@@ -155,6 +159,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   capConnections(app.server, settings);
   app.addHook('onClose', async () => {
     db.close();
+    writing.close();
   });
 
   // The app posts JSON as text/plain and sets no headers; read JSON whatever the content type says.
@@ -169,6 +174,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const refuse =
       request.routeOptions?.config?.refuse ?? ((message: string) => refusalBody(message, 'message'));
     if (error instanceof Refusal) return reply.code(200).send(refuse(error.message));
+    // The database's lock held elsewhere for too long: a clear "try again", and nothing written.
+    const sqliteCode = (error as { code?: unknown }).code;
+    if (error instanceof Busy || sqliteCode === 'SQLITE_BUSY' || sqliteCode === 'SQLITE_LOCKED') {
+      return reply.code(503).header('retry-after', '1').send(refuse(BUSY_MESSAGE));
+    }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(200).send(refuse(`The request is too large (at most ${BODY_LIMIT / 1024} KiB).`));
     }
@@ -186,7 +196,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // The development SMS gateway: the one place a one-time code is written down.
   const sms: SmsSink =
     options.sms ?? ((phone, text) => app.log.info({ sms: { to: phone, text } }, 'development SMS'));
-  const context: Context = { db, settings, sms };
+  const context: Context = { db, write: writer.write, settings, sms };
   jsonHeaders(app);
   catalogueRoutes(app, context);
   accountRoutes(app, context);
