@@ -72,6 +72,18 @@ const PASSWORD_ACCOUNT =
 const OTHER_SOCIAL = 'This e-mail address belongs to an account linked to another social sign-in.';
 const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Please wait a minute and try again.';
 const TOO_MANY_CODES = 'Too many codes have been sent to this number. Please wait a minute and try again.';
+const TOO_MANY_CODES_HERE =
+  'Too many codes have been asked for from here. Please wait a minute and try again.';
+const CODES_PAUSED = 'We cannot send more codes just now. Please try again in a minute.';
+
+const FIRST_DELAY_MS = 250;
+const LONGEST_DELAY_MS = 2_000;
+
+/** How long a sign-in waits after `failures` recent failures for its e-mail address. */
+export function signInDelay(failures: number, limit: number): number {
+  if (limit === 0 || failures < limit) return 0;
+  return Math.min(LONGEST_DELAY_MS, FIRST_DELAY_MS * 2 ** (failures - limit));
+}
 
 // Social sign-ins may name nobody: Facebook can omit the e-mail and Apple sends missing names as
 // the text "null", so those words are no part of a name or an address.
@@ -94,8 +106,11 @@ function isUniqueViolation(error: unknown): boolean {
 export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }: Context): void {
   const metaRefusal = { refuse: (message: string) => refusalBody(message, 'meta') };
   // Kept per server, so that each test service starts with clean counts.
-  const signIns = new Throttle(settings.signInFailuresPerMinute);
-  const codes = new Throttle(settings.otpPerMinute);
+  const failuresByEmail = new Throttle(settings.signInFailuresPerMinute);
+  const failuresByClient = new Throttle(settings.signInFailuresPerAddressPerMinute);
+  const codesByNumber = new Throttle(settings.otpPerMinute);
+  const codesByClient = new Throttle(settings.otpPerAddressPerMinute);
+  const codesSent = new Throttle(settings.otpServicePerMinute);
 
   app.post('/api/v.2/user/register', async (request) => {
     const fields = input.object(request.body);
@@ -137,16 +152,25 @@ export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }
       throw new Refusal('Please enter your e-mail address and password.');
     }
     if (email.length > 254 || pwd.length > 128) throw new Refusal(WRONG_LOGIN);
-    // Counted per address whether or not it has an account, so the brake tells nothing either.
-    // Every attempt counts until it succeeds, so guesses sent all at once are braked too.
+    // One client guessing or spraying one password over many accounts, known or not, is stopped
+    // outright. Each attempt counts as a failure until it succeeds, so guesses sent all at once
+    // are braked as they arrive.
+    const client = request.ip;
+    if (failuresByClient.isSpent(client)) throw new Refusal(TOO_MANY_SIGN_INS);
+    failuresByClient.record(client);
+    // Per e-mail address only a growing delay: a stranger's failures slow its owner down a little
+    // but never keep the right password out. Counted whether or not the address has an account,
+    // so the brake tells nothing either.
     const key = email.toLowerCase();
-    if (signIns.isSpent(key)) throw new Refusal(TOO_MANY_SIGN_INS);
-    signIns.record(key);
+    const delay = signInDelay(failuresByEmail.count(key), settings.signInFailuresPerMinute);
+    failuresByEmail.record(key);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const row = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     // The same work and the same words whether the address is unknown or the password wrong.
     const matches = await verifyPassword(pwd, row?.password_hash ?? null);
     if (!row || !matches) throw new Refusal(WRONG_LOGIN);
-    signIns.forget(key);
+    failuresByEmail.forget(key);
+    failuresByClient.takeBack(client);
     const token = await write((db) => issueToken(db, row.id));
     return {
       success: true,
@@ -168,8 +192,12 @@ export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }
   app.post('/api/v.2/otp', { config: metaRefusal }, async (request) => {
     const fields = input.object(request.body);
     const phone = input.phone(fields, 'phone', 'Contact number');
-    if (codes.isSpent(phone)) throw new Refusal(TOO_MANY_CODES);
-    codes.record(phone);
+    if (codesByClient.isSpent(request.ip)) throw new Refusal(TOO_MANY_CODES_HERE);
+    if (codesByNumber.isSpent(phone)) throw new Refusal(TOO_MANY_CODES);
+    if (codesSent.isSpent('all')) throw new Refusal(CODES_PAUSED);
+    codesSent.record('all');
+    codesByClient.record(request.ip);
+    codesByNumber.record(phone);
     const code = newOneTimeCode();
     sms(phone, `Your Brisko verification code is ${code}`);
     // The app checks the code on the phone itself, so the protocol hands it back.

@@ -14,7 +14,9 @@ import { setDisabled } from './menuCommands.js';
 import { PRICES_CHANGED } from './prices.js';
 import {
   customerWithAddress,
+  DEMO,
   orderPayload,
+  postFrom,
   rawRequest,
   startTestService,
   type Json,
@@ -24,11 +26,27 @@ import {
 let service: TestService;
 let customer: Json;
 let address: Json;
+// The brakes tight enough to reach in a test; each attacker below comes from its own loopback address.
+let braked: TestService;
 before(async () => {
   service = await startTestService();
   ({ customer, address } = await customerWithAddress(service));
+  braked = await startTestService({
+    settings: {
+      signInFailuresPerAddressPerMinute: 10,
+      otpPerMinute: 2,
+      otpPerAddressPerMinute: 10,
+      otpServicePerMinute: 30,
+      trackingFailuresPerMinute: 5,
+    },
+  });
 });
-after(() => service.close());
+after(async () => {
+  await service.close();
+  await braked.close();
+});
+
+const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Please wait a minute and try again.';
 
 const PROMO_LIMIT = 'Maximum 1 quantity is allowed for promo items.';
 
@@ -225,6 +243,115 @@ const attacks: Attack[] = [
       assert.equal((await pay('4242 4242 4242 4242')).status, true, 'the owner can still pay');
       assert.equal((await pay('4000 0000 0000 0002')).status, false);
       assert.equal(orderRow()?.payment_status, 'paid', 'a paid order stays paid');
+    },
+  },
+  {
+    attack: "a stranger's ten failed sign-ins, then the customer with the right password",
+    probe: async () => {
+      const before = braked.dump();
+      const failures = await Promise.all(
+        Array.from({ length: 10 }, (_, i) =>
+          postFrom(braked, '127.0.0.2', '/user/login', { email: DEMO.email, pwd: `guess-${i}` }),
+        ),
+      );
+      assert.ok(failures.every((reply) => reply.success === false));
+      assert.equal(braked.dump(), before, 'failures store nothing');
+      const owner = await braked.postJson('/user/login', { email: DEMO.email, pwd: DEMO.password });
+      assert.equal(owner.success, true, JSON.stringify(owner));
+    },
+  },
+  {
+    attack: 'one password sprayed over many accounts from one address',
+    probe: async () => {
+      const sprayer = '127.0.0.3';
+      const replies = [];
+      for (let i = 0; i < 12; i += 1) {
+        const email = i === 11 ? DEMO.email : `someone${i}@brisko.test`;
+        replies.push(await postFrom(braked, sprayer, '/user/login', { email, pwd: 'Summer2026' }));
+      }
+      assert.deepEqual(
+        replies.map((reply) => reply.message),
+        [...Array(10).fill('Invalid email or password.'), TOO_MANY_SIGN_INS, TOO_MANY_SIGN_INS],
+      );
+      const before = braked.dump();
+      const right = await postFrom(braked, sprayer, '/user/login', { email: DEMO.email, pwd: DEMO.password });
+      assert.equal(right.message, TOO_MANY_SIGN_INS, 'the sprayer is held off whatever it tries');
+      assert.equal(braked.dump(), before);
+      const elsewhere = await postFrom(braked, '127.0.0.13', '/user/login', {
+        email: DEMO.email,
+        pwd: DEMO.password,
+      });
+      assert.equal(elsewhere.success, true, 'customers elsewhere sign in');
+    },
+  },
+  {
+    attack: 'codes sent to a flood of distinct numbers',
+    probe: async () => {
+      const sms = () => braked.logs.filter((line) => line.includes('development SMS')).length;
+      const code = (from: string, phone: string) => postFrom(braked, from, '/otp', { phone });
+      const blocked = '03001110000';
+      for (let i = 0; i < 2; i += 1) assert.equal((await code('127.0.0.4', blocked)).success, true);
+      assert.match((await code('127.0.0.4', blocked)).meta.message, /sent to this number/);
+      const before = braked.dump();
+      const sent = sms();
+
+      const flood: Json[] = [];
+      for (let from = 5; from < 10; from += 1) {
+        for (let i = 0; i < 12; i += 1) {
+          flood.push(await code(`127.0.0.${from}`, `0300${String(from * 100 + i).padStart(7, '0')}`));
+        }
+      }
+      const counted = new Map<string, number>();
+      for (const reply of flood) {
+        const key = reply.success ? 'sent' : (reply.meta.message as string);
+        counted.set(key, (counted.get(key) ?? 0) + 1);
+      }
+      // Ten per address (two addresses reach it), then the service-wide ceiling of 30 holds off
+      // the rest (two went to the blocked number).
+      assert.deepEqual(Object.fromEntries(counted), {
+        sent: 28,
+        'Too many codes have been asked for from here. Please wait a minute and try again.': 4,
+        'We cannot send more codes just now. Please try again in a minute.': 28,
+      });
+      assert.equal(sms() - sent, 28, 'no SMS for a refused code');
+      const again = await code('127.0.0.14', blocked);
+      assert.equal(again.success, false);
+      assert.match(again.meta.message, /sent to this number/, 'the flood did not clear its count');
+      assert.equal(again.meta.data, undefined);
+      assert.equal(braked.dump(), before);
+    },
+  },
+  {
+    attack: 'tracking codes guessed from one address',
+    probe: async () => {
+      const { customer: owner, address: home } = await customerWithAddress(braked);
+      const placed = await braked.postJson('/user/order', orderPayload(home.id, { user_id: owner.id }));
+      const real = placed.meta.data.code as string;
+      const track = async (from: string, code: string) =>
+        JSON.parse(
+          (await rawRequest(braked.api(`/user/order/track/${code}`), { localAddress: from })).text,
+        ) as Json;
+      const guesses = [];
+      for (const guess of [
+        'AAAAAAAAAA',
+        'BBBBBBBBBB',
+        'CCCCCCCCCC',
+        'DDDDDDDDDD',
+        'EEEEEEEEEE',
+        'FFFFFFFFFF',
+      ])
+        guesses.push((await track('127.0.0.15', guess)).message);
+      assert.deepEqual(guesses, [
+        ...Array(5).fill('Invalid tracking number.'),
+        'Too many unknown tracking numbers. Please wait a minute and try again.',
+      ]);
+      assert.equal((await track('127.0.0.15', real)).success, false, 'a guesser learns nothing more');
+      const card = await rawRequest(
+        `${braked.url}api/v.2//user/order/payment/baf/request?code=${real}&pzorder_id=${real}`,
+        { localAddress: '127.0.0.15' },
+      );
+      assert.match(card.text, /Too many unknown tracking numbers/);
+      assert.equal((await track('127.0.0.1', real)).data[0].code, real, 'the customer tracks as usual');
     },
   },
   {

@@ -347,7 +347,9 @@ export function cancelOrder(db: Db, codeText: string, reason: string): OrderRow 
   return orderByCode(db, code)!;
 }
 
-export function orderRoutes(app: FastifyInstance, { db, write, settings }: Context): void {
+export const TOO_MANY_LOOKUPS = 'Too many unknown tracking numbers. Please wait a minute and try again.';
+
+export function orderRoutes(app: FastifyInstance, { db, write, trackingFailures, settings }: Context): void {
   app.post('/api/v.2/user/order', async (request) => {
     const { code } = await write((writing) => placeOrder(writing, settings, request.body));
     return metaData({ code }, 'Order placed successfully.');
@@ -355,9 +357,14 @@ export function orderRoutes(app: FastifyInstance, { db, write, settings }: Conte
 
   const track = async (request: FastifyRequest) => {
     const given = (request.params as { code?: string }).code ?? '';
+    // A client that keeps naming codes that do not exist is guessing: it waits, whatever it names.
+    if (trackingFailures.isSpent(request.ip)) throw new Refusal(TOO_MANY_LOOKUPS);
     const code = normaliseTrackingCode(given);
     const order = code === null ? undefined : orderByCode(db, code);
-    if (!order) throw new Refusal('Invalid tracking number.');
+    if (!order) {
+      trackingFailures.record(request.ip);
+      throw new Refusal('Invalid tracking number.');
+    }
     return topData([
       { code: order.code, status: order.status, feedback: order.feedback, created_at: order.created_at },
     ]);

@@ -19,6 +19,7 @@ import { Refusal, refusalBody } from './replies.js';
 import { jsonHeaders } from './security.js';
 import { prepareDatabase } from './seed.js';
 import { loadSettings, type Settings } from './settings.js';
+import { Throttle } from './throttle.js';
 import { webRoutes } from './web.js';
 import { Busy, BUSY_MESSAGE, createWriter } from './writer.js';
 
@@ -196,7 +197,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // The development SMS gateway: the one place a one-time code is written down.
   const sms: SmsSink =
     options.sms ?? ((phone, text) => app.log.info({ sms: { to: phone, text } }, 'development SMS'));
-  const context: Context = { db, write: writer.write, settings, sms };
+  const context: Context = {
+    db,
+    write: writer.write,
+    trackingFailures: new Throttle(settings.trackingFailuresPerMinute),
+    settings,
+    sms,
+  };
   jsonHeaders(app);
   catalogueRoutes(app, context);
   accountRoutes(app, context);
