@@ -172,6 +172,44 @@ const attacks: Attack[] = [
     },
   },
   {
+    attack: 'connections opened and left idle, many from one address',
+    probe: async () => {
+      const idle = await startTestService({
+        settings: { keepAliveTimeoutMs: 300, connectionsPerAddress: 5 },
+      });
+      try {
+        const { port } = new URL(idle.url);
+        const open = (localAddress: string) =>
+          new Promise<net.Socket>((resolve, reject) => {
+            const socket = net.connect({ port: Number(port), host: '127.0.0.1', localAddress }, () =>
+              resolve(socket),
+            );
+            socket.on('error', reject);
+            // Read what comes, or the end of the connection is never seen.
+            socket.resume();
+          });
+        const closed = (socket: net.Socket, withinMs: number) =>
+          new Promise<boolean>((resolve) => {
+            if (socket.destroyed) return resolve(true);
+            socket.once('close', () => resolve(true));
+            setTimeout(() => resolve(false), withinMs);
+          });
+        const hoard = await Promise.all(Array.from({ length: 6 }, () => open('127.0.0.20')));
+        const cut = await Promise.all(hoard.map((socket) => closed(socket, 500)));
+        assert.equal(cut.filter(Boolean).length, 1, 'the sixth connection from one address is closed');
+        assert.equal((await idle.getJson('/get_info')).success, true, 'other addresses are served');
+
+        // A kept-alive connection that falls silent after its request is closed soon after.
+        const kept = await open('127.0.0.21');
+        kept.write('GET /api/v.2/get_info HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+        assert.ok(await closed(kept, 3000), 'the idle keep-alive connection is closed');
+        for (const socket of hoard) socket.destroy();
+      } finally {
+        await idle.close();
+      }
+    },
+  },
+  {
     attack: 'the write lock held by another process',
     probe: async () => {
       const locked = await startTestService({ settings: { writeWaitMs: 400 } });
