@@ -8,7 +8,7 @@ import { accountRoutes } from './accounts.js';
 import { addressRoutes } from './addresses.js';
 import { catalogueRoutes } from './catalogue.js';
 import type { Context, SmsSink } from './context.js';
-import { openDatabase, openReader } from './db.js';
+import { openDatabase, openReader, type Db } from './db.js';
 import { facebookDialogRoutes } from './facebookDialog.js';
 import { UnreadableBody } from './input.js';
 import { orderRoutes } from './orders.js';
@@ -107,7 +107,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.webDir) settings.webDir = path.resolve(options.webDir);
 
   const writing = openDatabase(settings.dataDir);
-  let db;
+  let db: Db;
   try {
     await prepareDatabase(writing, settings);
     db = openReader(settings.dataDir);
