@@ -217,6 +217,7 @@ const attacks: Attack[] = [
       try {
         const { customer: owner, address: home } = await customerWithAddress(locked);
         const body = orderPayload(home.id, { user_id: owner.id });
+        const earlier = (await locked.postJson('/user/order', body)).meta.data.code as string;
         const before = locked.dump();
         holder.exec('BEGIN IMMEDIATE');
         const events: string[] = [];
@@ -230,7 +231,9 @@ const attacks: Attack[] = [
         const reads = Promise.all([
           locked.getJson('/get_info'),
           locked.getJson('/get_foods_cat'),
-          locked.getJson(`/user/orders/history/${owner.id}`),
+          locked.getJson(`/user/orders/active/${owner.id}`),
+          locked.getJson(`/user/order/track/${earlier}`),
+          fetch(`${locked.url}api/v.2/privacy-policy-app`).then((page) => ({ success: page.status === 200 })),
         ]).then((replies) => {
           events.push('reads');
           return replies;
