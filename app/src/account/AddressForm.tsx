@@ -17,7 +17,7 @@ import {
   metaMessage,
   textOf,
 } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { getCurrentPosition } from '@/platform/location';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { messageOf } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { Dialog } from '@/ui/Dialog';
 
 import { FormField, FormHeading, FormPage, SubmitButton } from './FormParts';

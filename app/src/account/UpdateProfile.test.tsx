@@ -9,7 +9,7 @@ import { makeStore, storedItem } from '@/testing/store';
 
 import { closeOpenDialogs } from './testDialogs';
 import { UpdateProfile } from './UpdateProfile';
-import { User } from './User';
+import { User } from '@/core/User';
 
 const ali = new User({
   id: '5',

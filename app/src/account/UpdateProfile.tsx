@@ -5,7 +5,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isRefused, isSuccess, messageOf, metaData } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
 import { Dialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';

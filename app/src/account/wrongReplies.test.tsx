@@ -15,7 +15,7 @@ import { Registration } from './Registration';
 import { SignIn } from './SignIn';
 import { closeOpenDialogs } from './testDialogs';
 import { UpdateProfile } from './UpdateProfile';
-import { User } from './User';
+import { User } from '@/core/User';
 
 // Replies a broken or foreign service might send in place of the envelope.
 const SHAPES: [string, unknown][] = [
