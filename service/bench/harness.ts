@@ -3,9 +3,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import type { Json } from '../src/testkit.js';
 
-export type Json = Record<string, any>;
+export type { Json };
+
+const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export async function post(url: string, body: unknown): Promise<Json> {
   const response = await fetch(url, { method: 'POST', body: JSON.stringify(body) });

@@ -7,7 +7,7 @@ import { fakeService, metaReply, type FakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
-import { closeOpenDialogs } from './testDialogs';
+import { closeOpenDialogs } from '@/testing/dialogs';
 import { AddressForm } from './AddressForm';
 import { OtpVerification } from './OtpVerification';
 import { User } from '@/core/User';

@@ -25,7 +25,7 @@ import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import { FormField, FormPage, SubmitButton } from './FormParts';
+import { FormField, FormPage, SubmitButton } from './FormPage';
 import { verifyPhone } from './otpRequests';
 import { contactRule, emailRule, requiredRule } from './validation';
 

@@ -9,7 +9,7 @@ import { makeStore, storedItem } from '@/testing/store';
 
 import { signInWithFacebook } from './facebookSignIn';
 import { LoginScreen } from './LoginScreen';
-import { closeOpenDialogs } from './testDialogs';
+import { closeOpenDialogs } from '@/testing/dialogs';
 
 const GRAPH = '/v2.12/me?fields=name,first_name,last_name,email&access_token=tok%2Fen';
 const profile = {

@@ -10,7 +10,7 @@ import { DatePickerField } from '@/platform/datePicker';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
 
-import { EyeToggle, FormField, FormHeading, FormPage, formStyles, SubmitButton } from './FormParts';
+import { EyeToggle, FormField, FormHeading, FormPage, formStyles, SubmitButton } from './FormPage';
 import { completeSignIn } from './signIn';
 import {
   confirmPasswordRule,

@@ -10,7 +10,7 @@ import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
 
-import { EyeToggle, FormField, FormHeading, FormPage, SubmitButton } from './FormParts';
+import { EyeToggle, FormField, FormHeading, FormPage, SubmitButton } from './FormPage';
 import { completeSignIn } from './signIn';
 import { emailRule, signInPasswordRule } from './validation';
 

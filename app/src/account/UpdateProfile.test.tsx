@@ -7,7 +7,7 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 
-import { closeOpenDialogs } from './testDialogs';
+import { closeOpenDialogs } from '@/testing/dialogs';
 import { UpdateProfile } from './UpdateProfile';
 import { User } from '@/core/User';
 

@@ -11,7 +11,7 @@ import { Dialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import { SubmitButton } from './FormParts';
+import { SubmitButton } from './FormPage';
 import { EARLIEST_BIRTH_DATE } from './Registration';
 import { completeProfileUpdate } from './signIn';
 import { dateText, mobileRule, nameRule, passwordChangeErrors } from './validation';

@@ -11,7 +11,7 @@ import { makeStore } from '@/testing/store';
 import { signInWithFacebook } from './facebookSignIn';
 import { ForgotPassword } from './ForgotPassword';
 import { SignIn } from './SignIn';
-import { closeOpenDialogs } from './testDialogs';
+import { closeOpenDialogs } from '@/testing/dialogs';
 
 afterEach(() => {
   setOnline(true);

@@ -13,7 +13,7 @@ import { LoginScreen } from './LoginScreen';
 import { OtpVerification } from './OtpVerification';
 import { Registration } from './Registration';
 import { SignIn } from './SignIn';
-import { closeOpenDialogs } from './testDialogs';
+import { closeOpenDialogs } from '@/testing/dialogs';
 import { UpdateProfile } from './UpdateProfile';
 import { User } from '@/core/User';
 
