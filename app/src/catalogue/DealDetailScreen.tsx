@@ -17,7 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel, PROMO_LIMIT_MESSAGE } from '@/cart/CartModel';
-import { wholeRupees } from '@/cart/price';
+import { wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel } from '@/cart/CartModel';
-import { pkr, readDiscount, wholeRupees } from '@/cart/price';
+import { pkr, readDiscount, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, listOf, textOf } from '@/net/reply';

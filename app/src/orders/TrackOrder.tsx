@@ -19,7 +19,7 @@ import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
 
-import { RefreshableScroll } from './RefreshableScroll';
+import { RefreshableScroll } from '@/ui/RefreshableScroll';
 
 /** While an order is on its way its status is fetched again this often. */
 export const REFRESH_INTERVAL_MS = 30_000;
