@@ -1,7 +1,10 @@
 import { endpoints } from '@/net/endpoints';
 
 import { addressOf, BAD_CODE_NOTICE, BAD_ITEM_NOTICE, openingOf, UNKNOWN_ADDRESS_NOTICE } from './addresses';
-import { routeTable, type RouteName } from './routes';
+import { PROFILE_ADDRESSES, routeTable, TAB_ADDRESSES, type RouteName } from './routes';
+
+// The list the service serves the app's page at, and the service worker falls back to offline.
+const served: { paths: string[] } = require('../../../service/app-pages.json');
 
 const privacy = { title: 'Privacy Policy', url: endpoints.privacyPolicyPage() };
 const terms = { title: 'Terms Of Use', url: endpoints.termsOfUsePage() };
@@ -38,9 +41,12 @@ describe("a page's address and back", () => {
     expect(openingOf(address as string).page).toEqual({ name, params: reopened });
   });
 
-  it('has an address for every page of the table', () => {
-    const patterns = routeTable.map((row) => row.path);
+  it('has one address per page, each of them served with the app', () => {
+    const patterns = routeTable.filter((row) => row.screen).map((row) => row.path);
     expect(new Set(patterns).size).toBe(patterns.length);
+    expect([...served.paths].sort()).toEqual(
+      [...TAB_ADDRESSES, ...Object.keys(PROFILE_ADDRESSES), ...patterns].sort(),
+    );
   });
 
   it('gives the tabs and the profile pages their own addresses', () => {
