@@ -47,16 +47,18 @@ export const useIsFocused = (): boolean => useContext(PageFocus);
 
 /** The app's one stack in this window (RootNavigator.web.tsx), for the calls below. */
 let stack: { startOpening: Opening; setHomeAddress: (address: string) => void } | null = null;
+let isStartTaken = false;
 let profileScene: ProfileScene | undefined;
 
 export function setBrowserStack(model: typeof stack): void {
   stack = model;
+  isStartTaken = false;
 }
 
 /** What the address the app was loaded at opens; once (later calls get plain home). */
 export function takeStartOpening(): Opening {
-  const opening = stack?.startOpening ?? { tab: 0 };
-  stack = stack && { ...stack, startOpening: { tab: 0 } };
+  const opening = (!isStartTaken && stack?.startOpening) || { tab: 0 };
+  isStartTaken = true;
   return opening;
 }
 
