@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   TabBar,
@@ -8,7 +8,7 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
-import { takeProfileScene } from '@/navigation';
+import { showHomeAddress, showProfileScene, takeProfileScene, type ProfileScene } from '@/navigation';
 import { Orders } from '@/orders/Orders';
 import { colors, fonts } from '@/ui/theme';
 import { TabItem } from '@/ui/TabItem';
@@ -45,6 +45,12 @@ export function Profile() {
       ROUTES.findIndex((route) => route.key === scene),
     );
   });
+  // In a browser the address names the inner page in front, so a reload comes back to it.
+  const sceneKey = ROUTES[index]?.key as ProfileScene | undefined;
+  useEffect(() => {
+    showHomeAddress(showProfileScene(sceneKey ?? null));
+    return () => void showProfileScene(null);
+  }, [sceneKey]);
 
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
     <TabBar

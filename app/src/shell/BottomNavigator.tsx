@@ -1,4 +1,4 @@
-import { showHomeAddress, TAB_ADDRESSES, useIsFocused, useNavigation } from '@/navigation';
+import { showHomeAddress, tabAddress, useIsFocused, useNavigation } from '@/navigation';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -152,7 +152,7 @@ export function BottomNavigator() {
   const selected = state.bottomNavigationIndex;
 
   // The address bar names the tab (a tab switch replaces the history entry, never adds one).
-  useEffect(() => showHomeAddress(TAB_ADDRESSES[selected] ?? '/'), [selected]);
+  useEffect(() => showHomeAddress(tabAddress(selected)), [selected]);
 
   const selectTab = (index: number) => {
     store.dispatch(new UpdateMenuTabIndex());
