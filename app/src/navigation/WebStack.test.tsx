@@ -128,6 +128,11 @@ describe('the web page stack', () => {
   });
 });
 
+/** As a browser does: "//host/x" names another origin, which the history may not take. */
+function refuseOtherOrigin(url: string | URL | null | undefined) {
+  if (/^\/\/|^[a-z]+:/i.test(String(url))) throw new Error(`SecurityError: ${String(url)}`);
+}
+
 /** A browser's history as far as the stack uses it: moves by `go` arrive when `flush` says. */
 function fakeBrowser(start: { state: unknown; url: string }[], startIndex = start.length - 1) {
   const entries = [...start];
@@ -149,10 +154,12 @@ function fakeBrowser(start: { state: unknown; url: string }[], startIndex = star
         return entries[index]!.state;
       },
       pushState: (state, _unused, url) => {
+        refuseOtherOrigin(url);
         entries.splice(index + 1, entries.length, { state, url: String(url) });
         index += 1;
       },
       replaceState: (state, _unused, url) => {
+        refuseOtherOrigin(url);
         entries[index] = { state, url: String(url) };
       },
       go: (delta = 0) => void moves.push(delta),
@@ -282,6 +289,13 @@ describe('the web page stack in a browser', () => {
     fake.flush();
     expect(names()).toEqual(['/home']);
     expect(fake.urls()[0]).toBe('[/]');
+  });
+
+  it('starts at an address with doubled slashes as the same path on this site', () => {
+    const fake = fakeBrowser([{ state: null, url: '//evil.example/cart' }]);
+    renderBrowserStack(fake, '/splash');
+    expect(fake.urls()).toEqual(['[/evil.example/cart]']);
+    expect(model.startOpening.page).toBeUndefined();
   });
 
   it('starts from the address it was loaded at and rebuilds the stack on the entries it finds', () => {

@@ -83,8 +83,10 @@ export class StackModel {
   ) {
     this.entries = [entryOf(initialRouteName)];
     const location = browser?.location ?? { pathname: '/', search: '' };
-    this.startAddress = location.pathname + location.search;
-    this.startOpening = openingOf(location.pathname);
+    // "//x" would be read as another host's address, which the history refuses (and throws).
+    const pathname = `/${location.pathname.replace(/^\/+/, '')}`;
+    this.startAddress = pathname + location.search;
+    this.startOpening = openingOf(pathname);
     if (browser) {
       this.at = depthOf(browser.history.state) ?? 0;
       this.writeEntry('replace', this.at, this.startAddress);
