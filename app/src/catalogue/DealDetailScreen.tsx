@@ -24,7 +24,7 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
-import type { RootScreenProps } from '@/navigation';
+import type { DealDetailParams, ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -88,7 +88,7 @@ const rowHeight = (row: Row) => (row.option === -1 ? GROUP_HEADER_HEIGHT : OPTIO
  * cart line. The groups are fetched every time the page opens, and drawn as one virtualised
  * list, so a deal of thousands of groups opens and answers a tap at once.
  */
-export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDetail'>) {
+export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailParams>) {
   const { id, title, description, thumbnail, isPromo } = route.params;
   // An opener that could not read the price passes NaN; such a deal can be looked at, not added.
   const price = wholeRupees(route.params.price);

@@ -71,8 +71,8 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
 
   // Stable handlers keep the memoised cards from rebuilding when only another card changed.
   const openProduct = useCallback(
-    (food: JsonObject) => navigation.push('ProductDetail', { item: food }),
-    [navigation],
+    (food: JsonObject) => navigation.push('ProductDetail', { item: food, categoryId }),
+    [navigation, categoryId],
   );
 
   const add = useCallback(
