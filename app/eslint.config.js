@@ -27,6 +27,7 @@ const screensNotYetMoved = [
   'account/Registration.tsx',
   'account/SignIn.tsx',
   'account/UpdateProfile.tsx',
+  'catalogue/AddressedPages.tsx',
   'catalogue/DealDetailScreen.tsx',
   'catalogue/DealItems.tsx',
   'catalogue/DealsScreen.tsx',
@@ -116,7 +117,19 @@ const floors = [
   restrict(['src/core/**'], [onlyRooms('core', ['core']), reactNavigation, relativeOut]),
   restrict(['src/net/**'], [onlyRooms('net', ['core', 'net']), reactNavigation, relativeOut]),
   restrict(['src/ui/**', 'src/platform/**'], [...upstairs, netRoom, reactNavigation, relativeOut]),
-  restrict(['src/navigation/**'], [...upstairs, netRoom, relativeOut]),
+  // The policy pages' addresses name the service's pages, so the route table builds their URLs;
+  // it sends nothing.
+  restrict(
+    ['src/navigation/**'],
+    [
+      ...upstairs,
+      pattern(
+        '^@/net(/(?!endpoints$)|$)',
+        'navigation/ builds URLs with net/endpoints; it sends no requests.',
+      ),
+      relativeOut,
+    ],
+  ),
   ...features.flatMap((name) => {
     const base = [shellRoom, testingRoom, ...otherFeatures(name), reactNavigation, relativeOut];
     const folder = `src/${name}/**`;
