@@ -7,6 +7,7 @@ import { isObject, textOf } from '@/net/reply';
 import { requireConnection } from '@/net/requireConnection';
 import type { RootScreenProps } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
+import { choiceKeys } from '@/ui/choiceKeys';
 import { Dialog } from '@/ui/Dialog';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
@@ -98,13 +99,19 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
 
         <Text style={styles.section}>Payment Method</Text>
         <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel="Payment Method">
-          {METHODS.map(({ method, label }) => {
+          {METHODS.map(({ method, label }, index) => {
             const isChosen = paymentMethod === method;
+            const moveChoice = (step: 1 | -1) => {
+              const next = METHODS[(index + step + METHODS.length) % METHODS.length];
+              setPaymentMethod(next.method);
+              return { testID: `payment-${next.method}` };
+            };
             return (
               <Pressable
                 key={method}
                 style={styles.methodRow}
                 onPress={() => setPaymentMethod(method)}
+                {...choiceKeys({ onChoose: () => setPaymentMethod(method), onArrow: moveChoice })}
                 accessibilityRole="radio"
                 aria-checked={isChosen}
                 accessibilityLabel={label}
@@ -166,7 +173,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 8 },
   addressTitle: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginBottom: 2 },
   small: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
-  methodRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  methodRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
   radio: {
     width: 20,
     height: 20,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
+import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
@@ -43,6 +44,8 @@ export interface ItemOptionProps {
   index: number;
   isChosen: boolean;
   onChosen: (position: number, index: number) => void;
+  /** The arrow keys: the option `step` rows on in the group, round it; the page marks it. */
+  onArrow: (position: number, index: number, step: 1 | -1) => ChoiceTarget | null;
 }
 
 /** One option of a choice group; exactly one per group is marked. */
@@ -52,6 +55,7 @@ export const ItemOption = memo(function ItemOption({
   index,
   isChosen,
   onChosen,
+  onArrow,
 }: ItemOptionProps) {
   const name = textOf(option.item_name);
   const size = textOf(option.size);
@@ -60,6 +64,10 @@ export const ItemOption = memo(function ItemOption({
       <Pressable
         style={[styles.card, isChosen && styles.cardChosen]}
         onPress={() => onChosen(position, index)}
+        {...choiceKeys({
+          onChoose: () => onChosen(position, index),
+          onArrow: (step) => onArrow(position, index, step),
+        })}
         accessibilityRole="radio"
         aria-checked={isChosen}
         accessibilityLabel={[name, size].filter(Boolean).join(', ')}

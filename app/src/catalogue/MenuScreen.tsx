@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import { discountOf } from '@/cart/price';
@@ -12,6 +12,7 @@ import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
 import { LoadFailure } from '@/ui/LoadFailure';
+import { PageBackground } from '@/ui/PageBackground';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { TabItem } from '@/ui/TabItem';
 import { colors, fonts } from '@/ui/theme';
@@ -115,7 +116,7 @@ export function MenuScreen() {
   }, [routes]);
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <PageBackground source={background} style={styles.screen}>
       <TopBar title="MENU" />
       {routes.length > 0 ? (
         <TabView<CategoryRoute>
@@ -150,7 +151,7 @@ export function MenuScreen() {
         />
       )}
       <ProgressOverlay isVisible={isLoading} />
-    </ImageBackground>
+    </PageBackground>
   );
 }
 

@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -21,6 +20,8 @@ import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { QuantityStepper } from '@/ui/QuantityStepper';
+import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
+import { PageBackground } from '@/ui/PageBackground';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
@@ -99,6 +100,19 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
 
   const tickedSet = useMemo(() => new Set(ticked), [ticked]);
   const choose = useCallback((index: number) => setChosen(index), [setChosen]);
+  // The arrow keys move the size to the next one that can be chosen, round the group.
+  const moveChoice = useCallback(
+    (from: number, step: 1 | -1): ChoiceTarget | null => {
+      for (let i = 1; i < variations.length; i++) {
+        const next = (from + step * i + variations.length) % variations.length;
+        if (unitPriceOf(variations[next]) === null) continue;
+        setChosen(next);
+        return { testID: 'product-variation', index: next };
+      }
+      return null;
+    },
+    [variations],
+  );
   const toggle = useCallback(
     (index: number) =>
       setTicked((current) =>
@@ -122,6 +136,7 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
           index={row.index}
           isChosen={chosen === row.index}
           onChoose={choose}
+          onArrow={moveChoice}
         />
       );
     }
@@ -138,7 +153,7 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
   return (
     <View style={styles.screen}>
       <BackBar isTransparent />
-      <ImageBackground source={background} style={styles.body} resizeMode="cover">
+      <PageBackground source={background} style={styles.body}>
         {/* One virtualised list, so a food served with thousands of sizes or extras opens at once. */}
         <FlatList
           data={rows}
@@ -180,11 +195,11 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
           }
           testID="product-list"
         />
-      </ImageBackground>
+      </PageBackground>
 
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
         <QuantityStepper quantity={quantity} onChange={setQuantity} testID="product-quantity" />
-        <Text style={styles.total} testID="product-price">
+        <Text style={styles.total} numberOfLines={1} testID="product-price">
           {runningPrice === null ? 'PKR -' : pkr(runningPrice)}
         </Text>
         <Pressable onPress={addToCart} style={styles.add} accessibilityRole="button" testID="product-add">
@@ -201,11 +216,13 @@ const VariationRow = memo(function VariationRow({
   index,
   isChosen,
   onChoose,
+  onArrow,
 }: {
   variation: JsonObject;
   index: number;
   isChosen: boolean;
   onChoose: (index: number) => void;
+  onArrow: (index: number, step: 1 | -1) => ChoiceTarget | null;
 }) {
   const name = textOf(variation.name);
   const discount = readDiscount(variation.discounted_price);
@@ -215,6 +232,10 @@ const VariationRow = memo(function VariationRow({
   return (
     <Pressable
       onPress={() => onChoose(index)}
+      {...choiceKeys({
+        onChoose: () => isAvailable && onChoose(index),
+        onArrow: (step) => onArrow(index, step),
+      })}
       disabled={!isAvailable}
       style={[styles.row, !isAvailable && styles.unavailable]}
       accessibilityRole="radio"
@@ -258,6 +279,7 @@ const ExtraRow = memo(function ExtraRow({
   return (
     <Pressable
       onPress={() => onToggle(index)}
+      {...choiceKeys({ onChoose: () => isAvailable && onToggle(index) })}
       disabled={!isAvailable}
       style={[styles.row, !isAvailable && styles.unavailable]}
       accessibilityRole="checkbox"
@@ -287,7 +309,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   heading: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginTop: 20, marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8, gap: 10 },
   unavailable: { opacity: 0.4 },
   rowName: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
   rowPrice: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
@@ -310,8 +332,11 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
   },
+  // Large text wraps the button under the quantity and price instead of pushing it off screen.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     backgroundColor: colors.white,
     paddingHorizontal: 12,
@@ -323,7 +348,14 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
-  total: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  total: {
+    flexGrow: 1,
+    flexShrink: 0,
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: colors.text,
+    textAlign: 'right',
+  },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -331,7 +363,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderRadius: 6,
     paddingHorizontal: 12,
-    paddingVertical: 10,
+    minHeight: 44,
   },
   addText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
 });
