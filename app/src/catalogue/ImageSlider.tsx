@@ -176,6 +176,8 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
       style={{ width, height }}
       onPress={() => openBanner(item)}
       focusable={index === shown}
+      // Browsers: Pressable sets its own tabIndex and ignores focusable.
+      tabIndex={index === shown ? 0 : -1}
       aria-hidden={index !== shown}
       // react-native-web gives "imagebutton" no role, which leaves the label unread.
       accessibilityRole="button"

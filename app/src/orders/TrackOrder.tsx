@@ -18,7 +18,8 @@ import { isObject, isSuccess, textOf, topData } from '@/net/reply';
 import { resetToHome, type RootScreenProps } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, touchTarget } from '@/ui/theme';
+import { Column } from '@/ui/layout';
 
 import { RefreshableScroll } from './RefreshableScroll';
 
@@ -165,74 +166,75 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
 
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          style={styles.back}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          testID="back-bar"
-        >
-          <Icon name="arrow-back" size={20} color={colors.darkGrey} />
-        </Pressable>
-      </View>
-      {isLoading ? (
-        <View style={styles.screen} />
-      ) : (
-        <RefreshableScroll
-          isRefreshing={isRefreshing}
-          onRefresh={() => void load('pull')}
-          contentContainerStyle={styles.body}
-          testID="tracking-scroll"
-        >
-          <View
-            style={[styles.symbol, { backgroundColor: symbol.color }]}
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={symbol.label}
-            testID="tracking-symbol"
+      <Column kind="reading">
+        <View style={[styles.bar, { paddingTop: insets.top }]}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="back-bar"
           >
-            <Icon name={symbol.name} size={60} color={colors.white} />
-          </View>
-          <View style={styles.group}>
-            <Text style={styles.heading} accessibilityRole="header">
-              {heading}
-            </Text>
-            {isCancelled ? (
-              <Text style={styles.bold} testID="tracking-reason">
-                Reason: {tracking?.feedback}
+            <Icon name="arrow-back" size={20} color={colors.darkGrey} />
+          </Pressable>
+        </View>
+        {isLoading ? (
+          <View style={styles.screen} />
+        ) : (
+          <RefreshableScroll
+            isRefreshing={isRefreshing}
+            onRefresh={() => void load('pull')}
+            contentContainerStyle={styles.body}
+            testID="tracking-scroll"
+          >
+            <View
+              style={[styles.symbol, { backgroundColor: symbol.color }]}
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel={symbol.label}
+              testID="tracking-symbol"
+            >
+              <Icon name={symbol.name} size={60} color={colors.white} />
+            </View>
+            <View style={styles.group}>
+              <Text style={styles.heading} accessibilityRole="header">
+                {heading}
               </Text>
-            ) : null}
-            <Text style={styles.bold}>Order #{code}</Text>
-            {tracking === null ? (
-              <View style={styles.failure} accessibilityLiveRegion="polite">
-                <Text style={styles.quiet}>We could not load this order&apos;s status.</Text>
-                <Pressable
-                  onPress={() => void load('overlay')}
-                  style={styles.retry}
-                  accessibilityRole="button"
-                  testID="tracking-retry"
-                >
-                  <Text style={styles.retryText}>Try again</Text>
-                </Pressable>
+              {isCancelled ? (
+                <Text style={styles.bold} testID="tracking-reason">
+                  Reason: {tracking?.feedback}
+                </Text>
+              ) : null}
+              <Text style={styles.bold}>Order #{code}</Text>
+              {tracking === null ? (
+                <View style={styles.failure} accessibilityLiveRegion="polite">
+                  <Text style={styles.quiet}>We could not load this order&apos;s status.</Text>
+                  <Pressable
+                    onPress={() => void load('overlay')}
+                    style={styles.retry}
+                    accessibilityRole="button"
+                    testID="tracking-retry"
+                  >
+                    <Text style={styles.retryText}>Try again</Text>
+                  </Pressable>
+                </View>
+              ) : null}
+            </View>
+            {status !== null && IN_PROGRESS.has(status) ? (
+              <View style={{ alignSelf: width > height ? 'center' : 'flex-end' }}>
+                <ProgressLine status={status} />
               </View>
             ) : null}
-          </View>
-          {status !== null && IN_PROGRESS.has(status) ? (
-            <View style={{ alignSelf: width > height ? 'center' : 'flex-end' }}>
-              <ProgressLine status={status} />
-            </View>
-          ) : null}
-          <Text style={styles.help}>{`Need Help? Contact Us \n ${store.state.uan}`}</Text>
-          {isJustPlaced ? (
-            <Pressable onPress={goHome} style={styles.goHome} accessibilityRole="button">
-              <Text style={styles.goHomeText}>Go home</Text>
-            </Pressable>
-          ) : null}
-        </RefreshableScroll>
-      )}
-      <ProgressOverlay isVisible={isLoading} />
+            <Text style={styles.help}>{`Need Help? Contact Us \n ${store.state.uan}`}</Text>
+            {isJustPlaced ? (
+              <Pressable onPress={goHome} style={styles.goHome} accessibilityRole="button">
+                <Text style={styles.goHomeText}>Go home</Text>
+              </Pressable>
+            ) : null}
+          </RefreshableScroll>
+        )}
+        <ProgressOverlay isVisible={isLoading} />
+      </Column>
     </View>
   );
 }
@@ -240,7 +242,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
-  back: { padding: 8 },
+  back: { ...touchTarget },
   body: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32 },
   symbol: {
     width: 100,
