@@ -148,7 +148,9 @@ const CategoryTabButton = memo(function CategoryTabButton({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  tabBar: { flexGrow: 0, backgroundColor: colors.white },
+  // Never shrunk: the grid under it is a scroll view of a tall content, and flex would take the
+  // room from both, cutting the labels' lower edge.
+  tabBar: { flexGrow: 0, flexShrink: 0, backgroundColor: colors.white },
   tab: {
     paddingHorizontal: 16,
     paddingVertical: 14,

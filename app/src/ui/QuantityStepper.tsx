@@ -51,7 +51,7 @@ export function QuantityStepper({ quantity, onChange, testID }: QuantityStepperP
 }
 
 const styles = StyleSheet.create({
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
   // The finger's area is larger than the drawn circle (browsers ignore hitSlop).
   target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   step: {
@@ -64,5 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepText: { fontFamily: fonts.bold, fontSize: 18, color: colors.primary },
-  quantity: { minWidth: 28, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  quantity: { minWidth: 24, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: colors.text },
 });
