@@ -58,7 +58,7 @@ const keyOfRow = (row: Row) => (row.kind === 'heading' ? row.text : `${row.kind}
 /** The page on which a food with variations is configured and added as one "menu-pizza" line. */
 export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDetail'>) {
   const item: JsonObject = isObject(route.params?.item) ? route.params.item : {};
-  const variations = listOf(item.size) ?? [];
+  const variations = useMemo(() => listOf(item.size) ?? [], [item.size]);
   const extras = listOf(item.extras) ?? [];
 
   const store = useAppStore();
@@ -112,7 +112,7 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
       }
       return null;
     },
-    [variations],
+    [variations, setChosen],
   );
   const toggle = useCallback(
     (index: number) =>

@@ -4,7 +4,6 @@ import type { ChoiceKeys, ChoiceKeysOptions } from './choiceKeysTypes';
 
 export type { ChoiceKeys, ChoiceKeysOptions, ChoiceTarget } from './choiceKeysTypes';
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function choiceKeys(_options: ChoiceKeysOptions): ChoiceKeys {
   return {};
 }
