@@ -147,15 +147,24 @@ test.describe('on a 1280 × 800 laptop', () => {
     expect(bar.x).toBeGreaterThanOrEqual(column.x);
 
     // The banner keeps its proportions, so its headline (at its top left) is in view.
-    const banner = page.getByTestId('banner-0').locator('img').first();
+    // The served picture (the placeholder before it is drawn as a phone would).
+    const banner = page.getByTestId('banner-0').locator('img[src*="/images/banners/"]');
     await expect(banner).toBeVisible();
-    const shown = await banner.evaluate((img: HTMLImageElement) => {
-      const box = img.getBoundingClientRect();
-      const fit = getComputedStyle(img).objectFit;
-      const ratio = img.naturalWidth / img.naturalHeight;
-      return fit === 'contain' || Math.abs(box.width / box.height - ratio) < 0.02;
-    });
-    expect(shown, 'the banner is drawn whole').toBe(true);
+    await expect
+      .poll(
+        () =>
+          banner.evaluate((img: HTMLImageElement) => {
+            if (!img.complete || img.naturalWidth === 0) return 'loading';
+            const box = img.getBoundingClientRect();
+            const ratio = img.naturalWidth / img.naturalHeight;
+            const isWhole =
+              getComputedStyle(img).objectFit === 'contain' ||
+              Math.abs(box.width / box.height - ratio) < 0.02;
+            return isWhole ? 'whole' : 'cropped';
+          }),
+        { message: 'the banner is drawn whole' },
+      )
+      .toBe('whole');
     // More than two featured cards a row, each picture square rather than a strip.
     const cards = await page
       .getByTestId('featured-deal')
