@@ -80,12 +80,13 @@ test('from home to a placed cash order with the keyboard alone', async ({ page, 
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('radio', { name: 'Medium 10"' })).toBeChecked();
-  await tabTo(page, byLabel('Extra Cheese'));
+  // The sizes are one stop in the tab order: from the chosen one, Tab goes on to the extras.
+  await tabTo(page, byLabel('Extra Cheese'), { max: 1 });
   await page.keyboard.press(' ');
   await expect(page.getByRole('checkbox', { name: 'Extra Cheese' })).toBeChecked();
   await expect(page.getByTestId('product-price')).toHaveText('PKR 1070');
   // Back over the extras with Shift+Tab, then on to the button.
-  await tabTo(page, byLabel('Medium 10"'), { back: true, max: 5 });
+  await tabTo(page, byLabel('Medium 10"'), { back: true, max: 1 });
   await tabTo(page, byTestId('product-add'));
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('cart-bar-total')).toHaveText('PKR 1070');

@@ -114,6 +114,8 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
                   style={styles.methodRow}
                   onPress={() => setPaymentMethod(method)}
                   {...choiceKeys({ onChoose: () => setPaymentMethod(method), onArrow: moveChoice })}
+                  // One tab stop for the group (the ARIA radio group): the chosen method.
+                  tabIndex={isChosen ? 0 : -1}
                   accessibilityRole="radio"
                   aria-checked={isChosen}
                   accessibilityLabel={label}

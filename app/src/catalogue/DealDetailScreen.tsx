@@ -230,6 +230,8 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
         position={row.group + 1}
         index={row.option}
         isChosen={chosen[row.group] === row.option}
+        // One tab stop per group (the ARIA radio group): the chosen option, else the first.
+        isTabStop={(chosen[row.group] ?? 0) === row.option}
         onChosen={choose}
         onArrow={moveChoice}
       />

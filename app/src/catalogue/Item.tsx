@@ -43,6 +43,8 @@ export interface ItemOptionProps {
   position: number;
   index: number;
   isChosen: boolean;
+  /** The group's one place in the tab order; the arrow keys reach the others. */
+  isTabStop: boolean;
   onChosen: (position: number, index: number) => void;
   /** The arrow keys: the option `step` rows on in the group, round it; the page marks it. */
   onArrow: (position: number, index: number, step: 1 | -1) => ChoiceTarget | null;
@@ -54,6 +56,7 @@ export const ItemOption = memo(function ItemOption({
   position,
   index,
   isChosen,
+  isTabStop,
   onChosen,
   onArrow,
 }: ItemOptionProps) {
@@ -68,6 +71,7 @@ export const ItemOption = memo(function ItemOption({
           onChoose: () => onChosen(position, index),
           onArrow: (step) => onArrow(position, index, step),
         })}
+        tabIndex={isTabStop ? 0 : -1}
         accessibilityRole="radio"
         aria-checked={isChosen}
         accessibilityLabel={[name, size].filter(Boolean).join(', ')}

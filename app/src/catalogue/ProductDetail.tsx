@@ -100,6 +100,7 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
   };
 
   const tickedSet = useMemo(() => new Set(ticked), [ticked]);
+  const firstChoosable = useMemo(() => variations.findIndex((v) => unitPriceOf(v) !== null), [variations]);
   const choose = useCallback((index: number) => setChosen(index), [setChosen]);
   // The arrow keys move the size to the next one that can be chosen, round the group.
   const moveChoice = useCallback(
@@ -136,6 +137,8 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
           variation={variations[row.index]}
           index={row.index}
           isChosen={chosen === row.index}
+          // One tab stop for the group (the ARIA radio group): the chosen size, else the first.
+          isTabStop={chosen === null ? row.index === firstChoosable : chosen === row.index}
           onChoose={choose}
           onArrow={moveChoice}
         />
@@ -218,12 +221,14 @@ const VariationRow = memo(function VariationRow({
   variation,
   index,
   isChosen,
+  isTabStop,
   onChoose,
   onArrow,
 }: {
   variation: JsonObject;
   index: number;
   isChosen: boolean;
+  isTabStop: boolean;
   onChoose: (index: number) => void;
   onArrow: (index: number, step: 1 | -1) => ChoiceTarget | null;
 }) {
@@ -240,6 +245,7 @@ const VariationRow = memo(function VariationRow({
         onArrow: (step) => onArrow(index, step),
       })}
       disabled={!isAvailable}
+      tabIndex={isTabStop ? 0 : -1}
       style={[styles.row, !isAvailable && styles.unavailable]}
       accessibilityRole="radio"
       accessibilityLabel={name}
