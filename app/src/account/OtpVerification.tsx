@@ -9,7 +9,7 @@ import type { RootScreenProps } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
-import { Column } from '@/ui/layout';
+import { readingColumn } from '@/ui/layout';
 
 import { settleOtpRequest, type OtpResult } from './otpRequests';
 
@@ -91,47 +91,45 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
   };
 
   return (
-    <View style={styles.page} testID="otp-screen">
-      <Column kind="reading">
-        <BackBar title=" " />
-        <View style={styles.content}>
-          <Pressable onPress={() => close('change')} accessibilityRole="button" testID="otp-change-number">
-            <Text style={styles.explain}>
-              {'Please verify OTP code sent to your mobile number  '}
-              <Text style={styles.bold}>{phone}</Text>
-              <Text style={styles.change}> (Change number)</Text>
-            </Text>
-          </Pressable>
-          <Text style={styles.label}>OTP CODE</Text>
-          <View style={styles.card}>
-            <TextInput
-              value={code}
-              onChangeText={onChangeText}
-              placeholder="XXXXX"
-              placeholderTextColor={colors.grey}
-              keyboardType="number-pad"
-              style={styles.input}
-              accessibilityLabel="OTP CODE"
-              testID="otp-code"
-              autoFocus
-            />
-          </View>
-          <View style={styles.row}>
-            <Pressable
-              onPress={() => void resend()}
-              style={[styles.resend, { backgroundColor: canResend ? colors.primary : colors.grey }]}
-              accessibilityRole="button"
-              aria-disabled={!canResend}
-              testID="otp-resend"
-            >
-              <Text style={styles.resendText}>RESEND CODE</Text>
-            </Pressable>
-            <Text style={styles.countdown} testID="otp-countdown" accessibilityLabel="Time left">
-              {clock(endTime - now)}
-            </Text>
-          </View>
+    <View style={[styles.page, readingColumn]} testID="otp-screen">
+      <BackBar title=" " />
+      <View style={styles.content}>
+        <Pressable onPress={() => close('change')} accessibilityRole="button" testID="otp-change-number">
+          <Text style={styles.explain}>
+            {'Please verify OTP code sent to your mobile number  '}
+            <Text style={styles.bold}>{phone}</Text>
+            <Text style={styles.change}> (Change number)</Text>
+          </Text>
+        </Pressable>
+        <Text style={styles.label}>OTP CODE</Text>
+        <View style={styles.card}>
+          <TextInput
+            value={code}
+            onChangeText={onChangeText}
+            placeholder="XXXXX"
+            placeholderTextColor={colors.grey}
+            keyboardType="number-pad"
+            style={styles.input}
+            accessibilityLabel="OTP CODE"
+            testID="otp-code"
+            autoFocus
+          />
         </View>
-      </Column>
+        <View style={styles.row}>
+          <Pressable
+            onPress={() => void resend()}
+            style={[styles.resend, { backgroundColor: canResend ? colors.primary : colors.grey }]}
+            accessibilityRole="button"
+            aria-disabled={!canResend}
+            testID="otp-resend"
+          >
+            <Text style={styles.resendText}>RESEND CODE</Text>
+          </Pressable>
+          <Text style={styles.countdown} testID="otp-countdown" accessibilityLabel="Time left">
+            {clock(endTime - now)}
+          </Text>
+        </View>
+      </View>
     </View>
   );
 }

@@ -21,7 +21,7 @@ import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
-import { Column } from '@/ui/layout';
+import { readingColumn } from '@/ui/layout';
 
 import { CartCell } from './CartCell';
 import { CartModel } from './CartModel';
@@ -188,52 +188,50 @@ export function Cart() {
   }
 
   return (
-    <View style={styles.screen}>
-      <Column kind="reading">
-        <BackBar isTransparent />
-        <ScrollView contentContainerStyle={styles.list} testID="cart-lines">
-          <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
-            Cart
-          </Text>
-          {cart.items.map((line, index) => (
-            <CartCell
-              key={`${String(line.id)}-${String(line.type)}-${isObject(line.variation) ? String(line.variation.id) : ''}-${index}`}
-              line={line}
-              model={model}
-              notice={noticeOf(line)}
-              testID={`cart-line-${index}`}
-            />
-          ))}
-        </ScrollView>
-        {checkState === 'checking' ? (
-          <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-checking">
-            <ActivityIndicator accessibilityLabel="Loading" size="small" color={colors.grey} />
-            <Text style={styles.statusText}>{CHECKING_MESSAGE}</Text>
-          </View>
-        ) : null}
-        {checkState === 'failed' ? (
-          <View style={styles.status} accessibilityLiveRegion="polite">
-            <Text style={styles.statusText}>{CHECK_FAILED_MESSAGE}</Text>
-          </View>
-        ) : null}
-        {isBlocked ? (
-          <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-blocked">
-            <Text style={[styles.statusText, styles.blockedText]}>{REMOVE_UNAVAILABLE_MESSAGE}</Text>
-          </View>
-        ) : null}
-        <CheckoutBar
-          total={cart.total}
-          label="Continue"
-          isBlocked={isBlocked}
-          onPress={() => void onContinue()}
-        />
-        <SignInDialog
-          isVisible={dialog === 'open'}
-          isBusy={isSigningIn}
-          onChoice={(choice) => void onChoice(choice)}
-          onClose={() => setDialog('closed')}
-        />
-      </Column>
+    <View style={[styles.screen, readingColumn]}>
+      <BackBar isTransparent />
+      <ScrollView contentContainerStyle={styles.list} testID="cart-lines">
+        <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
+          Cart
+        </Text>
+        {cart.items.map((line, index) => (
+          <CartCell
+            key={`${String(line.id)}-${String(line.type)}-${isObject(line.variation) ? String(line.variation.id) : ''}-${index}`}
+            line={line}
+            model={model}
+            notice={noticeOf(line)}
+            testID={`cart-line-${index}`}
+          />
+        ))}
+      </ScrollView>
+      {checkState === 'checking' ? (
+        <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-checking">
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={colors.grey} />
+          <Text style={styles.statusText}>{CHECKING_MESSAGE}</Text>
+        </View>
+      ) : null}
+      {checkState === 'failed' ? (
+        <View style={styles.status} accessibilityLiveRegion="polite">
+          <Text style={styles.statusText}>{CHECK_FAILED_MESSAGE}</Text>
+        </View>
+      ) : null}
+      {isBlocked ? (
+        <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-blocked">
+          <Text style={[styles.statusText, styles.blockedText]}>{REMOVE_UNAVAILABLE_MESSAGE}</Text>
+        </View>
+      ) : null}
+      <CheckoutBar
+        total={cart.total}
+        label="Continue"
+        isBlocked={isBlocked}
+        onPress={() => void onContinue()}
+      />
+      <SignInDialog
+        isVisible={dialog === 'open'}
+        isBusy={isSigningIn}
+        onChoice={(choice) => void onChoice(choice)}
+        onClose={() => setDialog('closed')}
+      />
     </View>
   );
 }

@@ -10,7 +10,7 @@ import { resetToHome, type RootScreenProps } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
 import { colors } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
-import { Column } from '@/ui/layout';
+import { readingColumn } from '@/ui/layout';
 
 import { CartModel } from './CartModel';
 
@@ -87,16 +87,14 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
   };
 
   return (
-    <View style={styles.screen}>
-      <Column kind="reading">
-        <BackBar isTransparent title="Online Payment" onBack={() => goHome(NOT_PAID_MESSAGE, false)} />
-        <WebPage
-          url={endpoints.paymentPage(code)}
-          onResponse={onResponse}
-          style={styles.page}
-          testID="payment-page"
-        />
-      </Column>
+    <View style={[styles.screen, readingColumn]}>
+      <BackBar isTransparent title="Online Payment" onBack={() => goHome(NOT_PAID_MESSAGE, false)} />
+      <WebPage
+        url={endpoints.paymentPage(code)}
+        onResponse={onResponse}
+        style={styles.page}
+        testID="payment-page"
+      />
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { Dialog } from '@/ui/Dialog';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
-import { Column } from '@/ui/layout';
+import { readingColumn } from '@/ui/layout';
 
 import { CartModel } from './CartModel';
 import { CheckoutBar } from './CheckoutBar';
@@ -86,87 +86,85 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
   };
 
   return (
-    <View style={styles.screen}>
-      <Column kind="reading">
-        <BackBar isTransparent title="Order Summary" />
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.section}>Delivery Address</Text>
-          <View style={styles.card} testID="summary-address">
-            <Text style={styles.addressTitle}>{textOf(address.title)}</Text>
-            <Text style={styles.small} numberOfLines={2}>
-              {textOf(address.address)}
+    <View style={[styles.screen, readingColumn]}>
+      <BackBar isTransparent title="Order Summary" />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <Text style={styles.section}>Delivery Address</Text>
+        <View style={styles.card} testID="summary-address">
+          <Text style={styles.addressTitle}>{textOf(address.title)}</Text>
+          <Text style={styles.small} numberOfLines={2}>
+            {textOf(address.address)}
+          </Text>
+          <Text style={styles.small}>{textOf(address.contact)}</Text>
+        </View>
+
+        <Text style={styles.section}>Payment Method</Text>
+        <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel="Payment Method">
+          {METHODS.map(({ method, label }, index) => {
+            const isChosen = paymentMethod === method;
+            const moveChoice = (step: 1 | -1) => {
+              const next = METHODS[(index + step + METHODS.length) % METHODS.length];
+              setPaymentMethod(next.method);
+              return { testID: `payment-${next.method}` };
+            };
+            return (
+              <Pressable
+                key={method}
+                style={styles.methodRow}
+                onPress={() => setPaymentMethod(method)}
+                {...choiceKeys({ onChoose: () => setPaymentMethod(method), onArrow: moveChoice })}
+                // One tab stop for the group (the ARIA radio group): the chosen method.
+                tabIndex={isChosen ? 0 : -1}
+                accessibilityRole="radio"
+                aria-checked={isChosen}
+                accessibilityLabel={label}
+                testID={`payment-${method}`}
+              >
+                <View style={[styles.radio, isChosen && styles.radioChosen]}>
+                  {isChosen ? <View style={styles.radioDot} /> : null}
+                </View>
+                <Text style={styles.methodLabel}>{label}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Text style={styles.section}>Items</Text>
+        {cart.items.map((line, index) => (
+          <OrderSummaryCell key={index} line={line} testID={`summary-line-${index}`} />
+        ))}
+
+        <View style={styles.card}>
+          <View style={styles.totalRow}>
+            <Text style={styles.grey}>Item Total</Text>
+            <Text style={styles.grey}>{pkr(cart.total)}</Text>
+          </View>
+          <View style={styles.divider} />
+          <View style={styles.totalRow}>
+            <Text style={styles.grand}>Grand Total</Text>
+            <Text style={styles.grand} testID="summary-grand-total">
+              {pkr(cart.total)}
             </Text>
-            <Text style={styles.small}>{textOf(address.contact)}</Text>
           </View>
+          <Text style={styles.taxes}>All prices are inclusive of taxes</Text>
+        </View>
 
-          <Text style={styles.section}>Payment Method</Text>
-          <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel="Payment Method">
-            {METHODS.map(({ method, label }, index) => {
-              const isChosen = paymentMethod === method;
-              const moveChoice = (step: 1 | -1) => {
-                const next = METHODS[(index + step + METHODS.length) % METHODS.length];
-                setPaymentMethod(next.method);
-                return { testID: `payment-${next.method}` };
-              };
-              return (
-                <Pressable
-                  key={method}
-                  style={styles.methodRow}
-                  onPress={() => setPaymentMethod(method)}
-                  {...choiceKeys({ onChoose: () => setPaymentMethod(method), onArrow: moveChoice })}
-                  // One tab stop for the group (the ARIA radio group): the chosen method.
-                  tabIndex={isChosen ? 0 : -1}
-                  accessibilityRole="radio"
-                  aria-checked={isChosen}
-                  accessibilityLabel={label}
-                  testID={`payment-${method}`}
-                >
-                  <View style={[styles.radio, isChosen && styles.radioChosen]}>
-                    {isChosen ? <View style={styles.radioDot} /> : null}
-                  </View>
-                  <Text style={styles.methodLabel}>{label}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-
-          <Text style={styles.section}>Items</Text>
-          {cart.items.map((line, index) => (
-            <OrderSummaryCell key={index} line={line} testID={`summary-line-${index}`} />
-          ))}
-
-          <View style={styles.card}>
-            <View style={styles.totalRow}>
-              <Text style={styles.grey}>Item Total</Text>
-              <Text style={styles.grey}>{pkr(cart.total)}</Text>
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.totalRow}>
-              <Text style={styles.grand}>Grand Total</Text>
-              <Text style={styles.grand} testID="summary-grand-total">
-                {pkr(cart.total)}
-              </Text>
-            </View>
-            <Text style={styles.taxes}>All prices are inclusive of taxes</Text>
-          </View>
-
-          <Text style={styles.instructionsTitle}>Other Instructions</Text>
-          <View style={styles.card}>
-            <TextInput
-              value={message}
-              onChangeText={setMessage}
-              multiline
-              numberOfLines={5}
-              placeholder="Write your instructions here ..."
-              accessibilityLabel="Other Instructions"
-              style={styles.instructions}
-              textAlignVertical="top"
-            />
-          </View>
-        </ScrollView>
-        <CheckoutBar total={cart.total} label="Place Order" onPress={() => void onPlaceOrder()} />
-        <ProgressOverlay isVisible={isBusy} />
-      </Column>
+        <Text style={styles.instructionsTitle}>Other Instructions</Text>
+        <View style={styles.card}>
+          <TextInput
+            value={message}
+            onChangeText={setMessage}
+            multiline
+            numberOfLines={5}
+            placeholder="Write your instructions here ..."
+            accessibilityLabel="Other Instructions"
+            style={styles.instructions}
+            textAlignVertical="top"
+          />
+        </View>
+      </ScrollView>
+      <CheckoutBar total={cart.total} label="Place Order" onPress={() => void onPlaceOrder()} />
+      <ProgressOverlay isVisible={isBusy} />
     </View>
   );
 }

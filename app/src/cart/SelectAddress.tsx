@@ -10,7 +10,7 @@ import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
-import { Column } from '@/ui/layout';
+import { readingColumn } from '@/ui/layout';
 
 /** Checkout's second step: choose one delivery address, then the order summary. */
 export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) {
@@ -27,36 +27,34 @@ export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) 
   };
 
   return (
-    <View style={styles.page} testID="select-address">
-      <Column kind="reading">
-        <BackBar isTransparent />
-        <View style={styles.list}>
-          <Addresses
-            isSelecting
-            onAddressChosen={setAddress}
-            header={
-              <View style={styles.band}>
-                <Text style={styles.bandText}>Select Delivery Location</Text>
-              </View>
-            }
-          />
-        </View>
-        <Pressable
-          style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
-          onPress={onContinue}
-          accessibilityRole="button"
-          accessibilityLabel={`PKR ${store.state.cart.total}. Continue`}
-          testID="select-address-continue"
-        >
-          <Text style={styles.total}>PKR {store.state.cart.total}</Text>
-          <View style={styles.action}>
-            <Text style={styles.actionText}>Continue</Text>
-            <View style={styles.circle}>
-              <Icon name="arrow-forward" size={18} color={colors.white} />
+    <View style={[styles.page, readingColumn]} testID="select-address">
+      <BackBar isTransparent />
+      <View style={styles.list}>
+        <Addresses
+          isSelecting
+          onAddressChosen={setAddress}
+          header={
+            <View style={styles.band}>
+              <Text style={styles.bandText}>Select Delivery Location</Text>
             </View>
+          }
+        />
+      </View>
+      <Pressable
+        style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
+        onPress={onContinue}
+        accessibilityRole="button"
+        accessibilityLabel={`PKR ${store.state.cart.total}. Continue`}
+        testID="select-address-continue"
+      >
+        <Text style={styles.total}>PKR {store.state.cart.total}</Text>
+        <View style={styles.action}>
+          <Text style={styles.actionText}>Continue</Text>
+          <View style={styles.circle}>
+            <Icon name="arrow-forward" size={18} color={colors.white} />
           </View>
-        </Pressable>
-      </Column>
+        </View>
+      </Pressable>
     </View>
   );
 }

@@ -32,7 +32,7 @@ import { LoadFailure } from '@/ui/LoadFailure';
 import { QuantityStepper } from '@/ui/QuantityStepper';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
-import { Column } from '@/ui/layout';
+import { readingColumn } from '@/ui/layout';
 
 import { GROUP_HEADER_HEIGHT, ItemHeader, ItemOption, OPTION_ROW_HEIGHT } from './Item';
 
@@ -313,35 +313,33 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
   }
 
   return (
-    <View style={styles.screen}>
-      <Column kind="reading">
-        <View>
-          <BackBar isTransparent title={title} />
-          {description ? (
-            <Text style={styles.description} numberOfLines={2}>
-              {description}
-            </Text>
-          ) : null}
-        </View>
-        {body}
-        <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
-          <QuantityStepper quantity={quantity} onChange={setQuantity} testID="quantity" />
-          <Text style={styles.total} numberOfLines={1} testID="deal-total">
-            {price !== null ? `PKR ${quantity * price}` : 'Price unavailable'}
+    <View style={[styles.screen, readingColumn]}>
+      <View>
+        <BackBar isTransparent title={title} />
+        {description ? (
+          <Text style={styles.description} numberOfLines={2}>
+            {description}
           </Text>
-          <Pressable
-            style={[styles.add, !canAdd && styles.addDisabled]}
-            onPress={addToCart}
-            disabled={!canAdd}
-            accessibilityRole="button"
-            aria-disabled={!canAdd}
-            testID="add-to-cart"
-          >
-            <Text style={styles.addText}>Add to Cart</Text>
-            <Icon name="arrow-forward" size={16} color={colors.white} />
-          </Pressable>
-        </View>
-      </Column>
+        ) : null}
+      </View>
+      {body}
+      <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
+        <QuantityStepper quantity={quantity} onChange={setQuantity} testID="quantity" />
+        <Text style={styles.total} numberOfLines={1} testID="deal-total">
+          {price !== null ? `PKR ${quantity * price}` : 'Price unavailable'}
+        </Text>
+        <Pressable
+          style={[styles.add, !canAdd && styles.addDisabled]}
+          onPress={addToCart}
+          disabled={!canAdd}
+          accessibilityRole="button"
+          aria-disabled={!canAdd}
+          testID="add-to-cart"
+        >
+          <Text style={styles.addText}>Add to Cart</Text>
+          <Icon name="arrow-forward" size={16} color={colors.white} />
+        </Pressable>
+      </View>
     </View>
   );
 }

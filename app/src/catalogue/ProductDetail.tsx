@@ -24,7 +24,7 @@ import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
 import { PageBackground } from '@/ui/PageBackground';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
-import { Column } from '@/ui/layout';
+import { readingColumn } from '@/ui/layout';
 
 import { servedId, unitPriceOf } from './MenuFood';
 
@@ -155,64 +155,62 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
   };
 
   return (
-    <View style={styles.screen}>
-      <Column kind="reading" testID="product-column">
-        <BackBar isTransparent />
-        <PageBackground source={background} style={styles.body}>
-          {/* One virtualised list, so a food served with thousands of sizes or extras opens at once. */}
-          <FlatList
-            data={rows}
-            renderItem={renderRow}
-            keyExtractor={keyOfRow}
-            extraData={`${chosen}:${ticked.join(',')}`}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            initialNumToRender={12}
-            ListHeaderComponent={
-              <View>
-                <NetworkImage
-                  uri={textOf(item.thumbnail)}
-                  style={styles.image}
-                  contentFit="contain"
-                  accessibilityLabel={textOf(item.name)}
-                />
-                <Text style={styles.name} accessibilityRole="header">
-                  {textOf(item.name)}
-                </Text>
-                <Text style={styles.description}>{textOf(item.description)}</Text>
-              </View>
-            }
-            ListFooterComponent={
-              <View>
-                <Text style={styles.heading}>Special Instructions (Optional)</Text>
-                <TextInput
-                  value={notes}
-                  onChangeText={setNotes}
-                  placeholder="Write your preferences here ..."
-                  placeholderTextColor={colors.grey}
-                  multiline
-                  numberOfLines={4}
-                  style={styles.input}
-                  accessibilityLabel="Special instructions"
-                  testID="product-notes"
-                />
-              </View>
-            }
-            testID="product-list"
-          />
-        </PageBackground>
+    <View testID="product-column" style={[styles.screen, readingColumn]}>
+      <BackBar isTransparent />
+      <PageBackground source={background} style={styles.body}>
+        {/* One virtualised list, so a food served with thousands of sizes or extras opens at once. */}
+        <FlatList
+          data={rows}
+          renderItem={renderRow}
+          keyExtractor={keyOfRow}
+          extraData={`${chosen}:${ticked.join(',')}`}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={12}
+          ListHeaderComponent={
+            <View>
+              <NetworkImage
+                uri={textOf(item.thumbnail)}
+                style={styles.image}
+                contentFit="contain"
+                accessibilityLabel={textOf(item.name)}
+              />
+              <Text style={styles.name} accessibilityRole="header">
+                {textOf(item.name)}
+              </Text>
+              <Text style={styles.description}>{textOf(item.description)}</Text>
+            </View>
+          }
+          ListFooterComponent={
+            <View>
+              <Text style={styles.heading}>Special Instructions (Optional)</Text>
+              <TextInput
+                value={notes}
+                onChangeText={setNotes}
+                placeholder="Write your preferences here ..."
+                placeholderTextColor={colors.grey}
+                multiline
+                numberOfLines={4}
+                style={styles.input}
+                accessibilityLabel="Special instructions"
+                testID="product-notes"
+              />
+            </View>
+          }
+          testID="product-list"
+        />
+      </PageBackground>
 
-        <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
-          <QuantityStepper quantity={quantity} onChange={setQuantity} testID="product-quantity" />
-          <Text style={styles.total} numberOfLines={1} testID="product-price">
-            {runningPrice === null ? 'PKR -' : pkr(runningPrice)}
-          </Text>
-          <Pressable onPress={addToCart} style={styles.add} accessibilityRole="button" testID="product-add">
-            <Text style={styles.addText}>Add to Cart</Text>
-            <Icon name="arrow-forward" size={18} color={colors.white} />
-          </Pressable>
-        </View>
-      </Column>
+      <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
+        <QuantityStepper quantity={quantity} onChange={setQuantity} testID="product-quantity" />
+        <Text style={styles.total} numberOfLines={1} testID="product-price">
+          {runningPrice === null ? 'PKR -' : pkr(runningPrice)}
+        </Text>
+        <Pressable onPress={addToCart} style={styles.add} accessibilityRole="button" testID="product-add">
+          <Text style={styles.addText}>Add to Cart</Text>
+          <Icon name="arrow-forward" size={18} color={colors.white} />
+        </Pressable>
+      </View>
     </View>
   );
 }

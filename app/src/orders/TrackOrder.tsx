@@ -19,7 +19,7 @@ import { resetToHome, type RootScreenProps } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts, touchTarget } from '@/ui/theme';
-import { Column } from '@/ui/layout';
+import { readingColumn } from '@/ui/layout';
 
 import { RefreshableScroll } from './RefreshableScroll';
 
@@ -165,76 +165,74 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
         : { name: 'check' as const, color: colors.green, label: 'Order placed' };
 
   return (
-    <View style={styles.screen}>
-      <Column kind="reading">
-        <View style={[styles.bar, { paddingTop: insets.top }]}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            style={styles.back}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            testID="back-bar"
+    <View style={[styles.screen, readingColumn]}>
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable
+          onPress={() => navigation.goBack()}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="back-bar"
+        >
+          <Icon name="arrow-back" size={20} color={colors.darkGrey} />
+        </Pressable>
+      </View>
+      {isLoading ? (
+        <View style={styles.screen} />
+      ) : (
+        <RefreshableScroll
+          isRefreshing={isRefreshing}
+          onRefresh={() => void load('pull')}
+          contentContainerStyle={styles.body}
+          testID="tracking-scroll"
+        >
+          <View
+            style={[styles.symbol, { backgroundColor: symbol.color }]}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={symbol.label}
+            testID="tracking-symbol"
           >
-            <Icon name="arrow-back" size={20} color={colors.darkGrey} />
-          </Pressable>
-        </View>
-        {isLoading ? (
-          <View style={styles.screen} />
-        ) : (
-          <RefreshableScroll
-            isRefreshing={isRefreshing}
-            onRefresh={() => void load('pull')}
-            contentContainerStyle={styles.body}
-            testID="tracking-scroll"
-          >
-            <View
-              style={[styles.symbol, { backgroundColor: symbol.color }]}
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={symbol.label}
-              testID="tracking-symbol"
-            >
-              <Icon name={symbol.name} size={60} color={colors.white} />
-            </View>
-            <View style={styles.group}>
-              <Text style={styles.heading} accessibilityRole="header">
-                {heading}
+            <Icon name={symbol.name} size={60} color={colors.white} />
+          </View>
+          <View style={styles.group}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {heading}
+            </Text>
+            {isCancelled ? (
+              <Text style={styles.bold} testID="tracking-reason">
+                Reason: {tracking?.feedback}
               </Text>
-              {isCancelled ? (
-                <Text style={styles.bold} testID="tracking-reason">
-                  Reason: {tracking?.feedback}
-                </Text>
-              ) : null}
-              <Text style={styles.bold}>Order #{code}</Text>
-              {tracking === null ? (
-                <View style={styles.failure} accessibilityLiveRegion="polite">
-                  <Text style={styles.quiet}>We could not load this order&apos;s status.</Text>
-                  <Pressable
-                    onPress={() => void load('overlay')}
-                    style={styles.retry}
-                    accessibilityRole="button"
-                    testID="tracking-retry"
-                  >
-                    <Text style={styles.retryText}>Try again</Text>
-                  </Pressable>
-                </View>
-              ) : null}
-            </View>
-            {status !== null && IN_PROGRESS.has(status) ? (
-              <View style={{ alignSelf: width > height ? 'center' : 'flex-end' }}>
-                <ProgressLine status={status} />
+            ) : null}
+            <Text style={styles.bold}>Order #{code}</Text>
+            {tracking === null ? (
+              <View style={styles.failure} accessibilityLiveRegion="polite">
+                <Text style={styles.quiet}>We could not load this order&apos;s status.</Text>
+                <Pressable
+                  onPress={() => void load('overlay')}
+                  style={styles.retry}
+                  accessibilityRole="button"
+                  testID="tracking-retry"
+                >
+                  <Text style={styles.retryText}>Try again</Text>
+                </Pressable>
               </View>
             ) : null}
-            <Text style={styles.help}>{`Need Help? Contact Us \n ${store.state.uan}`}</Text>
-            {isJustPlaced ? (
-              <Pressable onPress={goHome} style={styles.goHome} accessibilityRole="button">
-                <Text style={styles.goHomeText}>Go home</Text>
-              </Pressable>
-            ) : null}
-          </RefreshableScroll>
-        )}
-        <ProgressOverlay isVisible={isLoading} />
-      </Column>
+          </View>
+          {status !== null && IN_PROGRESS.has(status) ? (
+            <View style={{ alignSelf: width > height ? 'center' : 'flex-end' }}>
+              <ProgressLine status={status} />
+            </View>
+          ) : null}
+          <Text style={styles.help}>{`Need Help? Contact Us \n ${store.state.uan}`}</Text>
+          {isJustPlaced ? (
+            <Pressable onPress={goHome} style={styles.goHome} accessibilityRole="button">
+              <Text style={styles.goHomeText}>Go home</Text>
+            </Pressable>
+          ) : null}
+        </RefreshableScroll>
+      )}
+      <ProgressOverlay isVisible={isLoading} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { colors, fonts } from '@/ui/theme';
-import { Column } from '@/ui/layout';
+import { readingColumn } from '@/ui/layout';
 
 import { aboutLongText, aboutShortText } from './aboutTexts';
 
@@ -20,37 +20,35 @@ export function AboutUs() {
   // Sized from the column's width: the pictures are drawn at 16:9.
   const picture = { width: width - 2 * MARGIN, height: ((width - 2 * MARGIN) * 9) / 16 };
   return (
-    <View style={styles.screen}>
-      <Column kind="reading">
-        <Image source={pattern} style={[styles.pattern, { width, height: width }]} resizeMode="stretch" />
-        <ScrollView
-          style={[styles.column, { marginTop: height * 0.11 }]}
-          // The story holds no control, so the keyboard needs the scroll itself to reach its end.
-          focusable
-          testID="about-us"
-        >
-          <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
-            ABOUT US
-          </Text>
-          <Image
-            source={aboutPicture}
-            style={[styles.picture, picture]}
-            accessibilityLabel="A Brisko pizza fresh from the oven"
-            testID="about-picture"
-          />
-          <Text style={styles.text}>{aboutShortText}</Text>
-          <Image
-            source={historyPicture}
-            style={[styles.picture, picture]}
-            accessibilityLabel="The first Brisko restaurant"
-            testID="history-picture"
-          />
-          <Text style={[styles.text, styles.last]}>{aboutLongText}</Text>
-        </ScrollView>
-        <View style={styles.bar}>
-          <BackBar isTransparent />
-        </View>
-      </Column>
+    <View style={[styles.screen, readingColumn]}>
+      <Image source={pattern} style={[styles.pattern, { width, height: width }]} resizeMode="stretch" />
+      <ScrollView
+        style={[styles.column, { marginTop: height * 0.11 }]}
+        // The story holds no control, so the keyboard needs the scroll itself to reach its end.
+        focusable
+        testID="about-us"
+      >
+        <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
+          ABOUT US
+        </Text>
+        <Image
+          source={aboutPicture}
+          style={[styles.picture, picture]}
+          accessibilityLabel="A Brisko pizza fresh from the oven"
+          testID="about-picture"
+        />
+        <Text style={styles.text}>{aboutShortText}</Text>
+        <Image
+          source={historyPicture}
+          style={[styles.picture, picture]}
+          accessibilityLabel="The first Brisko restaurant"
+          testID="history-picture"
+        />
+        <Text style={[styles.text, styles.last]}>{aboutLongText}</Text>
+      </ScrollView>
+      <View style={styles.bar}>
+        <BackBar isTransparent />
+      </View>
     </View>
   );
 }

@@ -12,7 +12,7 @@ import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
-import { Column } from '@/ui/layout';
+import { readingColumn } from '@/ui/layout';
 
 import { BranchList } from './BranchList';
 import { DirectionsSheet } from './DirectionsSheet';
@@ -80,83 +80,81 @@ export function Outlets() {
   };
 
   return (
-    <View style={styles.screen}>
-      <Column kind="reading">
-        <BackBar />
-        <ScrollView contentContainerStyle={styles.content} testID="outlets">
-          <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
-            FIND OUR OUTLETS
-          </Text>
-          <View style={styles.pickerCard}>
-            <Pressable
-              style={styles.pickerField}
-              onPress={() => setPickerOpen(!isPickerOpen)}
-              accessibilityRole="button"
-              accessibilityLabel={`City: ${city}`}
-              aria-expanded={isPickerOpen}
-              testID="city-picker"
-            >
-              <Text style={styles.pickerText}>{city}</Text>
-              <Icon
-                name={isPickerOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
-                size={24}
-                color={colors.darkGrey}
-              />
-            </Pressable>
-            {isPickerOpen ? (
-              <View accessibilityRole="menu" testID="city-options">
-                {cities.map((name) => (
-                  <Pressable
-                    key={name}
-                    style={styles.option}
-                    onPress={() => chooseCity(name)}
-                    accessibilityRole="menuitem"
-                    aria-selected={name === city}
-                    testID={`city-${name}`}
-                  >
-                    <Text style={[styles.pickerText, name === city && styles.chosen]}>{name}</Text>
-                  </Pressable>
-                ))}
-              </View>
-            ) : null}
-          </View>
-          {status === 'loading' ? (
-            <ActivityIndicator
-              size="small"
-              color={colors.primary}
-              style={styles.progress}
-              accessibilityLabel="Loading outlets"
-              testID="outlets-loading"
+    <View style={[styles.screen, readingColumn]}>
+      <BackBar />
+      <ScrollView contentContainerStyle={styles.content} testID="outlets">
+        <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
+          FIND OUR OUTLETS
+        </Text>
+        <View style={styles.pickerCard}>
+          <Pressable
+            style={styles.pickerField}
+            onPress={() => setPickerOpen(!isPickerOpen)}
+            accessibilityRole="button"
+            accessibilityLabel={`City: ${city}`}
+            aria-expanded={isPickerOpen}
+            testID="city-picker"
+          >
+            <Text style={styles.pickerText}>{city}</Text>
+            <Icon
+              name={isPickerOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
+              size={24}
+              color={colors.darkGrey}
             />
-          ) : null}
-          {status === 'failed' ? (
-            <View style={styles.failure} testID="outlets-failed">
-              <Text style={styles.failureText}>Outlets could not be loaded.</Text>
-              <Pressable
-                style={styles.retry}
-                onPress={() => void getBranches(lastQuery.current)}
-                accessibilityRole="button"
-                testID="outlets-retry"
-              >
-                <Text style={styles.retryText}>Try again</Text>
-              </Pressable>
+          </Pressable>
+          {isPickerOpen ? (
+            <View accessibilityRole="menu" testID="city-options">
+              {cities.map((name) => (
+                <Pressable
+                  key={name}
+                  style={styles.option}
+                  onPress={() => chooseCity(name)}
+                  accessibilityRole="menuitem"
+                  aria-selected={name === city}
+                  testID={`city-${name}`}
+                >
+                  <Text style={[styles.pickerText, name === city && styles.chosen]}>{name}</Text>
+                </Pressable>
+              ))}
             </View>
           ) : null}
-          {status === 'showing' ? (
-            <>
-              <MapSample key={shown.requestNo} outlets={shown.outlets} city={city} />
-              {shown.outlets.map((outlet, index) => (
-                <BranchList
-                  key={`${textOf(outlet.id)}:${index}`}
-                  outlet={outlet}
-                  onDirectionsAsked={(o) => void openMapsSheet(o)}
-                />
-              ))}
-            </>
-          ) : null}
-        </ScrollView>
-        <DirectionsSheet apps={sheetApps} onClose={() => setSheetApps(null)} />
-      </Column>
+        </View>
+        {status === 'loading' ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.primary}
+            style={styles.progress}
+            accessibilityLabel="Loading outlets"
+            testID="outlets-loading"
+          />
+        ) : null}
+        {status === 'failed' ? (
+          <View style={styles.failure} testID="outlets-failed">
+            <Text style={styles.failureText}>Outlets could not be loaded.</Text>
+            <Pressable
+              style={styles.retry}
+              onPress={() => void getBranches(lastQuery.current)}
+              accessibilityRole="button"
+              testID="outlets-retry"
+            >
+              <Text style={styles.retryText}>Try again</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {status === 'showing' ? (
+          <>
+            <MapSample key={shown.requestNo} outlets={shown.outlets} city={city} />
+            {shown.outlets.map((outlet, index) => (
+              <BranchList
+                key={`${textOf(outlet.id)}:${index}`}
+                outlet={outlet}
+                onDirectionsAsked={(o) => void openMapsSheet(o)}
+              />
+            ))}
+          </>
+        ) : null}
+      </ScrollView>
+      <DirectionsSheet apps={sheetApps} onClose={() => setSheetApps(null)} />
     </View>
   );
 }

@@ -55,6 +55,12 @@ export interface ColumnProps {
   testID?: string;
 }
 
+/**
+ * The style that makes a page's own root a centred reading column (on a phone, the whole width):
+ * the page stack's background shows beside it.
+ */
+export const readingColumn = { width: '100%', maxWidth: READING_WIDTH, alignSelf: 'center' } as const;
+
 /** A page's content centred in a column of its kind; on a phone it is the whole width. */
 export function Column({ kind = 'column', style, children, testID }: ColumnProps) {
   return (
