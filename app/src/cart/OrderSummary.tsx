@@ -1,3 +1,4 @@
+import { useIsFocused } from '@/shell/navigation';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -10,7 +11,8 @@ import { BackBar } from '@/ui/BackBar';
 import { Dialog } from '@/ui/Dialog';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
-import { toasts } from '@/ui/toast';
+import { toasts, usePageToasts } from '@/ui/toast';
+import { rememberOrder } from '@/orders/recentOrders';
 
 import { CartModel } from './CartModel';
 import { CheckoutBar } from './CheckoutBar';
@@ -29,6 +31,7 @@ const METHODS: { method: PaymentMethod; label: string }[] = [
 export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummary'>) {
   const address: JsonObject = isObject(route.params?.address) ? route.params.address : {};
   const store = useAppStore();
+  usePageToasts(useIsFocused());
   const { cart } = store.state;
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('COD');
   const [message, setMessage] = useState('');
@@ -74,6 +77,14 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
       void Dialog.dialog(placement.message);
       return;
     }
+    // Kept before the cart goes, so that a guest can find the order again after a reload.
+    void rememberOrder({
+      code: placement.code,
+      placedAt: new Date().toISOString(),
+      total: store.state.cart.total,
+      names: store.state.cart.items.map((line) => textOf(line.name)).filter((name) => name !== ''),
+      isAccountOrder: store.state.user !== null,
+    });
     if (paymentMethod === 'COD') {
       new CartModel(store).clearCart();
       navigation.push('TrackOrder', { code: placement.code, isJustPlaced: true });
