@@ -107,7 +107,7 @@ describe('Addresses', () => {
 
   it('reports the chosen card in selection mode, and shows no radios otherwise', async () => {
     fakeService();
-    const chosen: JsonObject[] = [];
+    const chosen: (JsonObject | null)[] = [];
     renderScreen(<Addresses isSelecting onAddressChosen={(a) => chosen.push(a)} />, {
       store: makeStore({ addresses: [home, office] }),
     });
