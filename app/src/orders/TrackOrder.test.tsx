@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
+import { AppState, Linking, Text } from 'react-native';
+
+import { clipboardMock } from '@/platform/clipboard/mock';
+import { shareMock } from '@/platform/share/mock';
 
 import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
+import { trackAddress } from './trackAddress';
 import { REFRESH_INTERVAL_MS, TrackOrder } from './TrackOrder';
 
 const tracked = (status: string, feedback = '') => ({ success: true, data: [{ status, feedback }] });
@@ -28,6 +32,60 @@ const pullDown = () =>
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+  clipboardMock.reset();
+  shareMock.reset();
+});
+
+describe('keeping and sharing the way back to an order', () => {
+  it('"Copy code" copies the code as it is', async () => {
+    fakeService({ [TRACK]: tracked('0') });
+    await openTracking();
+    fireEvent.press(screen.getByText('Copy code'));
+    expect(await screen.findByText('Code copied')).toBeTruthy();
+    expect(clipboardMock.copied).toEqual(['AB 12']);
+  });
+
+  it('says so when the device will not copy', async () => {
+    fakeService({ [TRACK]: tracked('0') });
+    clipboardMock.isRefusing = true;
+    await openTracking();
+    fireEvent.press(screen.getByText('Copy code'));
+    expect(await screen.findByText('The code could not be copied.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a browser', 'https://order.brisko.pk', 'shared', 'https://order.brisko.pk/track/AB%2012', null],
+    [
+      'a browser without a share sheet',
+      'https://order.brisko.pk',
+      'copied',
+      'https://order.brisko.pk/track/AB%2012',
+      'Link copied',
+    ],
+    ['a phone', null, 'shared', undefined, null],
+  ] as const)('"Share" on %s', async (_case, origin, outcome, url, toast) => {
+    fakeService({ [TRACK]: tracked('0') });
+    shareMock.origin = origin;
+    shareMock.outcome = outcome;
+    await openTracking();
+    fireEvent.press(screen.getByText('Share'));
+    await waitFor(() => expect(shareMock.shared).toHaveLength(1));
+    expect(shareMock.shared[0]).toEqual({ message: 'My Brisko order: AB 12', url });
+    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+  });
+
+  it('a code cannot leave the tracking path of the address', () => {
+    expect(trackAddress('https://x.pk', '../api?x=1#y')).toBe('https://x.pk/track/..%2Fapi%3Fx%3D1%23y');
+    expect(trackAddress(null, 'AB12')).toBeNull();
+  });
+
+  it('the contact number opens the dialler', async () => {
+    fakeService({ [TRACK]: tracked('0') });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openTracking();
+    fireEvent.press(screen.getByText('111-274-756'));
+    expect(openURL).toHaveBeenCalledWith('tel:111274756');
+  });
 });
 
 describe('TrackOrder', () => {
@@ -51,7 +109,8 @@ describe('TrackOrder', () => {
       'Order Delivered',
     ];
     expect(stepStates()).toEqual(titles.map((title, i) => `${title}, ${i < active ? 'done' : 'not yet'}`));
-    expect(screen.getByText('Need Help? Contact Us \n 111-274-756')).toBeTruthy();
+    expect(screen.getByText('Need Help? Contact Us')).toBeTruthy();
+    expect(screen.getByText('111-274-756')).toBeTruthy();
     expect(screen.queryByText('Go home')).toBeNull();
   });
 
