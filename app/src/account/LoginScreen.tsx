@@ -2,6 +2,8 @@ import { useNavigation } from '@/shell/navigation';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
+import { useRecentOrders } from '@/orders/recentOrders';
+import { RecentOrderList } from '@/orders/RecentOrderList';
 import { AppleSignInButton } from '@/platform/apple';
 import type { RootNavigation } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
@@ -22,6 +24,7 @@ export function LoginScreen() {
   const navigation = useNavigation<RootNavigation>();
   const store = useAppStore();
   const { width } = useWindowDimensions();
+  const recentOrders = useRecentOrders();
 
   const login = () => {
     void signInWithFacebook(store, { promoRedirectAtStart: store.state.promoRedirect });
@@ -59,6 +62,14 @@ export function LoginScreen() {
           <Pressable onPress={() => navigation.push('Registration')} accessibilityRole="button">
             <Text style={styles.create}>New User? Create an account</Text>
           </Pressable>
+          {recentOrders.length > 0 ? (
+            <View style={styles.recent}>
+              <RecentOrderList
+                orders={recentOrders}
+                onOrderChosen={(order) => navigation.push('TrackOrder', { code: order.code })}
+              />
+            </View>
+          ) : null}
         </View>
       </ScrollView>
       <View style={styles.bar}>
@@ -91,4 +102,5 @@ const styles = StyleSheet.create({
   buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
   or: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginVertical: 15 },
   create: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, padding: 4 },
+  recent: { width: '100%', maxWidth: 480, marginTop: 30 },
 });
