@@ -1,5 +1,5 @@
 import { useNavigation } from '@/shell/navigation';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadAddress } from '@/core/actions';
@@ -72,15 +72,12 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
     onAddressChosen?.(address);
   };
 
-  const report = useRef(choose);
-  report.current = choose;
-  const chosenNow = useRef(chosen);
-  chosenNow.current = chosen;
-  useEffect(() => {
-    const next = nextChosenAddress(chosenNow.current, seen.current, addresses);
-    if (hasFirstList) seen.current = addresses;
-    if (next !== chosenNow.current) report.current(next);
-  }, [addresses, hasFirstList]);
+  const followList = useEffectEvent((list: JsonObject[], isFirstListIn: boolean) => {
+    const next = nextChosenAddress(chosen, seen.current, list);
+    if (isFirstListIn) seen.current = list;
+    if (next !== chosen) choose(next);
+  });
+  useEffect(() => followList(addresses, hasFirstList), [addresses, hasFirstList]);
 
   const deleteAddress = async (address: JsonObject) => {
     setMenuFor(null);

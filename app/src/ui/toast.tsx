@@ -27,13 +27,13 @@ export const UNDO_MS = 5000;
 /** A page that shows toasts; `seq` grows with every page opened, so a newer page lies above an older one. */
 interface ToastPage {
   seq: number;
-  isMounted: boolean;
 }
 
 let lastPageSeq = 0;
 // The page in front (of those that take part), and the page that showed the toast on screen.
 let frontPage: ToastPage | null = null;
 let toastPage: ToastPage | null = null;
+const mountedPages = new Set<ToastPage>();
 
 /**
  * Ties the toasts a page shows to it: once another page comes in front of it, its toast goes, so a
@@ -41,11 +41,11 @@ let toastPage: ToastPage | null = null;
  * failed payment on its way home) stays: it is the message of that leaving.
  */
 export function usePageToasts(isFocused: boolean): void {
-  const [page] = useState<ToastPage>(() => ({ seq: ++lastPageSeq, isMounted: true }));
+  const [page] = useState<ToastPage>(() => ({ seq: ++lastPageSeq }));
   useEffect(() => {
-    page.isMounted = true;
+    mountedPages.add(page);
     return () => {
-      page.isMounted = false;
+      mountedPages.delete(page);
       if (frontPage === page) frontPage = null;
     };
   }, [page]);
@@ -56,7 +56,7 @@ export function usePageToasts(isFocused: boolean): void {
     }
     frontPage = page;
     const owner = toastPage;
-    if (owner && owner !== page && owner.isMounted && owner.seq < page.seq) hideToast();
+    if (owner && owner !== page && mountedPages.has(owner) && owner.seq < page.seq) hideToast();
   }, [isFocused, page]);
 }
 

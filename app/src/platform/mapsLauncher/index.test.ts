@@ -1,12 +1,12 @@
 // The phones' adapter itself, over a stand-in for the library that lists the installed apps.
+import { getApps } from 'react-native-map-link';
+
+import { listMapsApps } from './index';
+
 jest.unmock('@/platform/mapsLauncher');
 jest.mock('react-native-map-link', () => ({
   getApps: jest.fn(async () => [{ id: 'apple-maps', name: 'Maps', icon: 1, open: jest.fn() }]),
 }));
-
-import { getApps } from 'react-native-map-link';
-
-import { listMapsApps } from './index';
 
 describe('listMapsApps on phones', () => {
   it('asks for the coordinates with the outlet name and address as the label', async () => {
