@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@/shell/navigation';
+import { useIsFocused, useNavigation } from '@/navigation';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,7 +16,6 @@ import { UpdateNavigationIndex } from '@/core/actions';
 import type { AppState, Json } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject } from '@/net/reply';
-import type { RootNavigation } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { colors, fonts } from '@/ui/theme';
@@ -69,7 +68,7 @@ export const CHECK_FAILED_MESSAGE =
 
 /** The cart: its lines with their controls, the total, and the way into checkout. */
 export function Cart() {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const store = useAppStore();
   usePageToasts(useIsFocused());
   const { cart } = store.state;

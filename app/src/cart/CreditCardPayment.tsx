@@ -1,4 +1,3 @@
-import { useIsFocused } from '@/shell/navigation';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { isObject } from '@/net/reply';
 import { WebPage } from '@/platform/webview';
-import { resetToHome, type RootScreenProps } from '@/shell/routes';
+import { resetToHome, useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { colors, fonts } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';

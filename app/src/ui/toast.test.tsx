@@ -2,8 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import { useIsFocused, useNavigation } from '@/shell/navigation';
-import { resetToHome, type RootNavigation } from '@/shell/routes';
+import { resetToHome, useIsFocused, useNavigation } from '@/navigation';
 import { renderScreen } from '@/testing/render';
 
 import { toasts, usePageToasts } from './toast';
@@ -11,7 +10,7 @@ import { toasts, usePageToasts } from './toast';
 /** A page that shows a toast, then opens the next page or leaves for home. */
 function NoisyPage({ name }: { name: string }) {
   usePageToasts(useIsFocused());
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   return (
     <>
       <Text>{name}</Text>
