@@ -5,10 +5,10 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { messageOf, metaData, field, textOf } from '@/net/reply';
 import { requireConnection } from '@/net/requireConnection';
-import type { RootScreenProps } from '@/navigation';
+import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { colors, fonts } from '@/ui/theme';
-import { toasts } from '@/ui/toast';
+import { toasts, usePageToasts } from '@/ui/toast';
 
 import { settleOtpRequest, type OtpResult } from './otpRequests';
 
@@ -27,6 +27,7 @@ export const WRONG_CODE_MESSAGE = 'The code is not correct.';
  * true for a match, "change" to change the number, nothing when the customer leaves.
  */
 export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerification'>) {
+  usePageToasts(useIsFocused());
   const { phone, requestId } = route.params;
   const [code, setCode] = useState('');
   const [expected, setExpected] = useState(route.params.otp);

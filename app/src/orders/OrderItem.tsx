@@ -89,7 +89,7 @@ export function OrderItem({ order }: { order: JsonObject }) {
       </View>
       {state?.isUnpaid && state.label !== 'Cancelled' ? (
         <Text style={styles.unpaid} testID="order-unpaid">
-          Not paid: the card payment did not go through.
+          This card order has not been paid.
         </Text>
       ) : null}
       <View style={styles.actions}>

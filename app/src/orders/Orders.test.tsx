@@ -148,7 +148,7 @@ describe('OrderItem', () => {
     );
     expect(card.getByTestId('order-state')).toHaveTextContent('Payment declined');
     expect(card.getByLabelText('Status: Payment declined')).toBeTruthy();
-    expect(card.getByText('Not paid: the card payment did not go through.')).toBeTruthy();
+    expect(card.getByText('This card order has not been paid.')).toBeTruthy();
     fireEvent.press(card.getByText('Pay now'));
     expect(currentRoute()).toMatchObject({
       name: 'CreditCardPayment',

@@ -15,6 +15,7 @@ import { DrawerControlContext } from '@/ui/drawerControl';
 import { Icon } from '@/ui/Icon';
 import { SlideDrawer, useSlideDrawer } from '@/ui/SlideDrawer';
 import { colors, fonts } from '@/ui/theme';
+import { usePageToasts } from '@/ui/toast';
 
 import { pages, prefetchPages } from './pages';
 import type { PopupBannerProps } from './PopupBanner';
@@ -129,6 +130,8 @@ export function BottomNavigator() {
   const insets = useSafeAreaInsets();
   const drawer = useSlideDrawer();
   const isFocused = useIsFocused();
+  // The tabs' and the drawer's notices belong to home, and go when a page opens above it.
+  usePageToasts(isFocused);
   const [popup, setPopup] = useState<JsonObject | null>(null);
   const popupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

@@ -287,7 +287,7 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
   recent: { marginTop: 14 },
   call: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 15 },
-  callText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
+  callText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary, flexShrink: 1 },
   row: { minHeight: 35, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   rowIcon: { height: 20, width: 20, resizeMode: 'contain', marginRight: 15 },
   rowTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
