@@ -1,10 +1,10 @@
 // Browsers: tabs of one page share its storage, and each hears of the others' writes through the
 // storage event; a sign-out or sign-in in one reaches every other at once.
 import type { AppStore } from '@/core/AppStore';
+import { USER_KEY } from '@/core/preferences';
 import { loadRecentOrders, RECENT_ORDERS_KEY } from '@/orders/recentOrders';
 
 import { followStoredUser } from './sessionFromOtherTab';
-import { USER_KEY } from './signIn';
 
 export function watchOtherTabs(store: AppStore): () => void {
   const onStorage = (event: StorageEvent) => {

@@ -8,7 +8,7 @@ import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
 import { followStoredUser } from './sessionFromOtherTab';
-import { User } from './User';
+import { User } from '@/core/User';
 
 const cart = () => ({ total: 450, items: [{ id: 1, type: 'menu', price: 450, quantity: 1 }] });
 

@@ -4,7 +4,7 @@ import type { AppStore } from '@/core/AppStore';
 import { loadRecentOrders } from '@/orders/recentOrders';
 import { toasts } from '@/ui/toast';
 
-import { User } from './User';
+import { User } from '@/core/User';
 
 function readUser(text: string): User | null {
   try {

@@ -24,7 +24,7 @@ import { toasts, usePageToasts } from '@/ui/toast';
 import { CartCell } from './CartCell';
 import { CartModel } from './CartModel';
 import { CheckoutBar } from './CheckoutBar';
-import { wholeRupees } from './price';
+import { wholeRupees } from '@/core/money';
 import {
   hasUnavailableLines,
   noticeOf,

@@ -9,7 +9,7 @@ import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
 import { nextChosenAddress } from '@/account/addressChoice';
-import { User } from '@/account/User';
+import { User } from '@/core/User';
 
 import { SelectAddress } from './SelectAddress';
 

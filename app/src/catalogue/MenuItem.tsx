@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { discountOf, pkr, readDiscount, wholeRupees } from '@/cart/price';
+import { discountOf, pkr, readDiscount, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';

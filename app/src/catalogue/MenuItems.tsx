@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CartModel } from '@/cart/CartModel';
-import { wholeRupees } from '@/cart/price';
+import { wholeRupees } from '@/core/money';
 import { LoadMenuItems } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
@@ -71,8 +71,8 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
 
   // Stable handlers keep the memoised cards from rebuilding when only another card changed.
   const openProduct = useCallback(
-    (food: JsonObject) => navigation.push('ProductDetail', { item: food }),
-    [navigation],
+    (food: JsonObject) => navigation.push('ProductDetail', { item: food, categoryId }),
+    [navigation, categoryId],
   );
 
   const add = useCallback(

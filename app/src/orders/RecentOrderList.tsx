@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pkr } from '@/cart/price';
+import { pkr } from '@/core/money';
 import { colors, fonts } from '@/ui/theme';
 
 import { formatOrderDate } from './orderState';

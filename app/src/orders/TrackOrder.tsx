@@ -22,8 +22,9 @@ import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 
+import { RefreshableScroll } from '@/ui/RefreshableScroll';
+
 import { callNumber } from './contact';
-import { RefreshableScroll } from './RefreshableScroll';
 import { trackAddress } from './trackAddress';
 
 /** While an order is on its way its status is fetched again this often. */
