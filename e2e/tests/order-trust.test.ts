@@ -64,6 +64,7 @@ test('a guest is declined, pays with another card, and finds the order again aft
   request,
   context,
 }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await startWith(page, { cart: { total: 900, items: [garlicBread] } });
   await guestToSummary(page);
   await page.getByLabel('Online Payment').click();
@@ -79,11 +80,26 @@ test('a guest is declined, pays with another card, and finds the order again aft
   await expect(page.getByText('Your order has been placed successfully')).toBeVisible();
   const code = (await page.getByText(/^Order #/).textContent())!.replace('Order #', '');
   expect(await page.evaluate(() => localStorage.getItem('cart'))).toBe('{"total":0,"items":[]}');
-  await expect(page.getByText('Copy code')).toBeVisible();
+  await page.getByText('Copy code').click();
+  await expect(page.getByText('Code copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+  // This browser has no share sheet, so the address goes on the clipboard: the tracking page's own.
+  await page.getByText('Share', { exact: true }).click();
+  await expect(page.getByText('Link copied')).toBeVisible();
+  const address = await page.evaluate(() => navigator.clipboard.readText());
+  expect(address).toBe(`${new URL(page.url()).origin}/track/${encodeURIComponent(code)}`);
   await expect(page.getByRole('link', { name: /^Call / })).toBeVisible();
 
-  // A reload ends the tracking page; the order is still listed for the guest.
+  // A reload keeps the order in front (its address says which); a tab opened afresh finds it
+  // under the guest's recent orders.
   await page.reload();
+  await expect(page.getByText(`Order #${code}`)).toBeVisible();
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  // The shared address opens the order's tracking.
+  await page.goto(address);
+  await expect(page.getByText(`Order #${code}`)).toBeVisible();
+  await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('tab-Profile').click();
   const recent = page.getByTestId('recent-orders');
