@@ -54,29 +54,49 @@ describe('keeping and sharing the way back to an order', () => {
   });
 
   it.each([
-    ['a browser', 'https://order.brisko.pk', 'shared', 'https://order.brisko.pk/track/AB%2012', null],
+    ['a browser', 'https://order.brisko.pk', 'shared', 'https://order.brisko.pk/track/AB12', null],
     [
       'a browser without a share sheet',
       'https://order.brisko.pk',
       'copied',
-      'https://order.brisko.pk/track/AB%2012',
+      'https://order.brisko.pk/track/AB12',
       'Link copied',
     ],
     ['a phone', null, 'shared', undefined, null],
+    [
+      'a browser that could not share or copy',
+      'https://x.pk',
+      'failed',
+      'https://x.pk/track/AB12',
+      'The order could not be shared.',
+    ],
   ] as const)('"Share" on %s', async (_case, origin, outcome, url, toast) => {
-    fakeService({ [TRACK]: tracked('0') });
+    fakeService({ '/user/order/track/AB12': tracked('0') });
     shareMock.origin = origin;
     shareMock.outcome = outcome;
-    await openTracking();
+    await openTracking({ code: 'AB12' });
     fireEvent.press(screen.getByText('Share'));
     await waitFor(() => expect(shareMock.shared).toHaveLength(1));
-    expect(shareMock.shared[0]).toEqual({ message: 'My Brisko order: AB 12', url });
+    expect(shareMock.shared[0]).toEqual({ message: 'My Brisko order: AB12', url });
     if (toast) expect(await screen.findByText(toast)).toBeTruthy();
   });
 
-  it('a code cannot leave the tracking path of the address', () => {
-    expect(trackAddress('https://x.pk', '../api?x=1#y')).toBe('https://x.pk/track/..%2Fapi%3Fx%3D1%23y');
-    expect(trackAddress(null, 'AB12')).toBeNull();
+  it('a code no address can carry is shared as text alone', async () => {
+    fakeService({ [TRACK]: tracked('0') });
+    await openTracking();
+    fireEvent.press(screen.getByText('Share'));
+    await waitFor(() =>
+      expect(shareMock.shared).toEqual([{ message: 'My Brisko order: AB 12', url: undefined }]),
+    );
+  });
+
+  it.each([
+    ['AB12CD', 'https://x.pk/track/AB12CD'],
+    ['../api?x=1#y', null],
+    ['AB 12', null],
+  ])('the tracking address of %j is %j', (code, address) => {
+    expect(trackAddress('https://x.pk', code)).toBe(address);
+    expect(trackAddress(null, code)).toBeNull();
   });
 
   it('the contact number opens the dialler', async () => {

@@ -1,13 +1,13 @@
-import { routeTable } from '@/navigation';
-
-// The tracking page's address pattern, from the route table ("/track/:code").
-const TRACK_PATH = routeTable.find((row) => row.name === 'TrackOrder')?.path ?? '/track/:code';
+import { addressOf } from '@/navigation';
 
 /**
- * The page address of an order's tracking: the page's origin and the tracking path with the code
- * percent-encoded, so that no code can reach another path. Null where there are no page
- * addresses (phones).
+ * The page address of an order's tracking: the page's origin and the tracking page's address from
+ * the route table ("/track/" and the code, percent-encoded). Null where there are no page
+ * addresses (phones), and for a code the table cannot put in an address: such a link would not
+ * open the order, so only the code is shared.
  */
 export function trackAddress(origin: string | null, code: string): string | null {
-  return origin ? `${origin}${TRACK_PATH.replace(':code', encodeURIComponent(code))}` : null;
+  if (!origin) return null;
+  const path = addressOf('TrackOrder', { code });
+  return path === '/' ? null : `${origin}${path}`;
 }
