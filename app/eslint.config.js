@@ -14,7 +14,11 @@ const sharedPieces = {
   ],
   cart: ['CartModel'], // the cart's one writer: the menu, deals and reorder add lines through it
   catalogue: ['MenuFood'], // a reorder reads the menu's foods as the menu does
-  orders: ['Orders'], // the profile tab shows the order lists
+  orders: [
+    'Orders', // the profile tab shows the order lists
+    'recentOrders', // checkout keeps each order placed, logout forgets the customer's, tabs reload it
+    'RecentOrderList', // a guest's Profile tab lists the orders placed from this device
+  ],
 };
 
 // Screens that still send their requests inline. Each moves its calls into its feature's

@@ -18,3 +18,5 @@ jest.mock('@/platform/facebook', () => require('@/platform/facebook/mock'));
 jest.mock('@/platform/apple', () => require('@/platform/apple/mock'));
 jest.mock('@/platform/location', () => require('@/platform/location/mock'));
 jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/mock'));
+jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/mock'));
+jest.mock('@/platform/share', () => require('@/platform/share/mock'));

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watchOtherTabs } from '@/account/otherTabs';
 import type { AppStore } from '@/core/AppStore';
 import { insecureApiProblem } from '@/core/settings';
 import { StoreProvider } from '@/core/StoreProvider';
@@ -20,6 +21,8 @@ export function App({ store: givenStore }: { store?: AppStore }) {
   useEffect(() => {
     if (!givenStore) void startApp().then(setStore);
   }, [givenStore]);
+  // A sign-out or sign-in in another tab of this browser reaches this one at once.
+  useEffect(() => (store ? watchOtherTabs(store) : undefined), [store]);
 
   const problem = insecureApiProblem();
   if (problem) {

@@ -151,6 +151,11 @@ test('a customer adds an address with the one-time code, edits it and deletes it
 
   await list.getByTestId('address-menu-0').click();
   await page.getByText('Delete', { exact: true }).click();
+  // Deleting asks first, in an alert dialog a screen reader announces.
+  const question = page.getByRole('alertdialog', { name: 'Brisko' });
+  await expect(question).toContainText('Delete the address "Parents"?');
+  await expectAccessible(page);
+  await question.getByTestId('dialog-confirm').click();
   await expect(page.getByText('Address deleted')).toBeVisible();
   await expect(list.getByText('No Addresses found')).toBeVisible();
 });

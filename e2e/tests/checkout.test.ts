@@ -199,7 +199,10 @@ test('a signed-in customer pays by card and reaches tracking with an empty cart'
 });
 
 // Needs the account screens (SelectAddress).
-test('a declined card shows its message and lands on home with the cart kept', async ({ page, request }) => {
+test('a declined card shows its message; "Cancel" lands on home with the cart kept', async ({
+  page,
+  request,
+}) => {
   const user = await signInDemo(request);
   await startWith(page, { cart: { total: 900, items: [garlicBread(2)] }, user });
   await checkOutSignedIn(page);
@@ -208,6 +211,9 @@ test('a declined card shows its message and lands on home with the cart kept', a
   await page.getByTestId('checkout-bar').last().click();
   await payByCard(page, '4000 0000 0000 0002');
 
+  await expect(page.getByTestId('payment-declined')).toContainText('Your card was declined.');
+  await expectAccessible(page);
+  await page.getByTestId('payment-cancel').click();
   await expect(page.getByText('Your card was declined.').first()).toBeVisible();
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId('cart-bar-total')).toHaveText('PKR 900');

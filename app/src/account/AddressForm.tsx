@@ -19,11 +19,11 @@ import {
 } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { getCurrentPosition } from '@/platform/location';
-import type { RootScreenProps } from '@/navigation';
+import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
-import { toasts } from '@/ui/toast';
+import { toasts, usePageToasts } from '@/ui/toast';
 
 import { FormField, FormPage, SubmitButton } from './FormPage';
 import { verifyPhone } from './otpRequests';
@@ -56,6 +56,7 @@ function validate(texts: Texts, city: string | null, isGuest: boolean): Errors {
 
 /** Adds an address, or edits the one given; a new contact number is verified by a one-time code first. */
 export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'>) {
+  usePageToasts(useIsFocused());
   const record = route.params?.address;
   const isEditing = record !== undefined;
   const [texts, setTexts] = useState<Texts>({

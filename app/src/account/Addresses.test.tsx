@@ -64,7 +64,8 @@ describe('Addresses', () => {
     await screen.findByText('Office');
     service.reply('/user/addresses/u1', metaReply([home]));
     fireEvent.press(screen.getByTestId('address-menu-1'));
-    await act(async () => fireEvent.press(screen.getByText('Delete')));
+    fireEvent.press(screen.getByText('Delete'));
+    await act(async () => fireEvent.press(await screen.findByTestId('dialog-confirm')));
 
     await waitFor(() => expect(screen.queryByText('Office')).toBeNull());
     expect(service.posts).toEqual([{ url: expect.stringMatching(/deleteAddress\/$/), body: { id: 'a2' } }]);
@@ -76,7 +77,8 @@ describe('Addresses', () => {
     renderScreen(<Addresses />, { store: makeStore({ user: new User({ id: 'u1' }) }) });
     await screen.findByText('Home');
     fireEvent.press(screen.getByTestId('address-menu-0'));
-    await act(async () => fireEvent.press(screen.getByText('Delete')));
+    fireEvent.press(screen.getByText('Delete'));
+    await act(async () => fireEvent.press(await screen.findByTestId('dialog-confirm')));
     expect(screen.getByText('Home')).toBeTruthy();
     expect(screen.queryByText('Address deleted')).toBeNull();
     expect(service.urls.filter((url) => url.includes('/user/addresses/'))).toHaveLength(1);
@@ -86,7 +88,8 @@ describe('Addresses', () => {
     fakeService({ '/user/deleteAddress/': { success: true } });
     const { store } = renderScreen(<Addresses />, { store: makeStore({ addresses: [home] }) });
     fireEvent.press(screen.getByTestId('address-menu-0'));
-    await act(async () => fireEvent.press(screen.getByText('Delete')));
+    fireEvent.press(screen.getByText('Delete'));
+    await act(async () => fireEvent.press(await screen.findByTestId('dialog-confirm')));
     expect(store.state.addresses).toEqual([]);
     expect(screen.getByText('No Addresses found')).toBeTruthy();
   });
@@ -104,7 +107,7 @@ describe('Addresses', () => {
 
   it('reports the chosen card in selection mode, and shows no radios otherwise', async () => {
     fakeService();
-    const chosen: JsonObject[] = [];
+    const chosen: (JsonObject | null)[] = [];
     renderScreen(<Addresses isSelecting onAddressChosen={(a) => chosen.push(a)} />, {
       store: makeStore({ addresses: [home, office] }),
     });

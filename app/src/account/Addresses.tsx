@@ -1,5 +1,5 @@
 import { useNavigation } from '@/navigation';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadAddress } from '@/core/actions';
@@ -13,12 +13,18 @@ import { requireConnection } from '@/ui/requireConnection';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts, touchTarget } from '@/ui/theme';
+import { Dialog } from '@/ui/Dialog';
 import { toasts } from '@/ui/toast';
 
+import { nextChosenAddress } from './addressChoice';
+
 export interface AddressesProps {
-  /** Each card gets a radio button, and choosing one reports it. */
+  /**
+   * Each card gets a radio button, and the choice is reported: when the customer picks one, and
+   * whenever the list changes it (an edit, a deletion, a new or lone address; null for none).
+   */
   isSelecting?: boolean;
-  onAddressChosen?: (address: JsonObject) => void;
+  onAddressChosen?: (address: JsonObject | null) => void;
   /** Scrolls with the list, above its heading. */
   header?: ReactNode;
 }
@@ -40,36 +46,56 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
   const [chosen, setChosen] = useState<JsonObject | null>(null);
   const [menuFor, setMenuFor] = useState<number | null>(null);
 
+  // The list as last seen, once the first fetch is in: an address that turns up after that is new.
+  const seen = useRef<JsonObject[] | null>(null);
+  const [hasFirstList, setFirstList] = useState(false);
+
   const store = useAppStore({
     onInit: (s) => {
-      if (!s.state.user) return;
+      if (!s.state.user) {
+        setFirstList(true);
+        return;
+      }
       setLoading(true);
-      void getAddresses(s).finally(() => setLoading(false));
+      void getAddresses(s).finally(() => {
+        setLoading(false);
+        setFirstList(true);
+      });
     },
   });
   const { addresses } = store.state;
 
-  const choose = (address: JsonObject) => {
+  const choose = (address: JsonObject | null) => {
     if (!isSelecting) return;
     setChosen(address);
     onAddressChosen?.(address);
   };
 
+  const followList = useEffectEvent((list: JsonObject[], isFirstListIn: boolean) => {
+    const next = nextChosenAddress(chosen, seen.current, list);
+    if (isFirstListIn) seen.current = list;
+    if (next !== chosen) choose(next);
+  });
+  useEffect(() => followList(addresses, hasFirstList), [addresses, hasFirstList]);
+
   const deleteAddress = async (address: JsonObject) => {
     setMenuFor(null);
-    if (!requireConnection()) return;
+    const isSure = await Dialog.confirm({
+      message: `Delete the address "${textOf(address.title)}"?`,
+      confirmLabel: 'Delete',
+    });
+    if (!isSure || !requireConnection()) return;
     setDeleting(true);
     const reply = await Network.post(endpoints.deleteAddress(), { id: address.id ?? null });
     setDeleting(false);
     if (!isSuccess(reply)) return;
+    // It leaves the list at once, so that nothing can still choose it; a customer's list is
+    // then fetched again (a guest has none on the service).
+    store.dispatch(new LoadAddress(store.state.addresses.filter((a) => a !== address)));
     if (store.state.user) {
       setLoading(true);
       void getAddresses(store).finally(() => setLoading(false));
-    } else {
-      // A guest has no list to fetch again: the address simply leaves the one held.
-      store.dispatch(new LoadAddress(store.state.addresses.filter((a) => a !== address)));
     }
-    if (chosen && textOf(chosen.id) === textOf(address.id)) setChosen(null);
     toasts.plain('Address deleted');
   };
 

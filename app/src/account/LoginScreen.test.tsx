@@ -7,6 +7,8 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 
+import { resetRecentOrdersForTests } from '@/orders/recentOrders';
+
 import { signInWithFacebook } from './facebookSignIn';
 import { LoginScreen } from './LoginScreen';
 import { closeOpenDialogs } from '@/testing/dialogs';
@@ -33,6 +35,36 @@ beforeEach(async () => {
 afterEach(closeOpenDialogs);
 
 const pressFacebook = () => act(async () => fireEvent.press(screen.getByTestId('facebook-sign-in')));
+
+describe("a guest's orders on this device", () => {
+  it('lists them under "Recent orders on this device", each opening its tracking page', async () => {
+    fakeService();
+    resetRecentOrdersForTests();
+    await AsyncStorage.setItem(
+      'recent_orders',
+      JSON.stringify([
+        { code: 'NEW1', placedAt: '2026-12-20T19:01:00', total: 900, names: ['Pizza'] },
+        { code: 'OLD1', placedAt: '2026-12-18T12:30:00', total: 450, names: ['Bread'] },
+      ]),
+    );
+    const view = renderScreen(<LoginScreen />);
+    expect(await screen.findByText('Recent orders on this device')).toBeTruthy();
+    expect(screen.getAllByTestId('recent-order').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Track order NEW1, 20 Dec, 19:01, PKR 900',
+      'Track order OLD1, 18 Dec, 12:30, PKR 450',
+    ]);
+    fireEvent.press(screen.getByText('OLD1'));
+    expect(view.currentRoute()).toMatchObject({ name: 'TrackOrder', params: { code: 'OLD1' } });
+  });
+
+  it('shows no heading when there are none', async () => {
+    fakeService();
+    resetRecentOrdersForTests();
+    renderScreen(<LoginScreen />);
+    await act(async () => undefined);
+    expect(screen.queryByText('Recent orders on this device')).toBeNull();
+  });
+});
 
 describe('LoginScreen', () => {
   it('offers e-mail and registration everywhere, and Apple only where it exists', async () => {

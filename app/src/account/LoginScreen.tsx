@@ -2,6 +2,8 @@ import { useNavigation } from '@/navigation';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
+import { useRecentOrders } from '@/orders/recentOrders';
+import { RecentOrderList } from '@/orders/RecentOrderList';
 import { AppleSignInButton } from '@/platform/apple';
 import { Icon } from '@/ui/Icon';
 import { useLayout } from '@/ui/layout';
@@ -25,6 +27,7 @@ export function LoginScreen() {
   const navigation = useNavigation();
   const store = useAppStore();
   const bannerWidth = Math.min(useLayout().columnWidth, BANNER_MAX_WIDTH);
+  const recentOrders = useRecentOrders();
 
   const login = () => {
     void signInWithFacebook(store, { promoRedirectAtStart: store.state.promoRedirect });
@@ -74,6 +77,14 @@ export function LoginScreen() {
           >
             <Text style={styles.create}>New User? Create an account</Text>
           </Pressable>
+          {recentOrders.length > 0 ? (
+            <View style={styles.recent}>
+              <RecentOrderList
+                orders={recentOrders}
+                onOrderChosen={(order) => navigation.push('TrackOrder', { code: order.code })}
+              />
+            </View>
+          ) : null}
         </View>
       </ScrollView>
     </View>
@@ -105,4 +116,5 @@ const styles = StyleSheet.create({
   or: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginVertical: 15 },
   createButton: { minHeight: 44, justifyContent: 'center' },
   create: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, padding: 4 },
+  recent: { width: '100%', maxWidth: 480, marginTop: 30 },
 });

@@ -79,7 +79,15 @@ describe('OtpVerification', () => {
   it('waits for more typing on a wrong code, and compares the whole text', async () => {
     const view = await open('12345');
     fireEvent.changeText(screen.getByTestId('otp-code'), '1234');
+    // Still being typed: no word yet.
+    expect(screen.queryByText('The code is not correct.')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('otp-code'), '12354');
+    expect(screen.getByText('The code is not correct.')).toBeTruthy();
+    expect(screen.getByTestId('otp-code')).toHaveProp('value', '12354');
+    fireEvent.changeText(screen.getByTestId('otp-code'), '1235');
+    expect(screen.queryByText('The code is not correct.')).toBeNull();
     fireEvent.changeText(screen.getByTestId('otp-code'), '123456');
+    expect(screen.getByText('The code is not correct.')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('otp-code'), '012345');
     await flush();
     expect(view.currentRoute()?.name).toBe('OtpVerification');

@@ -5,10 +5,10 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { messageOf, metaData, field, textOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
-import type { RootScreenProps } from '@/navigation';
+import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { colors, fonts } from '@/ui/theme';
-import { toasts } from '@/ui/toast';
+import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { settleOtpRequest, type OtpResult } from './otpRequests';
@@ -21,11 +21,14 @@ function clock(ms: number): string {
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
 }
 
+export const WRONG_CODE_MESSAGE = 'The code is not correct.';
+
 /**
  * Confirms a mobile number with the code the service sent to it, and reports back to its opener:
  * true for a match, "change" to change the number, nothing when the customer leaves.
  */
 export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerification'>) {
+  usePageToasts(useIsFocused());
   const { phone, requestId } = route.params;
   const [code, setCode] = useState('');
   const [expected, setExpected] = useState(route.params.otp);
@@ -90,6 +93,10 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
     toasts.plain('OTP sent again to your mobile number');
   };
 
+  // Once as many characters as the code has are typed, a mismatch is a wrong code, not one
+  // still being typed. The text stays, so that one digit can be put right.
+  const isWrong = expected !== '' && code.length >= expected.length && code !== expected;
+
   return (
     <View style={[styles.page, readingColumn]} testID="otp-screen">
       <BackBar title=" " />
@@ -112,9 +119,15 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
             style={styles.input}
             accessibilityLabel="OTP CODE"
             testID="otp-code"
+            aria-invalid={isWrong}
             autoFocus
           />
         </View>
+        {isWrong ? (
+          <Text style={styles.wrong} accessibilityLiveRegion="polite" role="alert" testID="otp-wrong">
+            {WRONG_CODE_MESSAGE}
+          </Text>
+        ) : null}
         <View style={styles.row}>
           <Pressable
             onPress={() => void resend()}
@@ -149,6 +162,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: colors.text,
   },
+  wrong: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.red, marginTop: 8, textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
   resend: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4 },
   resendText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },

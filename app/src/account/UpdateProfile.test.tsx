@@ -188,6 +188,21 @@ describe('UpdateProfile, password form', () => {
   });
 
   it.each([
+    ['no message', { success: true }],
+    ['an empty message', { success: true, message: '  ' }],
+    ['a message that is no text', { success: true, message: 42 }],
+  ])('a change that succeeds with %s says "Password updated."', async (_case, reply) => {
+    fakeService({ '/user/update/password': reply });
+    open();
+    fireEvent.changeText(screen.getByTestId('old-password'), 'secret');
+    fireEvent.changeText(screen.getByTestId('new-password'), 'better');
+    fireEvent.changeText(screen.getByTestId('confirm-password'), 'better');
+    await press('password-submit');
+    expect(await screen.findByText('Password updated.')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong.')).toBeNull();
+  });
+
+  it.each([
     {
       name: 'a refusal',
       reply: { success: false, message: 'The old password is not correct.' },

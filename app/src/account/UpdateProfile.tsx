@@ -22,6 +22,8 @@ interface LineFieldProps extends TextInputProps {
   inputRef?: React.Ref<TextInput>;
 }
 
+export const PASSWORD_UPDATED = 'Password updated.';
+
 /** A bold label over a dense field with an underline, and its message. */
 function LineField({ label, error, inputRef, ...input }: LineFieldProps) {
   return (
@@ -132,7 +134,9 @@ export function UpdateProfile() {
     setOldPassword('');
     setPassword('');
     setConfirm('');
-    toasts.successBottom(messageOf(reply));
+    // A yes without a message of its own still says what happened.
+    const said = messageOf(reply, '').trim();
+    toasts.successBottom(said === '' ? PASSWORD_UPDATED : said);
   };
 
   return (

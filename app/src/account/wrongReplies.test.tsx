@@ -147,7 +147,8 @@ const SCENARIOS: Scenario[] = [
       renderScreen(<Addresses />, { store: makeStore({ user }) });
       await screen.findByText('Home');
       fireEvent.press(screen.getByTestId('address-menu-0'));
-      await act(async () => fireEvent.press(screen.getByText('Delete')));
+      fireEvent.press(screen.getByText('Delete'));
+      await act(async () => fireEvent.press(await screen.findByTestId('dialog-confirm')));
     },
     usable: () => {
       expect(screen.getByText('Home')).toBeTruthy();

@@ -126,6 +126,34 @@ describe('Cart lines', () => {
     expect(screen.queryByTestId('checkout-bar')).toBeNull();
   });
 
+  it('a removed line comes back in its place, with its quantity and the total, on "Undo"', async () => {
+    const { store } = openCart({ cart: cartOf(pizza(small, 2), pizza(medium, 1)) });
+    const before = JSON.parse(JSON.stringify(store.state.cart));
+
+    fireEvent.press(lineAt(0).getByLabelText('Remove Margherita'));
+    await waitFor(() => expect(screen.queryByTestId('cart-line-1')).toBeNull());
+    expect(store.state.cart.total).toBe(1050);
+    expect(screen.getByText('Margherita removed')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Undo'));
+    await waitFor(() => expect(screen.getByTestId('cart-line-1')).toBeTruthy());
+    expect(store.state.cart).toEqual(before);
+    expect(lineAt(0).getByTestId('cart-line-quantity')).toHaveTextContent('2');
+    expect(JSON.parse((await storedItem('cart'))!)).toEqual(before);
+    // A second tap while the toast is on its way out cannot put the line in twice.
+    fireEvent.press(screen.getByText('Undo'));
+    expect(store.state.cart).toEqual(before);
+  });
+
+  it('"Undo" after the last line went brings the cart back from empty', async () => {
+    const { store } = openCart({ cart: cartOf(pizza(small, 1)) });
+    fireEvent.press(lineAt(0).getByLabelText('Remove Margherita'));
+    expect(await screen.findByText('Your Cart is Empty.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Undo'));
+    expect(await screen.findByTestId('cart-line-0')).toBeTruthy();
+    expect(store.state.cart.total).toBe(650);
+  });
+
   it('"Browse Menu" on the empty cart selects the menu tab and closes the cart', async () => {
     const store = makeStore();
     const view = renderScreen(<Text>Home</Text>, { store, screens: { Cart } });
@@ -159,6 +187,16 @@ describe('"Continue"', () => {
       { appConfig: config({ minimum_cart: { amount: total + 1, message: 'Order at least PKR 1701' } }) },
       'Order at least PKR 1701',
     ],
+    [
+      'one rupee below a minimum sent as text',
+      { appConfig: config({ minimum_cart: { amount: `${total + 1}`, message: 'Order at least PKR 1701' } }) },
+      'Order at least PKR 1701',
+    ],
+    [
+      'below a minimum as text with spaces and no message',
+      { appConfig: config({ minimum_cart: { amount: ' 2000 ' } }) },
+      'Minimum order amount is PKR 2000',
+    ],
   ])('stops at a toast when %s', async (_case, fields, message) => {
     const { currentRoute, store } = openCart({ cart: cartOf(pizza(small, 1), pizza(medium, 1)), ...fields });
     pressContinue();
@@ -173,6 +211,9 @@ describe('"Continue"', () => {
     ['no "minimum_cart"', { minimum_cart: undefined }],
     ['a minimum without "amount"', { minimum_cart: { message: 'never shown' } }],
     ['an "amount" that is no number', { minimum_cart: { amount: 'lots', message: 'never shown' } }],
+    ['an "amount" of a fraction as text', { minimum_cart: { amount: '1700.5', message: 'never shown' } }],
+    ['an "amount" text equal to the total', { minimum_cart: { amount: `${total}`, message: 'never shown' } }],
+    ['an "amount" that is null', { minimum_cart: { amount: null, message: 'never shown' } }],
   ])('goes on with %s', async (_case, fields) => {
     const appConfig = config(fields as JsonObject);
     const { currentRoute } = openCart({ cart: cartOf(pizza(small, 1), pizza(medium, 1)), appConfig });

@@ -1,4 +1,4 @@
-import { useNavigation } from '@/navigation';
+import { useIsFocused, useNavigation } from '@/navigation';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,18 +13,19 @@ import {
 
 import { signInWithFacebook } from '@/account/facebookSignIn';
 import { UpdateNavigationIndex } from '@/core/actions';
-import type { AppState } from '@/core/AppState';
+import type { AppState, Json } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject } from '@/net/reply';
 import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { colors, fonts } from '@/ui/theme';
-import { toasts } from '@/ui/toast';
+import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { CartCell } from './CartCell';
 import { CartModel } from './CartModel';
 import { CheckoutBar } from './CheckoutBar';
+import { wholeRupees } from '@/core/money';
 import {
   hasUnavailableLines,
   noticeOf,
@@ -36,6 +37,15 @@ import { SignInDialog, type SignInChoice } from './SignInDialog';
 
 const emptyCartImage = require('../../assets/images/empty-cart.png');
 
+/**
+ * The configured minimum: a number, or a text holding whole rupees as the prices are read ("500").
+ * A configuration without a usable minimum sets none: checkout goes on.
+ */
+export function minimumAmount(value: Json | undefined): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return wholeRupees(value);
+}
+
 /** Why checkout cannot go on, as the toast to show, or null when it can. */
 export function checkoutBlock(state: AppState): string | null {
   if (!state.isResturantOpen) {
@@ -43,9 +53,8 @@ export function checkoutBlock(state: AppState): string | null {
     return typeof message === 'string' && message !== '' ? message : 'Restaurant is closed.';
   }
   const minimum = field(state.appConfig, 'minimum_cart');
-  const amount = field(minimum, 'amount');
-  // A configuration without a usable minimum sets none: checkout goes on.
-  if (typeof amount === 'number' && Number.isFinite(amount) && amount > state.cart.total) {
+  const amount = minimumAmount(field(minimum, 'amount'));
+  if (amount !== null && amount > state.cart.total) {
     const message = field(minimum, 'message');
     return typeof message === 'string' && message !== '' ? message : `Minimum order amount is PKR ${amount}`;
   }
@@ -62,6 +71,7 @@ export const CHECK_FAILED_MESSAGE =
 export function Cart() {
   const navigation = useNavigation();
   const store = useAppStore();
+  usePageToasts(useIsFocused());
   const { cart } = store.state;
   const model = new CartModel(store);
   const { height, width } = useWindowDimensions();

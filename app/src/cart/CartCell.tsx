@@ -6,6 +6,8 @@ import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts, touchTarget } from '@/ui/theme';
 
+import { toasts } from '@/ui/toast';
+
 import type { CartModel, CartOperator } from './CartModel';
 import { pkr } from '@/core/money';
 import { UNAVAILABLE_NOTICE, type LineNotice } from './recheckCart';
@@ -53,6 +55,10 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
   };
   const name = textOf(line.name);
   const detail = lineDetail(line);
+  const remove = () => {
+    const undo = model.removeLine(line);
+    if (undo) toasts.undo(name === '' ? 'Item removed' : `${name} removed`, undo);
+  };
 
   return (
     <View style={styles.card} testID={testID}>
@@ -65,7 +71,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
         <View style={styles.titleRow}>
           <Text style={styles.name}>{name}</Text>
           <Pressable
-            onPress={() => change('0')}
+            onPress={remove}
             style={styles.iconButton}
             accessibilityRole="button"
             accessibilityLabel={`Remove ${name}`}

@@ -43,6 +43,11 @@ function isWholeNumber(value: Json | undefined): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value);
 }
 
+/** What a line adds to the total: its price times its quantity, 0 when either is unreadable. */
+function lineTotal(line: CartLine): number {
+  return isWholeNumber(line.price) && isWholeNumber(line.quantity) ? line.price * line.quantity : 0;
+}
+
 /** A total the cart may hold: whole rupees from 0 to MAX_RUPEES, so every sum stays exact. */
 function isWithinBound(total: number): boolean {
   return Number.isSafeInteger(total) && total <= MAX_RUPEES;
@@ -133,6 +138,51 @@ export class CartModel {
     void preferences.setItem(CART_KEY, () => JSON.stringify(this.store.state.cart));
     if (toast) toasts.success(ITEM_ADDED_MESSAGE);
     return null;
+  }
+
+  /**
+   * Takes a line out, as the cart's delete does, and returns how to put it back where it was
+   * (for "Undo"); null when there was no such line.
+   */
+  removeLine(line: CartLine): (() => void) | null {
+    const index = this.store.state.cart.items.indexOf(line);
+    if (index < 0) return null;
+    const cart = this.store.state.cart;
+    cart.items.splice(index, 1);
+    cart.total = cart.items.length === 0 ? 0 : cart.total - lineTotal(line);
+    this.publish();
+    let isRestored = false;
+    return () => {
+      if (isRestored) return;
+      isRestored = true;
+      this.restoreLine(line, index);
+    };
+  }
+
+  private restoreLine(line: CartLine, index: number): void {
+    const cart = this.store.state.cart;
+    const total = cart.total + lineTotal(line);
+    // Put back only what still fits; a full cart has said so already when it filled up.
+    if (!isWithinBound(total)) {
+      toasts.limit(TOTAL_LIMIT_MESSAGE);
+      return;
+    }
+    const found = this.validateItem(line);
+    if (found.index < cart.items.length) {
+      // The same item went in again meanwhile: a promotion stays at one, anything else adds up.
+      if (line.type === 'promo') return;
+      const quantity = isWholeNumber(found.item.quantity) ? found.item.quantity : 0;
+      found.item.quantity = quantity + (isWholeNumber(line.quantity) ? line.quantity : 0);
+    } else {
+      cart.items.splice(Math.min(index, cart.items.length), 0, line);
+    }
+    cart.total = total;
+    this.publish();
+  }
+
+  private publish(): void {
+    this.store.dispatch(new UpdateCartItems(this.store.state.cart));
+    void preferences.setItem(CART_KEY, () => JSON.stringify(this.store.state.cart));
   }
 
   clearCart(): void {

@@ -8,7 +8,7 @@ import { webPageMock } from '@/platform/webview/mock';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 
-import { CreditCardPayment, FAILURE_DELAY_MS } from './CreditCardPayment';
+import { CreditCardPayment } from './CreditCardPayment';
 
 const line: CartLine = {
   id: 201,
@@ -71,23 +71,56 @@ describe('CreditCardPayment', () => {
     ['text that is not JSON', 'paid!', 'Payment not processed successfully.'],
     ['JSON that is no object', 'true', 'Payment not processed successfully.'],
   ])(
-    'status %s: the page stays 3 s, then the message and home with the cart kept',
+    'status %s: the page waits for a choice; "Cancel" says why and goes home with the cart kept',
     async (_case, result, message) => {
       jest.useFakeTimers();
       const view = await openPayment();
       act(() => webPageMock.respond(result));
 
-      act(() => jest.advanceTimersByTime(FAILURE_DELAY_MS - 1));
+      // No timer takes the customer away while they read it.
+      act(() => jest.advanceTimersByTime(60_000));
       expect(view.currentRoute()?.name).toBe('CreditCardPayment');
-      expect(screen.queryByText(message)).toBeNull();
+      expect(screen.getByTestId('payment-declined')).toHaveTextContent(message, { exact: false });
 
-      act(() => jest.advanceTimersByTime(1));
+      fireEvent.press(screen.getByText('Cancel'));
       await waitFor(() => expect(routeNames(view)).toEqual(['/home']));
-      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getAllByText(message).length).toBeGreaterThan(0);
       expect(view.store.state.bottomNavigationIndex).toBe(0);
       expect(view.store.state.cart).toEqual(cart());
     },
   );
+
+  it('"Try another card" opens the same order\'s card page afresh, and a payment then goes through', async () => {
+    const view = await openPayment();
+    act(() => webPageMock.respond('{"status":false,"message":"Your card was declined."}'));
+    fireEvent.press(screen.getByText('Try another card'));
+
+    expect(screen.queryByTestId('payment-declined')).toBeNull();
+    expect(webPageMock.url).toBe(PAGE);
+    act(() => webPageMock.respond('{"status":true}'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('TrackOrder'));
+    expect(view.currentRoute()?.params).toEqual({ code: 'AB/12', isJustPlaced: true });
+    expect(view.store.state.cart).toEqual({ total: 0, items: [] });
+  });
+
+  it('paying an earlier order: success replaces the page with its tracking, the cart untouched; back returns', async () => {
+    const store = makeStore({ cart: cart() });
+    const view = renderScreen(<Text>My Orders</Text>, { store, screens: { CreditCardPayment } });
+    act(() => view.navigationRef.navigate('CreditCardPayment', { code: 'AB/12', isPayingLater: true }));
+    await screen.findByText('Online Payment');
+    act(() => view.navigationRef.goBack());
+    await screen.findByText('My Orders');
+    expect(routeNames(view)).toEqual(['Test']);
+    expect(view.store.state.cart).toEqual(cart());
+
+    act(() => view.navigationRef.navigate('CreditCardPayment', { code: 'AB/12', isPayingLater: true }));
+    await screen.findByText('Online Payment');
+    act(() => webPageMock.respond('{"status":true}'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('TrackOrder'));
+    expect(view.currentRoute()?.params).toEqual({ code: 'AB/12' });
+    expect(routeNames(view)).toEqual(['Test', 'TrackOrder']);
+    expect(view.store.state.cart).toEqual(cart());
+  });
 
   it.each([
     ['the back arrow', () => fireEvent.press(screen.getByTestId('back-bar'))],
@@ -102,21 +135,13 @@ describe('CreditCardPayment', () => {
     expect(view.store.state.cart).toEqual(cart());
   });
 
-  it('back during the wait after a failure goes home at once, and the timer does not fire again', async () => {
-    jest.useFakeTimers();
+  it('back while a decline is shown goes home at once', async () => {
     const view = await openPayment();
     act(() => webPageMock.respond('{"status":false,"message":"Your card was declined."}'));
-    act(() => jest.advanceTimersByTime(1000));
-
     act(() => view.navigationRef.goBack());
     await waitFor(() => expect(routeNames(view)).toEqual(['/home']));
     expect(screen.getByText('Payment not processed successfully.')).toBeTruthy();
-    const dispatch = jest.spyOn(view.store, 'dispatch');
-
-    act(() => jest.advanceTimersByTime(FAILURE_DELAY_MS * 2));
-    expect(screen.queryByText('Your card was declined.')).toBeNull();
-    expect(dispatch).not.toHaveBeenCalled();
-    expect(routeNames(view)).toEqual(['/home']);
+    expect(view.store.state.cart).toEqual(cart());
   });
 
   it('ignores a result from another origin, and any after the first', async () => {
@@ -129,8 +154,8 @@ describe('CreditCardPayment', () => {
 
     act(() => webPageMock.respondFrom(`${serviceOrigin}/api/v.2/done`, '{"status":false,"message":"No"}'));
     act(() => webPageMock.respond('{"status":true}'));
-    act(() => jest.advanceTimersByTime(FAILURE_DELAY_MS));
-    await waitFor(() => expect(routeNames(view)).toEqual(['/home']));
+    expect(screen.getByTestId('payment-declined')).toHaveTextContent('No', { exact: false });
+    expect(view.currentRoute()?.name).toBe('CreditCardPayment');
     expect(view.store.state.cart).toEqual(cart());
   });
 });

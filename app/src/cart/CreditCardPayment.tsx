@@ -1,22 +1,20 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UpdateNavigationIndex } from '@/core/actions';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { isObject } from '@/net/reply';
 import { WebPage } from '@/platform/webview';
-import { resetToHome, type RootScreenProps } from '@/navigation';
+import { resetToHome, useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
-import { colors } from '@/ui/theme';
-import { toasts } from '@/ui/toast';
+import { colors, fonts } from '@/ui/theme';
+import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { CartModel } from './CartModel';
 
 export const NOT_PAID_MESSAGE = 'Payment not processed successfully.';
-/** How long a failed payment's page stays in view before the app goes home. */
-export const FAILURE_DELAY_MS = 3000;
 
 export interface PaymentResult {
   isPaid: boolean;
@@ -40,61 +38,105 @@ export function readPaymentResult(text: string): PaymentResult {
 
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
-/** The service's card page for one order; its report decides between tracking and home. */
+/**
+ * The service's card page for one order; its report decides between tracking and home. A declined
+ * card can be tried again on the same order (the service takes a second payment for it), so a
+ * decline waits for the customer: another card, or cancel.
+ */
 export function CreditCardPayment({ route, navigation }: RootScreenProps<'CreditCardPayment'>) {
-  const code = route.params.code;
+  const { code, isPayingLater = false } = route.params;
   const store = useAppStore();
-  // The first report decides; the page cannot change its mind afterwards.
+  const isFocused = useIsFocused();
+  usePageToasts(isFocused);
+  const [declined, setDeclined] = useState<string | null>(null);
+  // Each try opens the card page afresh.
+  const [attempt, setAttempt] = useState(0);
+  // The first report of a try decides; the page cannot change its mind afterwards.
   const hasOutcome = useRef(false);
   const hasLeft = useRef(false);
-  const failureTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const goHome = (message: string, isLong: boolean) => {
+  /** Leaves without a payment: checkout goes home with its cart kept; a later payment goes back. */
+  const leave = (message: string, isLong: boolean) => {
     if (hasLeft.current) return;
     hasLeft.current = true;
-    if (failureTimer.current) clearTimeout(failureTimer.current);
-    failureTimer.current = null;
     if (isLong) toasts.failureLong(message);
     else toasts.plain(message);
+    if (isPayingLater) {
+      navigation.goBack();
+      return;
+    }
     store.dispatch(new UpdateNavigationIndex(0));
     resetToHome(navigation);
   };
-  const onLeave = useEffectEvent(() => goHome(NOT_PAID_MESSAGE, false));
+  const onLeave = useEffectEvent(() => leave(NOT_PAID_MESSAGE, false));
 
   useEffect(() => {
-    // Every way back (arrow, system back, gesture) abandons the payment and leads home.
-    const unsubscribe = navigation.addListener('beforeRemove', (event) => {
-      if (!BACK_ACTIONS.has(event.data.action.type)) return;
+    // Every way back (arrow, system back, gesture) abandons the payment.
+    return navigation.addListener('beforeRemove', (event) => {
+      if (hasLeft.current || !BACK_ACTIONS.has(event.data.action.type)) return;
       event.preventDefault();
       onLeave();
     });
-    return () => {
-      unsubscribe();
-      if (failureTimer.current) clearTimeout(failureTimer.current);
-    };
   }, [navigation]);
 
   const onResponse = (text: string) => {
     if (hasOutcome.current || hasLeft.current) return;
     hasOutcome.current = true;
     const result = readPaymentResult(text);
-    if (result.isPaid) {
-      new CartModel(store).clearCart();
-      navigation.push('TrackOrder', { code, isJustPlaced: true });
+    if (!result.isPaid) {
+      setDeclined(result.message);
       return;
     }
-    failureTimer.current = setTimeout(() => goHome(result.message, true), FAILURE_DELAY_MS);
+    if (isPayingLater) {
+      hasLeft.current = true;
+      navigation.replace('TrackOrder', { code });
+      return;
+    }
+    new CartModel(store).clearCart();
+    navigation.push('TrackOrder', { code, isJustPlaced: true });
+  };
+
+  const tryAnotherCard = () => {
+    hasOutcome.current = false;
+    setDeclined(null);
+    setAttempt((n) => n + 1);
   };
 
   return (
     <View style={[styles.screen, readingColumn]}>
-      <BackBar isTransparent title="Online Payment" onBack={() => goHome(NOT_PAID_MESSAGE, false)} />
+      <BackBar isTransparent title="Online Payment" onBack={() => leave(NOT_PAID_MESSAGE, false)} />
       <WebPage
+        key={attempt}
         url={endpoints.paymentPage(code)}
         onResponse={onResponse}
         style={styles.page}
         testID="payment-page"
       />
+      {declined !== null ? (
+        <View style={styles.declined} accessibilityLiveRegion="assertive" testID="payment-declined">
+          <Text style={styles.declinedText} accessibilityRole="alert">
+            {declined}
+          </Text>
+          <View style={styles.choices}>
+            <Pressable
+              style={[styles.choice, styles.cancel]}
+              onPress={() => leave(declined, true)}
+              accessibilityRole="button"
+              testID="payment-cancel"
+            >
+              <Text style={[styles.choiceText, styles.cancelText]}>Cancel</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.choice, styles.retry]}
+              onPress={tryAnotherCard}
+              accessibilityRole="button"
+              testID="payment-retry"
+            >
+              <Text style={styles.choiceText}>Try another card</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -102,4 +144,27 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
+  declined: {
+    backgroundColor: colors.white,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 18,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.lightGrey,
+    gap: 12,
+  },
+  declinedText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary, textAlign: 'center' },
+  choices: { flexDirection: 'row', justifyContent: 'center', gap: 12, flexWrap: 'wrap' },
+  choice: {
+    minHeight: 44,
+    minWidth: 120,
+    paddingHorizontal: 18,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retry: { backgroundColor: colors.green },
+  cancel: { borderWidth: 1, borderColor: colors.primary },
+  choiceText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  cancelText: { color: colors.primary },
 });

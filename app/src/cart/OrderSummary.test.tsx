@@ -9,6 +9,8 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 
+import { resetRecentOrdersForTests } from '@/orders/recentOrders';
+
 import { OrderSummary } from './OrderSummary';
 
 const address = {
@@ -35,6 +37,7 @@ const placeOrder = () => fireEvent.press(screen.getByTestId('checkout-bar'));
 
 beforeEach(async () => {
   jest.restoreAllMocks();
+  resetRecentOrdersForTests();
   await AsyncStorage.clear();
 });
 
@@ -73,6 +76,37 @@ describe('OrderSummary', () => {
     });
     expect(store.state.cart).toEqual({ total: 0, items: [] });
     expect(await storedItem('cart')).toBe('{"total":0,"items":[]}');
+  });
+
+  it.each([
+    ['COD', 'TrackOrder'],
+    ['CC', 'CreditCardPayment'],
+  ])('%s: keeps the order on the device with its code, time, total and line names', async (method, page) => {
+    fakeService({ '/user/order': metaReply({ code: 'ABC234' }) });
+    const { currentRoute } = await openSummary();
+    fireEvent.press(screen.getByTestId(`payment-${method}`));
+    placeOrder();
+    await waitFor(() => expect(currentRoute()?.name).toBe(page));
+    await waitFor(async () => expect(await storedItem('recent_orders')).not.toBeNull());
+    const [kept, ...others] = JSON.parse((await storedItem('recent_orders'))!);
+    expect(others).toEqual([]);
+    expect(kept).toEqual({
+      code: 'ABC234',
+      placedAt: expect.any(String),
+      total: 1050,
+      names: ['Garlic Bread', 'Cola (500 ml)'],
+      isAccountOrder: false,
+    });
+    expect(Math.abs(Date.parse(kept.placedAt) - Date.now())).toBeLessThan(60_000);
+  });
+
+  it('a refused order is not kept', async () => {
+    fakeService({ '/user/order': { success: false, message: 'We are closed' } });
+    await openSummary();
+    placeOrder();
+    expect(await screen.findByText('We are closed')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    expect(await storedItem('recent_orders')).toBeNull();
   });
 
   it('offline: says an order needs a connection, sends nothing and keeps the cart', async () => {

@@ -5,14 +5,15 @@ import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, textOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
-import type { RootScreenProps } from '@/navigation';
+import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { choiceKeys } from '@/ui/choiceKeys';
 import { Dialog } from '@/ui/Dialog';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
-import { toasts } from '@/ui/toast';
+import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
+import { rememberOrder } from '@/orders/recentOrders';
 
 import { CartModel } from './CartModel';
 import { CheckoutBar } from './CheckoutBar';
@@ -31,6 +32,7 @@ const METHODS: { method: PaymentMethod; label: string }[] = [
 export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummary'>) {
   const address: JsonObject = isObject(route.params?.address) ? route.params.address : {};
   const store = useAppStore();
+  usePageToasts(useIsFocused());
   const { cart } = store.state;
   const [paymentMethod, setPaymentMethod] = useState<PaymentMethod>('COD');
   const [message, setMessage] = useState('');
@@ -76,6 +78,14 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
       void Dialog.dialog(placement.message);
       return;
     }
+    // Kept before the cart goes, so that a guest can find the order again after a reload.
+    void rememberOrder({
+      code: placement.code,
+      placedAt: new Date().toISOString(),
+      total: store.state.cart.total,
+      names: store.state.cart.items.map((line) => textOf(line.name)).filter((name) => name !== ''),
+      isAccountOrder: store.state.user !== null,
+    });
     if (paymentMethod === 'COD') {
       new CartModel(store).clearCart();
       navigation.push('TrackOrder', { code: placement.code, isJustPlaced: true });

@@ -5,25 +5,28 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Addresses } from '@/account/Addresses';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import type { RootScreenProps } from '@/navigation';
+import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
-import { toasts } from '@/ui/toast';
+import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 /** Checkout's second step: choose one delivery address, then the order summary. */
 export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) {
   const insets = useSafeAreaInsets();
   const store = useAppStore();
+  usePageToasts(useIsFocused());
   const [address, setAddress] = useState<JsonObject | null>(null);
 
   const onContinue = () => {
-    if (!address) {
+    // The summary gets the address as the list holds it now, and never one that has left it.
+    const current = address && store.state.addresses.includes(address) ? address : null;
+    if (!current) {
       toasts.failureLong('Please select address');
       return;
     }
-    navigation.push('OrderSummary', { address });
+    navigation.push('OrderSummary', { address: current });
   };
 
   return (

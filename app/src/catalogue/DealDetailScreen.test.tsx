@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { DealDetailParams } from '@/navigation';
@@ -193,19 +193,33 @@ describe('DealDetailScreen', () => {
   describe('in promotion mode', () => {
     const promo = { id: 9, title: 'Promo Pizza', description: '', price: 499, isPromo: true };
 
-    it('refuses more than one with the red toast and stays open', async () => {
+    it('the stepper stops at 1 with the red rule, the price stays single, and one goes in', async () => {
       fakeService({ '/get_deals_items/9': metaReply([groups[2]]) });
       const view = await openDeal(promo);
       await screen.findByText('1 of 1');
 
       choose('Cola');
       fireEvent.press(screen.getByLabelText('Increase quantity'));
-      addToCart();
+      fireEvent.press(screen.getByLabelText('Increase quantity'));
 
       expect(await screen.findByText('Maximum 1 quantity is allowed for promo items.')).toBeTruthy();
       expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: '#D32F2F' });
-      expect(view.store.state.cart.items).toEqual([]);
-      expect(view.currentRoute()?.name).toBe('DealDetail');
+      expect(screen.getByTestId('quantity')).toHaveTextContent('1');
+      expect(screen.queryByText('PKR 998')).toBeNull();
+      expect(screen.getByText('PKR 499')).toBeTruthy();
+
+      addToCart();
+      await waitFor(() => expect(view.currentRoute()?.name).toBe('Test'));
+      expect(view.store.state.cart).toMatchObject({ total: 499, items: [{ type: 'promo', quantity: 1 }] });
+    });
+
+    it('a deal, not a promotion, still counts up', async () => {
+      fakeService({ '/get_deals_items/41': metaReply([groups[2]]) });
+      await openDeal();
+      await screen.findByText('1 of 1');
+      fireEvent.press(screen.getByLabelText('Increase quantity'));
+      expect(screen.getByTestId('quantity')).toHaveTextContent('2');
+      expect(screen.queryByText('Maximum 1 quantity is allowed for promo items.')).toBeNull();
     });
 
     it('adds one "promo" line, and a second time lets the cart refuse it and still closes', async () => {

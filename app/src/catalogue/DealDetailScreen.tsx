@@ -24,14 +24,14 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
-import type { DealDetailParams, ScreenProps } from '@/navigation';
+import { useIsFocused, type DealDetailParams, type ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import type { ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { QuantityStepper } from '@/ui/QuantityStepper';
 import { colors, fonts } from '@/ui/theme';
-import { toasts } from '@/ui/toast';
+import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { GROUP_HEADER_HEIGHT, ItemHeader, ItemOption, OPTION_ROW_HEIGHT } from './Item';
@@ -91,6 +91,7 @@ const rowHeight = (row: Row) => (row.option === -1 ? GROUP_HEADER_HEIGHT : OPTIO
  * list, so a deal of thousands of groups opens and answers a tap at once.
  */
 export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailParams>) {
+  usePageToasts(useIsFocused());
   const { id, title, description, thumbnail, isPromo } = route.params;
   // An opener that could not read the price passes NaN; such a deal can be looked at, not added.
   const price = wholeRupees(route.params.price);
@@ -188,6 +189,16 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
     },
     [options],
   );
+
+  // A promotion is one per order: the stepper stops at 1 and says why, rather than show a
+  // price for 2 that the cart then refuses.
+  const changeQuantity = (next: number) => {
+    if (isPromo && next > 1) {
+      toasts.limit(PROMO_LIMIT_MESSAGE);
+      return;
+    }
+    setQuantity(next);
+  };
 
   const addToCart = () => {
     if (groups.length === 0) return;
@@ -324,7 +335,7 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
       </View>
       {body}
       <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
-        <QuantityStepper quantity={quantity} onChange={setQuantity} testID="quantity" />
+        <QuantityStepper quantity={quantity} onChange={changeQuantity} testID="quantity" />
         <Text style={styles.total} numberOfLines={1} testID="deal-total">
           {price !== null ? `PKR ${quantity * price}` : 'Price unavailable'}
         </Text>

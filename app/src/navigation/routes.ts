@@ -36,7 +36,8 @@ export type RootStackParamList = {
   AddressForm: { address?: JsonObject } | undefined;
   SelectAddress: undefined;
   OrderSummary: { address: JsonObject };
-  CreditCardPayment: { code: string };
+  /** `isPayingLater`: an order placed earlier, paid from its card; the cart is not its cart. */
+  CreditCardPayment: { code: string; isPayingLater?: boolean };
   TrackOrder: { code: string; isJustPlaced?: boolean };
   Outlets: undefined;
   AboutUs: undefined;

@@ -8,6 +8,7 @@ import { isObject, textOf } from '@/net/reply';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
+import { formatOrderDate, orderStateOf, TONE_COLOURS } from './orderState';
 import {
   addReorderLines,
   goneMessage,
@@ -43,12 +44,24 @@ export function OrderItem({ order }: { order: JsonObject }) {
   const navigation = useNavigation();
   const code = textOf(order.code);
   const canReorder = readOrderContent(order.content) !== null;
+  const state = orderStateOf(order);
   return (
     <View style={styles.card} testID="order-card">
       <View style={styles.top}>
-        <Text style={styles.code} numberOfLines={1}>
-          {`Tracking code: ${code}`}
-        </Text>
+        <View style={styles.codeWrap}>
+          <Text style={styles.code} numberOfLines={1}>
+            {`Tracking code: ${code}`}
+          </Text>
+          {state ? (
+            <Text
+              style={[styles.state, { backgroundColor: TONE_COLOURS[state.tone] }]}
+              accessibilityLabel={`Status: ${state.label}`}
+              testID="order-state"
+            >
+              {state.label}
+            </Text>
+          ) : null}
+        </View>
         <Pressable
           style={styles.track}
           onPress={() => navigation.push('TrackOrder', { code })}
@@ -71,10 +84,28 @@ export function OrderItem({ order }: { order: JsonObject }) {
         </View>
         <View style={styles.right}>
           <Text style={styles.label}>Date</Text>
-          <Text style={styles.value}>{textOf(order.created_at)}</Text>
+          <Text style={styles.value}>{formatOrderDate(order.created_at)}</Text>
         </View>
       </View>
-      {canReorder ? <OrderAgain order={order} code={code} /> : null}
+      {state?.isUnpaid && state.label !== 'Cancelled' ? (
+        <Text style={styles.unpaid} testID="order-unpaid">
+          This card order has not been paid.
+        </Text>
+      ) : null}
+      <View style={styles.actions}>
+        {state?.canPayNow ? (
+          <Pressable
+            style={styles.pay}
+            onPress={() => navigation.push('CreditCardPayment', { code, isPayingLater: true })}
+            accessibilityRole="button"
+            accessibilityLabel={`Pay now, order ${code}`}
+            testID="order-pay-now"
+          >
+            <Text style={styles.payText}>Pay now</Text>
+          </Pressable>
+        ) : null}
+        {canReorder ? <OrderAgain order={order} code={code} /> : null}
+      </View>
     </View>
   );
 }
@@ -136,7 +167,30 @@ function OrderAgain({ order, code }: { order: JsonObject; code: string }) {
 const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 10 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  code: { flexShrink: 1, marginRight: 8, fontFamily: fonts.bold, fontSize: 12, color: colors.text },
+  codeWrap: { flexShrink: 1, marginRight: 8, alignItems: 'flex-start', gap: 4 },
+  code: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 12, color: colors.text },
+  state: {
+    fontFamily: fonts.bold,
+    fontSize: 11,
+    color: colors.white,
+    borderRadius: 4,
+    overflow: 'hidden',
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+  unpaid: { fontFamily: fonts.medium, fontSize: 12, color: colors.primary, marginTop: 8 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10 },
+  pay: {
+    minHeight: 44,
+    marginTop: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    justifyContent: 'center',
+  },
+  payText: { fontFamily: fonts.bold, fontSize: 12, color: colors.primary },
   track: {
     backgroundColor: colors.white,
     borderWidth: 1,

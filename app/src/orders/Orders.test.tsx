@@ -124,7 +124,7 @@ describe('OrderItem', () => {
     return { ...view, card, lines: card.queryAllByTestId('order-line').map((l) => l.props.children) };
   };
 
-  it('shows the code, each line, the total and the date as served', async () => {
+  it('shows the code, each line, the total and the date in local time', async () => {
     const { card, lines } = await shown(
       order('BR-42', {
         content: JSON.stringify([
@@ -137,7 +137,30 @@ describe('OrderItem', () => {
     expect(card.getByText('Tracking code: BR-42')).toBeTruthy();
     expect(lines).toEqual(['2 x Fajita Pizza', '1 x Family Feast']);
     expect(card.getByText('PKR 2,499')).toBeTruthy();
-    expect(card.getByText('2026-12-19 20:15:00')).toBeTruthy();
+    expect(card.getByText('19 Dec, 20:15')).toBeTruthy();
+    // Without "payment_status" the card shows no state, as before.
+    expect(card.queryByTestId('order-state')).toBeNull();
+  });
+
+  it('names the state, and offers "Pay now" on the card page of a pending order never paid', async () => {
+    const { card, currentRoute } = await shown(
+      order('CC7', { status: '0', payment_method: 'CC', payment_status: 'declined' }),
+    );
+    expect(card.getByTestId('order-state')).toHaveTextContent('Payment declined');
+    expect(card.getByLabelText('Status: Payment declined')).toBeTruthy();
+    expect(card.getByText('This card order has not been paid.')).toBeTruthy();
+    fireEvent.press(card.getByText('Pay now'));
+    expect(currentRoute()).toMatchObject({
+      name: 'CreditCardPayment',
+      params: { code: 'CC7', isPayingLater: true },
+    });
+  });
+
+  it('a paid or cash order being delivered offers no payment', async () => {
+    const { card } = await shown(order('OK1', { status: '2', payment_status: 'cash' }));
+    expect(card.getByTestId('order-state')).toHaveTextContent('Dispatched');
+    expect(card.queryByText('Pay now')).toBeNull();
+    expect(card.queryByTestId('order-unpaid')).toBeNull();
   });
 
   it.each([

@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, Text } from 'react-native';
+import { AppState, Linking, Text } from 'react-native';
+
+import { clipboardMock } from '@/platform/clipboard/mock';
+import { shareMock } from '@/platform/share/mock';
 
 import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
+import { trackAddress } from './trackAddress';
 import { REFRESH_INTERVAL_MS, TrackOrder } from './TrackOrder';
 
 const tracked = (status: string, feedback = '') => ({ success: true, data: [{ status, feedback }] });
@@ -28,6 +32,80 @@ const pullDown = () =>
 beforeEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
+  clipboardMock.reset();
+  shareMock.reset();
+});
+
+describe('keeping and sharing the way back to an order', () => {
+  it('"Copy code" copies the code as it is', async () => {
+    fakeService({ [TRACK]: tracked('0') });
+    await openTracking();
+    fireEvent.press(screen.getByText('Copy code'));
+    expect(await screen.findByText('Code copied')).toBeTruthy();
+    expect(clipboardMock.copied).toEqual(['AB 12']);
+  });
+
+  it('says so when the device will not copy', async () => {
+    fakeService({ [TRACK]: tracked('0') });
+    clipboardMock.isRefusing = true;
+    await openTracking();
+    fireEvent.press(screen.getByText('Copy code'));
+    expect(await screen.findByText('The code could not be copied.')).toBeTruthy();
+  });
+
+  it.each([
+    ['a browser', 'https://order.brisko.pk', 'shared', 'https://order.brisko.pk/track/AB12', null],
+    [
+      'a browser without a share sheet',
+      'https://order.brisko.pk',
+      'copied',
+      'https://order.brisko.pk/track/AB12',
+      'Link copied',
+    ],
+    ['a phone', null, 'shared', undefined, null],
+    [
+      'a browser that could not share or copy',
+      'https://x.pk',
+      'failed',
+      'https://x.pk/track/AB12',
+      'The order could not be shared.',
+    ],
+  ] as const)('"Share" on %s', async (_case, origin, outcome, url, toast) => {
+    fakeService({ '/user/order/track/AB12': tracked('0') });
+    shareMock.origin = origin;
+    shareMock.outcome = outcome;
+    await openTracking({ code: 'AB12' });
+    fireEvent.press(screen.getByText('Share'));
+    await waitFor(() => expect(shareMock.shared).toHaveLength(1));
+    expect(shareMock.shared[0]).toEqual({ message: 'My Brisko order: AB12', url });
+    if (toast) expect(await screen.findByText(toast)).toBeTruthy();
+  });
+
+  it('a code no address can carry is shared as text alone', async () => {
+    fakeService({ [TRACK]: tracked('0') });
+    await openTracking();
+    fireEvent.press(screen.getByText('Share'));
+    await waitFor(() =>
+      expect(shareMock.shared).toEqual([{ message: 'My Brisko order: AB 12', url: undefined }]),
+    );
+  });
+
+  it.each([
+    ['AB12CD', 'https://x.pk/track/AB12CD'],
+    ['../api?x=1#y', null],
+    ['AB 12', null],
+  ])('the tracking address of %j is %j', (code, address) => {
+    expect(trackAddress('https://x.pk', code)).toBe(address);
+    expect(trackAddress(null, code)).toBeNull();
+  });
+
+  it('the contact number opens the dialler', async () => {
+    fakeService({ [TRACK]: tracked('0') });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openTracking();
+    fireEvent.press(screen.getByText('111-274-756'));
+    expect(openURL).toHaveBeenCalledWith('tel:111274756');
+  });
 });
 
 describe('TrackOrder', () => {
@@ -51,7 +129,8 @@ describe('TrackOrder', () => {
       'Order Delivered',
     ];
     expect(stepStates()).toEqual(titles.map((title, i) => `${title}, ${i < active ? 'done' : 'not yet'}`));
-    expect(screen.getByText('Need Help? Contact Us \n 111-274-756')).toBeTruthy();
+    expect(screen.getByText('Need Help? Contact Us')).toBeTruthy();
+    expect(screen.getByText('111-274-756')).toBeTruthy();
     expect(screen.queryByText('Go home')).toBeNull();
   });
 

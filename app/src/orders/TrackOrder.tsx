@@ -15,12 +15,18 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isObject, isSuccess, textOf, topData } from '@/net/reply';
+import { copyText } from '@/platform/clipboard';
+import { pageOrigin, shareText } from '@/platform/share';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts, touchTarget } from '@/ui/theme';
+import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { RefreshableScroll } from '@/ui/RefreshableScroll';
+
+import { callNumber } from './contact';
+import { trackAddress } from './trackAddress';
 
 /** While an order is on its way its status is fetched again this often. */
 export const REFRESH_INTERVAL_MS = 30_000;
@@ -86,6 +92,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
   const code = route.params.code;
   const isJustPlaced = route.params.isJustPlaced === true;
   const isFocused = useIsFocused();
+  usePageToasts(isFocused);
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
 
@@ -150,6 +157,19 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
     });
   }, [navigation, isJustPlaced]);
 
+  const copyCode = async () => {
+    if (await copyText(code)) toasts.plain('Code copied');
+    else toasts.failure('The code could not be copied.');
+  };
+  const share = async () => {
+    const outcome = await shareText({
+      message: `My Brisko order: ${code}`,
+      url: trackAddress(pageOrigin(), code) ?? undefined,
+    });
+    if (outcome === 'copied') toasts.plain('Link copied');
+    else if (outcome === 'failed') toasts.failure('The order could not be shared.');
+  };
+
   const isCancelled = status === '-1';
   const heading = isJustPlaced
     ? 'Your order has been placed successfully'
@@ -204,6 +224,25 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
               </Text>
             ) : null}
             <Text style={styles.bold}>Order #{code}</Text>
+            <View style={styles.keep}>
+              <Pressable
+                onPress={() => void copyCode()}
+                style={styles.keepButton}
+                accessibilityRole="button"
+                accessibilityLabel={`Copy code ${code}`}
+                testID="tracking-copy"
+              >
+                <Text style={styles.keepText}>Copy code</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => void share()}
+                style={styles.keepButton}
+                accessibilityRole="button"
+                testID="tracking-share"
+              >
+                <Text style={styles.keepText}>Share</Text>
+              </Pressable>
+            </View>
             {tracking === null ? (
               <View style={styles.failure} accessibilityLiveRegion="polite">
                 <Text style={styles.quiet}>We could not load this order&apos;s status.</Text>
@@ -223,7 +262,18 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
               <ProgressLine status={status} />
             </View>
           ) : null}
-          <Text style={styles.help}>{`Need Help? Contact Us \n ${store.state.uan}`}</Text>
+          <View style={styles.helpBox}>
+            <Text style={styles.help}>Need Help? Contact Us</Text>
+            <Pressable
+              onPress={() => callNumber(store.state.uan)}
+              accessibilityRole="link"
+              accessibilityLabel={`Call ${store.state.uan}`}
+              hitSlop={8}
+              testID="tracking-call"
+            >
+              <Text style={[styles.help, styles.phone]}>{store.state.uan}</Text>
+            </Pressable>
+          </View>
           {isJustPlaced ? (
             <Pressable onPress={goHome} style={styles.goHome} accessibilityRole="button">
               <Text style={styles.goHomeText}>Go home</Text>
@@ -278,7 +328,24 @@ const styles = StyleSheet.create({
   stepLineActive: { backgroundColor: colors.green },
   stepTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.grey, paddingTop: 2 },
   stepTitleActive: { color: colors.text },
-  help: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'center', marginTop: 20 },
+  keep: { flexDirection: 'row', gap: 12, flexWrap: 'wrap', justifyContent: 'center' },
+  keepButton: {
+    minHeight: 40,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    justifyContent: 'center',
+  },
+  keepText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
+  helpBox: { alignItems: 'center', marginTop: 20, gap: 4 },
+  help: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'center' },
+  phone: {
+    fontFamily: fonts.bold,
+    color: colors.primary,
+    textDecorationLine: 'underline',
+    paddingVertical: 6,
+  },
   goHome: {
     marginTop: 20,
     backgroundColor: colors.green,

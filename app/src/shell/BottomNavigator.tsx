@@ -17,6 +17,7 @@ import { Icon } from '@/ui/Icon';
 import { Column } from '@/ui/layout';
 import { SlideDrawer, useSlideDrawer } from '@/ui/SlideDrawer';
 import { colors, fonts } from '@/ui/theme';
+import { usePageToasts } from '@/ui/toast';
 
 import { pages, prefetchPages } from './pages';
 import type { PopupBannerProps } from './PopupBanner';
@@ -132,6 +133,8 @@ export function BottomNavigator() {
   const insets = useSafeAreaInsets();
   const drawer = useSlideDrawer();
   const isFocused = useIsFocused();
+  // The tabs' and the drawer's notices belong to home, and go when a page opens above it.
+  usePageToasts(isFocused);
   const [popup, setPopup] = useState<JsonObject | null>(null);
   const popupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

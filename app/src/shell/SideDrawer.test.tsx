@@ -1,8 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { User } from '@/core/User';
 import { LoginUserAction } from '@/core/actions';
+import type { JsonObject } from '@/core/AppState';
+import { resetRecentOrdersForTests } from '@/orders/recentOrders';
 import { NEEDS_CONNECTION_MESSAGE } from '@/ui/requireConnection';
 import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService } from '@/testing/network';
@@ -10,7 +13,7 @@ import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 import { DrawerControlContext } from '@/ui/drawerControl';
 
-import { SideDrawer } from './SideDrawer';
+import { LOGOUT_QUESTION, SideDrawer } from './SideDrawer';
 
 const closeDrawer = jest.fn();
 
@@ -27,6 +30,8 @@ const titles = () => screen.getAllByTestId(/^drawer-(?!greeting)/).map((row) => 
 
 beforeEach(async () => {
   closeDrawer.mockClear();
+  jest.restoreAllMocks();
+  resetRecentOrdersForTests();
   await AsyncStorage.clear();
 });
 
@@ -77,6 +82,9 @@ describe('SideDrawer entries', () => {
     });
     renderDrawer(store);
     fireEvent.press(screen.getByText('Logout'));
+    expect(await screen.findByText(LOGOUT_QUESTION)).toBeTruthy();
+    expect(store.state.user).not.toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Log out')));
 
     expect(store.state.user).toBeNull();
     expect(store.state.cart).toEqual({ total: 0, items: [] });
@@ -89,6 +97,98 @@ describe('SideDrawer entries', () => {
     expect(await storedItem('cart')).toBe('{"total":0,"items":[]}');
     expect(await screen.findByText('You are logged out')).toBeTruthy();
     expect(await screen.findByText('Login / Register')).toBeTruthy();
+  });
+});
+
+describe('logging out', () => {
+  const signedIn = (cart = { total: 0, items: [] as JsonObject[] }) =>
+    makeStore({ user: new User({ id: '1' }), cart });
+
+  it('asks nothing with an empty cart', async () => {
+    fakeService();
+    const store = signedIn();
+    renderDrawer(store);
+    fireEvent.press(screen.getByText('Logout'));
+    expect(store.state.user).toBeNull();
+    expect(screen.queryByText(LOGOUT_QUESTION)).toBeNull();
+    expect(await screen.findByText('You are logged out')).toBeTruthy();
+  });
+
+  it('"Cancel" keeps the customer signed in and the cart as it was', async () => {
+    fakeService();
+    const cart = { total: 450, items: [{ id: 1, type: 'menu', price: 450, quantity: 1 }] };
+    const store = signedIn(cart);
+    renderDrawer(store);
+    fireEvent.press(screen.getByText('Logout'));
+    fireEvent.press(await screen.findByText('Cancel'));
+    await act(async () => undefined);
+    expect(store.state.user).not.toBeNull();
+    expect(store.state.cart).toEqual(cart);
+  });
+
+  it("removes the customer's orders from the device's list and keeps a guest's", async () => {
+    fakeService();
+    const stored = [
+      { code: 'MINE1', placedAt: '2026-12-20T18:00:00Z', total: 900, names: ['Pizza'], isAccountOrder: true },
+      {
+        code: 'GUEST1',
+        placedAt: '2026-12-19T18:00:00Z',
+        total: 450,
+        names: ['Bread'],
+        isAccountOrder: false,
+      },
+    ];
+    await AsyncStorage.setItem('recent_orders', JSON.stringify(stored));
+    renderDrawer(signedIn());
+    fireEvent.press(screen.getByText('Logout'));
+    // The guest's drawer now lists what is left.
+    expect(await screen.findByText('GUEST1')).toBeTruthy();
+    expect(screen.queryByText('MINE1')).toBeNull();
+    await waitFor(async () => expect(JSON.parse((await storedItem('recent_orders'))!)).toEqual([stored[1]]));
+  });
+});
+
+describe("a guest's recent orders and the contact number", () => {
+  it('lists the orders placed here, each opening its tracking page', async () => {
+    fakeService();
+    await AsyncStorage.setItem(
+      'recent_orders',
+      JSON.stringify([
+        {
+          code: 'AB12CD',
+          placedAt: '2026-12-20T19:01:00',
+          total: 1450,
+          names: ['Pizza', 'Cola'],
+          isAccountOrder: false,
+        },
+      ]),
+    );
+    const { currentRoute } = renderDrawer();
+    expect(await screen.findByText('Recent orders on this device')).toBeTruthy();
+    expect(screen.getByText('Pizza, Cola')).toBeTruthy();
+    expect(screen.getByText('20 Dec, 19:01')).toBeTruthy();
+    fireEvent.press(screen.getByText('AB12CD'));
+    expect(currentRoute()).toMatchObject({ name: 'TrackOrder', params: { code: 'AB12CD' } });
+    expect(closeDrawer).toHaveBeenCalled();
+  });
+
+  it('shows no list to a signed-in customer, who has "My Orders"', async () => {
+    fakeService();
+    await AsyncStorage.setItem(
+      'recent_orders',
+      JSON.stringify([{ code: 'AB12CD', placedAt: '2026-12-20T19:01:00', total: 1450, names: [] }]),
+    );
+    renderDrawer(makeStore({ user: new User({ id: '1' }) }));
+    await act(async () => undefined);
+    expect(screen.queryByText('AB12CD')).toBeNull();
+  });
+
+  it('opens the dialler on the contact number', async () => {
+    fakeService();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderDrawer(makeStore({ uan: '021-111-222-333' }));
+    fireEvent.press(screen.getByText('Need Help? Call 021-111-222-333'));
+    expect(openURL).toHaveBeenCalledWith('tel:021111222333');
   });
 });
 

@@ -23,6 +23,10 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { requireConnection } from '@/ui/requireConnection';
 import { field } from '@/net/reply';
+import { callNumber } from '@/orders/contact';
+import { forgetAccountOrders, useRecentOrders } from '@/orders/recentOrders';
+import { RecentOrderList } from '@/orders/RecentOrderList';
+import { Dialog } from '@/ui/Dialog';
 import { useDrawerControl } from '@/ui/drawerControl';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
@@ -36,13 +40,29 @@ function entriesFor(store: AppStore): SideDrawerItem[] {
   return store.state.user ? sideDrawerItems : sideDrawerItems.filter((item) => !item.protected);
 }
 
-/** Ends the session: empty cart, Home tab, customer state reset, stored user removed. */
+export const LOGOUT_QUESTION = 'Log out? Your cart will be emptied.';
+
+/**
+ * Ends the session: empty cart, Home tab, customer state reset, stored user removed, and the
+ * customer's orders gone from this device's list (a guest's stay).
+ */
 export function logout(store: AppStore): void {
   new CartModel(store).clearCart();
   store.dispatch(new UpdateNavigationIndex(0));
   store.dispatch(new LogoutAction());
   void preferences.removeItem(USER_KEY);
-  toasts.plain('You are logged out');
+  void forgetAccountOrders();
+  // After the drawer has started closing, so the notice lands on the page and not in the drawer.
+  setTimeout(() => toasts.plain('You are logged out'), 0);
+}
+
+/** Logs out, asking first when that would empty a cart with something in it. */
+export async function confirmLogout(store: AppStore): Promise<void> {
+  if (store.state.cart.items.length > 0) {
+    const isSure = await Dialog.confirm({ message: LOGOUT_QUESTION, confirmLabel: 'Log out' });
+    if (!isSure || !store.state.user) return;
+  }
+  logout(store);
 }
 
 /** The panel from the left edge: greeting, order tracking by code, the app's other pages. */
@@ -60,6 +80,7 @@ export function SideDrawer() {
     onDidChange: (s) => setEntries(entriesFor(s)),
   });
   const user = store.state.user;
+  const recentOrders = useRecentOrders();
 
   const trackOrder = async () => {
     codeField.current?.blur();
@@ -108,7 +129,7 @@ export function SideDrawer() {
         navigation.push('Policy', { title: item.title, url: endpoints.termsOfUsePage() });
         break;
       case 'logout':
-        logout(store);
+        void confirmLogout(store);
         break;
     }
   };
@@ -176,10 +197,35 @@ export function SideDrawer() {
             )}
           </Pressable>
         </View>
+        {user ? null : (
+          <View style={styles.recent}>
+            <RecentOrderList
+              orders={recentOrders}
+              limit={5}
+              onOrderChosen={(order) => {
+                closeDrawer();
+                navigation.push('TrackOrder', { code: order.code });
+              }}
+            />
+          </View>
+        )}
       </View>
       <View style={styles.divider} />
     </>
   );
+
+  const footer =
+    store.state.uan.trim() === '' ? null : (
+      <Pressable
+        style={styles.call}
+        onPress={() => callNumber(store.state.uan)}
+        accessibilityRole="link"
+        accessibilityLabel={`Call us, ${store.state.uan}`}
+        testID="call-us"
+      >
+        <Text style={styles.callText}>{`Need Help? Call ${store.state.uan}`}</Text>
+      </Pressable>
+    );
 
   return (
     <FlatList
@@ -187,6 +233,7 @@ export function SideDrawer() {
       data={entries}
       keyExtractor={(item) => item.key}
       ListHeaderComponent={header}
+      ListFooterComponent={footer}
       keyboardShouldPersistTaps="handled"
       renderItem={({ item }) => (
         <>
@@ -249,6 +296,9 @@ const styles = StyleSheet.create({
   goText: { fontFamily: fonts.bold, color: colors.primary, fontSize: 15 },
   goProgress: { width: 20, height: 20 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  recent: { marginTop: 14 },
+  call: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 15 },
+  callText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary, flexShrink: 1 },
   row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   rowIcon: { height: 20, width: 20, resizeMode: 'contain', marginRight: 15 },
   rowTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },

@@ -37,3 +37,24 @@ describe('Dialog.dialog', () => {
     expect(screen.queryByText('Something went wrong.')).toBeNull();
   });
 });
+
+describe('Dialog.confirm', () => {
+  it.each([
+    ['the yes button', () => fireEvent.press(screen.getByText('Delete')), true],
+    ['"Cancel"', () => fireEvent.press(screen.getByText('Cancel')), false],
+    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Cancel')), false],
+  ])('answers %s with %s, once, and closes', async (_case, answer, expected) => {
+    render(<DialogHost />);
+    const answers: boolean[] = [];
+    act(() => {
+      void Dialog.confirm({ message: 'Delete the address "Home"?', confirmLabel: 'Delete' }).then((yes) =>
+        answers.push(yes),
+      );
+    });
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    answer();
+    await act(async () => undefined);
+    expect(answers).toEqual([expected]);
+    expect(screen.queryByText('Delete the address "Home"?')).toBeNull();
+  });
+});

@@ -1,13 +1,26 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from './theme';
+import { ModalToasts } from './toast';
 
 interface OpenDialog {
   id: number;
   title: string;
   message: string;
+  /** Closes it as dismissed ("Close", "Cancel", a tap outside, back or Escape). */
   close: () => void;
+  /** A question: the button that says yes. */
+  confirm?: { label: string; onPress: () => void };
+  cancelLabel: string;
+}
+
+export interface ConfirmOptions {
+  message: string;
+  /** The yes button's text, saying what it does ("Delete", "Log out"). */
+  confirmLabel: string;
+  cancelLabel?: string;
+  title?: string;
 }
 
 // Open alerts, oldest first; the newest stands above the others and is closed first.
@@ -32,7 +45,35 @@ export const Dialog = {
         publish(openDialogs.filter((d) => d.id !== id));
         resolve();
       };
-      publish([...openDialogs, { id, title, message, close }]);
+      publish([...openDialogs, { id, title, message, close, cancelLabel: 'Close' }]);
+    });
+  },
+
+  /** Asks before something that cannot be taken back; true when the customer said yes. */
+  confirm({
+    message,
+    confirmLabel,
+    cancelLabel = 'Cancel',
+    title = 'Brisko',
+  }: ConfirmOptions): Promise<boolean> {
+    return new Promise((resolve) => {
+      const id = nextId++;
+      const settle = (answer: boolean) => {
+        if (!openDialogs.some((d) => d.id === id)) return;
+        publish(openDialogs.filter((d) => d.id !== id));
+        resolve(answer);
+      };
+      publish([
+        ...openDialogs,
+        {
+          id,
+          title,
+          message,
+          close: () => settle(false),
+          confirm: { label: confirmLabel, onPress: () => settle(true) },
+          cancelLabel,
+        },
+      ]);
     });
   },
 };
@@ -56,20 +97,49 @@ export function DialogHost() {
     <>
       {dialogs.map((dialog) => (
         <Modal key={dialog.id} transparent animationType="fade" visible onRequestClose={dialog.close}>
-          <Pressable style={styles.backdrop} onPress={dialog.close} accessibilityLabel="Close alert">
-            <Pressable style={styles.card} accessibilityRole="alert" onPress={() => undefined}>
-              <Text style={styles.title}>{dialog.title}</Text>
-              <Text style={styles.message}>{dialog.message}</Text>
-              <Pressable
-                style={styles.button}
-                onPress={dialog.close}
-                accessibilityRole="button"
-                testID="dialog-close"
-              >
-                <Text style={styles.buttonText}>Close</Text>
-              </Pressable>
+          <Pressable
+            style={styles.backdrop}
+            onPress={dialog.close}
+            accessibilityLabel={dialog.confirm ? dialog.cancelLabel : 'Close alert'}
+          >
+            <Pressable
+              style={styles.card}
+              role={dialog.confirm ? 'alertdialog' : 'alert'}
+              aria-modal
+              aria-labelledby={`dialog-title-${dialog.id}`}
+              aria-describedby={`dialog-message-${dialog.id}`}
+              onPress={() => undefined}
+              testID={dialog.confirm ? 'confirm-dialog' : 'alert-dialog'}
+            >
+              <Text style={styles.title} nativeID={`dialog-title-${dialog.id}`}>
+                {dialog.title}
+              </Text>
+              <Text style={styles.message} nativeID={`dialog-message-${dialog.id}`}>
+                {dialog.message}
+              </Text>
+              <View style={styles.buttons}>
+                <Pressable
+                  style={styles.button}
+                  onPress={dialog.close}
+                  accessibilityRole="button"
+                  testID={dialog.confirm ? 'dialog-cancel' : 'dialog-close'}
+                >
+                  <Text style={styles.buttonText}>{dialog.cancelLabel}</Text>
+                </Pressable>
+                {dialog.confirm ? (
+                  <Pressable
+                    style={styles.button}
+                    onPress={dialog.confirm.onPress}
+                    accessibilityRole="button"
+                    testID="dialog-confirm"
+                  >
+                    <Text style={[styles.buttonText, styles.confirmText]}>{dialog.confirm.label}</Text>
+                  </Pressable>
+                ) : null}
+              </View>
             </Pressable>
           </Pressable>
+          <ModalToasts />
         </Modal>
       ))}
     </>
@@ -95,6 +165,8 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginBottom: 12 },
   message: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginBottom: 12 },
-  button: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12 },
+  confirmText: { fontFamily: fonts.bold },
   buttonText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
 });

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from './theme';
+import { ModalToasts } from './toast';
 
 const OPEN_MS = 220;
 const CLOSE_MS = 180;
@@ -14,10 +15,12 @@ const useNativeDriver = Platform.OS !== 'web';
  */
 export function useSlideDrawer() {
   const [isMounted, setMounted] = useState(false);
+  const [isClosing, setClosing] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
 
   const open = () => {
     setMounted(true);
+    setClosing(false);
     Animated.timing(progress, {
       toValue: 1,
       duration: OPEN_MS,
@@ -26,6 +29,7 @@ export function useSlideDrawer() {
     }).start();
   };
   const close = () => {
+    setClosing(true);
     Animated.timing(progress, {
       toValue: 0,
       duration: CLOSE_MS,
@@ -35,7 +39,7 @@ export function useSlideDrawer() {
       if (finished) setMounted(false);
     });
   };
-  return { isMounted, progress, open, close };
+  return { isMounted, isClosing, progress, open, close };
 }
 
 export interface SlideDrawerProps {
@@ -65,6 +69,8 @@ export function SlideDrawer({ drawer, width = 304, children }: SlideDrawerProps)
       >
         <View style={styles.content}>{children}</View>
       </Animated.View>
+      {/* A closing drawer hands its toasts back to the page's host at once. */}
+      {drawer.isClosing ? null : <ModalToasts />}
     </Modal>
   );
 }

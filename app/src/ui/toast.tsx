@@ -1,7 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { colors, fonts } from './theme';
+import { ModalToastHost, ToastLayer } from './toastLayer';
 
 /** Durations of the platform's short and long toasts. */
 const SHORT_MS = 2000;
@@ -17,6 +19,52 @@ export interface ToastOptions {
   fontSize?: number;
   /** A "top" toast's distance from the top, where the default would cover something. */
   topOffset?: number;
+  /** A button in the toast, such as "Undo"; the toast then stays for UNDO_MS. */
+  action?: { label: string; onPress: () => void };
+}
+
+/** How long a toast with a button stays, so that there is time to reach it. */
+export const UNDO_MS = 5000;
+
+/** A page that shows toasts; `seq` grows with every page opened, so a newer page lies above an older one. */
+interface ToastPage {
+  seq: number;
+}
+
+let lastPageSeq = 0;
+// The page in front (of those that take part), and the page that showed the toast on screen.
+let frontPage: ToastPage | null = null;
+let toastPage: ToastPage | null = null;
+const mountedPages = new Set<ToastPage>();
+
+/**
+ * Ties the toasts a page shows to it: once another page comes in front of it, its toast goes, so a
+ * page's notice never lingers over the next one. A toast shown while the page is being left (a
+ * failed payment on its way home) stays: it is the message of that leaving.
+ */
+export function usePageToasts(isFocused: boolean): void {
+  const [page] = useState<ToastPage>(() => ({ seq: ++lastPageSeq }));
+  useEffect(() => {
+    mountedPages.add(page);
+    return () => {
+      mountedPages.delete(page);
+      if (frontPage === page) frontPage = null;
+    };
+  }, [page]);
+  useEffect(() => {
+    if (!isFocused) {
+      if (frontPage === page) frontPage = null;
+      return;
+    }
+    frontPage = page;
+    const owner = toastPage;
+    if (owner && owner !== page && mountedPages.has(owner) && owner.seq < page.seq) hideToast();
+  }, [isFocused, page]);
+}
+
+export function hideToast(): void {
+  toastPage = null;
+  Toast.hide();
 }
 
 /** Under a page's top bar and the tab strip below it (the menu's categories). */
@@ -31,17 +79,19 @@ const PLATFORM_TEXT = colors.white;
  */
 export function showToast(message: string, options: ToastOptions = {}): void {
   const position = options.position ?? 'bottom';
+  toastPage = frontPage;
   Toast.show({
     type: 'brisko',
     text1: message,
     position: position === 'bottom' ? 'bottom' : 'top',
     topOffset: position === 'center' ? 280 : (options.topOffset ?? 48),
     bottomOffset: 80,
-    visibilityTime: options.length === 'long' ? LONG_MS : SHORT_MS,
+    visibilityTime: options.action ? UNDO_MS : options.length === 'long' ? LONG_MS : SHORT_MS,
     props: {
       backgroundColor: options.backgroundColor ?? PLATFORM_BACKGROUND,
       textColor: options.textColor ?? PLATFORM_TEXT,
       fontSize: options.fontSize ?? 16,
+      action: options.action,
     },
   });
 }
@@ -72,33 +122,71 @@ export const toasts = {
       textColor: colors.white,
     }),
   cartNotice: (message: string) => showToast(message, { position: 'top', fontSize: 14 }),
+  /** A change that can be taken back for a few seconds. */
+  undo: (message: string, onUndo: () => void) =>
+    showToast(message, {
+      action: {
+        label: 'Undo',
+        onPress: () => {
+          hideToast();
+          onUndo();
+        },
+      },
+    }),
 };
 
 interface BriskoToastProps {
   backgroundColor: string;
   textColor: string;
   fontSize: number;
+  action?: ToastOptions['action'];
 }
 
 export const toastConfig: ToastConfig = {
   brisko: ({ text1, props }) => {
-    const { backgroundColor, textColor, fontSize } = props as BriskoToastProps;
+    const { backgroundColor, textColor, fontSize, action } = props as BriskoToastProps;
     return (
       <View
-        style={[styles.toast, { backgroundColor }]}
+        style={[styles.toast, action && styles.withAction, { backgroundColor }]}
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
+        pointerEvents="auto"
         testID="toast"
       >
-        <Text style={[styles.text, { color: textColor, fontSize }]}>{text1}</Text>
+        <Text style={[styles.text, action && styles.textWithAction, { color: textColor, fontSize }]}>
+          {text1}
+        </Text>
+        {action ? (
+          <Pressable
+            onPress={action.onPress}
+            style={styles.action}
+            accessibilityRole="button"
+            hitSlop={8}
+            testID="toast-action"
+          >
+            <Text style={[styles.actionText, { fontSize }]}>{action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     );
   },
 };
 
-/** Mounted once at the root, after everything else so it draws on top. */
+/**
+ * Mounted once at the root. It draws above everything, the drawer and the alerts included (see
+ * toastLayer); on phones those modals carry a host of their own (`ModalToastHost`).
+ */
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return (
+    <ToastLayer>
+      <Toast config={toastConfig} />
+    </ToastLayer>
+  );
+}
+
+/** Inside a modal (drawer, alert): phones draw its toasts above it; browsers need nothing here. */
+export function ModalToasts() {
+  return <ModalToastHost config={toastConfig} />;
 }
 
 const styles = StyleSheet.create({
@@ -112,5 +200,10 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     elevation: 4,
   },
+  withAction: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   text: { fontFamily: fonts.medium, textAlign: 'center' },
+  textWithAction: { flexShrink: 1, textAlign: 'left' },
+  action: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 6 },
+  // Light enough to read on the toast's dark grey (4.5:1).
+  actionText: { fontFamily: fonts.bold, color: '#FFD54F' },
 });

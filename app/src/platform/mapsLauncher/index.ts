@@ -3,13 +3,21 @@ import { getApps } from 'react-native-map-link';
 
 import type { MapsApp, MapsTarget } from './types';
 
+/** The label the maps apps show at the pin: the outlet's name and its address. */
+export function placeLabel({ title, description }: MapsTarget): string {
+  return [title, description]
+    .map((part) => part.trim())
+    .filter((part) => part !== '')
+    .join(', ');
+}
+
 export async function listMapsApps(target: MapsTarget): Promise<MapsApp[]> {
-  // No "address": the library would then search for the text and ignore the coordinates. The
-  // apps that take a label show the title.
+  // The address goes into the label, not the library's "address", which would make the apps
+  // search for the text and ignore the coordinates.
   const apps = await getApps({
     latitude: target.latitude,
     longitude: target.longitude,
-    title: target.title,
+    title: placeLabel(target),
     googleForceLatLon: true,
   });
   return apps.map((app) => ({

@@ -1,0 +1,76 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { pkr } from '@/core/money';
+import { colors, fonts } from '@/ui/theme';
+
+import { formatOrderDate } from './orderState';
+import type { RecentOrder } from './recentOrders';
+
+export interface RecentOrderListProps {
+  orders: RecentOrder[];
+  onOrderChosen: (order: RecentOrder) => void;
+  /** Show only the newest this many. */
+  limit?: number;
+}
+
+/** The orders placed from this device, newest first; each opens its tracking page. */
+export function RecentOrderList({ orders, onOrderChosen, limit }: RecentOrderListProps) {
+  const shown = limit === undefined ? orders : orders.slice(0, limit);
+  if (shown.length === 0) return null;
+  return (
+    <View style={styles.list} testID="recent-orders">
+      <Text style={styles.heading} accessibilityRole="header">
+        Recent orders on this device
+      </Text>
+      {shown.map((order) => {
+        const names = order.names.join(', ');
+        const when = formatOrderDate(order.placedAt);
+        return (
+          <Pressable
+            key={order.code}
+            style={styles.row}
+            onPress={() => onOrderChosen(order)}
+            accessibilityRole="button"
+            accessibilityLabel={`Track order ${order.code}, ${when}, ${pkr(order.total)}`}
+            testID="recent-order"
+          >
+            <View style={styles.texts}>
+              <Text style={styles.code}>{order.code}</Text>
+              {names ? (
+                <Text style={styles.names} numberOfLines={1}>
+                  {names}
+                </Text>
+              ) : null}
+            </View>
+            <View style={styles.side}>
+              <Text style={styles.small}>{when}</Text>
+              <Text style={styles.small}>{pkr(order.total)}</Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: 6 },
+  heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 2 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    backgroundColor: colors.white,
+    gap: 10,
+  },
+  texts: { flex: 1 },
+  code: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
+  names: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginTop: 2 },
+  side: { alignItems: 'flex-end' },
+  small: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
+});

@@ -1,0 +1,80 @@
+import type { Json, JsonObject } from '@/core/AppState';
+import { colors } from '@/ui/theme';
+
+export type OrderTone = 'done' | 'waiting' | 'stopped';
+
+export interface OrderState {
+  label: string;
+  tone: OrderTone;
+  /** A card order whose payment has not gone through. */
+  isUnpaid: boolean;
+  /** Unpaid and still pending, so the card page can still take it. */
+  canPayNow: boolean;
+}
+
+const STATUS_LABELS: Record<string, string> = {
+  '0': 'Pending',
+  '1': 'Received',
+  '2': 'Dispatched',
+  '3': 'Delivered',
+  '-1': 'Cancelled',
+};
+const PAYMENT_STATES = new Set(['cash', 'pending', 'paid', 'declined']);
+
+/** The tracking page's colours: green for an order on its way, red once it is stopped. */
+export const TONE_COLOURS: Record<OrderTone, string> = {
+  done: colors.green,
+  waiting: colors.grey,
+  stopped: colors.primary,
+};
+
+const asText = (value: Json | undefined) =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : null;
+
+/**
+ * Where an order stands, from its "status" and "payment_status". A record without both (or with
+ * values we do not know) gets no label, and its card shows as it always has.
+ */
+export function orderStateOf(order: JsonObject): OrderState | null {
+  const status = asText(order.status);
+  const payment = asText(order.payment_status);
+  if (status === null || payment === null) return null;
+  if (!(status in STATUS_LABELS) || !PAYMENT_STATES.has(payment)) return null;
+  const isUnpaid = payment === 'pending' || payment === 'declined';
+  if (status === '-1') return { label: 'Cancelled', tone: 'stopped', isUnpaid, canPayNow: false };
+  if (isUnpaid && status === '0') {
+    return payment === 'declined'
+      ? { label: 'Payment declined', tone: 'stopped', isUnpaid, canPayNow: true }
+      : { label: 'Awaiting payment', tone: 'waiting', isUnpaid, canPayNow: true };
+  }
+  return { label: STATUS_LABELS[status]!, tone: 'done', isUnpaid, canPayNow: false };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const SERVED_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
+
+/**
+ * "20 Dec, 19:01" in the customer's own time. A time that names its zone is moved to the device's
+ * zone; one that names none is taken as already local. Text we cannot read shows as it came.
+ */
+export function formatOrderDate(value: Json | undefined): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  const match = SERVED_TIME.exec(text);
+  if (!match) return typeof value === 'string' ? value : '';
+  const [, year, month, day, hour, minute, second, zone] = match;
+  const date = zone
+    ? new Date(text.replace(' ', 'T'))
+    : new Date(
+        Number(year),
+        Number(month) - 1,
+        Number(day),
+        Number(hour),
+        Number(minute),
+        Number(second ?? 0),
+      );
+  // A day the calendar does not have (31 Feb) would roll over into the next month.
+  if (Number.isNaN(date.getTime()) || (!zone && date.getDate() !== Number(day))) return text;
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getDate()} ${MONTHS[date.getMonth()]}, ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}

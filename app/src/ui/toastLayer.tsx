@@ -1,0 +1,13 @@
+// Phones: a modal is a window of its own that no root view can draw over, so each modal carries
+// a toast host inside it (the toast library shows on the host mounted last).
+import type { ReactNode } from 'react';
+import Toast from 'react-native-toast-message';
+
+export function ToastLayer({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** Put inside a modal, so that a toast shown while it is open draws above it. */
+export function ModalToastHost({ config }: { config: Parameters<typeof Toast>[0]['config'] }) {
+  return <Toast config={config} />;
+}
