@@ -14,7 +14,13 @@ describe("a page's address and back", () => {
   const cases: [RouteName, object | undefined, string, object?][] = [
     ['Cart', undefined, '/cart'],
     ['TrackOrder', { code: 'AB3DEFGH9K' }, '/track/AB3DEFGH9K'],
-    ['CreditCardPayment', { code: 'AB3DEFGH9K' }, '/pay/AB3DEFGH9K'],
+    // From its address the card page leaves the cart alone: it cannot know the cart is that order's.
+    [
+      'CreditCardPayment',
+      { code: 'AB3DEFGH9K' },
+      '/pay/AB3DEFGH9K',
+      { code: 'AB3DEFGH9K', isPayingLater: true },
+    ],
     [
       'ProductDetail',
       { item: { id: 7, name: 'Fajita' }, categoryId: 'pizzas' },

@@ -78,7 +78,11 @@ const POLICIES = {
 };
 type PolicyKind = keyof typeof POLICIES;
 
-const codeRow = <Name extends 'TrackOrder' | 'CreditCardPayment'>(name: Name, path: string) =>
+const codeRow = <Name extends 'TrackOrder' | 'CreditCardPayment'>(
+  name: Name,
+  path: string,
+  fromAddress: object = {},
+) =>
   ({
     name,
     path,
@@ -87,7 +91,7 @@ const codeRow = <Name extends 'TrackOrder' | 'CreditCardPayment'>(name: Name, pa
       const code = idOf(params?.code);
       return code ? { code } : null;
     },
-    paramsOf: ({ code }: Segments) => (idOf(code) ? { code: code! } : null),
+    paramsOf: ({ code }: Segments) => (idOf(code) ? { code: code!, ...fromAddress } : null),
   }) as RouteRow<Name>;
 
 /** Every page, the two named routes first. */
@@ -131,7 +135,9 @@ export const routeTable: readonly RouteRow[] = [
   { name: 'AddressForm', path: '/addresses/edit', screen: 'AddressForm', opensInstead: '/addresses' },
   { name: 'SelectAddress', path: '/checkout/address', screen: 'SelectAddress', opensInstead: '/cart' },
   { name: 'OrderSummary', path: '/checkout/summary', screen: 'OrderSummary', opensInstead: '/cart' },
-  codeRow('CreditCardPayment', '/pay/:code'),
+  // Opened from its address (a reload, a link), the card page cannot know that the cart on this
+  // device is that order's: it pays the order and leaves the cart alone.
+  codeRow('CreditCardPayment', '/pay/:code', { isPayingLater: true }),
   codeRow('TrackOrder', '/track/:code'),
   { name: 'Outlets', path: '/outlets', screen: 'Outlets' },
   { name: 'AboutUs', path: '/about', screen: 'AboutUs' },
