@@ -53,9 +53,28 @@ async function untilSettled(page: Page) {
  * Runs axe on the page as it stands (once it has settled) and fails on any serious or critical WCAG 2 A/AA violation,
  * listing each rule with the elements it found. `exclude` takes selectors of parts axe cannot judge.
  */
+/**
+ * Resolves once no toast is half faded (at most three seconds): a toast may start to fade out while
+ * the page is being judged, and axe would read its half-transparent colours as poor contrast.
+ */
+async function untilToastsSettled(page: Page) {
+  await page
+    .waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-toast-layer] *')].every((element) => {
+          const opacity = Number(getComputedStyle(element).opacity);
+          return opacity <= 0.01 || opacity >= 0.99;
+        }),
+      undefined,
+      { timeout: 3000, polling: 50 },
+    )
+    .catch(() => undefined);
+}
+
 export async function expectAccessible(page: Page, { exclude = [] }: { exclude?: string[] } = {}) {
   await expectFits(page);
   await untilSettled(page);
+  await untilToastsSettled(page);
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
   for (const selector of exclude) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();

@@ -268,7 +268,6 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
               onPress={() => callNumber(store.state.uan)}
               accessibilityRole="link"
               accessibilityLabel={`Call ${store.state.uan}`}
-              hitSlop={8}
               testID="tracking-call"
             >
               <Text style={[styles.help, styles.phone]}>{store.state.uan}</Text>
@@ -330,7 +329,7 @@ const styles = StyleSheet.create({
   stepTitleActive: { color: colors.text },
   keep: { flexDirection: 'row', gap: 12, flexWrap: 'wrap', justifyContent: 'center' },
   keepButton: {
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 16,
     borderRadius: 6,
     borderWidth: 1,
@@ -344,7 +343,9 @@ const styles = StyleSheet.create({
     fontFamily: fonts.bold,
     color: colors.primary,
     textDecorationLine: 'underline',
-    paddingVertical: 6,
+    minHeight: 44,
+    paddingVertical: 12,
+    paddingHorizontal: 8,
   },
   goHome: {
     marginTop: 20,

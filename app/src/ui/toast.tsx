@@ -161,7 +161,6 @@ export const toastConfig: ToastConfig = {
             onPress={action.onPress}
             style={styles.action}
             accessibilityRole="button"
-            hitSlop={8}
             testID="toast-action"
           >
             <Text style={[styles.actionText, { fontSize }]}>{action.label}</Text>
@@ -203,7 +202,7 @@ const styles = StyleSheet.create({
   withAction: { flexDirection: 'row', alignItems: 'center', gap: 14 },
   text: { fontFamily: fonts.medium, textAlign: 'center' },
   textWithAction: { flexShrink: 1, textAlign: 'left' },
-  action: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 6 },
+  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
   // Light enough to read on the toast's dark grey (4.5:1).
   actionText: { fontFamily: fonts.bold, color: '#FFD54F' },
 });
