@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pkr, wholeRupees } from '@/cart/price';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import type { RootNavigation } from '@/shell/routes';
@@ -18,10 +19,12 @@ export const DEAL_CELL_HEIGHT = 300;
 export interface DealCellProps {
   deal: JsonObject;
   width: number;
+  /** The category the card is shown under, kept with a favourite as a hint of where to find it. */
+  categoryId?: string;
 }
 
 /** One deal card of the deals grid; a tap opens the deal page, where its choices are made. */
-export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
+export const DealCell = memo(function DealCell({ deal, width, categoryId }: DealCellProps) {
   const navigation = useNavigation<RootNavigation>();
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
@@ -76,6 +79,10 @@ export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
           testID="deal-cell-locked"
         />
       ) : null}
+      {/* Beside the button, not in it (a control may not hold one), and above the lock. */}
+      <View style={styles.heart}>
+        <FavouriteHeart type="deal" id={textOf(deal.id)} categoryId={categoryId} isOnPicture />
+      </View>
     </View>
   );
 });
@@ -88,6 +95,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   body: { flex: 1 },
+  heart: { position: 'absolute', top: 6, right: 6 },
   picture: { height: 170, width: '100%' },
   texts: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },

@@ -20,6 +20,8 @@ import { CartModel, PROMO_LIMIT_MESSAGE } from '@/cart/CartModel';
 import { wholeRupees } from '@/cart/price';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
+import { categoryOf, useFavouritesOwner } from '@/favourites/favourites';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
@@ -115,6 +117,7 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
   };
 
   const store = useAppStore({ onInit: load });
+  useFavouritesOwner(store.state.user?.id);
 
   const options = useMemo(() => groups.map((group) => listOf(group.data) ?? []), [groups]);
   const layout = useMemo(() => layoutOf(options), [options]);
@@ -295,6 +298,16 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
     <View style={styles.screen}>
       <View>
         <BackBar isTransparent title={title} />
+        {isPromo ? null : (
+          <View style={[styles.heart, { top: insets.top + 14 }]}>
+            <FavouriteHeart
+              type="deal"
+              id={textOf(id)}
+              categoryId={categoryOf('deal', textOf(id), store.state)}
+              size={26}
+            />
+          </View>
+        )}
         {description ? (
           <Text style={styles.description} numberOfLines={2}>
             {description}
@@ -324,6 +337,7 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
 }
 
 const styles = StyleSheet.create({
+  heart: { position: 'absolute', right: 12 },
   screen: { flex: 1, backgroundColor: colors.background },
   description: {
     textAlign: 'center',

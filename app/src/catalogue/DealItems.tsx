@@ -71,7 +71,9 @@ export function DealItems({ categoryId }: DealItemsProps) {
 
   const deals = store.state.dealItems[categoryId] ?? null;
   const cellWidth = Math.max(0, (windowWidth - 3 * GAP) / 2);
-  const renderCell = ({ item }: ListRenderItemInfo<JsonObject>) => <DealCell deal={item} width={cellWidth} />;
+  const renderCell = ({ item }: ListRenderItemInfo<JsonObject>) => (
+    <DealCell deal={item} width={cellWidth} categoryId={categoryId} />
+  );
 
   return (
     <FlatList

@@ -12,6 +12,7 @@ import {
 import { LoadDealCategories, UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
+import { useFavouritesOwner } from '@/favourites/favourites';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
@@ -58,6 +59,8 @@ export function DealsScreen() {
       networkCall(s);
     },
   });
+
+  useFavouritesOwner(store.state.user?.id);
 
   useBackPress(() => {
     store.dispatch(new UpdateNavigationIndex(0));

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { discountOf, pkr, readDiscount, wholeRupees } from '@/cart/price';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
@@ -62,6 +63,8 @@ export interface MenuItemProps {
   onStep: (food: JsonObject, operator: StepOperator) => void;
   onDelete: (food: JsonObject) => void;
   onOpen: (food: JsonObject) => void;
+  /** The category the card is shown under, kept with a favourite as a hint of where to find it. */
+  categoryId?: string;
 }
 
 /** One food of the menu: picture, texts, price and the add control that follows the cart. */
@@ -72,6 +75,7 @@ export const MenuItem = memo(function MenuItem({
   onStep,
   onDelete,
   onOpen,
+  categoryId,
 }: MenuItemProps) {
   const name = textOf(food.name);
   const isPizza = hasVariations(food);
@@ -90,6 +94,7 @@ export const MenuItem = memo(function MenuItem({
       <View style={styles.details}>
         <View style={styles.titleRow}>
           <Text style={styles.name}>{name}</Text>
+          <FavouriteHeart type="food" id={textOf(food.id)} categoryId={categoryId} />
           {isInCart ? (
             <Pressable
               onPress={() => onDelete(food)}

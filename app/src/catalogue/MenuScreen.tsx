@@ -7,10 +7,16 @@ import { LoadMenu, UpdateNavigationIndex } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
+import { FavouritesSection } from '@/favourites/FavouritesSection';
+import { useFavouritesOwner } from '@/favourites/favourites';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
+import { SearchField } from '@/search/SearchField';
+import { SearchResults } from '@/search/SearchResults';
+import { normaliseQuery } from '@/search/menuSearch';
+import { useWholeCatalogue } from '@/search/useWholeCatalogue';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { TabItem } from '@/ui/TabItem';
@@ -60,7 +66,10 @@ async function networkCall(store: AppStore): Promise<boolean> {
   return categories !== undefined;
 }
 
-/** The Menu tab: one tab per food category, each with its list of foods. */
+/**
+ * The Menu tab: the search field, the customer's favourites, and one tab per food category with
+ * its list of foods. While there is a query, its results stand in place of the tabs.
+ */
 export function MenuScreen() {
   const layout = useWindowDimensions();
   const [isLoading, setLoading] = useState(false);
@@ -81,11 +90,17 @@ export function MenuScreen() {
     },
   });
   const { menu, menuTabIndex } = store.state;
+  useFavouritesOwner(store.state.user?.id);
+  const [query, setQuery] = useState('');
+  const catalogue = useWholeCatalogue(store);
+  const isSearching = normaliseQuery(query) !== '';
   // Decided once, with the categories present when the page opens; later tab changes are local.
   const [index, setIndex] = useState(() => firstTabOf(menu, menuTabIndex));
 
   useBackPress(() => {
-    store.dispatch(new UpdateNavigationIndex(0));
+    // Back leaves the search first, then the tab.
+    if (query !== '') setQuery('');
+    else store.dispatch(new UpdateNavigationIndex(0));
     return true;
   });
 
@@ -117,38 +132,50 @@ export function MenuScreen() {
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
       <TopBar title="MENU" />
-      {routes.length > 0 ? (
-        <TabView<CategoryRoute>
-          navigationState={{ index: Math.min(index, routes.length - 1), routes }}
-          onIndexChange={setIndex}
-          // Lazy: a category's list mounts, and asks for its foods, only when first shown.
-          lazy
-          initialLayout={{ width: layout.width }}
-          renderScene={({ route }) => <MenuItems categoryId={route.categoryId} />}
-          renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              scrollEnabled
-              options={options}
-              style={styles.tabBar}
-              tabStyle={styles.tab}
-              indicatorStyle={styles.indicator}
-              activeColor={colors.primary}
-              inactiveColor={colors.text}
-              pressColor="rgba(148,20,19,0.12)"
-              renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
-            />
-          )}
+      <SearchField value={query} onChangeText={setQuery} onFocus={catalogue.start} />
+      {isSearching ? (
+        <SearchResults
+          query={query}
+          isFetchingRest={catalogue.isLoading}
+          failedCategories={catalogue.failed}
         />
-      ) : isLoading ? null : hasLoaded ? (
-        <LoadFailure message="There is nothing on the menu right now." />
-      ) : (
-        <LoadFailure
-          message="The menu could not be loaded."
-          onRetry={() => load(store)}
-          testID="menu-retry"
-        />
-      )}
+      ) : null}
+      {/* Hidden, not unmounted, while searching: each category keeps its place in its list. */}
+      <View style={[styles.screen, isSearching && styles.hidden]}>
+        {routes.length > 0 ? <FavouritesSection layout="strip" /> : null}
+        {routes.length > 0 ? (
+          <TabView<CategoryRoute>
+            navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+            onIndexChange={setIndex}
+            // Lazy: a category's list mounts, and asks for its foods, only when first shown.
+            lazy
+            initialLayout={{ width: layout.width }}
+            renderScene={({ route }) => <MenuItems categoryId={route.categoryId} />}
+            renderTabBar={(props) => (
+              <TabBar
+                {...props}
+                scrollEnabled
+                options={options}
+                style={styles.tabBar}
+                tabStyle={styles.tab}
+                indicatorStyle={styles.indicator}
+                activeColor={colors.primary}
+                inactiveColor={colors.text}
+                pressColor="rgba(148,20,19,0.12)"
+                renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
+              />
+            )}
+          />
+        ) : isLoading ? null : hasLoaded ? (
+          <LoadFailure message="There is nothing on the menu right now." />
+        ) : (
+          <LoadFailure
+            message="The menu could not be loaded."
+            onRetry={() => load(store)}
+            testID="menu-retry"
+          />
+        )}
+      </View>
       <ProgressOverlay isVisible={isLoading} />
     </ImageBackground>
   );
@@ -156,6 +183,7 @@ export function MenuScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  hidden: { display: 'none' },
   tabBar: { backgroundColor: colors.white, elevation: 2 },
   tab: { width: 'auto', minWidth: 90, paddingHorizontal: 14 },
   indicator: { backgroundColor: colors.primary, height: 3 },

@@ -15,6 +15,8 @@ import { CartModel } from '@/cart/CartModel';
 import { pkr, readDiscount, wholeRupees } from '@/cart/price';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
+import { categoryOf, useFavouritesOwner } from '@/favourites/favourites';
 import { isObject, listOf, textOf } from '@/net/reply';
 import type { RootScreenProps } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
@@ -60,6 +62,7 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
   const extras = listOf(item.extras) ?? [];
 
   const store = useAppStore();
+  useFavouritesOwner(store.state.user?.id);
   const insets = useSafeAreaInsets();
   const [quantity, setQuantity] = useState(1);
   const [chosen, setChosen] = useState<number | null>(null);
@@ -156,9 +159,17 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
                 contentFit="contain"
                 accessibilityLabel={textOf(item.name)}
               />
-              <Text style={styles.name} accessibilityRole="header">
-                {textOf(item.name)}
-              </Text>
+              <View style={styles.nameRow}>
+                <Text style={[styles.name, styles.nameInRow]} accessibilityRole="header">
+                  {textOf(item.name)}
+                </Text>
+                <FavouriteHeart
+                  type="food"
+                  id={textOf(item.id)}
+                  categoryId={categoryOf('food', textOf(item.id), store.state)}
+                  size={26}
+                />
+              </View>
               <Text style={styles.description}>{textOf(item.description)}</Text>
             </View>
           }
@@ -274,6 +285,8 @@ const ExtraRow = memo(function ExtraRow({
 });
 
 const styles = StyleSheet.create({
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nameInRow: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },
