@@ -18,3 +18,4 @@ jest.mock('@/platform/facebook', () => require('@/platform/facebook/mock'));
 jest.mock('@/platform/apple', () => require('@/platform/apple/mock'));
 jest.mock('@/platform/location', () => require('@/platform/location/mock'));
 jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/mock'));
+jest.mock('@/platform/notifications', () => require('@/platform/notifications/mock'));

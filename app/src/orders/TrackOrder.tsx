@@ -20,6 +20,7 @@ import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
 
+import { notePlacedOrder } from './liveOrder';
 import { RefreshableScroll } from './RefreshableScroll';
 
 /** While an order is on its way its status is fetched again this often. */
@@ -110,7 +111,13 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
     [code],
   );
 
-  const store = useAppStore({ onInit: () => void load('first') });
+  const store = useAppStore({
+    onInit: () => {
+      // The end of a checkout: the order bar follows this order from now on.
+      if (isJustPlaced) notePlacedOrder(code);
+      void load('first');
+    },
+  });
   useEffect(
     () => () => {
       lastRequest.current = -1;

@@ -77,6 +77,11 @@ function SideDrawerPanel() {
   return createElement(pages.SideDrawer());
 }
 
+/** The live order bar; it comes with the pages off the way to home, so it waits for them. */
+function LazyOrderBar() {
+  return createElement(pages.OrderBar());
+}
+
 function LazyPopupBanner(props: PopupBannerProps) {
   if (!props.banner) return null;
   return createElement(pages.PopupBanner(), props);
@@ -164,6 +169,7 @@ export function BottomNavigator() {
       <View style={styles.screen} testID="home">
         <View style={styles.body}>{callPage(selected, state)}</View>
         <CartTag state={state} onPress={() => navigation.push('Cart')} />
+        <LazyOrderBar />
         <View
           style={[styles.tabBar, { paddingBottom: Math.max(insets.bottom, 6) }]}
           accessibilityRole="tablist"

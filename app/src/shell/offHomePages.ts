@@ -14,6 +14,7 @@ export { DealsScreen } from '@/catalogue/DealsScreen';
 export { MenuScreen } from '@/catalogue/MenuScreen';
 export { ProductDetail } from '@/catalogue/ProductDetail';
 export { PromoScreen } from '@/catalogue/PromoScreen';
+export { OrderBar } from '@/orders/OrderBar';
 export { TrackOrder } from '@/orders/TrackOrder';
 export { AboutUs } from '@/outlets/AboutUs';
 export { Outlets } from '@/outlets/Outlets';

@@ -41,6 +41,7 @@ export const pages = {
     require('@/catalogue/MenuScreen').MenuScreen as typeof import('@/catalogue/MenuScreen').MenuScreen,
   AccountTab: () => require('./AccountTab').AccountTab as typeof import('./AccountTab').AccountTab,
   SideDrawer: () => require('./SideDrawer').SideDrawer as typeof import('./SideDrawer').SideDrawer,
+  OrderBar: () => require('@/orders/OrderBar').OrderBar as typeof import('@/orders/OrderBar').OrderBar,
   PopupBanner: () => require('./PopupBanner').PopupBanner as typeof import('./PopupBanner').PopupBanner,
 };
 

@@ -79,6 +79,7 @@ export const pages = {
   MenuScreen: chunkPage('MenuScreen'),
   AccountTab: chunkPage('AccountTab'),
   SideDrawer: chunkPage('SideDrawer'),
+  OrderBar: chunkPage('OrderBar', true),
   PopupBanner: chunkPage('PopupBanner', true),
 };
 
