@@ -13,10 +13,7 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
-import { SearchField } from '@/search/SearchField';
-import { SearchResults } from '@/search/SearchResults';
-import { normaliseQuery } from '@/search/menuSearch';
-import { useWholeCatalogue } from '@/search/useWholeCatalogue';
+import { SearchableMenu } from '@/search/SearchableMenu';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { TabItem } from '@/ui/TabItem';
@@ -91,16 +88,11 @@ export function MenuScreen() {
   });
   const { menu, menuTabIndex } = store.state;
   useFavouritesOwner(store.state.user?.id);
-  const [query, setQuery] = useState('');
-  const catalogue = useWholeCatalogue(store);
-  const isSearching = normaliseQuery(query) !== '';
   // Decided once, with the categories present when the page opens; later tab changes are local.
   const [index, setIndex] = useState(() => firstTabOf(menu, menuTabIndex));
 
   useBackPress(() => {
-    // Back leaves the search first, then the tab.
-    if (query !== '') setQuery('');
-    else store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(0));
     return true;
   });
 
@@ -132,16 +124,7 @@ export function MenuScreen() {
   return (
     <ImageBackground source={background} style={styles.screen} resizeMode="cover">
       <TopBar title="MENU" />
-      <SearchField value={query} onChangeText={setQuery} onFocus={catalogue.start} />
-      {isSearching ? (
-        <SearchResults
-          query={query}
-          isFetchingRest={catalogue.isLoading}
-          failedCategories={catalogue.failed}
-        />
-      ) : null}
-      {/* Hidden, not unmounted, while searching: each category keeps its place in its list. */}
-      <View style={[styles.screen, isSearching && styles.hidden]}>
+      <SearchableMenu>
         {routes.length > 0 ? <FavouritesSection layout="strip" /> : null}
         {routes.length > 0 ? (
           <TabView<CategoryRoute>
@@ -175,7 +158,7 @@ export function MenuScreen() {
             testID="menu-retry"
           />
         )}
-      </View>
+      </SearchableMenu>
       <ProgressOverlay isVisible={isLoading} />
     </ImageBackground>
   );
@@ -183,7 +166,6 @@ export function MenuScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  hidden: { display: 'none' },
   tabBar: { backgroundColor: colors.white, elevation: 2 },
   tab: { width: 'auto', minWidth: 90, paddingHorizontal: 14 },
   indicator: { backgroundColor: colors.primary, height: 3 },

@@ -80,10 +80,9 @@ export function SearchResults({ query, isFetchingRest, failedCategories }: Searc
     <View style={styles.page} testID="search-results">
       <SectionList<Row, Section>
         sections={sections}
-        keyExtractor={(row, i) =>
-          row.kind === 'food'
-            ? `${textOf(row.food.id)}:${i}`
-            : `${row.deals.map((d) => textOf(d.id)).join('+')}:${i}`
+        // Keyed by id alone, so a cell that stays in the results is kept as the query grows.
+        keyExtractor={(row) =>
+          row.kind === 'food' ? textOf(row.food.id) : row.deals.map((d) => textOf(d.id)).join('+')
         }
         extraData={store.version}
         ListHeaderComponent={header}

@@ -59,6 +59,7 @@ describe('MenuSearch', () => {
     { case: 'a word of the description only', query: 'walnuts', first: 'Fudge Brownie' },
     { case: 'a word without its accent', query: 'jalapenos', first: 'Loaded Fries' },
     { case: 'a deal', query: 'family', first: 'Family Feast' },
+    { case: 'the first letter of a word of the name', query: 'b', first: 'Garlic Bread' },
   ])('finds $case ("$query")', ({ query, first }) => {
     expect(names(search, query)[0]).toBe(first);
   });

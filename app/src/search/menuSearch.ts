@@ -81,7 +81,6 @@ const OPTIONS: IFuseOptions<SearchEntry> = {
   ignoreDiacritics: true,
   threshold: 0.34,
   minMatchCharLength: 2,
-  includeScore: true,
 };
 
 /**
@@ -98,8 +97,13 @@ export class MenuSearch {
   search(query: string): SearchGroup[] {
     const pattern = normaliseQuery(query);
     if (pattern.length === 0) return [];
+    // One letter is too little to be fuzzy about: the names with a word that starts with it.
+    const hits =
+      pattern.length === 1
+        ? this.entries.filter((entry) => wordsOf(entry.name).some((word) => word.startsWith(plain(pattern))))
+        : this.fuse.search(pattern).map((result) => result.item);
     const groups = new Map<string, SearchGroup>();
-    for (const { item } of this.fuse.search(pattern)) {
+    for (const item of hits) {
       const key = `${item.kind}:${item.categoryId}`;
       let group = groups.get(key);
       if (!group) {
@@ -116,6 +120,15 @@ export class MenuSearch {
     return [...groups.values()];
   }
 }
+
+/** Lower case without accents, as the fuzzy search compares. */
+const plain = (text: string) =>
+  text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
+
+const wordsOf = (text: string) => plain(text).split(/[^\p{L}\p{N}]+/u);
 
 let cached: { lists: unknown[]; search: MenuSearch } | null = null;
 
