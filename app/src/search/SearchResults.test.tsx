@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { MenuScreen } from '@/catalogue/MenuScreen';
 import { favouritesStore } from '@/favourites/favourites';
@@ -9,6 +10,7 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
+import { SearchScreen } from './SearchScreen';
 import { resetWholeCatalogueForTests } from './useWholeCatalogue';
 
 const food = (id: number, name: string, description: string, extra: object = {}) => ({
@@ -128,5 +130,24 @@ describe('menu search', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(screen.queryByTestId('search-results')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Pizzas' })).toBeTruthy();
+  });
+});
+
+describe('the search page', () => {
+  it('opens with its query, searches the whole menu at once, and keeps the query in its route', async () => {
+    const service = fakeService(replies);
+    const store = makeStore({ menu, dealsCategories, menuItems: { '1': [margherita] } });
+    const { navigationRef, currentRoute } = renderScreen(<Text>under</Text>, {
+      store,
+      screens: { Search: SearchScreen },
+    });
+    act(() => navigationRef.navigate('Search', { q: 'garlic' }));
+
+    expect(await screen.findByText('Garlic Bread')).toBeTruthy();
+    expect(screen.getByTestId('menu-search')).toHaveDisplayValue('garlic');
+    expect(categoryRequests(service.urls)).toContain(endpoints.foodsOfCategory('2'));
+    fireEvent.changeText(screen.getByTestId('menu-search'), 'feast');
+    expect(await screen.findByText('Family Feast')).toBeTruthy();
+    expect(currentRoute()).toMatchObject({ name: 'Search', params: { q: 'feast' } });
   });
 });

@@ -13,15 +13,27 @@ export interface SearchableMenuProps {
   /** The menu itself: hidden, not unmounted, while there is a query, so each list keeps its place. */
   children: ReactNode;
   initialQuery?: string;
+  /** Every change of the query, for a page that keeps it in its address. */
+  onQueryChange?: (query: string) => void;
+  autoFocus?: boolean;
 }
 
 /**
  * The search field over the menu, and the results in the menu's place while there is a query.
  * The query lives here, not in the menu screen, so a keystroke rebuilds the results alone.
  */
-export function SearchableMenu({ children, initialQuery = '' }: SearchableMenuProps) {
+export function SearchableMenu({
+  children,
+  initialQuery = '',
+  onQueryChange,
+  autoFocus = false,
+}: SearchableMenuProps) {
   const store = useAppStore();
-  const [query, setQuery] = useState(initialQuery);
+  const [query, setQueryText] = useState(initialQuery);
+  const setQuery = (next: string) => {
+    setQueryText(next);
+    onQueryChange?.(next);
+  };
   const catalogue = useWholeCatalogue(store);
   const isSearching = normaliseQuery(query) !== '';
 
@@ -33,7 +45,7 @@ export function SearchableMenu({ children, initialQuery = '' }: SearchableMenuPr
 
   return (
     <>
-      <SearchField value={query} onChangeText={setQuery} onFocus={catalogue.start} />
+      <SearchField value={query} onChangeText={setQuery} onFocus={catalogue.start} autoFocus={autoFocus} />
       {isSearching ? (
         <SearchResults
           query={query}

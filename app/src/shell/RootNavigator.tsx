@@ -53,6 +53,7 @@ export function RootNavigator() {
         <Stack.Screen name="Outlets" getComponent={pages.Outlets} />
         <Stack.Screen name="AboutUs" getComponent={pages.AboutUs} />
         <Stack.Screen name="Policy" getComponent={pages.Policy} />
+        <Stack.Screen name="Search" getComponent={pages.Search} />
       </Stack.Navigator>
     </NavigationContainer>
   );

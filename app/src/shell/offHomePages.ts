@@ -19,6 +19,7 @@ export { TrackOrder } from '@/orders/TrackOrder';
 export { AboutUs } from '@/outlets/AboutUs';
 export { Outlets } from '@/outlets/Outlets';
 export { Policy } from '@/outlets/Policy';
+export { SearchScreen as Search } from '@/search/SearchScreen';
 export { AccountTab } from './AccountTab';
 export { PopupBanner } from './PopupBanner';
 export { SideDrawer } from './SideDrawer';

@@ -39,6 +39,8 @@ export const pages = {
     require('@/catalogue/DealsScreen').DealsScreen as typeof import('@/catalogue/DealsScreen').DealsScreen,
   MenuScreen: () =>
     require('@/catalogue/MenuScreen').MenuScreen as typeof import('@/catalogue/MenuScreen').MenuScreen,
+  Search: () =>
+    require('@/search/SearchScreen').SearchScreen as typeof import('@/search/SearchScreen').SearchScreen,
   AccountTab: () => require('./AccountTab').AccountTab as typeof import('./AccountTab').AccountTab,
   SideDrawer: () => require('./SideDrawer').SideDrawer as typeof import('./SideDrawer').SideDrawer,
   OrderBar: () => require('@/orders/OrderBar').OrderBar as typeof import('@/orders/OrderBar').OrderBar,

@@ -77,6 +77,7 @@ export const pages = {
   PromoScreen: chunkPage('PromoScreen'),
   DealsScreen: chunkPage('DealsScreen'),
   MenuScreen: chunkPage('MenuScreen'),
+  Search: chunkPage('Search'),
   AccountTab: chunkPage('AccountTab'),
   SideDrawer: chunkPage('SideDrawer'),
   OrderBar: chunkPage('OrderBar', true),

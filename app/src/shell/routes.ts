@@ -35,6 +35,8 @@ export type RootStackParamList = {
   Outlets: undefined;
   AboutUs: undefined;
   Policy: { title: string; url: string };
+  /** The menu search on a page of its own; `q` is the query it opens with. */
+  Search: { q?: string } | undefined;
 };
 
 export type RootNavigation = NativeStackNavigationProp<RootStackParamList>;

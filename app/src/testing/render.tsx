@@ -33,6 +33,7 @@ const ROUTES: (keyof RootStackParamList)[] = [
   'Outlets',
   'AboutUs',
   'Policy',
+  'Search',
 ];
 
 /** Stands in for a page the test does not render: shows which page opened. */
