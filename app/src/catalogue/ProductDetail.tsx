@@ -18,7 +18,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { categoryOf, useFavouritesOwner } from '@/favourites/favourites';
 import { isObject, listOf, textOf } from '@/net/reply';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';

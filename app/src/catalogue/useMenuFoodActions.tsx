@@ -1,11 +1,10 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { useCallback, useState, type ReactElement } from 'react';
 
 import { CartModel } from '@/cart/CartModel';
 import { wholeRupees } from '@/cart/price';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
-import type { RootNavigation } from '@/shell/routes';
 
 import { hasVariations, lookupOf, menuLine, unitPriceOf } from './MenuFood';
 import { MenuInstructions } from './MenuInstructions';
@@ -33,7 +32,7 @@ export interface MenuFoodActions {
  * favourites). The handlers are stable, so memoised cells rebuild only when their own food moves.
  */
 export function useMenuFoodActions(store: AppStore): MenuFoodActions {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const [dialogFood, setDialogFood] = useState<JsonObject | null>(null);
   const [notes, setNotes] = useState('');
 

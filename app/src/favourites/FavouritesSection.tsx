@@ -1,4 +1,4 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -8,7 +8,6 @@ import { quantityInCart, useMenuFoodActions } from '@/catalogue/useMenuFoodActio
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
-import type { RootNavigation } from '@/shell/routes';
 import { colors, fonts } from '@/ui/theme';
 
 import { FavouriteCard } from './FavouriteCard';
@@ -32,7 +31,7 @@ const keyOf = (resolved: ResolvedFavourite) => `${resolved.favourite.type}:${res
  * drawn while there are none, except on the profile, which says how to make one.
  */
 export function FavouritesSection({ layout }: FavouritesSectionProps) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const store = useAppStore();
   useFavouritesOwner(store.state.user?.id);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppState as DeviceAppState, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,7 +7,6 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isSuccess, listOf, topData } from '@/net/reply';
-import type { RootNavigation } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 
@@ -22,7 +21,7 @@ const view = () => liveOrderTracker.view;
  * and tells it when the app goes to the background and comes back.
  */
 export function OrderBar() {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const store = useAppStore();
   const placed = useSyncExternalStore(subscribePlacedOrders, placedOrders, placedOrders);
   const followed = useSyncExternalStore(liveOrderTracker.subscribe, view, view);

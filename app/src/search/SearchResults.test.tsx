@@ -134,10 +134,10 @@ describe('menu search', () => {
 });
 
 describe('the search page', () => {
-  it('opens with its query, searches the whole menu at once, and keeps the query in its route', async () => {
+  it('opens with its query and searches the whole menu at once', async () => {
     const service = fakeService(replies);
     const store = makeStore({ menu, dealsCategories, menuItems: { '1': [margherita] } });
-    const { navigationRef, currentRoute } = renderScreen(<Text>under</Text>, {
+    const { navigationRef } = renderScreen(<Text>under</Text>, {
       store,
       screens: { Search: SearchScreen },
     });
@@ -148,6 +148,5 @@ describe('the search page', () => {
     expect(categoryRequests(service.urls)).toContain(endpoints.foodsOfCategory('2'));
     fireEvent.changeText(screen.getByTestId('menu-search'), 'feast');
     expect(await screen.findByText('Family Feast')).toBeTruthy();
-    expect(currentRoute()).toMatchObject({ name: 'Search', params: { q: 'feast' } });
   });
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
 import { useFavouritesOwner } from '@/favourites/favourites';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { colors, fonts } from '@/ui/theme';
 
@@ -11,10 +11,10 @@ import { SearchableMenu } from './SearchableMenu';
 import { fetchRestOfCatalogue } from './useWholeCatalogue';
 
 /**
- * The search on a page of its own, for an address with the query in it: what the menu tab's
- * field does, opened with `q` and keeping it in step with what is typed.
+ * The search on a page of its own, for an address with the query in it (/search?q=…): what the
+ * menu tab's field does, opened with `q`.
  */
-export function SearchScreen({ route, navigation }: RootScreenProps<'Search'>) {
+export function SearchScreen({ route }: RootScreenProps<'Search'>) {
   const store = useAppStore();
   useFavouritesOwner(store.state.user?.id);
   const initialQuery = typeof route.params?.q === 'string' ? route.params.q : '';
@@ -27,11 +27,7 @@ export function SearchScreen({ route, navigation }: RootScreenProps<'Search'>) {
   return (
     <View style={styles.screen} testID="search-screen">
       <BackBar title="Search" />
-      <SearchableMenu
-        initialQuery={initialQuery}
-        autoFocus={initialQuery === ''}
-        onQueryChange={(q) => navigation.setParams?.({ q })}
-      >
+      <SearchableMenu initialQuery={initialQuery} autoFocus={initialQuery === ''}>
         <Text style={styles.hint}>Type the name of a food or a deal, or a word of its description.</Text>
       </SearchableMenu>
     </View>

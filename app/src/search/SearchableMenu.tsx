@@ -13,8 +13,6 @@ export interface SearchableMenuProps {
   /** The menu itself: hidden, not unmounted, while there is a query, so each list keeps its place. */
   children: ReactNode;
   initialQuery?: string;
-  /** Every change of the query, for a page that keeps it in its address. */
-  onQueryChange?: (query: string) => void;
   autoFocus?: boolean;
 }
 
@@ -22,18 +20,9 @@ export interface SearchableMenuProps {
  * The search field over the menu, and the results in the menu's place while there is a query.
  * The query lives here, not in the menu screen, so a keystroke rebuilds the results alone.
  */
-export function SearchableMenu({
-  children,
-  initialQuery = '',
-  onQueryChange,
-  autoFocus = false,
-}: SearchableMenuProps) {
+export function SearchableMenu({ children, initialQuery = '', autoFocus = false }: SearchableMenuProps) {
   const store = useAppStore();
-  const [query, setQueryText] = useState(initialQuery);
-  const setQuery = (next: string) => {
-    setQueryText(next);
-    onQueryChange?.(next);
-  };
+  const [query, setQuery] = useState(initialQuery);
   const catalogue = useWholeCatalogue(store);
   const isSearching = normaliseQuery(query) !== '';
 
