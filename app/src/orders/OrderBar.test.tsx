@@ -88,4 +88,16 @@ describe('OrderBar', () => {
     expect(screen.getByTestId('order-bar-text')).toHaveTextContent('Order #AB12 · Dispatched');
     expect(screen.queryByTestId('toast')).toBeNull();
   });
+
+  it('under another page: draws no bar, but still follows the order and toasts its changes', async () => {
+    let status = '1';
+    fakeService({ '/user/order/track/AB12': () => tracked(status) });
+    renderScreen(<OrderBar isShown={false} />);
+    await act(async () => notePlacedOrder('AB12'));
+    await later(0);
+    status = '2';
+    await later(LIVE_REFRESH_MS);
+    expect(screen.getByText('Your order is on its way')).toBeTruthy();
+    expect(screen.queryByTestId('order-bar')).toBeNull();
+  });
 });

@@ -18,9 +18,10 @@ const view = () => liveOrderTracker.view;
 /**
  * The slim bar above the tab bar while an order is on its way: "Order #CODE · Dispatched", which
  * opens the order's tracking page. It also keeps the run's tracker fed with the orders to follow
- * and tells it when the app goes to the background and comes back.
+ * and tells it when the app goes to the background and comes back, also while `isShown` is false
+ * (home is under another page).
  */
-export function OrderBar() {
+export function OrderBar({ isShown = true }: { isShown?: boolean }) {
   const navigation = useNavigation();
   const store = useAppStore();
   const placed = useSyncExternalStore(subscribePlacedOrders, placedOrders, placedOrders);
@@ -54,7 +55,8 @@ export function OrderBar() {
     return () => subscription.remove();
   }, []);
 
-  if (!followed) return null;
+  // Not drawn under another page: the customer sees the order there, and the code only once.
+  if (!followed || !isShown) return null;
   const label = statusLabel(followed.status);
   const text = label ? `Order #${followed.code} · ${label}` : `Order #${followed.code}`;
   const tone =
