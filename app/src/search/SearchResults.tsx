@@ -47,7 +47,7 @@ export function SearchResults({ query, isFetchingRest, failedCategories }: Searc
   const { add, step, remove, openProduct, dialog } = useMenuFoodActions(store);
   const pattern = normaliseQuery(query);
   const index = searchOf(store.state);
-  const groups = useMemo(() => index.search(pattern), [index, pattern]);
+  const { groups, total } = useMemo(() => index.answer(pattern), [index, pattern]);
   const sections: Section[] = groups.map((group) => ({
     key: `${group.kind}:${group.categoryId}`,
     title: group.categoryName,
@@ -55,7 +55,6 @@ export function SearchResults({ query, isFetchingRest, failedCategories }: Searc
     categoryId: group.categoryId,
     data: rowsOf(group.kind, group.records),
   }));
-  const count = groups.reduce((sum, group) => sum + group.records.length, 0);
   const cellWidth = Math.max(0, (width - 3 * GAP) / 2);
 
   let note: string | null = null;
@@ -66,7 +65,7 @@ export function SearchResults({ query, isFetchingRest, failedCategories }: Searc
   const header = (
     <View style={styles.header}>
       <Text style={styles.count} accessibilityLiveRegion="polite" testID="search-count">
-        {count === 0 ? '' : count === 1 ? '1 result' : `${count} results`}
+        {total === 0 ? '' : total === 1 ? '1 result' : `${total} results`}
       </Text>
       {note ? (
         <Text style={styles.note} testID="search-note">

@@ -103,6 +103,13 @@ describe('MenuSearch', () => {
     expect(names(searchOf(lists), 'lemonade')).toEqual(['Fresh Lemonade']);
   });
 
+  it('shows a food listed twice in its category once, and counts it once', () => {
+    const lists = held();
+    lists.menuItems['2'] = [...(lists.menuItems['2'] ?? []), food(201, 'Garlic Bread', 'Again.')];
+    expect(names(new MenuSearch(catalogueEntries(lists)), 'garlic bread')).toEqual(['Garlic Bread']);
+    expect(new MenuSearch(catalogueEntries(lists)).answer('garlic bread').total).toBe(1);
+  });
+
   it('keeps one index while nothing was loaded', () => {
     const lists = held();
     expect(searchOf(lists)).toBe(searchOf(lists));

@@ -26,6 +26,11 @@ export interface SearchGroup {
   records: JsonObject[];
 }
 
+export interface SearchAnswer {
+  groups: SearchGroup[];
+  total: number;
+}
+
 /** The lists the search reads; they are the menu's and the deals' own, as the state holds them. */
 export interface HeldCatalogue {
   menu: JsonObject[];
@@ -95,16 +100,28 @@ export class MenuSearch {
   }
 
   search(query: string): SearchGroup[] {
+    return this.answer(query).groups;
+  }
+
+  /** The groups of hits, and how many there are in all (each once per category). */
+  answer(query: string): SearchAnswer {
     const pattern = normaliseQuery(query);
-    if (pattern.length === 0) return [];
+    if (pattern.length === 0) return { groups: [], total: 0 };
     // One letter is too little to be fuzzy about: the names with a word that starts with it.
     const hits =
       pattern.length === 1
         ? this.entries.filter((entry) => wordsOf(entry.name).some((word) => word.startsWith(plain(pattern))))
         : this.fuse.search(pattern).map((result) => result.item);
+    let total = 0;
     const groups = new Map<string, SearchGroup>();
+    // A category that lists one food twice shows it once: a result is keyed by its id.
+    const seen = new Set<string>();
     for (const item of hits) {
       const key = `${item.kind}:${item.categoryId}`;
+      const id = `${key}:${textOf(item.record.id)}`;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      total += 1;
       let group = groups.get(key);
       if (!group) {
         group = {
@@ -117,7 +134,7 @@ export class MenuSearch {
       }
       group.records.push(item.record);
     }
-    return [...groups.values()];
+    return { groups: [...groups.values()], total };
   }
 }
 
