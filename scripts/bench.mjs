@@ -11,7 +11,8 @@
 // Bytes over the wire are shown beside the decoded sizes.
 //
 // Then the time to show a menu category of 1,000 foods against one of 20, the deal page's and the
-// menu search's benches (scripts of their own), and the service's load run.
+// menu search's benches (scripts of their own), and the service's load run, its group commit against
+// an older revision, its replies during a sign-in flood and its crash run.
 //
 //   npm run bench                           BENCH_RUNS=9  BENCH_BASELINE=b4a228d
 import { spawn, spawnSync } from 'node:child_process';
@@ -345,6 +346,12 @@ run(process.execPath, [join(root, 'scripts', 'bench-search.mjs')], {
 
 console.log('\nService load run:');
 run(process.execPath, ['--import', 'tsx', 'bench/load.ts'], { cwd: join(root, 'service') });
+
+console.log('\nService group commit against main (interleaved, cash only and a third by card):');
+run(process.execPath, ['--import', 'tsx', 'bench/compare.ts'], { cwd: join(root, 'service') });
+
+console.log('\nService during a sign-in flood, against quiet:');
+run(process.execPath, ['--import', 'tsx', 'bench/flood.ts'], { cwd: join(root, 'service') });
 
 console.log('\nService crash run (kill -9 while ordering):');
 run(process.execPath, ['--import', 'tsx', 'bench/crash.ts'], { cwd: join(root, 'service') });

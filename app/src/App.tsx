@@ -4,9 +4,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppStore } from '@/core/AppStore';
 import { insecureApiProblem } from '@/core/settings';
-import { startUp } from '@/core/startup';
 import { StoreProvider } from '@/core/StoreProvider';
 import { RootNavigator } from '@/shell/RootNavigator';
+import { startApp } from '@/shell/startApp';
 import { DialogHost } from '@/ui/Dialog';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 import { ToastHost } from '@/ui/toast';
@@ -18,7 +18,7 @@ export function App({ store: givenStore }: { store?: AppStore }) {
   const hasFonts = useAppFonts();
 
   useEffect(() => {
-    if (!givenStore) void startUp().then(setStore);
+    if (!givenStore) void startApp().then(setStore);
   }, [givenStore]);
 
   const problem = insecureApiProblem();

@@ -17,7 +17,7 @@ import {
   metaMessage,
   textOf,
 } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { getCurrentPosition } from '@/platform/location';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
@@ -25,7 +25,7 @@ import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import { FormField, FormPage, SubmitButton } from './FormParts';
+import { FormField, FormPage, SubmitButton } from './FormPage';
 import { verifyPhone } from './otpRequests';
 import { contactRule, emailRule, requiredRule } from './validation';
 

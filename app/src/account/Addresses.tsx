@@ -9,7 +9,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isSuccess, listOf, metaData, textOf } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';

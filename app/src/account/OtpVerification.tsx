@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { messageOf, metaData, field, textOf } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { colors, fonts } from '@/ui/theme';

@@ -7,7 +7,7 @@ import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
 
 import type { CartModel, CartOperator } from './CartModel';
-import { pkr } from './price';
+import { pkr } from '@/core/money';
 import { UNAVAILABLE_NOTICE, type LineNotice } from './recheckCart';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, textOf } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Dialog } from '@/ui/Dialog';
@@ -17,7 +17,7 @@ import { CheckoutBar } from './CheckoutBar';
 import { OrderSummaryCell } from './OrderSummaryCell';
 import { placeOrder } from './placeOrder';
 import { preparePayload, type PaymentMethod } from './preparePayload';
-import { pkr } from './price';
+import { pkr } from '@/core/money';
 import { PRICES_CHANGED_MESSAGE, recheckCart, type RecheckOutcome } from './recheckCart';
 
 const METHODS: { method: PaymentMethod; label: string }[] = [

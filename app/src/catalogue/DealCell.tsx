@@ -2,7 +2,7 @@ import { useNavigation } from '@/navigation';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pkr, wholeRupees } from '@/cart/price';
+import { pkr, wholeRupees } from '@/core/money';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';

@@ -17,7 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel, PROMO_LIMIT_MESSAGE } from '@/cart/CartModel';
-import { wholeRupees } from '@/cart/price';
+import { wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
@@ -26,7 +26,7 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
-import type { RootScreenProps } from '@/navigation';
+import type { DealDetailParams, ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -90,7 +90,7 @@ const rowHeight = (row: Row) => (row.option === -1 ? GROUP_HEADER_HEIGHT : OPTIO
  * cart line. The groups are fetched every time the page opens, and drawn as one virtualised
  * list, so a deal of thousands of groups opens and answers a tap at once.
  */
-export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDetail'>) {
+export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailParams>) {
   const { id, title, description, thumbnail, isPromo } = route.params;
   // An opener that could not read the price passes NaN; such a deal can be looked at, not added.
   const price = wholeRupees(route.params.price);

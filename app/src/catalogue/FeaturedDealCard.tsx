@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pkr, wholeRupees } from '@/cart/price';
+import { pkr, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { LockCover } from '@/ui/LockCover';

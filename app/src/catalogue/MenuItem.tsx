@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
-import { discountOf, pkr, readDiscount, wholeRupees } from '@/cart/price';
+import { discountOf, pkr, readDiscount, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
@@ -59,10 +59,10 @@ export interface MenuItemProps {
    */
   quantity: number | null;
   /** Opens the product page (foods with variations) or the instructions dialog (others). */
-  onAdd: (food: JsonObject) => void;
+  onAdd: (food: JsonObject, categoryId?: string) => void;
   onStep: (food: JsonObject, operator: StepOperator) => void;
   onDelete: (food: JsonObject) => void;
-  onOpen: (food: JsonObject) => void;
+  onOpen: (food: JsonObject, categoryId?: string) => void;
   /** The category the card is shown under, kept with a favourite as a hint of where to find it. */
   categoryId?: string;
 }
@@ -132,7 +132,7 @@ export const MenuItem = memo(function MenuItem({
             </View>
           ) : (
             <Pressable
-              onPress={() => onAdd(food)}
+              onPress={() => onAdd(food, categoryId)}
               disabled={!canAdd}
               style={[styles.add, !canAdd && styles.disabled]}
               accessibilityRole="button"
@@ -159,7 +159,7 @@ export const MenuItem = memo(function MenuItem({
   return (
     <Pressable
       style={styles.card}
-      onPress={() => onOpen(food)}
+      onPress={() => onOpen(food, categoryId)}
       // A group, not a button: its "Add +" inside opens the same page, and a button may not hold one.
       role="group"
       accessible={false}

@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
-import { discountOf } from '@/cart/price';
+import { discountOf } from '@/core/money';
 import { LoadMenu, UpdateNavigationIndex } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';

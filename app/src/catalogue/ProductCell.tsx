@@ -1,7 +1,7 @@
 import { useNavigation } from '@/navigation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pkr, wholeRupees } from '@/cart/price';
+import { pkr, wholeRupees } from '@/core/money';
 import { UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';

@@ -12,13 +12,13 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel } from '@/cart/CartModel';
-import { pkr, readDiscount, wholeRupees } from '@/cart/price';
+import { pkr, readDiscount, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { categoryOf, useFavouritesOwner } from '@/favourites/favourites';
 import { isObject, listOf, textOf } from '@/net/reply';
-import type { RootScreenProps } from '@/navigation';
+import type { ProductParams, ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
@@ -56,7 +56,7 @@ function rowsOf(variationCount: number, extraCount: number): Row[] {
 const keyOfRow = (row: Row) => (row.kind === 'heading' ? row.text : `${row.kind}:${row.index}`);
 
 /** The page on which a food with variations is configured and added as one "menu-pizza" line. */
-export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDetail'>) {
+export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>) {
   const item: JsonObject = isObject(route.params?.item) ? route.params.item : {};
   const variations = listOf(item.size) ?? [];
   const extras = listOf(item.extras) ?? [];

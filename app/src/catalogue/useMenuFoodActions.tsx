@@ -2,7 +2,7 @@ import { useNavigation } from '@/navigation';
 import { useCallback, useState, type ReactElement } from 'react';
 
 import { CartModel } from '@/cart/CartModel';
-import { wholeRupees } from '@/cart/price';
+import { wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 
@@ -18,9 +18,10 @@ export function quantityInCart(store: AppStore, food: JsonObject): number | null
 }
 
 export interface MenuFoodActions {
-  openProduct: (food: JsonObject) => void;
+  /** `categoryId`: the category the food is shown under, which gives the product page its address. */
+  openProduct: (food: JsonObject, categoryId?: string) => void;
   /** "Add +": the product page for a food with variations, the instructions dialog for others. */
-  add: (food: JsonObject) => void;
+  add: (food: JsonObject, categoryId?: string) => void;
   step: (food: JsonObject, operator: StepOperator) => void;
   remove: (food: JsonObject) => void;
   /** The instructions dialog; render it once beside the cells. */
@@ -37,13 +38,14 @@ export function useMenuFoodActions(store: AppStore): MenuFoodActions {
   const [notes, setNotes] = useState('');
 
   const openProduct = useCallback(
-    (food: JsonObject) => navigation.push('ProductDetail', { item: food }),
+    (food: JsonObject, categoryId?: string) =>
+      navigation.push('ProductDetail', categoryId ? { item: food, categoryId } : { item: food }),
     [navigation],
   );
 
   const add = useCallback(
-    (food: JsonObject) => {
-      if (hasVariations(food)) openProduct(food);
+    (food: JsonObject, categoryId?: string) => {
+      if (hasVariations(food)) openProduct(food, categoryId);
       else setDialogFood(food);
     },
     [openProduct],

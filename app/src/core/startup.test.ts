@@ -1,7 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { pushInit } from '@/platform/push/mock';
-import { setStatusBarColor } from '@/platform/statusBar/mock';
 import { storedItem } from '@/testing/store';
 
 import { startUp } from './startup';
@@ -21,8 +19,6 @@ describe('startUp', () => {
     const store = await startUp();
     expect(store.state.user).toBeNull();
     expect(store.state.cart).toEqual({ total: 0, items: [] });
-    expect(setStatusBarColor).toHaveBeenCalledWith('#941413');
-    expect(pushInit).toHaveBeenCalledTimes(1);
   });
 
   it('restores the stored cart and user', async () => {

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pkr, wholeRupees } from '@/cart/price';
+import { pkr, wholeRupees } from '@/core/money';
 import { hasVariations, unitPriceOf } from '@/catalogue/MenuFood';
 import { MenuPrice, type StepOperator } from '@/catalogue/MenuItem';
 import type { JsonObject } from '@/core/AppState';
@@ -16,7 +16,7 @@ export interface FavouriteCardProps {
   resolved: ResolvedFavourite;
   /** The quantity of a food's "menu" line, or null when the cart holds none. */
   quantity: number | null;
-  onAddFood: (food: JsonObject) => void;
+  onAddFood: (food: JsonObject, categoryId?: string) => void;
   onStepFood: (food: JsonObject, operator: StepOperator) => void;
   onOpenDeal: (deal: JsonObject) => void;
   onRemove: (resolved: ResolvedFavourite) => void;
@@ -86,7 +86,7 @@ export const FavouriteCard = memo(function FavouriteCard({
   } else {
     control = (
       <Pressable
-        onPress={() => (isFood ? onAddFood(record) : onOpenDeal(record))}
+        onPress={() => (isFood ? onAddFood(record, categoryId) : onOpenDeal(record))}
         disabled={!canAdd}
         style={[styles.add, !canAdd && styles.disabled]}
         accessibilityRole="button"

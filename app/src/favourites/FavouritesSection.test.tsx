@@ -110,7 +110,7 @@ describe('favourites on the menu tab', () => {
     await AsyncStorage.setItem('favourites:guest', JSON.stringify([{ type: 'food', id: '101' }]));
     await AsyncStorage.setItem('favourites:user:42', JSON.stringify([{ type: 'deal', id: '7' }]));
     fakeService(replies);
-    const { User } = jest.requireActual('@/account/User') as typeof import('@/account/User');
+    const { User } = jest.requireActual('@/core/User') as typeof import('@/core/User');
     const user = User.fromJson({ id: '42', user_name: 'Hina', email: 'h@b.test' });
     openMenu({ user, dealItems: { '9': [feast] } });
     const section = await screen.findByTestId('favourites');

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { User } from '@/account/User';
+import { User } from '@/core/User';
 import { endpoints } from '@/net/endpoints';
 import { notificationsMock } from '@/platform/notifications/mock';
 import { fakeService } from '@/testing/network';

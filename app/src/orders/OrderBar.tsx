@@ -4,13 +4,16 @@ import { AppState as DeviceAppState, Pressable, StyleSheet, Text, View } from 'r
 
 import { LoadActiveOrders } from '@/core/actions';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { isSuccess, listOf, topData } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 
-import { liveOrderTracker, placedOrders, statusLabel, subscribePlacedOrders } from './liveOrder';
+import {
+  fetchActiveOrders,
+  liveOrderTracker,
+  placedOrders,
+  statusLabel,
+  subscribePlacedOrders,
+} from './liveOrder';
 import { liveOrderCodes } from './liveOrderSource';
 
 const view = () => liveOrderTracker.view;
@@ -32,9 +35,8 @@ export function OrderBar({ isShown = true }: { isShown?: boolean }) {
   useEffect(() => {
     if (!userId) return;
     let isLive = true;
-    void Network.get(endpoints.activeOrders(userId)).then((reply) => {
-      const orders = listOf(topData(reply));
-      if (isLive && isSuccess(reply) && orders) store.dispatch(new LoadActiveOrders(orders));
+    void fetchActiveOrders(userId).then((orders) => {
+      if (isLive && orders) store.dispatch(new LoadActiveOrders(orders));
     });
     return () => {
       isLive = false;

@@ -19,8 +19,9 @@ import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
 
+import { RefreshableScroll } from '@/ui/RefreshableScroll';
+
 import { notePlacedOrder } from './liveOrder';
-import { RefreshableScroll } from './RefreshableScroll';
 
 /** While an order is on its way its status is fetched again this often. */
 export const REFRESH_INTERVAL_MS = 30_000;

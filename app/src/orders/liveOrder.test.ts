@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { User } from '@/account/User';
+import { User } from '@/core/User';
 import type { JsonObject } from '@/core/AppState';
 import { notificationsMock } from '@/platform/notifications/mock';
 import { makeStore } from '@/testing/store';

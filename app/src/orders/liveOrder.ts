@@ -1,7 +1,8 @@
+import type { JsonObject } from '@/core/AppState';
 import { preferences } from '@/core/preferences';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
-import { isObject, isSuccess, textOf, topData } from '@/net/reply';
+import { isObject, isSuccess, listOf, textOf, topData } from '@/net/reply';
 import { localNotifications } from '@/platform/notifications';
 import { colors } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
@@ -72,6 +73,13 @@ export async function fetchOrderStatus(code: string): Promise<string | null> {
   if (!isSuccess(reply) || !isObject(first)) return null;
   const status = textOf(first.status).trim();
   return status === '' ? null : status;
+}
+
+/** A signed-in customer's orders in progress (the request My Orders sends), or null when it failed. */
+export async function fetchActiveOrders(userId: string): Promise<JsonObject[] | null> {
+  const reply = await Network.get(endpoints.activeOrders(userId));
+  const orders = listOf(topData(reply));
+  return isSuccess(reply) && orders ? orders : null;
 }
 
 type Listener = () => void;

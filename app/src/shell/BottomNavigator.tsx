@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@/navigation';
+import { showHomeAddress, tabAddress, useIsFocused, useNavigation } from '@/navigation';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -169,6 +169,9 @@ export function BottomNavigator() {
 
   const { state } = store;
   const selected = state.bottomNavigationIndex;
+
+  // The address bar names the tab (a tab switch replaces the history entry, never adds one).
+  useEffect(() => showHomeAddress(tabAddress(selected)), [selected]);
 
   const selectTab = (index: number) => {
     store.dispatch(new UpdateMenuTabIndex());

@@ -14,15 +14,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { USER_KEY } from '@/account/signIn';
 import { CartModel } from '@/cart/CartModel';
 import { LogoutAction, UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
-import { preferences } from '@/core/preferences';
+import { preferences, USER_KEY } from '@/core/preferences';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { field } from '@/net/reply';
 import { useDrawerControl } from '@/ui/drawerControl';
 import { Icon } from '@/ui/Icon';

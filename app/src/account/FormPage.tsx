@@ -1,3 +1,4 @@
+// The account forms' page and what is drawn on it: the heading, the field, the eye toggle and the submit button.
 import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
