@@ -61,8 +61,10 @@ export interface RouteRow<Name extends RouteName = RouteName> {
   screen?: PageName;
   /** The address's segments of these parameters, or null when they have no address of their own. */
   segmentsOf?: (params: RootStackParamList[Name]) => Segments | null;
-  /** The parameters named by an address, or null when its segments are not valid. */
-  paramsOf?: (segments: Segments) => RootStackParamList[Name] | null;
+  /** The parameters named by an address (its segments and its query), or null when they are not valid. */
+  paramsOf?: (segments: Segments, query: URLSearchParams) => RootStackParamList[Name] | null;
+  /** The address's query of these parameters ("" for none), for a page whose address carries one. */
+  queryOf?: (params: RootStackParamList[Name]) => string;
   /** A page that only a flow opens (a reload ends the flow): its address opens this address instead. */
   opensInstead?: string;
 }
@@ -149,8 +151,15 @@ export const routeTable: readonly RouteRow[] = [
       return policy ? { title: policy.title, url: policy.url() } : null;
     },
   } satisfies RouteRow<'Policy'>,
-  // Opened with `?q=` (/search?q=garlic%20bread): the search page reads the query itself.
-  { name: 'Search', path: '/search', screen: 'Search' },
+  // /search?q=garlic%20bread. Only a query that came in an address is written back: what is typed
+  // stays on the device (the next reload would send it).
+  {
+    name: 'Search',
+    path: '/search',
+    screen: 'Search',
+    paramsOf: (_, query) => ({ q: (query.get('q') ?? '').slice(0, 200) }),
+    queryOf: (params) => (params?.q ? `?q=${encodeURIComponent(params.q)}` : ''),
+  } satisfies RouteRow<'Search'>,
 ] as readonly RouteRow<any>[];
 
 /** The five tabs' addresses, by tab index; the profile's two inner pages have their own. */

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
@@ -11,24 +11,13 @@ import { SearchableMenu } from './SearchableMenu';
 import { fetchRestOfCatalogue } from './useWholeCatalogue';
 
 /**
- * The `q` of the page's address (/search?q=…) in a browser; the route table reads paths only.
- * The app never writes what is typed into the address: it would go out with the next reload.
- */
-function queryOfAddress(): string {
-  if (typeof location === 'undefined' || typeof location.search !== 'string') return '';
-  return new URLSearchParams(location.search).get('q') ?? '';
-}
-
-/**
  * The search on a page of its own, for an address with the query in it (/search?q=…): what the
  * menu tab's field does, opened with `q`.
  */
 export function SearchScreen({ route }: RootScreenProps<'Search'>) {
   const store = useAppStore();
   useFavouritesOwner(store.state.user?.id);
-  const [initialQuery] = useState(() =>
-    typeof route.params?.q === 'string' ? route.params.q : queryOfAddress(),
-  );
+  const initialQuery = typeof route.params?.q === 'string' ? route.params.q : '';
 
   // Opened with a query, the page searches the whole menu without waiting for a focus.
   useEffect(() => {
