@@ -136,12 +136,17 @@ test('a customer finds a pizza by a misspelt name, keeps a deal, and sees the or
   await expect(page.getByText('Order Dispatched', { exact: true })).toBeVisible();
 });
 
-test('a search address opens the search page on its query, and back leads home', async ({ page }) => {
+test('a search address opens the search page on its query, again after a reload, and back leads home', async ({
+  page,
+}) => {
   await page.goto('/search?q=garlik%20bred');
   const results = page.getByTestId('search-results');
   await expect(results.getByText('Garlic Bread', { exact: true })).toBeVisible();
   await expect(page.getByTestId('menu-search')).toHaveValue('garlik bred');
   await expectAccessible(page);
+  await page.reload();
+  await expect(page.getByTestId('search-results').getByText('Garlic Bread', { exact: true })).toBeVisible();
+  expect(new URL(page.url()).search).toBe('?q=garlik%20bred');
   await page.getByRole('button', { name: 'Back' }).first().click();
   await expect(page.getByTestId('home')).toBeVisible();
 });
