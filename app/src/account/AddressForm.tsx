@@ -394,7 +394,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  locate: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, marginBottom: 8 },
+  locate: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, marginBottom: 8 },
   locateText: { fontFamily: fonts.bold, fontSize: 13, color: colors.primary },
   block: { marginBottom: 14 },
   label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 6 },

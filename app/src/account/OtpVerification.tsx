@@ -9,6 +9,7 @@ import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { readingColumn } from '@/ui/layout';
 
 import { settleOtpRequest, type OtpResult } from './otpRequests';
 
@@ -90,7 +91,7 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
   };
 
   return (
-    <View style={styles.page} testID="otp-screen">
+    <View style={[styles.page, readingColumn]} testID="otp-screen">
       <BackBar title=" " />
       <View style={styles.content}>
         <Pressable onPress={() => close('change')} accessibilityRole="button" testID="otp-change-number">

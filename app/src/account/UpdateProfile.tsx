@@ -249,6 +249,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.text,
+    minHeight: 44,
     paddingVertical: 6,
     borderBottomWidth: 1,
     borderBottomColor: colors.grey,

@@ -14,6 +14,7 @@ import { toasts } from '@/ui/toast';
 import { dealDetailParams } from './DealParams';
 
 export const DEAL_CELL_HEIGHT = 300;
+const PICTURE_HEIGHT = 170;
 
 export interface DealCellProps {
   deal: JsonObject;
@@ -44,7 +45,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
   };
 
   return (
-    <View style={[styles.card, { width }]}>
+    <View style={[styles.card, { width }]} testID="deal-card">
       <Pressable
         style={styles.body}
         onPress={open}
@@ -75,6 +76,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
           message={message}
           onPress={() => toasts.plain(message)}
           accessibilityLabel={`${name}. ${message}`}
+          coverHeight={PICTURE_HEIGHT}
           testID="deal-cell-locked"
         />
       ) : null}
@@ -95,7 +97,7 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1 },
   heart: { position: 'absolute', top: 6, right: 6 },
-  picture: { height: 170, width: '100%' },
+  picture: { height: PICTURE_HEIGHT, width: '100%' },
   texts: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   description: { fontFamily: fonts.regular, fontSize: 11, color: colors.grey, marginTop: 2 },

@@ -28,11 +28,13 @@ import { listOf, metaData, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import type { DealDetailParams, ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
+import type { ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { QuantityStepper } from '@/ui/QuantityStepper';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { readingColumn } from '@/ui/layout';
 
 import { GROUP_HEADER_HEIGHT, ItemHeader, ItemOption, OPTION_ROW_HEIGHT } from './Item';
 
@@ -174,6 +176,22 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
     [layout, scrollToGroup],
   );
 
+  // An arrow key moves within its group and, unlike a tap, does not move on to the next group.
+  const moveChoice = useCallback(
+    (position: number, option: number, step: 1 | -1): ChoiceTarget | null => {
+      const count = options[position - 1]?.length ?? 0;
+      if (count < 2) return null;
+      const next = (option + step + count) % count;
+      setChosen((current) => {
+        const marked = [...current];
+        marked[position - 1] = next;
+        return marked;
+      });
+      return { testID: `option-${position}-${next}` };
+    },
+    [options],
+  );
+
   const addToCart = () => {
     if (groups.length === 0) return;
     const missing = groups.findIndex((_, index) => options[index][chosen[index]] === undefined);
@@ -215,7 +233,10 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
         position={row.group + 1}
         index={row.option}
         isChosen={chosen[row.group] === row.option}
+        // One tab stop per group (the ARIA radio group): the chosen option, else the first.
+        isTabStop={(chosen[row.group] ?? 0) === row.option}
         onChosen={choose}
+        onArrow={moveChoice}
       />
     );
 
@@ -295,7 +316,7 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, readingColumn]}>
       <View>
         <BackBar isTransparent title={title} />
         {isPromo ? null : (
@@ -317,7 +338,7 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
       {body}
       <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
         <QuantityStepper quantity={quantity} onChange={setQuantity} testID="quantity" />
-        <Text style={styles.total} testID="deal-total">
+        <Text style={styles.total} numberOfLines={1} testID="deal-total">
           {price !== null ? `PKR ${quantity * price}` : 'Price unavailable'}
         </Text>
         <Pressable
@@ -365,8 +386,12 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: colors.text,
   },
+  // Large text wraps the button under the quantity and price instead of pushing it off screen.
   bottomBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    rowGap: 10,
     alignItems: 'center',
     backgroundColor: colors.white,
     paddingHorizontal: 12,
@@ -374,14 +399,21 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.lightGrey,
   },
-  total: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  total: {
+    flexGrow: 1,
+    flexShrink: 0,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: colors.text,
+  },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
     borderRadius: 4,
     paddingHorizontal: 12,
-    paddingVertical: 9,
+    minHeight: 44,
     gap: 6,
   },
   addDisabled: { backgroundColor: colors.grey },

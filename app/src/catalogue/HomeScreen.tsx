@@ -6,7 +6,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -22,6 +21,7 @@ import { connectivity } from '@/platform/connectivity';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { exitApp } from '@/platform/appExit';
 import { useBackPress } from '@/platform/backPress';
+import { gridOf, useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
@@ -29,9 +29,8 @@ import { TopBar } from '@/ui/TopBar';
 
 import { dealDetailParams } from './DealParams';
 import { FeaturedDealCard } from './FeaturedDealCard';
-import { getBannerImages, ImageSlider, storeBanners } from './ImageSlider';
+import { getBannerImages, headerHeightOf, ImageSlider, storeBanners } from './ImageSlider';
 
-const HEADER_HEIGHT = 370;
 const BAR_HEIGHT = 56;
 const MARGIN = 20;
 const GAP = 15;
@@ -59,7 +58,8 @@ function requestFeaturedDeals(): Promise<JsonObject[] | undefined> {
 export function HomeScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { width: windowWidth } = useWindowDimensions();
+  const layout = useLayout();
+  const headerHeight = headerHeightOf(layout);
   const [isLoading, setLoading] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
   // Whether the last request for the featured deals came back without a list.
@@ -124,12 +124,17 @@ export function HomeScreen() {
     [navigation],
   );
 
-  const cardWidth = Math.max(0, (windowWidth - 2 * MARGIN - GAP) / 2);
+  // Two cards a row on a phone; a wide column takes as many as fit.
+  const { columns, cellWidth: cardWidth } = gridOf(layout.columnWidth, {
+    minWidth: 260,
+    gap: GAP,
+    margin: MARGIN,
+  });
   const renderCard = ({ item }: ListRenderItemInfo<JsonObject>) => (
-    <FeaturedDealCard deal={item} width={cardWidth} onOpen={openDeal} />
+    <FeaturedDealCard deal={item} width={cardWidth} isSquare={layout.isWide} onOpen={openDeal} />
   );
 
-  const collapseAt = HEADER_HEIGHT - BAR_HEIGHT - insets.top;
+  const collapseAt = headerHeight - BAR_HEIGHT - insets.top;
   const barOpacity = scrollY.interpolate({
     inputRange: [Math.max(0, collapseAt - 60), Math.max(1, collapseAt)],
     outputRange: [0, 1],
@@ -138,9 +143,7 @@ export function HomeScreen() {
 
   const header = (
     <View>
-      <View style={styles.header}>
-        <ImageSlider />
-      </View>
+      <ImageSlider height={headerHeight} />
       <View style={styles.heading}>
         <Text style={styles.headingText} accessibilityRole="header">
           Featured Deals
@@ -160,11 +163,17 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
+      {/* First in the page, so that Tab reaches the drawer's button before the banners and cards. */}
+      <View style={styles.topBar} pointerEvents="box-none">
+        <TopBar iconColor={colors.white} />
+      </View>
       <Animated.FlatList
+        // A new column count is a new list (FlatList cannot change it in place).
+        key={`columns-${columns}`}
         data={store.state.featuredDeals}
         renderItem={renderCard}
         keyExtractor={(item, index) => `${index}:${textOf(item.id)}`}
-        numColumns={2}
+        numColumns={columns}
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={RowGap}
         ListHeaderComponent={header}
@@ -200,9 +209,6 @@ export function HomeScreen() {
         pointerEvents="none"
         style={[styles.pinnedBar, { height: BAR_HEIGHT + insets.top, opacity: barOpacity }]}
       />
-      <View style={styles.topBar} pointerEvents="box-none">
-        <TopBar iconColor={colors.white} />
-      </View>
     </View>
   );
 }
@@ -213,7 +219,6 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { height: HEADER_HEIGHT },
   heading: { marginHorizontal: MARGIN, marginTop: 10, marginBottom: 5 },
   headingText: { fontSize: 16, fontFamily: fonts.bold, color: colors.text },
   loadingBand: { height: 200, alignItems: 'center', justifyContent: 'center' },
@@ -221,6 +226,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   row: { paddingHorizontal: MARGIN, gap: GAP },
   rowGap: { height: GAP },
-  pinnedBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.primary },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  pinnedBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: colors.primary },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
 });

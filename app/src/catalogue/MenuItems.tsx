@@ -6,6 +6,7 @@ import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
+import { gridOf, useLayout } from '@/ui/layout';
 import { colors, fonts } from '@/ui/theme';
 
 import { loadCategory } from './categoryLoads';
@@ -22,6 +23,12 @@ const keyOf = (food: JsonObject, index: number) => `${textOf(food.id)}:${index}`
 export function MenuItems({ categoryId }: MenuItemsProps) {
   const [isLoading, setLoading] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
+  const { columns, cellWidth } = gridOf(useLayout().columnWidth, {
+    minWidth: 420,
+    gap: 10,
+    margin: 10,
+    least: 1,
+  });
 
   // Shared with the search and the favourites, which may be fetching this category already.
   const networkCall = async (target: AppStore, completion?: () => void) => {
@@ -66,20 +73,26 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
         />
       ) : null}
       <FlatList
+        // One card a row on a phone, side by side in a wide column (its name near its price).
+        key={`columns-${columns}`}
+        numColumns={columns}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
         data={foods ?? []}
         keyExtractor={keyOf}
         // The cart changes in place; the store's version tells the list to look at the rows again.
         extraData={store.version}
         renderItem={({ item }) => (
-          <MenuItem
-            food={item}
-            quantity={quantityInCart(store, item)}
-            onAdd={add}
-            onStep={step}
-            onDelete={remove}
-            onOpen={openProduct}
-            categoryId={categoryId}
-          />
+          <View style={{ width: cellWidth }}>
+            <MenuItem
+              food={item}
+              quantity={quantityInCart(store, item)}
+              onAdd={add}
+              onStep={step}
+              onDelete={remove}
+              onOpen={openProduct}
+              categoryId={categoryId}
+            />
+          </View>
         )}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
@@ -107,6 +120,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   loading: { marginTop: 12 },
   content: { padding: 10, flexGrow: 1 },
+  row: { gap: 10 },
   separator: { height: 10 },
   empty: {
     fontFamily: fonts.regular,

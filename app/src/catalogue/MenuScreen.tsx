@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import { discountOf } from '@/core/money';
@@ -14,7 +14,10 @@ import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
 import { SearchableMenu } from '@/search/SearchableMenu';
+import { EdgeFade } from '@/ui/EdgeFade';
+import { useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
+import { PageBackground } from '@/ui/PageBackground';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { TabItem } from '@/ui/TabItem';
 import { colors, fonts } from '@/ui/theme';
@@ -68,7 +71,7 @@ async function networkCall(store: AppStore): Promise<boolean> {
  * its list of foods. While there is a query, its results stand in place of the tabs.
  */
 export function MenuScreen() {
-  const layout = useWindowDimensions();
+  const { columnWidth } = useLayout();
   const [isLoading, setLoading] = useState(false);
   // Whether the last request came back with a list: an empty list is not a failure.
   const [hasLoaded, setLoaded] = useState(false);
@@ -122,7 +125,7 @@ export function MenuScreen() {
   }, [routes]);
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <PageBackground source={background} style={styles.screen}>
       <TopBar title="MENU" />
       <SearchableMenu>
         {routes.length > 0 ? <FavouritesSection layout="strip" /> : null}
@@ -132,21 +135,25 @@ export function MenuScreen() {
             onIndexChange={setIndex}
             // Lazy: a category's list mounts, and asks for its foods, only when first shown.
             lazy
-            initialLayout={{ width: layout.width }}
+            initialLayout={{ width: columnWidth }}
             renderScene={({ route }) => <MenuItems categoryId={route.categoryId} />}
             renderTabBar={(props) => (
-              <TabBar
-                {...props}
-                scrollEnabled
-                options={options}
-                style={styles.tabBar}
-                tabStyle={styles.tab}
-                indicatorStyle={styles.indicator}
-                activeColor={colors.primary}
-                inactiveColor={colors.text}
-                pressColor="rgba(148,20,19,0.12)"
-                renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
-              />
+              <View>
+                <TabBar
+                  {...props}
+                  scrollEnabled
+                  options={options}
+                  style={styles.tabBar}
+                  tabStyle={styles.tab}
+                  indicatorStyle={styles.indicator}
+                  activeColor={colors.primary}
+                  inactiveColor={colors.text}
+                  pressColor="rgba(148,20,19,0.12)"
+                  renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
+                />
+                {/* The strip scrolls: its last tab fades out at the edge. */}
+                <EdgeFade />
+              </View>
             )}
           />
         ) : isLoading ? null : hasLoaded ? (
@@ -160,7 +167,7 @@ export function MenuScreen() {
         )}
       </SearchableMenu>
       <ProgressOverlay isVisible={isLoading} />
-    </ImageBackground>
+    </PageBackground>
   );
 }
 

@@ -227,6 +227,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  retry: { backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 28, paddingVertical: 10 },
+  retry: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: 28,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   retryText: { fontFamily: fonts.bold, color: colors.white, fontSize: 14 },
 });

@@ -16,6 +16,17 @@ export const colors = {
   black: '#000000',
 };
 
+/**
+ * The least a finger needs (the phone platforms' 44 points). Browsers ignore `hitSlop`, so a
+ * control's own box is its target: spread this into the style of every small control.
+ */
+export const touchTarget = {
+  minWidth: 44,
+  minHeight: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** Montserrat faces loaded at start; plain weights map to the nearest face we ship. */
 export const fonts = {
   regular: 'Montserrat_400Regular',
