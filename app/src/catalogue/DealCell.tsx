@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   body: { flex: 1 },
-  heart: { position: 'absolute', top: 6, right: 6 },
+  heart: { position: 'absolute', top: 2, right: 2 },
   picture: { height: PICTURE_HEIGHT, width: '100%' },
   texts: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },

@@ -94,7 +94,7 @@ export const MenuItem = memo(function MenuItem({
       <View style={styles.details}>
         <View style={styles.titleRow}>
           <Text style={styles.name}>{name}</Text>
-          <FavouriteHeart type="food" id={textOf(food.id)} categoryId={categoryId} />
+          <FavouriteHeart type="food" id={textOf(food.id)} categoryId={categoryId} style={styles.heart} />
           {isInCart ? (
             <Pressable
               onPress={() => onDelete(food)}
@@ -251,6 +251,7 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center' },
   // Drawn inside the corner, so the title keeps its line.
   iconButton: { ...touchTarget, marginTop: -10, marginRight: -10 },
+  heart: { marginTop: -10 },
   step: {
     width: 30,
     height: 30,

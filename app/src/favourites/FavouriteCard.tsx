@@ -7,7 +7,7 @@ import { MenuPrice, type StepOperator } from '@/catalogue/MenuItem';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, touchTarget } from '@/ui/theme';
 
 import { FavouriteHeart } from './FavouriteHeart';
 import type { ResolvedFavourite } from './favourites';
@@ -139,13 +139,14 @@ function StepButton({
     <Pressable
       onPress={onPress}
       disabled={isDisabled}
-      style={[styles.step, isDisabled && styles.disabled]}
-      hitSlop={6}
+      style={[touchTarget, isDisabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       aria-disabled={isDisabled}
     >
-      <Text style={styles.stepText}>{label}</Text>
+      <View style={styles.step}>
+        <Text style={styles.stepText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -167,13 +168,14 @@ const styles = StyleSheet.create({
   price: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   note: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
   missingText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.grey },
-  side: { alignItems: 'flex-end', justifyContent: 'space-between', gap: 6 },
+  side: { alignItems: 'flex-end', justifyContent: 'space-between' },
   add: {
     borderWidth: 1,
     borderColor: colors.primary,
     borderRadius: 6,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   addText: { fontFamily: fonts.bold, fontSize: 12, color: colors.primary },
   disabled: { opacity: 0.4 },
@@ -181,11 +183,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.grey,
     borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   removeText: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
   step: {
     width: 26,
     height: 26,

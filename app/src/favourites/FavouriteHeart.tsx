@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { colors } from '@/ui/theme';
+import { colors, touchTarget } from '@/ui/theme';
 
 import { favouritesStore, type FavouriteKind } from './favourites';
 
@@ -15,6 +15,7 @@ export interface FavouriteHeartProps {
   /** Drawn over a picture: a white disc keeps the heart readable on any colour. */
   isOnPicture?: boolean;
   testID?: string;
+  style?: StyleProp<ViewStyle>;
 }
 
 /** The heart of a food or deal: fills when it is a favourite; a press adds or takes it away. */
@@ -25,6 +26,7 @@ export function FavouriteHeart({
   size = 22,
   isOnPicture = false,
   testID = 'favourite-heart',
+  style,
 }: FavouriteHeartProps) {
   const isFavourite = useSyncExternalStore(
     favouritesStore.subscribe,
@@ -37,18 +39,25 @@ export function FavouriteHeart({
       onPress={() =>
         void favouritesStore.toggle(categoryId ? { type, id, category: categoryId } : { type, id })
       }
-      hitSlop={10}
-      style={[styles.button, isOnPicture && styles.onPicture]}
+      style={[touchTarget, style]}
       accessibilityRole="button"
       accessibilityLabel={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
       testID={testID}
     >
-      <Icon name={isFavourite ? 'favorite' : 'favorite-border'} size={size} color={colors.primary} />
+      <View style={isOnPicture ? styles.onPicture : null}>
+        <Icon name={isFavourite ? 'favorite' : 'favorite-border'} size={size} color={colors.primary} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', minWidth: 28, minHeight: 28 },
-  onPicture: { backgroundColor: 'rgba(255,255,255,0.92)', borderRadius: 18, width: 36, height: 36 },
+  onPicture: {
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    borderRadius: 18,
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

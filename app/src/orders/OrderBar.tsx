@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.text,
     paddingHorizontal: 16,
     paddingVertical: 9,
-    minHeight: 40,
+    minHeight: 44,
   },
   delivered: { backgroundColor: colors.green },
   cancelled: { backgroundColor: colors.primary },

@@ -2,7 +2,7 @@ import { forwardRef } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, touchTarget } from '@/ui/theme';
 
 import { MAX_QUERY_LENGTH } from './menuSearch';
 
@@ -43,8 +43,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
       {value.length > 0 ? (
         <Pressable
           onPress={() => onChangeText('')}
-          hitSlop={10}
-          style={styles.clear}
+          style={touchTarget}
           accessibilityRole="button"
           accessibilityLabel="Clear search"
           testID="menu-search-clear"
@@ -68,7 +67,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     marginHorizontal: 10,
     marginBottom: 8,
-    minHeight: 44,
+    minHeight: 48,
   },
   input: {
     flex: 1,
@@ -77,6 +76,6 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingHorizontal: 8,
     paddingVertical: 10,
+    minHeight: 44,
   },
-  clear: { padding: 6 },
 });
