@@ -20,3 +20,4 @@ jest.mock('@/platform/location', () => require('@/platform/location/mock'));
 jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/mock'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/mock'));
 jest.mock('@/platform/share', () => require('@/platform/share/mock'));
+jest.mock('@/platform/notifications', () => require('@/platform/notifications/mock'));

@@ -10,8 +10,9 @@
 // served the way that revision does it (ratios per round). Medians of BENCH_RUNS rounds (at least 7).
 // Bytes over the wire are shown beside the decoded sizes.
 //
-// Then the time to show a menu category of 1,000 foods against one of 20, and the service's load run,
-// its group commit against an older revision, its replies during a sign-in flood and its crash run.
+// Then the time to show a menu category of 1,000 foods against one of 20, the deal page's and the
+// menu search's benches (scripts of their own), and the service's load run, its group commit against
+// an older revision, its replies during a sign-in flood and its crash run.
 //
 //   npm run bench                           BENCH_RUNS=9  BENCH_BASELINE=b4a228d
 import { spawn, spawnSync } from 'node:child_process';
@@ -334,6 +335,12 @@ try {
 // The deal page's bench, kept in its own script, on the web build made above.
 console.log('\nDeal page:');
 run(process.execPath, [join(root, 'scripts', 'bench-deal.mjs')], {
+  env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+});
+
+// The menu search's bench, in its own script, on the same web build.
+console.log('\nMenu search:');
+run(process.execPath, [join(root, 'scripts', 'bench-search.mjs')], {
   env: { ...process.env, BENCH_SKIP_BUILD: '1' },
 });
 

@@ -8,6 +8,7 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
+import { FavouritesSection } from '@/favourites/FavouritesSection';
 import { showHomeAddress, showProfileScene, takeProfileScene, type ProfileScene } from '@/navigation';
 import { Orders } from '@/orders/Orders';
 import { colors, fonts } from '@/ui/theme';
@@ -21,6 +22,7 @@ const ROUTES: Route[] = [
   { key: 'orders', title: 'My Orders', testID: 'profile-tab-orders' },
   { key: 'addresses', title: 'Addresses', testID: 'profile-tab-addresses' },
   { key: 'account', title: 'My Accounts', testID: 'profile-tab-account' },
+  { key: 'favourites', title: 'Favourites', testID: 'profile-tab-favourites' },
 ];
 
 function renderScene({ route }: { route: Route }) {
@@ -29,12 +31,14 @@ function renderScene({ route }: { route: Route }) {
       return <Orders />;
     case 'addresses':
       return <Addresses />;
+    case 'favourites':
+      return <FavouritesSection layout="list" />;
     default:
       return <UpdateProfile />;
   }
 }
 
-/** The fifth tab for a signed-in customer: orders, saved addresses and the account page. */
+/** The fifth tab for a signed-in customer: orders, saved addresses, the account page and favourites. */
 export function Profile() {
   const { width } = useWindowDimensions();
   // An address (/addresses, /profile/edit) may name the inner page to open first.

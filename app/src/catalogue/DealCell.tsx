@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pkr, wholeRupees } from '@/core/money';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { LockCover } from '@/ui/LockCover';
@@ -18,10 +19,12 @@ const PICTURE_HEIGHT = 170;
 export interface DealCellProps {
   deal: JsonObject;
   width: number;
+  /** The category the card is shown under, kept with a favourite as a hint of where to find it. */
+  categoryId?: string;
 }
 
 /** One deal card of the deals grid; a tap opens the deal page, where its choices are made. */
-export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
+export const DealCell = memo(function DealCell({ deal, width, categoryId }: DealCellProps) {
   const navigation = useNavigation();
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
@@ -77,6 +80,10 @@ export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
           testID="deal-cell-locked"
         />
       ) : null}
+      {/* Beside the button, not in it (a control may not hold one), and above the lock. */}
+      <View style={styles.heart}>
+        <FavouriteHeart type="deal" id={textOf(deal.id)} categoryId={categoryId} isOnPicture />
+      </View>
     </View>
   );
 });
@@ -89,6 +96,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   body: { flex: 1 },
+  heart: { position: 'absolute', top: 2, right: 2 },
   picture: { height: PICTURE_HEIGHT, width: '100%' },
   texts: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },

@@ -20,6 +20,8 @@ import { CartModel, PROMO_LIMIT_MESSAGE } from '@/cart/CartModel';
 import { wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
+import { categoryOf, useFavouritesOwner } from '@/favourites/favourites';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
@@ -118,6 +120,7 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
   };
 
   const store = useAppStore({ onInit: load });
+  useFavouritesOwner(store.state.user?.id);
 
   const options = useMemo(() => groups.map((group) => listOf(group.data) ?? []), [groups]);
   const layout = useMemo(() => layoutOf(options), [options]);
@@ -327,6 +330,16 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
     <View style={[styles.screen, readingColumn]}>
       <View>
         <BackBar isTransparent title={title} />
+        {isPromo ? null : (
+          <View style={[styles.heart, { top: insets.top + 14 }]}>
+            <FavouriteHeart
+              type="deal"
+              id={textOf(id)}
+              categoryId={categoryOf('deal', textOf(id), store.state)}
+              size={26}
+            />
+          </View>
+        )}
         {description ? (
           <Text style={styles.description} numberOfLines={2}>
             {description}
@@ -356,6 +369,7 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
 }
 
 const styles = StyleSheet.create({
+  heart: { position: 'absolute', right: 12 },
   screen: { flex: 1, backgroundColor: colors.background },
   description: {
     textAlign: 'center',

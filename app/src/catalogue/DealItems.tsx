@@ -72,7 +72,9 @@ export function DealItems({ categoryId }: DealItemsProps) {
   const deals = store.state.dealItems[categoryId] ?? null;
   // Two a row on a phone; a wide column takes as many as fit.
   const { columns, cellWidth } = gridOf(columnWidth, { minWidth: 200, gap: GAP, margin: GAP });
-  const renderCell = ({ item }: ListRenderItemInfo<JsonObject>) => <DealCell deal={item} width={cellWidth} />;
+  const renderCell = ({ item }: ListRenderItemInfo<JsonObject>) => (
+    <DealCell deal={item} width={cellWidth} categoryId={categoryId} />
+  );
 
   return (
     <FlatList

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } 
 import { LoadDealCategories, UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
+import { useFavouritesOwner } from '@/favourites/favourites';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
@@ -51,6 +52,8 @@ export function DealsScreen() {
       networkCall(s);
     },
   });
+
+  useFavouritesOwner(store.state.user?.id);
 
   useBackPress(() => {
     store.dispatch(new UpdateNavigationIndex(0));

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { discountOf, pkr, readDiscount, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
@@ -58,10 +59,12 @@ export interface MenuItemProps {
    */
   quantity: number | null;
   /** Opens the product page (foods with variations) or the instructions dialog (others). */
-  onAdd: (food: JsonObject) => void;
+  onAdd: (food: JsonObject, categoryId?: string) => void;
   onStep: (food: JsonObject, operator: StepOperator) => void;
   onDelete: (food: JsonObject) => void;
-  onOpen: (food: JsonObject) => void;
+  onOpen: (food: JsonObject, categoryId?: string) => void;
+  /** The category the card is shown under, kept with a favourite as a hint of where to find it. */
+  categoryId?: string;
 }
 
 /** One food of the menu: picture, texts, price and the add control that follows the cart. */
@@ -72,6 +75,7 @@ export const MenuItem = memo(function MenuItem({
   onStep,
   onDelete,
   onOpen,
+  categoryId,
 }: MenuItemProps) {
   const name = textOf(food.name);
   const isPizza = hasVariations(food);
@@ -90,6 +94,7 @@ export const MenuItem = memo(function MenuItem({
       <View style={styles.details}>
         <View style={styles.titleRow}>
           <Text style={styles.name}>{name}</Text>
+          <FavouriteHeart type="food" id={textOf(food.id)} categoryId={categoryId} style={styles.heart} />
           {isInCart ? (
             <Pressable
               onPress={() => onDelete(food)}
@@ -127,7 +132,7 @@ export const MenuItem = memo(function MenuItem({
             </View>
           ) : (
             <Pressable
-              onPress={() => onAdd(food)}
+              onPress={() => onAdd(food, categoryId)}
               disabled={!canAdd}
               style={[styles.add, !canAdd && styles.disabled]}
               accessibilityRole="button"
@@ -154,7 +159,7 @@ export const MenuItem = memo(function MenuItem({
   return (
     <Pressable
       style={styles.card}
-      onPress={() => onOpen(food)}
+      onPress={() => onOpen(food, categoryId)}
       // A group, not a button: its "Add +" inside opens the same page, and a button may not hold one.
       role="group"
       accessible={false}
@@ -246,6 +251,7 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center' },
   // Drawn inside the corner, so the title keeps its line.
   iconButton: { ...touchTarget, marginTop: -10, marginRight: -10 },
+  heart: { marginTop: -10 },
   step: {
     width: 30,
     height: 30,

@@ -1,57 +1,40 @@
-import { useNavigation } from '@/navigation';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
-import { CartModel } from '@/cart/CartModel';
-import { wholeRupees } from '@/core/money';
-import { LoadMenuItems } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { listOf, metaData, textOf } from '@/net/reply';
+import { textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { gridOf, useLayout } from '@/ui/layout';
 import { colors, fonts } from '@/ui/theme';
 
-import { hasVariations, lookupOf, menuLine, unitPriceOf } from './MenuFood';
-import { MenuInstructions } from './MenuInstructions';
-import { MenuItem, type StepOperator } from './MenuItem';
+import { loadCategory } from './categoryLoads';
+import { MenuItem } from './MenuItem';
+import { quantityInCart, useMenuFoodActions } from './useMenuFoodActions';
 
 export interface MenuItemsProps {
   categoryId: string;
-}
-
-/** Quantity of the food's "menu" line, or null when the cart holds none. */
-function quantityInCart(store: AppStore, food: JsonObject): number | null {
-  const { item } = new CartModel(store).validateItem(lookupOf(food));
-  if (Object.keys(item).length === 0) return null;
-  return typeof item.quantity === 'number' ? item.quantity : 0;
 }
 
 const keyOf = (food: JsonObject, index: number) => `${textOf(food.id)}:${index}`;
 
 /** The foods of one menu category, fetched once and then kept in the state. */
 export function MenuItems({ categoryId }: MenuItemsProps) {
-  const navigation = useNavigation();
   const [isLoading, setLoading] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
-  const [dialogFood, setDialogFood] = useState<JsonObject | null>(null);
   const { columns, cellWidth } = gridOf(useLayout().columnWidth, {
     minWidth: 420,
     gap: 10,
     margin: 10,
     least: 1,
   });
-  const [notes, setNotes] = useState('');
 
+  // Shared with the search and the favourites, which may be fetching this category already.
   const networkCall = async (target: AppStore, completion?: () => void) => {
     try {
-      const reply = await Network.get(endpoints.foodsOfCategory(categoryId));
+      await loadCategory(target, 'food', categoryId);
       setLoading(false);
-      const foods = listOf(metaData(reply));
-      if (foods) target.dispatch(new LoadMenuItems(categoryId, foods));
     } finally {
       // The refresh indicator must end whatever came back.
       completion?.();
@@ -65,6 +48,7 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
       void networkCall(s);
     },
   });
+  const { add, step, remove, openProduct, dialog } = useMenuFoodActions(store);
 
   // A category that could not load offline loads once the connection is back.
   useOnReconnect(() => {
@@ -74,57 +58,6 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
   const refresh = () => {
     setRefreshing(true);
     void networkCall(store, () => setRefreshing(false));
-  };
-
-  // Stable handlers keep the memoised cards from rebuilding when only another card changed.
-  const openProduct = useCallback(
-    (food: JsonObject) => navigation.push('ProductDetail', { item: food, categoryId }),
-    [navigation, categoryId],
-  );
-
-  const add = useCallback(
-    (food: JsonObject) => {
-      if (hasVariations(food)) openProduct(food);
-      else setDialogFood(food);
-    },
-    [openProduct],
-  );
-
-  const step = useCallback(
-    (food: JsonObject, operator: StepOperator) => {
-      const cart = new CartModel(store);
-      const unitPrice = unitPriceOf(food);
-      if (operator === '+' && unitPrice === null) return;
-      // Taking one away moves the total by the line's own price, so any whole price will do;
-      // the line's is used when the food's price can no longer be read.
-      const linePrice = wholeRupees(cart.validateItem(lookupOf(food)).item.price);
-      const price = operator === '+' ? unitPrice : (unitPrice ?? linePrice);
-      if (price === null) return;
-      cart.addToCart({ item: menuLine(food, price), operator, toast: false });
-    },
-    [store],
-  );
-
-  const remove = useCallback(
-    (food: JsonObject) => {
-      const cart = new CartModel(store);
-      // The delete takes the line away whatever price it carries.
-      const price = unitPriceOf(food) ?? wholeRupees(cart.validateItem(lookupOf(food)).item.price) ?? 0;
-      cart.addToCart({ item: menuLine(food, price), operator: '0', toast: false });
-    },
-    [store],
-  );
-
-  const closeDialog = () => {
-    setNotes('');
-    setDialogFood(null);
-  };
-
-  const confirmDialog = (food: JsonObject) => {
-    const price = unitPriceOf(food);
-    if (price === null) return;
-    // A refused item keeps the dialog open; the cart's toast has said why.
-    if (new CartModel(store).addToCart({ item: menuLine(food, price, notes) }) === null) closeDialog();
   };
 
   const foods = store.state.menuItems[categoryId] ?? null;
@@ -157,6 +90,7 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
               onStep={step}
               onDelete={remove}
               onOpen={openProduct}
+              categoryId={categoryId}
             />
           </View>
         )}
@@ -173,13 +107,7 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
         }
         testID={`menu-items-${categoryId}`}
       />
-      <MenuInstructions
-        food={dialogFood}
-        notes={notes}
-        onNotesChange={setNotes}
-        onClose={closeDialog}
-        onConfirm={confirmDialog}
-      />
+      {dialog}
     </View>
   );
 }

@@ -7,10 +7,13 @@ import { LoadMenu, UpdateNavigationIndex } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
+import { FavouritesSection } from '@/favourites/FavouritesSection';
+import { useFavouritesOwner } from '@/favourites/favourites';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
+import { SearchableMenu } from '@/search/SearchableMenu';
 import { EdgeFade } from '@/ui/EdgeFade';
 import { useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -63,7 +66,10 @@ async function networkCall(store: AppStore): Promise<boolean> {
   return categories !== undefined;
 }
 
-/** The Menu tab: one tab per food category, each with its list of foods. */
+/**
+ * The Menu tab: the search field, the customer's favourites, and one tab per food category with
+ * its list of foods. While there is a query, its results stand in place of the tabs.
+ */
 export function MenuScreen() {
   const { columnWidth } = useLayout();
   const [isLoading, setLoading] = useState(false);
@@ -84,6 +90,7 @@ export function MenuScreen() {
     },
   });
   const { menu, menuTabIndex } = store.state;
+  useFavouritesOwner(store.state.user?.id);
   // Decided once, with the categories present when the page opens; later tab changes are local.
   const [index, setIndex] = useState(() => firstTabOf(menu, menuTabIndex));
 
@@ -120,42 +127,45 @@ export function MenuScreen() {
   return (
     <PageBackground source={background} style={styles.screen}>
       <TopBar title="MENU" />
-      {routes.length > 0 ? (
-        <TabView<CategoryRoute>
-          navigationState={{ index: Math.min(index, routes.length - 1), routes }}
-          onIndexChange={setIndex}
-          // Lazy: a category's list mounts, and asks for its foods, only when first shown.
-          lazy
-          initialLayout={{ width: columnWidth }}
-          renderScene={({ route }) => <MenuItems categoryId={route.categoryId} />}
-          renderTabBar={(props) => (
-            <View>
-              <TabBar
-                {...props}
-                scrollEnabled
-                options={options}
-                style={styles.tabBar}
-                tabStyle={styles.tab}
-                indicatorStyle={styles.indicator}
-                activeColor={colors.primary}
-                inactiveColor={colors.text}
-                pressColor="rgba(148,20,19,0.12)"
-                renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
-              />
-              {/* The strip scrolls: its last tab fades out at the edge. */}
-              <EdgeFade />
-            </View>
-          )}
-        />
-      ) : isLoading ? null : hasLoaded ? (
-        <LoadFailure message="There is nothing on the menu right now." />
-      ) : (
-        <LoadFailure
-          message="The menu could not be loaded."
-          onRetry={() => load(store)}
-          testID="menu-retry"
-        />
-      )}
+      <SearchableMenu>
+        {routes.length > 0 ? <FavouritesSection layout="strip" /> : null}
+        {routes.length > 0 ? (
+          <TabView<CategoryRoute>
+            navigationState={{ index: Math.min(index, routes.length - 1), routes }}
+            onIndexChange={setIndex}
+            // Lazy: a category's list mounts, and asks for its foods, only when first shown.
+            lazy
+            initialLayout={{ width: columnWidth }}
+            renderScene={({ route }) => <MenuItems categoryId={route.categoryId} />}
+            renderTabBar={(props) => (
+              <View>
+                <TabBar
+                  {...props}
+                  scrollEnabled
+                  options={options}
+                  style={styles.tabBar}
+                  tabStyle={styles.tab}
+                  indicatorStyle={styles.indicator}
+                  activeColor={colors.primary}
+                  inactiveColor={colors.text}
+                  pressColor="rgba(148,20,19,0.12)"
+                  renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
+                />
+                {/* The strip scrolls: its last tab fades out at the edge. */}
+                <EdgeFade />
+              </View>
+            )}
+          />
+        ) : isLoading ? null : hasLoaded ? (
+          <LoadFailure message="There is nothing on the menu right now." />
+        ) : (
+          <LoadFailure
+            message="The menu could not be loaded."
+            onRetry={() => load(store)}
+            testID="menu-retry"
+          />
+        )}
+      </SearchableMenu>
       <ProgressOverlay isVisible={isLoading} />
     </PageBackground>
   );

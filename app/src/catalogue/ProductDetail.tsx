@@ -14,6 +14,8 @@ import { CartModel } from '@/cart/CartModel';
 import { pkr, readDiscount, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
+import { FavouriteHeart } from '@/favourites/FavouriteHeart';
+import { categoryOf, useFavouritesOwner } from '@/favourites/favourites';
 import { isObject, listOf, textOf } from '@/net/reply';
 import type { ProductParams, ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
@@ -62,6 +64,7 @@ export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>)
   const extras = listOf(item.extras) ?? [];
 
   const store = useAppStore();
+  useFavouritesOwner(store.state.user?.id);
   const insets = useSafeAreaInsets();
   const [quantity, setQuantity] = useState(1);
   const [chosen, setChosen] = useState<number | null>(null);
@@ -175,9 +178,17 @@ export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>)
                 contentFit="contain"
                 accessibilityLabel={textOf(item.name)}
               />
-              <Text style={styles.name} accessibilityRole="header">
-                {textOf(item.name)}
-              </Text>
+              <View style={styles.nameRow}>
+                <Text style={[styles.name, styles.nameInRow]} accessibilityRole="header">
+                  {textOf(item.name)}
+                </Text>
+                <FavouriteHeart
+                  type="food"
+                  id={textOf(item.id)}
+                  categoryId={categoryOf('food', textOf(item.id), store.state)}
+                  size={26}
+                />
+              </View>
               <Text style={styles.description}>{textOf(item.description)}</Text>
             </View>
           }
@@ -303,6 +314,8 @@ const ExtraRow = memo(function ExtraRow({
 });
 
 const styles = StyleSheet.create({
+  nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  nameInRow: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },

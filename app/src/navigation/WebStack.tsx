@@ -86,7 +86,7 @@ export class StackModel {
     // "//x" would be read as another host's address, which the history refuses (and throws).
     const pathname = `/${location.pathname.replace(/^\/+/, '')}`;
     this.startAddress = pathname + location.search;
-    this.startOpening = openingOf(pathname);
+    this.startOpening = openingOf(pathname, 0, location.search);
     if (browser) {
       this.at = depthOf(browser.history.state) ?? 0;
       this.writeEntry('replace', this.at, this.startAddress);
@@ -152,7 +152,9 @@ export class StackModel {
         if (held) added.push(held);
       }
       if (added.length < depth - this.at) {
-        const page = this.isForwardStale ? undefined : openingOf(this.browser!.location.pathname).page;
+        const page = this.isForwardStale
+          ? undefined
+          : openingOf(this.browser!.location.pathname, 0, this.browser!.location.search).page;
         if (page && added.length === depth - this.at - 1) added.push(entryOf(page.name, page.params));
       }
       if (added.length === 0) {

@@ -47,6 +47,18 @@ describe("a page's address and back", () => {
     expect(openingOf(address as string).page).toEqual({ name, params: reopened });
   });
 
+  it.each([
+    { address: '/search', search: '?q=garlik%20bred', q: 'garlik bred', back: '/search?q=garlik%20bred' },
+    { address: '/search', search: '', q: '', back: '/search' },
+    { address: '/search', search: '?q=%3Cb%3E', q: '<b>', back: '/search?q=%3Cb%3E' },
+  ])(
+    'opens the search on the query of $address$search and writes it back escaped',
+    ({ address, search, q, back }) => {
+      expect(openingOf(address, 0, search).page).toEqual({ name: 'Search', params: { q } });
+      expect(addressOf('Search', { q })).toBe(back);
+    },
+  );
+
   it('has one address per page, each of them served with the app', () => {
     const patterns = routeTable.filter((row) => row.screen).map((row) => row.path);
     expect(new Set(patterns).size).toBe(patterns.length);

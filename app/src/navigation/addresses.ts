@@ -33,7 +33,8 @@ const rowOf = (name: RouteName) => routeTable.find((row) => row.name === name);
 export function addressOf<Name extends RouteName>(name: Name, params?: RootStackParamList[Name]): string {
   const row = rowOf(name) as RouteRow<Name> | undefined;
   if (!row) return '/';
-  if (!row.segmentsOf) return row.path;
+  const query = row.queryOf && params !== undefined ? row.queryOf(params) : '';
+  if (!row.segmentsOf) return row.path + query;
   const segments = params === undefined ? null : row.segmentsOf(params);
   if (!segments) return name === 'ProductDetail' ? '/menu' : name === 'DealDetail' ? '/deals' : '/';
   return row.path.replace(/:(\w+)/g, (_, key: string) => encodeURIComponent(segments[key] ?? ''));
@@ -67,8 +68,11 @@ function noticeOfBad(name: RouteName): Opening {
   return { tab: 0, notice: UNKNOWN_ADDRESS_NOTICE };
 }
 
-/** What the address `pathname` opens; anything unknown or malformed opens home with a word. */
-export function openingOf(pathname: string, depth = 0): Opening {
+/**
+ * What the address `pathname` (with its `search`, for the pages that read one) opens; anything
+ * unknown or malformed opens home with a word.
+ */
+export function openingOf(pathname: string, depth = 0, search = ''): Opening {
   // One trailing slash and upper case in the fixed parts are forgiven, as sites do.
   const path = pathname.length > 1 ? pathname.replace(/\/$/, '') : pathname;
   const tab = TAB_ADDRESSES.indexOf(path.toLowerCase() as (typeof TAB_ADDRESSES)[number]);
@@ -80,7 +84,7 @@ export function openingOf(pathname: string, depth = 0): Opening {
     const segments = match(row.path, path);
     if (!segments) continue;
     if (row.opensInstead) return depth > 3 ? { tab: 0 } : openingOf(row.opensInstead, depth + 1);
-    const params = row.paramsOf ? row.paramsOf(segments) : undefined;
+    const params = row.paramsOf ? row.paramsOf(segments, new URLSearchParams(search)) : undefined;
     if (params === null) return noticeOfBad(row.name);
     return { tab: TAB_UNDER[row.name] ?? 0, page: { name: row.name, params: params ?? undefined } };
   }

@@ -42,6 +42,8 @@ export type RootStackParamList = {
   Outlets: undefined;
   AboutUs: undefined;
   Policy: { title: string; url: string };
+  /** The menu search on a page of its own; `q` is the query it opens with. */
+  Search: { q?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -60,8 +62,10 @@ export interface RouteRow<Name extends RouteName = RouteName> {
   screen?: PageName;
   /** The address's segments of these parameters, or null when they have no address of their own. */
   segmentsOf?: (params: RootStackParamList[Name]) => Segments | null;
-  /** The parameters named by an address, or null when its segments are not valid. */
-  paramsOf?: (segments: Segments) => RootStackParamList[Name] | null;
+  /** The parameters named by an address (its segments and its query), or null when they are not valid. */
+  paramsOf?: (segments: Segments, query: URLSearchParams) => RootStackParamList[Name] | null;
+  /** The address's query of these parameters ("" for none), for a page whose address carries one. */
+  queryOf?: (params: RootStackParamList[Name]) => string;
   /** A page that only a flow opens (a reload ends the flow): its address opens this address instead. */
   opensInstead?: string;
 }
@@ -154,6 +158,15 @@ export const routeTable: readonly RouteRow[] = [
       return policy ? { title: policy.title, url: policy.url() } : null;
     },
   } satisfies RouteRow<'Policy'>,
+  // /search?q=garlic%20bread. Only a query that came in an address is written back: what is typed
+  // stays on the device (the next reload would send it).
+  {
+    name: 'Search',
+    path: '/search',
+    screen: 'Search',
+    paramsOf: (_, query) => ({ q: (query.get('q') ?? '').slice(0, 200) }),
+    queryOf: (params) => (params?.q ? `?q=${encodeURIComponent(params.q)}` : ''),
+  } satisfies RouteRow<'Search'>,
 ] as readonly RouteRow<any>[];
 
 /** The five tabs' addresses, by tab index; the profile's two inner pages have their own. */

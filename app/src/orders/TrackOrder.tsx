@@ -27,6 +27,7 @@ import { RefreshableScroll } from '@/ui/RefreshableScroll';
 
 import { callNumber } from './contact';
 import { trackAddress } from './trackAddress';
+import { notePlacedOrder } from './liveOrder';
 
 /** While an order is on its way its status is fetched again this often. */
 export const REFRESH_INTERVAL_MS = 30_000;
@@ -117,7 +118,13 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
     [code],
   );
 
-  const store = useAppStore({ onInit: () => void load('first') });
+  const store = useAppStore({
+    onInit: () => {
+      // The end of a checkout: the order bar follows this order from now on.
+      if (isJustPlaced) notePlacedOrder(code);
+      void load('first');
+    },
+  });
   useEffect(
     () => () => {
       lastRequest.current = -1;

@@ -80,6 +80,25 @@ function SideDrawerPanel() {
   return createElement(pages.SideDrawer());
 }
 
+/**
+ * The live order bar; it comes with the pages off the way to home, so it waits until home has
+ * settled (phones then load it; browsers draw it once that chunk is in) and is drawn only while
+ * home is in front. Its tracker goes on while another page is: it tells of changes in toasts.
+ */
+function LazyOrderBar({ isShown }: { isShown: boolean }) {
+  const [hasSettled, setSettled] = useState(false);
+  useEffect(() => {
+    const settle = () => setSettled(true);
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(settle, { timeout: 2000 });
+      return () => cancelIdleCallback(id);
+    }
+    const timer = setTimeout(settle, 500);
+    return () => clearTimeout(timer);
+  }, []);
+  return hasSettled ? createElement(pages.OrderBar(), { isShown }) : null;
+}
+
 function LazyPopupBanner(props: PopupBannerProps) {
   if (!props.banner) return null;
   return createElement(pages.PopupBanner(), props);
@@ -178,6 +197,7 @@ export function BottomNavigator() {
       <Column style={styles.screen} testID="home">
         <View style={styles.body}>{callPage(selected, state)}</View>
         <CartTag state={state} onPress={() => navigation.push('Cart')} />
+        <LazyOrderBar isShown={isFocused} />
         <View
           style={[styles.tabBar, { paddingBottom: Math.max(insets.bottom, 6) }]}
           accessibilityRole="tablist"

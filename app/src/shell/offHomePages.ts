@@ -13,10 +13,12 @@ export { DealPage as DealDetail, ProductPage as ProductDetail } from '@/catalogu
 export { DealsScreen } from '@/catalogue/DealsScreen';
 export { MenuScreen } from '@/catalogue/MenuScreen';
 export { PromoScreen } from '@/catalogue/PromoScreen';
+export { OrderBar } from '@/orders/OrderBar';
 export { TrackOrder } from '@/orders/TrackOrder';
 export { AboutUs } from '@/outlets/AboutUs';
 export { Outlets } from '@/outlets/Outlets';
 export { Policy } from '@/outlets/Policy';
+export { SearchScreen as Search } from '@/search/SearchScreen';
 export { AccountTab } from './AccountTab';
 export { PopupBanner } from './PopupBanner';
 export { SideDrawer } from './SideDrawer';

@@ -1,6 +1,6 @@
 // Browsers: the pages off the way to home are one chunk (offHomePages.ts), fetched when the
 // browser is idle after home (`prefetchPages`) or when one of them first shows, whichever is first.
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { pageRows, type PageName } from '@/navigation';
@@ -11,11 +11,16 @@ type OffHomePages = typeof import('./offHomePages');
 
 let loaded: OffHomePages | null = null;
 let pending: Promise<OffHomePages> | null = null;
+const loadWatchers = new Set<() => void>();
 
 /** The chunk, fetched once; after a failure the next call fetches it anew. */
 function fetchPages(): Promise<OffHomePages> {
   pending ??= import('./offHomePages').then(
-    (module) => (loaded = module),
+    (module) => {
+      loaded = module;
+      for (const watcher of [...loadWatchers]) watcher();
+      return module;
+    },
     (error: unknown) => {
       pending = null;
       throw error;
@@ -59,11 +64,32 @@ function chunkPage<K extends keyof OffHomePages>(name: K, isExtra = false): () =
   return () => ChunkPage as unknown as OffHomePages[K];
 }
 
+const watchLoad = (watcher: () => void) => {
+  loadWatchers.add(watcher);
+  return () => {
+    loadWatchers.delete(watcher);
+  };
+};
+
+/**
+ * A part that waits for the chunk without asking for it (the order bar, drawn on home): nothing
+ * until the chunk is in, fetched after home or by the first page that needs it.
+ */
+function waitingPart<K extends PageName>(name: K): () => OffHomePages[K] {
+  function WaitingPart(props: object) {
+    const module = useSyncExternalStore(watchLoad, () => loaded);
+    return module ? createElement(module[name] as ComponentType<object>, props) : null;
+  }
+  WaitingPart.displayName = `WaitingPart(${name})`;
+  return () => WaitingPart as unknown as OffHomePages[K];
+}
+
 /** The parts off the way to home that are not pages of the route table. */
 const EXTRAS = ['PromoScreen', 'DealsScreen', 'MenuScreen', 'AccountTab', 'SideDrawer'] as const;
 
 export const pages = Object.fromEntries([
   ...[...pageRows.map((row) => row.screen), ...EXTRAS].map((name) => [name, chunkPage(name)]),
+  ['OrderBar', waitingPart('OrderBar')],
   ['PopupBanner', chunkPage('PopupBanner', true)],
 ]) as { [K in PageName]: () => OffHomePages[K] };
 

@@ -1,0 +1,104 @@
+import { useNavigation } from '@/navigation';
+import { useEffect, useSyncExternalStore } from 'react';
+import { AppState as DeviceAppState, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LoadActiveOrders } from '@/core/actions';
+import { useAppStore } from '@/core/StoreProvider';
+import { Icon } from '@/ui/Icon';
+import { colors, fonts } from '@/ui/theme';
+
+import {
+  fetchActiveOrders,
+  liveOrderTracker,
+  placedOrders,
+  statusLabel,
+  subscribePlacedOrders,
+} from './liveOrder';
+import { liveOrderCodes } from './liveOrderSource';
+import { useRecentOrders } from './recentOrders';
+
+const view = () => liveOrderTracker.view;
+
+/**
+ * The slim bar above the tab bar while an order is on its way: "Order #CODE · Dispatched", which
+ * opens the order's tracking page. It also keeps the run's tracker fed with the orders to follow
+ * and tells it when the app goes to the background and comes back, also while `isShown` is false
+ * (home is under another page).
+ */
+export function OrderBar({ isShown = true }: { isShown?: boolean }) {
+  const navigation = useNavigation();
+  const store = useAppStore();
+  const placed = useSyncExternalStore(subscribePlacedOrders, placedOrders, placedOrders);
+  const followed = useSyncExternalStore(liveOrderTracker.subscribe, view, view);
+  const userId = store.state.user?.id ?? null;
+
+  // A signed-in customer's orders in progress, asked for with the request My Orders sends.
+  useEffect(() => {
+    if (!userId) return;
+    let isLive = true;
+    void fetchActiveOrders(userId).then((orders) => {
+      if (isLive && orders) store.dispatch(new LoadActiveOrders(orders));
+    });
+    return () => {
+      isLive = false;
+    };
+  }, [userId, store]);
+
+  const kept = useRecentOrders();
+  const codes = liveOrderCodes(store.state, placed, kept);
+  const codesKey = codes.join('\n');
+  useEffect(() => {
+    liveOrderTracker.setCandidates(codesKey === '' ? [] : codesKey.split('\n'));
+  }, [codesKey]);
+
+  useEffect(() => {
+    liveOrderTracker.setForeground(DeviceAppState.currentState !== 'background');
+    const subscription = DeviceAppState.addEventListener('change', (next) =>
+      liveOrderTracker.setForeground(next === 'active'),
+    );
+    return () => subscription.remove();
+  }, []);
+
+  // Not drawn under another page: the customer sees the order there, and the code only once.
+  if (!followed || !isShown) return null;
+  const label = statusLabel(followed.status);
+  const text = label ? `Order #${followed.code} · ${label}` : `Order #${followed.code}`;
+  const tone =
+    followed.status === '-1' ? styles.cancelled : followed.status === '3' ? styles.delivered : null;
+
+  return (
+    <Pressable
+      style={[styles.bar, tone]}
+      onPress={() => navigation.push('TrackOrder', { code: followed.code })}
+      accessibilityRole="button"
+      accessibilityLabel={`${text}. Track order`}
+      testID="order-bar"
+    >
+      <Icon name="delivery-dining" size={20} color={colors.white} />
+      <Text style={styles.text} numberOfLines={1} testID="order-bar-text">
+        {text}
+      </Text>
+      <View style={styles.action}>
+        <Text style={styles.actionText}>Track</Text>
+        <Icon name="arrow-forward" size={16} color={colors.white} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    backgroundColor: colors.text,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+    minHeight: 44,
+  },
+  delivered: { backgroundColor: colors.green },
+  cancelled: { backgroundColor: colors.primary },
+  text: { flex: 1, fontFamily: fonts.semiBold, fontSize: 13, color: colors.white },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  actionText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
+});

@@ -1,0 +1,81 @@
+import { forwardRef } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { Icon } from '@/ui/Icon';
+import { colors, fonts, touchTarget } from '@/ui/theme';
+
+import { MAX_QUERY_LENGTH } from './menuSearch';
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onFocus?: () => void;
+  autoFocus?: boolean;
+}
+
+/** The menu's search field: a search icon, the text, and a clear button once there is text. */
+export const SearchField = forwardRef<TextInput, SearchFieldProps>(function SearchField(
+  { value, onChangeText, onFocus, autoFocus = false },
+  ref,
+) {
+  return (
+    <View style={styles.box}>
+      <Icon name="search" size={20} color={colors.grey} />
+      <TextInput
+        ref={ref}
+        value={value}
+        onChangeText={onChangeText}
+        onFocus={onFocus}
+        autoFocus={autoFocus}
+        placeholder="Search foods and deals"
+        placeholderTextColor={colors.grey}
+        accessibilityLabel="Search foods and deals"
+        // A few characters over the searched length, so a paste is not cut where the eye expects it.
+        maxLength={MAX_QUERY_LENGTH + 16}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        inputMode="search"
+        enterKeyHint="search"
+        style={styles.input}
+        testID="menu-search"
+      />
+      {value.length > 0 ? (
+        <Pressable
+          onPress={() => onChangeText('')}
+          style={touchTarget}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          testID="menu-search-clear"
+        >
+          <Icon name="close" size={20} color={colors.grey} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    paddingLeft: 12,
+    paddingRight: 6,
+    marginHorizontal: 10,
+    marginBottom: 8,
+    minHeight: 48,
+  },
+  input: {
+    flex: 1,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.text,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    minHeight: 44,
+  },
+});

@@ -1,0 +1,167 @@
+import { useMemo } from 'react';
+import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { DealCell } from '@/catalogue/DealCell';
+import { MenuItem } from '@/catalogue/MenuItem';
+import { quantityInCart, useMenuFoodActions } from '@/catalogue/useMenuFoodActions';
+import type { JsonObject } from '@/core/AppState';
+import { useAppStore } from '@/core/StoreProvider';
+import { textOf } from '@/net/reply';
+import { useIsOnline } from '@/platform/connectivity/useIsOnline';
+import { colors, fonts } from '@/ui/theme';
+
+import { normaliseQuery, searchOf, type SearchKind } from './menuSearch';
+
+export interface SearchResultsProps {
+  query: string;
+  /** The background fetch of the categories not held yet (see useWholeCatalogue). */
+  isFetchingRest: boolean;
+  failedCategories: number;
+}
+
+type Row = { kind: 'food'; food: JsonObject } | { kind: 'deals'; deals: JsonObject[] };
+
+interface Section {
+  key: string;
+  title: string;
+  kind: SearchKind;
+  categoryId: string;
+  data: Row[];
+}
+
+const GAP = 10;
+
+function rowsOf(kind: SearchKind, records: JsonObject[]): Row[] {
+  if (kind === 'food') return records.map((food) => ({ kind: 'food', food }));
+  // Deals sit two to a row, as on the deals tab.
+  const rows: Row[] = [];
+  for (let i = 0; i < records.length; i += 2) rows.push({ kind: 'deals', deals: records.slice(i, i + 2) });
+  return rows;
+}
+
+/** The foods and deals that match `query`, grouped by category, as the menu's own cells. */
+export function SearchResults({ query, isFetchingRest, failedCategories }: SearchResultsProps) {
+  const store = useAppStore();
+  const isOnline = useIsOnline();
+  const { width } = useWindowDimensions();
+  const { add, step, remove, openProduct, dialog } = useMenuFoodActions(store);
+  const pattern = normaliseQuery(query);
+  const index = searchOf(store.state);
+  const { groups, total } = useMemo(() => index.answer(pattern), [index, pattern]);
+  const sections: Section[] = groups.map((group) => ({
+    key: `${group.kind}:${group.categoryId}`,
+    title: group.categoryName,
+    kind: group.kind,
+    categoryId: group.categoryId,
+    data: rowsOf(group.kind, group.records),
+  }));
+  const cellWidth = Math.max(0, (width - 3 * GAP) / 2);
+
+  let note: string | null = null;
+  if (!isOnline) note = "You're offline: only what is already loaded is searched.";
+  else if (isFetchingRest) note = 'Looking through the whole menu…';
+  else if (failedCategories > 0) note = 'Some categories could not be loaded, so they are not searched.';
+
+  const header = (
+    <View style={styles.header}>
+      <Text style={styles.count} accessibilityLiveRegion="polite" testID="search-count">
+        {total === 0 ? '' : total === 1 ? '1 result' : `${total} results`}
+      </Text>
+      {note ? (
+        <Text style={styles.note} testID="search-note">
+          {note}
+        </Text>
+      ) : null}
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="search-results">
+      <SectionList<Row, Section>
+        sections={sections}
+        // Keyed by id alone, so a cell that stays in the results is kept as the query grows.
+        keyExtractor={(row) =>
+          row.kind === 'food' ? textOf(row.food.id) : row.deals.map((d) => textOf(d.id)).join('+')
+        }
+        extraData={store.version}
+        ListHeaderComponent={header}
+        renderSectionHeader={({ section }) => (
+          <Text style={styles.sectionTitle} role="heading" aria-level={2}>
+            {section.title}
+          </Text>
+        )}
+        renderItem={({ item, section }) =>
+          item.kind === 'food' ? (
+            <View style={styles.row}>
+              <MenuItem
+                food={item.food}
+                quantity={quantityInCart(store, item.food)}
+                onAdd={add}
+                onStep={step}
+                onDelete={remove}
+                onOpen={openProduct}
+                categoryId={section.categoryId}
+              />
+            </View>
+          ) : (
+            <View style={[styles.row, styles.dealRow]}>
+              {item.deals.map((deal, i) => (
+                <DealCell
+                  key={`${textOf(deal.id)}:${i}`}
+                  deal={deal}
+                  width={cellWidth}
+                  categoryId={section.categoryId}
+                />
+              ))}
+            </View>
+          )
+        }
+        ListEmptyComponent={
+          pattern === '' ? null : (
+            <View style={styles.empty} testID="search-empty">
+              <Text style={styles.emptyTitle} accessibilityLiveRegion="polite">
+                No results for &quot;{pattern}&quot;
+              </Text>
+              <Text style={styles.emptyHint}>
+                Check the spelling, or try a shorter word, such as a part of a food&apos;s name.
+              </Text>
+            </View>
+          )
+        }
+        stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        initialNumToRender={8}
+        contentContainerStyle={styles.content}
+      />
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingBottom: GAP, flexGrow: 1 },
+  header: { paddingHorizontal: 12, paddingTop: 2 },
+  count: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey },
+  note: { fontFamily: fonts.medium, fontSize: 12, color: colors.text, marginTop: 4 },
+  sectionTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: colors.text,
+    paddingHorizontal: 12,
+    paddingTop: 12,
+    paddingBottom: 6,
+  },
+  row: { paddingHorizontal: GAP, paddingBottom: GAP },
+  dealRow: { flexDirection: 'row', gap: GAP },
+  empty: { paddingHorizontal: 24, paddingTop: 40, alignItems: 'center' },
+  emptyTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'center' },
+  emptyHint: {
+    fontFamily: fonts.regular,
+    fontSize: 13,
+    color: colors.grey,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+});
