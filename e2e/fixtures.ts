@@ -75,13 +75,22 @@ export async function expectAccessible(page: Page, { exclude = [] }: { exclude?:
   await expectFits(page);
   await untilSettled(page);
   await untilToastsSettled(page);
-  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isLeftModal(v.id, n.html)) }))
-    .filter((v) => v.nodes.length > 0);
+  const judge = async () => {
+    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    for (const selector of exclude) builder = builder.exclude(selector);
+    const { violations } = await builder.analyze();
+    return violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({ ...v, nodes: v.nodes.filter((n) => !isLeftModal(v.id, n.html)) }))
+      .filter((v) => v.nodes.length > 0);
+  };
+  let serious = await judge();
+  // A toast can start to fade out while axe reads the page; what is wrong is wrong a second time.
+  if (serious.length > 0) {
+    await untilSettled(page);
+    await untilToastsSettled(page);
+    serious = await judge();
+  }
   const report = serious.map(
     (v) =>
       `${v.id} (${v.impact}): ${v.help}\n` +

@@ -122,6 +122,17 @@ describe('CreditCardPayment', () => {
     expect(view.store.state.cart).toEqual(cart());
   });
 
+  it('opened from its address: a payment leads to tracking and leaves the cart alone, for it may not be that order', async () => {
+    const store = makeStore({ cart: cart() });
+    const view = renderScreen(<Text>Home</Text>, { store, screens: { CreditCardPayment } });
+    act(() => view.navigationRef.navigate('CreditCardPayment', { code: 'AB/12', isFromAddress: true }));
+    await screen.findByText('Online Payment');
+    act(() => webPageMock.respond('{"status":true}'));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('TrackOrder'));
+    expect(view.currentRoute()?.params).toEqual({ code: 'AB/12' });
+    expect(view.store.state.cart).toEqual(cart());
+  });
+
   it.each([
     ['the back arrow', () => fireEvent.press(screen.getByTestId('back-bar'))],
     ['the system back', (view: Awaited<ReturnType<typeof openPayment>>) => view.navigationRef.goBack()],

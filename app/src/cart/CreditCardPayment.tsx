@@ -44,7 +44,9 @@ const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
  * decline waits for the customer: another card, or cancel.
  */
 export function CreditCardPayment({ route, navigation }: RootScreenProps<'CreditCardPayment'>) {
-  const { code, isPayingLater = false } = route.params;
+  const { code, isPayingLater = false, isFromAddress = false } = route.params;
+  // Opened from its address, the page cannot know that the cart on this device is that order's.
+  const isCartTheOrder = !isPayingLater && !isFromAddress;
   const store = useAppStore();
   const isFocused = useIsFocused();
   usePageToasts(isFocused);
@@ -87,7 +89,7 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
       setDeclined(result.message);
       return;
     }
-    if (isPayingLater) {
+    if (!isCartTheOrder) {
       hasLeft.current = true;
       navigation.replace('TrackOrder', { code });
       return;

@@ -19,7 +19,7 @@ describe("a page's address and back", () => {
       'CreditCardPayment',
       { code: 'AB3DEFGH9K' },
       '/pay/AB3DEFGH9K',
-      { code: 'AB3DEFGH9K', isPayingLater: true },
+      { code: 'AB3DEFGH9K', isFromAddress: true },
     ],
     [
       'ProductDetail',

@@ -36,8 +36,11 @@ export type RootStackParamList = {
   AddressForm: { address?: JsonObject } | undefined;
   SelectAddress: undefined;
   OrderSummary: { address: JsonObject };
-  /** `isPayingLater`: an order placed earlier, paid from its card; the cart is not its cart. */
-  CreditCardPayment: { code: string; isPayingLater?: boolean };
+  /**
+   * `isPayingLater`: an order placed earlier, paid from its card; the cart is not its cart.
+   * `isFromAddress`: opened from its address (a reload, a link), so the cart may not be its cart.
+   */
+  CreditCardPayment: { code: string; isPayingLater?: boolean; isFromAddress?: boolean };
   TrackOrder: { code: string; isJustPlaced?: boolean };
   Outlets: undefined;
   AboutUs: undefined;
@@ -139,9 +142,7 @@ export const routeTable: readonly RouteRow[] = [
   { name: 'AddressForm', path: '/addresses/edit', screen: 'AddressForm', opensInstead: '/addresses' },
   { name: 'SelectAddress', path: '/checkout/address', screen: 'SelectAddress', opensInstead: '/cart' },
   { name: 'OrderSummary', path: '/checkout/summary', screen: 'OrderSummary', opensInstead: '/cart' },
-  // Opened from its address (a reload, a link), the card page cannot know that the cart on this
-  // device is that order's: it pays the order and leaves the cart alone.
-  codeRow('CreditCardPayment', '/pay/:code', { isPayingLater: true }),
+  codeRow('CreditCardPayment', '/pay/:code', { isFromAddress: true }),
   codeRow('TrackOrder', '/track/:code'),
   { name: 'Outlets', path: '/outlets', screen: 'Outlets' },
   { name: 'AboutUs', path: '/about', screen: 'AboutUs' },
