@@ -1,21 +1,23 @@
 // `npm run bench`: a benchmark, not a test. Everything runs on loopback.
 //
-// Start-up: the time from the start of navigation to the home screen, measured in the page (a
-// MutationObserver notes when home enters the DOM, then the next animation frame), in rounds that
-// interleave every page in every condition: a cold open on loopback, a cold open over an emulated
-// 10 Mbit/s link with 40 ms latency, a repeat visit (loopback, the browser's HTTP cache warm, the
-// service worker blocked) and a second visit from the service worker's cache (loopback, the worker
-// of the first visit in control; a page without a worker gets the HTTP cache alone). Beside each: a bare
-// page of the same stack, and, with BENCH_BASELINE=<git revision>, that revision's web app built and
-// served the way that revision does it (ratios per round). Medians of BENCH_RUNS rounds (at least 7).
-// Bytes over the wire are shown beside the decoded sizes.
+// Start-up: measured in the page from the start of navigation: the first paint, when home enters
+// the DOM (a MutationObserver), home's frame (the next animation frame) and the first meaningful
+// frame (the first frame that shows the shop's shape: home, or a home drawn by the HTML itself).
+// Rounds interleave every page in every condition: a cold open on loopback, on a 4× throttled CPU
+// (a mid-range phone), over an emulated 10 Mbit/s 40 ms link and a 1.6 Mbit/s 150 ms one, a repeat
+// visit (loopback, the browser's HTTP cache warm, the service worker blocked) and a second visit
+// from the service worker's cache. Beside each: a bare page of the same stack (scripts/bare-page)
+// built and served exactly as the app is (the same export, worker, compressed copies, server and
+// headers), and, with BENCH_BASELINE=<git revision>, that revision's web app built and served the
+// way that revision does it. Ratios are taken per round, then the median of BENCH_RUNS rounds (at
+// least 9). Bytes over the wire are shown beside the decoded sizes.
 //
-// Then the time to show a menu category of 1,000 foods against one of 20, and the service's load run.
+// Then the time to show a menu category of 1,000 foods against one of 20, the deal page's bench
+// and the service's load run (BENCH_STARTUP_ONLY=1 leaves those out).
 //
-//   npm run bench                           BENCH_RUNS=9  BENCH_BASELINE=b4a228d
-import { spawn, spawnSync } from 'node:child_process';
+//   npm run bench         BENCH_RUNS=11  BENCH_BASELINE=b4a228d  BENCH_CONDITIONS=cold,cpu,link,worker
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,65 +25,49 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb } from './build-web.mjs';
+import { markWhenShown, startService } from './bench-parts.mjs';
+import { buildBarePage, buildWeb } from './build-web.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const BASELINE = process.env.BENCH_BASELINE?.trim() || null;
+const STARTUP_ONLY = process.env.BENCH_STARTUP_ONLY === '1';
 const SLOW_LINK = {
   offline: false,
   latency: 40,
   downloadThroughput: (10 * 1000 * 1000) / 8,
   uploadThroughput: (10 * 1000 * 1000) / 8,
 };
+/** A mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms. */
+const MOBILE_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+/** A mid-range phone's CPU, as DevTools emulates it. */
+const CPU_THROTTLE = 4;
+
+const CONDITIONS = [
+  ['cold', 'cold open, loopback'],
+  ['cpu', `cold open, loopback, CPU throttled ${CPU_THROTTLE}×`],
+  ['slow', 'cold open, 10 Mbit/s 40 ms'],
+  ['link', 'cold open, 1.6 Mbit/s 150 ms'],
+  ['repeat', 'repeat visit, loopback, HTTP cache (no worker)'],
+  ['worker', "second visit, loopback, the service worker's cache"],
+];
+/** The goals: each condition's frame against the bare page's in the same condition. */
+const GOALS = [
+  ['cold', 'cold open on loopback', 1.5],
+  ['cpu', `cold open on a ${CPU_THROTTLE}× throttled CPU`, 1.5],
+  ['link', 'cold open on 1.6 Mbit/s 150 ms', 1.5],
+  ['worker', 'repeat visit from the service worker', 1.1],
+];
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** A freshly seeded stand-in from `serviceDir` (this tree's or the baseline's) serving `webDir`. */
-async function startService(webDir, { serviceDir = join(root, 'service'), env = {} } = {}) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'brisko-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serviceDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      ...env,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${url}/api/v.2/get_info`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    url,
-    stop: () => {
-      child.kill();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 /**
@@ -136,20 +122,6 @@ function bundleSizes(dist) {
   return sizes;
 }
 
-/** Notes, in the page, when `selector` first enters the DOM and when the next frame starts. */
-function markWhenShown(selector) {
-  const seen = () => {
-    if (window.__benchShown !== undefined || !document.querySelector(selector)) return;
-    window.__benchShown = performance.now();
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__benchFrame = performance.now();
-    });
-  };
-  const observer = new MutationObserver(seen);
-  observer.observe(document, { childList: true, subtree: true });
-}
-
 /** Bytes of every response of a page: over the wire, and decoded. */
 async function countBytes(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -163,8 +135,19 @@ async function countBytes(page) {
 /** One open of `url` in `page`; resolves to the in-page times. */
 async function openOnce(page, url) {
   await page.goto(url);
-  await page.waitForFunction(() => window.__benchFrame !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => ({ shown: window.__benchShown, frame: window.__benchFrame }));
+  await page.waitForFunction(() => window.__benchFrame !== undefined && window.__benchMeaningful > 0, null, {
+    timeout: 120_000,
+  });
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-paint')[0];
+    return {
+      shown: window.__benchShown,
+      frame: window.__benchFrame,
+      meaningful: Math.min(window.__benchMeaningful, window.__benchFrame),
+      // A page that paints nothing before home paints first with home.
+      paint: paint ? paint.startTime : window.__benchFrame,
+    };
+  });
 }
 
 /** One measurement of one page in one condition, in a fresh browser context (a cold cache). */
@@ -174,10 +157,12 @@ async function measure(browser, target, condition) {
     serviceWorkers: condition === 'repeat' ? 'block' : 'allow',
   });
   try {
-    await context.addInitScript(markWhenShown, target.selector);
+    await context.addInitScript(markWhenShown, { selector: target.selector, meaningful: target.meaningful });
     const page = await context.newPage();
     const { cdp, bytes } = await countBytes(page);
     if (condition === 'slow') await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    if (condition === 'link') await cdp.send('Network.emulateNetworkConditions', MOBILE_LINK);
+    if (condition === 'cpu') await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     if (condition === 'repeat' || condition === 'worker') {
       await openOnce(page, target.url);
       // Let the first visit finish what it fetches after home, as a customer's would.
@@ -223,11 +208,7 @@ async function timeToShowCategory(browser, url, categoryName, firstFood) {
 console.log('Building the web app and the bare page…');
 await buildWeb(join(root, 'app', 'dist'), { quiet: true });
 const bareDist = mkdtempSync(join(tmpdir(), 'brisko-bare-'));
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', bareDist], {
-  cwd: join(root, 'scripts', 'bare-page'),
-  env: { ...process.env, EXPO_OFFLINE: '1' },
-  stdio: 'ignore',
-});
+await buildBarePage(bareDist);
 let baselineDir = null;
 if (BASELINE) {
   console.log(`Building the baseline ${BASELINE}…`);
@@ -254,23 +235,31 @@ try {
   services.push(app);
   const bare = await startService(bareDist);
   services.push(bare);
-  const targets = [{ name: 'app', url: `${app.url}/`, selector: '[data-testid="home"]' }];
+  // Home, or the shop's shape that the HTML draws before the app takes over.
+  const home = {
+    selector: '[data-testid="home"]',
+    meaningful: '[data-testid="home"], [data-first-frame="home"]',
+  };
+  const targets = [{ name: 'app', url: `${app.url}/`, ...home }];
   if (baselineDir) {
     const baseline = await startService(join(baselineDir, 'app', 'dist'), {
       serviceDir: join(baselineDir, 'service'),
     });
     services.push(baseline);
-    targets.push({ name: 'baseline', url: `${baseline.url}/`, selector: '[data-testid="home"]' });
+    targets.push({ name: 'baseline', url: `${baseline.url}/`, ...home });
   }
-  targets.push({ name: 'bare', url: `${bare.url}/`, selector: '[data-testid="bare"]' });
+  targets.push({
+    name: 'bare',
+    url: `${bare.url}/`,
+    selector: '[data-testid="bare"]',
+    meaningful: '[data-testid="bare"]',
+  });
 
-  const conditions = [
-    ['cold', 'cold open, loopback'],
-    ['slow', 'cold open, 10 Mbit/s 40 ms'],
-    ['repeat', 'repeat visit, loopback, HTTP cache (no worker)'],
-    ['worker', "second visit, loopback, the service worker's cache"],
-  ];
-  // results[condition][target] = [{ shown, frame, wire, decoded }, …], one per round
+  const picked = process.env.BENCH_CONDITIONS?.split(',').map((c) => c.trim());
+  const conditions = CONDITIONS.filter(([c]) => !picked || picked.includes(c));
+  if (conditions.length === 0)
+    throw new Error(`BENCH_CONDITIONS names none of ${CONDITIONS.map(([c]) => c)}`);
+  // results[condition][target] = [{ shown, frame, meaningful, paint, wire, decoded }, …], one per round
   const results = Object.fromEntries(
     conditions.map(([c]) => [c, Object.fromEntries(targets.map((t) => [t.name, []]))]),
   );
@@ -285,44 +274,61 @@ try {
   }
 
   const ratioOf = (rounds, base, key) => median(rounds.map((r, i) => r[key] / base[i][key]));
+  const medianOf = (rounds, key) => ms(median(rounds.map((r) => r[key])));
   for (const [condition, title] of conditions) {
-    console.log(`\n${title} (medians of ${RUNS}; home in the DOM / the next frame):`);
+    console.log(
+      `\n${title} (medians of ${RUNS}; first paint / home in the DOM / home's frame / first meaningful frame):`,
+    );
     for (const target of targets) {
       const rounds = results[condition][target.name];
       const parts = [
-        `${target.name.padEnd(9)} ${ms(median(rounds.map((r) => r.shown)))} / ${ms(median(rounds.map((r) => r.frame)))}`,
+        `${target.name.padEnd(9)} ${['paint', 'shown', 'frame', 'meaningful'].map((k) => medianOf(rounds, k)).join(' / ')}`,
         `${kib(median(rounds.map((r) => r.wire)))} over the wire, ${kib(median(rounds.map((r) => r.decoded)))} decoded`,
       ];
-      if (target.name !== 'bare') {
-        parts.push(`${ratioOf(rounds, results[condition].bare, 'frame').toFixed(2)}× bare`);
-        if (baselineDir && target.name !== 'baseline')
-          parts.push(`${ratioOf(rounds, results[condition].baseline, 'frame').toFixed(2)}× baseline`);
+      for (const other of ['bare', 'baseline']) {
+        if (target.name === other || !results[condition][other]) continue;
+        if (other === 'bare' && target.name === 'baseline') continue;
+        const base = results[condition][other];
+        parts.push(
+          `${ratioOf(rounds, base, 'frame').toFixed(2)}× ${other} (paint ${ratioOf(rounds, base, 'paint').toFixed(2)}×, meaningful ${ratioOf(rounds, base, 'meaningful').toFixed(2)}×)`,
+        );
       }
       console.log(`  ${parts.join('; ')}`);
     }
   }
-  const repeatToBareCold = median(results.repeat.app.map((r, i) => r.frame / results.cold.bare[i].frame));
-  console.log(
-    `\nRepeat visit of the app against a cold open of the bare page: ${repeatToBareCold.toFixed(2)}×`,
-  );
-  const workerToFirst = median(results.worker.app.map((r, i) => r.frame / results.cold.app[i].frame));
-  const workerToRepeat = median(results.worker.app.map((r, i) => r.frame / results.repeat.app[i].frame));
-  console.log(
-    `Second visit of the app from its worker's cache: ${workerToFirst.toFixed(2)}× its first visit, ${workerToRepeat.toFixed(2)}× a repeat visit on the HTTP cache`,
-  );
+  if (results.repeat && results.cold) {
+    const repeatToBareCold = median(results.repeat.app.map((r, i) => r.frame / results.cold.bare[i].frame));
+    console.log(
+      `\nRepeat visit of the app against a cold open of the bare page: ${repeatToBareCold.toFixed(2)}×`,
+    );
+  }
 
-  const withCategories = await startService(join(root, 'app', 'dist'), { env: { BENCH_CATEGORIES: '1' } });
-  services.push(withCategories);
-  const small = await timeToShowCategory(browser, `${withCategories.url}/`, 'Bench 20', 'Bench 20 item 1');
-  const large = await timeToShowCategory(
-    browser,
-    `${withCategories.url}/`,
-    'Bench 1000',
-    'Bench 1000 item 1',
-  );
-  console.log(
-    `\nShow a menu category: 20 foods ${ms(small)}, 1,000 foods ${ms(large)}; ratio ${(large / small).toFixed(2)}`,
-  );
+  console.log(`\nGoals (home's frame against the bare page's, same condition, medians of ${RUNS} rounds):`);
+  for (const [condition, title, goal] of GOALS) {
+    if (!results[condition]) continue;
+    const ratio = ratioOf(results[condition].app, results[condition].bare, 'frame');
+    const meaningful = ratioOf(results[condition].app, results[condition].bare, 'meaningful');
+    const against = results[condition].baseline
+      ? `; ${ratioOf(results[condition].app, results[condition].baseline, 'frame').toFixed(2)}× baseline`
+      : '';
+    console.log(
+      `  ${title.padEnd(40)} ${ratio.toFixed(2)}× bare (goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'not met'}); first meaningful frame ${meaningful.toFixed(2)}×${against}`,
+    );
+  }
+  if (!STARTUP_ONLY) {
+    const withCategories = await startService(join(root, 'app', 'dist'), { env: { BENCH_CATEGORIES: '1' } });
+    services.push(withCategories);
+    const small = await timeToShowCategory(browser, `${withCategories.url}/`, 'Bench 20', 'Bench 20 item 1');
+    const large = await timeToShowCategory(
+      browser,
+      `${withCategories.url}/`,
+      'Bench 1000',
+      'Bench 1000 item 1',
+    );
+    console.log(
+      `\nShow a menu category: 20 foods ${ms(small)}, 1,000 foods ${ms(large)}; ratio ${(large / small).toFixed(2)}`,
+    );
+  }
 } finally {
   await browser.close();
   for (const service of services) service.stop();
@@ -330,14 +336,16 @@ try {
   if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
 }
 
-// The deal page's bench, kept in its own script, on the web build made above.
-console.log('\nDeal page:');
-run(process.execPath, [join(root, 'scripts', 'bench-deal.mjs')], {
-  env: { ...process.env, BENCH_SKIP_BUILD: '1' },
-});
+if (!STARTUP_ONLY) {
+  // The deal page's bench, kept in its own script, on the web build made above.
+  console.log('\nDeal page:');
+  run(process.execPath, [join(root, 'scripts', 'bench-deal.mjs')], {
+    env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+  });
 
-console.log('\nService load run:');
-run(process.execPath, ['--import', 'tsx', 'bench/load.ts'], { cwd: join(root, 'service') });
+  console.log('\nService load run:');
+  run(process.execPath, ['--import', 'tsx', 'bench/load.ts'], { cwd: join(root, 'service') });
 
-console.log('\nService crash run (kill -9 while ordering):');
-run(process.execPath, ['--import', 'tsx', 'bench/crash.ts'], { cwd: join(root, 'service') });
+  console.log('\nService crash run (kill -9 while ordering):');
+  run(process.execPath, ['--import', 'tsx', 'bench/crash.ts'], { cwd: join(root, 'service') });
+}

@@ -149,7 +149,7 @@ const PRECACHED = [
  * navigation it answers; the service's own pages (payment, policies, the Facebook dialog) and
  * the API always go to the network.
  */
-export async function buildServiceWorker(dist) {
+export async function buildServiceWorker(dist, { quiet = false } = {}) {
   // The registration goes in first: the worker names index.html's revision as it then is.
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
@@ -187,7 +187,7 @@ export async function buildServiceWorker(dist) {
     clientsClaim: true,
     skipWaiting: true,
   });
-  for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+  if (!quiet) for (const warning of warnings) console.warn(`Service worker: ${warning}`);
   return { count, size };
 }
 
@@ -205,7 +205,7 @@ const COMPRESSIBLE = new Set([
   '.map',
 ]);
 
-function compressAll(dir) {
+export function compressAll(dir) {
   let count = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -230,10 +230,12 @@ function compressAll(dir) {
   return count;
 }
 
-/** Builds the web app into `outDir` (app/dist by default). */
-export async function buildWeb(outDir = join(app, 'dist'), { quiet = false } = {}) {
-  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: app,
+/** Expo's web export of the project in `projectDir` into `outDir`, as every web build makes it. */
+function expoExport(projectDir, outDir, { quiet = false, sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const exported = spawnSync('npx', args, {
+    cwd: projectDir,
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -244,6 +246,14 @@ export async function buildWeb(outDir = join(app, 'dist'), { quiet = false } = {
     stdio: quiet ? 'ignore' : 'inherit',
   });
   if (exported.status !== 0) throw new Error('expo export failed');
+}
+
+/**
+ * Builds the web app into `outDir` (app/dist by default). `sourceMaps` adds the bundles' maps
+ * (the start-up profile reads them to name modules).
+ */
+export async function buildWeb(outDir = join(app, 'dist'), { quiet = false, sourceMaps = false } = {}) {
+  expoExport(app, outDir, { quiet, sourceMaps });
   const glyphs = await buildFonts(outDir);
   pointEarlyRequests(outDir);
   const precache = await buildServiceWorker(outDir);
@@ -253,6 +263,18 @@ export async function buildWeb(outDir = join(app, 'dist'), { quiet = false } = {
       `Fonts: 4 Montserrat faces, ${glyphs} icon glyphs; service worker precaches ${precache.count} files (${(precache.size / 1024).toFixed(0)} KiB); ${compressed} files compressed.`,
     );
   return statSync(join(outDir, 'index.html')).mtimeMs;
+}
+
+/**
+ * The bench's yardstick (scripts/bare-page: one text on the same stack) built the way the app is:
+ * the same export, the same service worker and the same compressed copies, so the stand-in
+ * serves both alike.
+ */
+export async function buildBarePage(outDir, { sourceMaps = false } = {}) {
+  expoExport(join(root, 'scripts', 'bare-page'), outDir, { quiet: true, sourceMaps });
+  // It has no manifest, icons or pictures for the worker's patterns to find.
+  await buildServiceWorker(outDir, { quiet: true });
+  compressAll(outDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
