@@ -188,9 +188,9 @@ function summarise({ events, frame }, maps) {
   // The sampled JavaScript: split into module set-up, React and the rest, and named by module.
   const nodes = new Map();
   const samples = [];
-  if (!profile) throw new Error('The trace has no CPU profile of the main thread');
   // The main thread's profile (the worker's and others' have their own ids).
   const profile = events.find((e) => e.name === 'Profile' && onMain(e));
+  if (!profile) throw new Error('The trace has no CPU profile of the main thread');
   for (const e of events.filter((ev) => ev.name === 'ProfileChunk' && ev.id === profile?.id)) {
     const profile = e.args?.data?.cpuProfile ?? {};
     for (const node of profile.nodes ?? []) nodes.set(`${e.id}:${node.id}`, { ...node, chunk: e.id });
