@@ -8,7 +8,8 @@
 // visit (loopback, the browser's HTTP cache warm, the service worker blocked) and a second visit
 // from the service worker's cache. Beside each: a bare page of the same stack (scripts/bare-page)
 // built and served exactly as the app is (the same export, worker, compressed copies, server and
-// headers), and, with BENCH_BASELINE=<git revision>, that revision's web app built and served the
+// headers), and, with BENCH_BASELINE=<git revision> (or several, comma-separated), that revision's web
+// app built and served the
 // way that revision does it. Ratios are taken per round, then the median of BENCH_RUNS rounds (at
 // least 9). Bytes over the wire are shown beside the decoded sizes.
 //
@@ -31,7 +32,10 @@ import { findChromium, quietChromiumArgs } from './chromium.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9) || 9);
-const BASELINE = process.env.BENCH_BASELINE?.trim() || null;
+const BASELINES = (process.env.BENCH_BASELINE ?? '')
+  .split(',')
+  .map((r) => r.trim())
+  .filter(Boolean);
 const STARTUP_ONLY = process.env.BENCH_STARTUP_ONLY === '1';
 const SLOW_LINK = {
   offline: false,
@@ -209,14 +213,15 @@ console.log('Building the web app and the bare page…');
 await buildWeb(join(root, 'app', 'dist'), { quiet: true });
 const bareDist = mkdtempSync(join(tmpdir(), 'brisko-bare-'));
 await buildBarePage(bareDist);
-let baselineDir = null;
-if (BASELINE) {
-  console.log(`Building the baseline ${BASELINE}…`);
-  baselineDir = prepareBaseline(BASELINE);
-}
+// One baseline is "baseline"; several go by their revisions.
+const baselines = BASELINES.map((revision) => {
+  console.log(`Building the baseline ${revision}…`);
+  return { revision, name: BASELINES.length === 1 ? 'baseline' : revision, dir: prepareBaseline(revision) };
+});
 
 const sizes = [['app', bundleSizes(join(root, 'app', 'dist'))]];
-if (baselineDir) sizes.push([`baseline ${BASELINE}`, bundleSizes(join(baselineDir, 'app', 'dist'))]);
+for (const { revision, dir } of baselines)
+  sizes.push([`baseline ${revision}`, bundleSizes(join(dir, 'app', 'dist'))]);
 sizes.push(['bare page', bundleSizes(bareDist)]);
 console.log('\nWeb bundle (JavaScript):');
 const sized = (size) => `${kib(size.raw)} raw, ${kib(size.gzip)} gzip, ${kib(size.br)} brotli`;
@@ -241,12 +246,10 @@ try {
     meaningful: '[data-testid="home"], [data-first-frame="home"]',
   };
   const targets = [{ name: 'app', url: `${app.url}/`, ...home }];
-  if (baselineDir) {
-    const baseline = await startService(join(baselineDir, 'app', 'dist'), {
-      serviceDir: join(baselineDir, 'service'),
-    });
+  for (const { name, dir } of baselines) {
+    const baseline = await startService(join(dir, 'app', 'dist'), { serviceDir: join(dir, 'service') });
     services.push(baseline);
-    targets.push({ name: 'baseline', url: `${baseline.url}/`, ...home });
+    targets.push({ name, url: `${baseline.url}/`, ...home });
   }
   targets.push({
     name: 'bare',
@@ -285,9 +288,9 @@ try {
         `${target.name.padEnd(9)} ${['paint', 'shown', 'frame', 'meaningful'].map((k) => medianOf(rounds, k)).join(' / ')}`,
         `${kib(median(rounds.map((r) => r.wire)))} over the wire, ${kib(median(rounds.map((r) => r.decoded)))} decoded`,
       ];
-      for (const other of ['bare', 'baseline']) {
-        if (target.name === other || !results[condition][other]) continue;
-        if (other === 'bare' && target.name === 'baseline') continue;
+      // Every build against the bare page; the app against each baseline too.
+      const others = ['bare', ...(target.name === 'app' ? baselines.map((b) => b.name) : [])];
+      for (const other of target.name === 'bare' ? [] : others) {
         const base = results[condition][other];
         parts.push(
           `${ratioOf(rounds, base, 'frame').toFixed(2)}× ${other} (paint ${ratioOf(rounds, base, 'paint').toFixed(2)}×, meaningful ${ratioOf(rounds, base, 'meaningful').toFixed(2)}×)`,
@@ -308,9 +311,12 @@ try {
     if (!results[condition]) continue;
     const ratio = ratioOf(results[condition].app, results[condition].bare, 'frame');
     const meaningful = ratioOf(results[condition].app, results[condition].bare, 'meaningful');
-    const against = results[condition].baseline
-      ? `; ${ratioOf(results[condition].app, results[condition].baseline, 'frame').toFixed(2)}× baseline`
-      : '';
+    const against = baselines
+      .map(
+        ({ name }) =>
+          `; ${ratioOf(results[condition].app, results[condition][name], 'frame').toFixed(2)}× ${name}`,
+      )
+      .join('');
     console.log(
       `  ${title.padEnd(40)} ${ratio.toFixed(2)}× bare (goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'not met'}); first meaningful frame ${meaningful.toFixed(2)}×${against}`,
     );
@@ -333,7 +339,7 @@ try {
   await browser.close();
   for (const service of services) service.stop();
   rmSync(bareDist, { recursive: true, force: true });
-  if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
+  for (const { dir } of baselines) rmSync(dir, { recursive: true, force: true });
 }
 
 if (!STARTUP_ONLY) {
