@@ -321,6 +321,18 @@ try {
       `  ${title.padEnd(40)} ${ratio.toFixed(2)}× bare (goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'not met'}); first meaningful frame ${meaningful.toFixed(2)}×${against}`,
     );
   }
+  if (baselines.length > 1) {
+    // Each build against the one before it, in the order BENCH_BASELINE names them, then the app.
+    const chain = [...baselines.map((b) => b.name), 'app'];
+    console.log("\nEach build against the one before it (home's frame; first paint):");
+    for (let i = 1; i < chain.length; i++) {
+      const figures = conditions.map(([condition]) => {
+        const [now, before] = [results[condition][chain[i]], results[condition][chain[i - 1]]];
+        return `${condition} ${ratioOf(now, before, 'frame').toFixed(2)}× (${ratioOf(now, before, 'paint').toFixed(2)}×)`;
+      });
+      console.log(`  ${chain[i]} / ${chain[i - 1]}: ${figures.join(', ')}`);
+    }
+  }
   if (!STARTUP_ONLY) {
     const withCategories = await startService(join(root, 'app', 'dist'), { env: { BENCH_CATEGORIES: '1' } });
     services.push(withCategories);

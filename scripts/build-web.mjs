@@ -5,7 +5,7 @@
 // `npm start`, `npm test` and `npm run bench` build through this script.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -113,6 +113,30 @@ function pointEarlyRequests(dist) {
   // Inside a <script>: no "<" may close it early.
   const literal = JSON.stringify(base).replace(/</g, '\\u003c');
   writeFileSync(indexPath, html.replace("location.origin + '/api/v.2/'", literal));
+}
+
+/**
+ * V8 compiles a function when it is first called, on the main thread, one at a time. Nearly all
+ * of the start script runs before home, so its first line asks V8 to compile it all eagerly, on
+ * the streaming thread while it downloads. Only the start script: the later chunks stay lazy.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function hintStartScripts(dist) {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error('index.html loads no start script');
+  for (const script of scripts) {
+    const path = join(dist, script);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(path, `${COMPILE_HINT}\n${code}`);
+    // The map's lines move down one with the code.
+    if (existsSync(`${path}.map`)) {
+      const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+      writeFileSync(`${path}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
 }
 
 /**
@@ -254,6 +278,7 @@ function expoExport(projectDir, outDir, { quiet = false, sourceMaps = false } = 
  */
 export async function buildWeb(outDir = join(app, 'dist'), { quiet = false, sourceMaps = false } = {}) {
   expoExport(app, outDir, { quiet, sourceMaps });
+  hintStartScripts(outDir);
   const glyphs = await buildFonts(outDir);
   pointEarlyRequests(outDir);
   const precache = await buildServiceWorker(outDir);
