@@ -8,6 +8,7 @@ import { AppState, type Cart } from './AppState';
 import { appReducer } from './appReducer';
 import { AppStore } from './AppStore';
 import { Constants } from './Constants';
+import { afterHomeShown } from './homeShown';
 import { preferences } from './preferences';
 
 export const CART_KEY = 'cart';
@@ -59,8 +60,11 @@ export async function startUp(): Promise<AppStore> {
   }
 
   setStatusBarColor(Constants.primaryColor);
-  void getPushNotificationsManager()
-    .init()
-    .catch(() => undefined);
+  // Nothing on home needs push: its set-up waits until home has drawn.
+  afterHomeShown(() => {
+    void getPushNotificationsManager()
+      .init()
+      .catch(() => undefined);
+  });
   return store;
 }
