@@ -116,6 +116,28 @@ function pointEarlyRequests(dist) {
 }
 
 /**
+ * The splash drawn by the page itself, so the first paint needs no JavaScript: the app's splash
+ * (Splash.tsx: the logo, 200 by 50, centred on white) with the same exported logo, which the app's
+ * splash then finds in the cache. The app removes it when it draws its own (shell/staticSplash).
+ */
+function drawStaticSplash(dist) {
+  const logos = readdirSync(join(dist, 'assets', 'assets', 'images')).filter((f) =>
+    /^logo\.[0-9a-f]+\.png$/.test(f),
+  );
+  if (logos.length !== 1) throw new Error('The export has no single logo for the splash');
+  const indexPath = join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('index.html has no root element for the splash');
+  const splash =
+    '<div id="static-splash" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;' +
+    'align-items:center;justify-content:center;background:#fff">' +
+    `<img src="/assets/assets/images/${logos[0]}" alt="Brisko" width="200" height="50" style="object-fit:contain" />` +
+    '</div>';
+  writeFileSync(indexPath, html.replace(root, `${root}\n    ${splash}`));
+}
+
+/**
  * V8 compiles a function when it is first called, on the main thread, one at a time. Nearly all
  * of the start script runs before home, so its first line asks V8 to compile it all eagerly, on
  * the streaming thread while it downloads. Only the start script: the later chunks stay lazy.
@@ -281,6 +303,7 @@ export async function buildWeb(outDir = join(app, 'dist'), { quiet = false, sour
   hintStartScripts(outDir);
   const glyphs = await buildFonts(outDir);
   pointEarlyRequests(outDir);
+  drawStaticSplash(outDir);
   const precache = await buildServiceWorker(outDir);
   const compressed = compressAll(outDir);
   if (!quiet)
