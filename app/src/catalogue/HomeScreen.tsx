@@ -8,7 +8,6 @@ import {
   Text,
   useWindowDimensions,
   View,
-  type ListRenderItemInfo,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -126,9 +125,11 @@ export function HomeScreen() {
   );
 
   const cardWidth = Math.max(0, (windowWidth - 2 * MARGIN - GAP) / 2);
-  const renderCard = ({ item }: ListRenderItemInfo<JsonObject>) => (
-    <FeaturedDealCard deal={item} width={cardWidth} onOpen={openDeal} />
-  );
+  // A handful of deals: plain rows of two, drawn in one pass (a list would measure each cell
+  // before home's first frame).
+  const deals = store.state.featuredDeals;
+  const rows: JsonObject[][] = [];
+  for (let i = 0; i < deals.length; i += 2) rows.push(deals.slice(i, i + 2));
 
   const collapseAt = HEADER_HEIGHT - BAR_HEIGHT - insets.top;
   const barOpacity = scrollY.interpolate({
@@ -161,26 +162,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <Animated.FlatList
-        data={store.state.featuredDeals}
-        renderItem={renderCard}
-        keyExtractor={(item, index) => `${index}:${textOf(item.id)}`}
-        numColumns={2}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={RowGap}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          isLoading ? null : hasFailed ? (
-            <LoadFailure
-              message="The featured deals could not be loaded."
-              onRetry={retry}
-              testID="featured-retry"
-              style={styles.notice}
-            />
-          ) : (
-            <LoadFailure message="There are no featured deals right now." style={styles.notice} />
-          )
-        }
+      <Animated.ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -195,7 +177,34 @@ export function HomeScreen() {
         })}
         scrollEventThrottle={16}
         testID="home-list"
-      />
+      >
+        {header}
+        {rows.map((row, index) => (
+          <View
+            key={`${index}:${row.map((deal) => textOf(deal.id)).join(',')}`}
+            style={[styles.row, index > 0 && styles.rowGap]}
+          >
+            {row.map((deal, column) => (
+              <FeaturedDealCard
+                key={`${column}:${textOf(deal.id)}`}
+                deal={deal}
+                width={cardWidth}
+                onOpen={openDeal}
+              />
+            ))}
+          </View>
+        ))}
+        {deals.length > 0 || isLoading ? null : hasFailed ? (
+          <LoadFailure
+            message="The featured deals could not be loaded."
+            onRetry={retry}
+            testID="featured-retry"
+            style={styles.notice}
+          />
+        ) : (
+          <LoadFailure message="There are no featured deals right now." style={styles.notice} />
+        )}
+      </Animated.ScrollView>
       {/* Once the header has scrolled away, a bar of its height stays pinned at the top. */}
       <Animated.View
         pointerEvents="none"
@@ -208,10 +217,6 @@ export function HomeScreen() {
   );
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   header: { height: HEADER_HEIGHT },
@@ -220,8 +225,8 @@ const styles = StyleSheet.create({
   loadingBand: { height: 200, alignItems: 'center', justifyContent: 'center' },
   notice: { minHeight: 200 },
   content: { paddingBottom: 20 },
-  row: { paddingHorizontal: MARGIN, gap: GAP },
-  rowGap: { height: GAP },
+  row: { flexDirection: 'row', paddingHorizontal: MARGIN, gap: GAP },
+  rowGap: { marginTop: GAP },
   pinnedBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.primary },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
 });
