@@ -145,7 +145,8 @@ function drawStaticSplash(dist) {
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 function hintStartScripts(dist) {
-  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const indexPath = join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
   const scripts = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error('index.html loads no start script');
   for (const script of scripts) {
@@ -159,6 +160,14 @@ function hintStartScripts(dist) {
       writeFileSync(`${path}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
     }
   }
+  // A deferred script is fetched at low priority, beside the pictures; home waits for nothing more.
+  writeFileSync(
+    indexPath,
+    html.replace(
+      /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer>/g,
+      '<script src="$1" defer fetchpriority="high">',
+    ),
+  );
 }
 
 /**
