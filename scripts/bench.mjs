@@ -137,21 +137,33 @@ async function countBytes(page) {
 }
 
 /** One open of `url` in `page`; resolves to the in-page times. */
-async function openOnce(page, url) {
+async function openOnce(page, url, picture) {
   await page.goto(url);
   await page.waitForFunction(() => window.__benchFrame !== undefined && window.__benchMeaningful > 0, null, {
     timeout: 120_000,
   });
-  return page.evaluate(() => {
+  // Home's largest picture, the first banner: when it has come (it draws as it arrives).
+  if (picture)
+    await page
+      .waitForFunction(
+        (part) =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes(part) && e.responseEnd > 0),
+        picture,
+        { timeout: 30_000 },
+      )
+      .catch(() => undefined);
+  return page.evaluate((part) => {
     const paint = performance.getEntriesByName('first-paint')[0];
+    const pictures = performance.getEntriesByType('resource').filter((e) => part && e.name.includes(part));
     return {
       shown: window.__benchShown,
       frame: window.__benchFrame,
       meaningful: Math.min(window.__benchMeaningful, window.__benchFrame),
       // A page that paints nothing before home paints first with home.
       paint: paint ? paint.startTime : window.__benchFrame,
+      picture: pictures.length ? Math.min(...pictures.map((e) => e.responseEnd)) : null,
     };
-  });
+  }, picture ?? null);
 }
 
 /** One measurement of one page in one condition, in a fresh browser context (a cold cache). */
@@ -168,7 +180,7 @@ async function measure(browser, target, condition) {
     if (condition === 'link') await cdp.send('Network.emulateNetworkConditions', MOBILE_LINK);
     if (condition === 'cpu') await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     if (condition === 'repeat' || condition === 'worker') {
-      await openOnce(page, target.url);
+      await openOnce(page, target.url, target.picture);
       // Let the first visit finish what it fetches after home, as a customer's would.
       await page.waitForLoadState('networkidle');
       if (condition === 'worker') {
@@ -182,7 +194,7 @@ async function measure(browser, target, condition) {
       bytes.wire = 0;
       bytes.decoded = 0;
     }
-    const times = await openOnce(page, target.url);
+    const times = await openOnce(page, target.url, target.picture);
     await page.waitForTimeout(300);
     return { ...times, wire: bytes.wire, decoded: bytes.decoded };
   } finally {
@@ -244,6 +256,7 @@ try {
   const home = {
     selector: '[data-testid="home"]',
     meaningful: '[data-testid="home"], [data-first-frame="home"]',
+    picture: '/images/banners/',
   };
   const targets = [{ name: 'app', url: `${app.url}/`, ...home }];
   for (const { name, dir } of baselines) {
@@ -295,6 +308,10 @@ try {
         parts.push(
           `${ratioOf(rounds, base, 'frame').toFixed(2)}× ${other} (paint ${ratioOf(rounds, base, 'paint').toFixed(2)}×, meaningful ${ratioOf(rounds, base, 'meaningful').toFixed(2)}×)`,
         );
+      }
+      if (target.picture) {
+        const times = rounds.map((r) => r.picture).filter((t) => t !== null);
+        if (times.length) parts.push(`first banner picture in at ${ms(median(times))}`);
       }
       console.log(`  ${parts.join('; ')}`);
     }
