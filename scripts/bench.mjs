@@ -13,8 +13,9 @@
 // way that revision does it. Ratios are taken per round, then the median of BENCH_RUNS rounds (at
 // least 9). Bytes over the wire are shown beside the decoded sizes.
 //
-// Then the time to show a menu category of 1,000 foods against one of 20, the deal page's bench
-// and the service's load run (BENCH_STARTUP_ONLY=1 leaves those out).
+// Then the time to show a menu category of 1,000 foods against one of 20, the deal page's bench,
+// and the service's load run, its group commit against an older revision, its replies during a
+// sign-in flood and its crash run (BENCH_STARTUP_ONLY=1 leaves all of those out).
 //
 //   npm run bench         BENCH_RUNS=11  BENCH_BASELINE=b4a228d  BENCH_CONDITIONS=cold,cpu,link,worker
 import { spawnSync } from 'node:child_process';
@@ -380,6 +381,12 @@ if (!STARTUP_ONLY) {
 
   console.log('\nService load run:');
   run(process.execPath, ['--import', 'tsx', 'bench/load.ts'], { cwd: join(root, 'service') });
+
+  console.log('\nService group commit against main (interleaved, cash only and a third by card):');
+  run(process.execPath, ['--import', 'tsx', 'bench/compare.ts'], { cwd: join(root, 'service') });
+
+  console.log('\nService during a sign-in flood, against quiet:');
+  run(process.execPath, ['--import', 'tsx', 'bench/flood.ts'], { cwd: join(root, 'service') });
 
   console.log('\nService crash run (kill -9 while ordering):');
   run(process.execPath, ['--import', 'tsx', 'bench/crash.ts'], { cwd: join(root, 'service') });

@@ -1,9 +1,12 @@
 // What the service's bench runs share: JSON over HTTP, and the real service in its own process.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const repoDir = path.resolve(serviceDir, '..');
 
 export type Json = Record<string, any>;
 
@@ -20,10 +23,14 @@ export async function get(url: string): Promise<Json> {
 }
 
 /** Starts the real service (src/main.ts) in its own process and waits for the address it prints. */
-export function startService(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
+export function startService(
+  dataDir: string,
+  dir: string = serviceDir,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; base: string }> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-      cwd: serviceDir,
+      cwd: dir,
       env: {
         ...process.env,
         PORT: '0',
@@ -34,6 +41,7 @@ export function startService(dataDir: string): Promise<{ child: ChildProcess; ba
         RESTAURANT_CLOSED: '0',
         LOG_LEVEL: 'error',
         LOG_FORMAT: 'json',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
@@ -58,6 +66,22 @@ export function startService(dataDir: string): Promise<{ child: ChildProcess; ba
       reject(new Error(`the service exited with ${code} before it started`));
     });
   });
+}
+
+/** An older revision's service folder beside a link to our node_modules (same packages, same versions). */
+export function baselineService(revision: string): { dir: string; remove(): void } {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisko-service-baseline-'));
+  const archive = spawnSync('git', ['archive', revision, 'service'], { cwd: repoDir, maxBuffer: 1 << 28 });
+  if (archive.status !== 0) throw new Error(`git archive ${revision} failed: ${String(archive.stderr)}`);
+  // The installed Node types predate generic typed arrays; a plain view satisfies both.
+  const tarBytes = new Uint8Array(archive.stdout.buffer, archive.stdout.byteOffset, archive.stdout.length);
+  const untar = spawnSync('tar', ['-x', '-C', dir], { input: tarBytes });
+  if (untar.status !== 0) throw new Error('could not unpack the baseline');
+  fs.symlinkSync(path.join(repoDir, 'node_modules'), path.join(dir, 'node_modules'));
+  return {
+    dir: path.join(dir, 'service'),
+    remove: () => fs.rmSync(dir, { recursive: true, force: true }),
+  };
 }
 
 /** Registers one bench customer with a saved delivery address; `api` builds the service's URLs. */

@@ -72,6 +72,18 @@ const PASSWORD_ACCOUNT =
 const OTHER_SOCIAL = 'This e-mail address belongs to an account linked to another social sign-in.';
 const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Please wait a minute and try again.';
 const TOO_MANY_CODES = 'Too many codes have been sent to this number. Please wait a minute and try again.';
+const TOO_MANY_CODES_HERE =
+  'Too many codes have been asked for from here. Please wait a minute and try again.';
+const CODES_PAUSED = 'We cannot send more codes just now. Please try again in a minute.';
+
+const FIRST_DELAY_MS = 250;
+const LONGEST_DELAY_MS = 2_000;
+
+/** How long a sign-in waits after `failures` recent failures for its e-mail address. */
+export function signInDelay(failures: number, limit: number): number {
+  if (limit === 0 || failures < limit) return 0;
+  return Math.min(LONGEST_DELAY_MS, FIRST_DELAY_MS * 2 ** (failures - limit));
+}
 
 // Social sign-ins may name nobody: Facebook can omit the e-mail and Apple sends missing names as
 // the text "null", so those words are no part of a name or an address.
@@ -91,11 +103,14 @@ function isUniqueViolation(error: unknown): boolean {
   return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
 }
 
-export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Context): void {
+export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }: Context): void {
   const metaRefusal = { refuse: (message: string) => refusalBody(message, 'meta') };
   // Kept per server, so that each test service starts with clean counts.
-  const signIns = new Throttle(settings.signInFailuresPerMinute);
-  const codes = new Throttle(settings.otpPerMinute);
+  const failuresByEmail = new Throttle(settings.signInFailuresPerMinute);
+  const failuresByClient = new Throttle(settings.signInFailuresPerAddressPerMinute);
+  const codesByNumber = new Throttle(settings.otpPerMinute);
+  const codesByClient = new Throttle(settings.otpPerAddressPerMinute);
+  const codesSent = new Throttle(settings.otpServicePerMinute);
 
   app.post('/api/v.2/user/register', async (request) => {
     const fields = input.object(request.body);
@@ -109,23 +124,25 @@ export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Conte
     const hash = await hashPassword(password);
     const now = timestamp();
     const id = newId();
-    try {
-      statement(
-        db,
-        `INSERT INTO users (id, email, user_name, full_name, phone, dob, password_hash, social_id, role_id, activated,
+    return write((db) => {
+      try {
+        statement(
+          db,
+          `INSERT INTO users (id, email, user_name, full_name, phone, dob, password_hash, social_id, role_id, activated,
            created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, NULL, ?, '1', ?, ?)`,
-      ).run(id, email, userName, userName, phone, dob === '' ? null : dob, hash, CUSTOMER_ROLE, now, now);
-    } catch (error) {
-      // Two registrations of one address at once: the second loses here, not with a duplicate.
-      if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
-      throw error;
-    }
-    const row = userById(db, id)!;
-    return {
-      success: true,
-      message: 'Your account has been created.',
-      customer: userRecord(row, issueToken(db, id)),
-    };
+        ).run(id, email, userName, userName, phone, dob === '' ? null : dob, hash, CUSTOMER_ROLE, now, now);
+      } catch (error) {
+        // Two registrations of one address at once: the second loses here, not with a duplicate.
+        if (isUniqueViolation(error)) throw new Refusal(EMAIL_TAKEN);
+        throw error;
+      }
+      const row = userById(db, id)!;
+      return {
+        success: true,
+        message: 'Your account has been created.',
+        customer: userRecord(row, issueToken(db, id)),
+      };
+    });
   });
 
   app.post('/api/v.2/user/login', async (request) => {
@@ -135,20 +152,30 @@ export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Conte
       throw new Refusal('Please enter your e-mail address and password.');
     }
     if (email.length > 254 || pwd.length > 128) throw new Refusal(WRONG_LOGIN);
-    // Counted per address whether or not it has an account, so the brake tells nothing either.
-    // Every attempt counts until it succeeds, so guesses sent all at once are braked too.
+    // One client guessing or spraying one password over many accounts, known or not, is stopped
+    // outright. Each attempt counts as a failure until it succeeds, so guesses sent all at once
+    // are braked as they arrive.
+    const client = request.ip;
+    if (failuresByClient.isSpent(client)) throw new Refusal(TOO_MANY_SIGN_INS);
+    failuresByClient.record(client);
+    // Per e-mail address only a growing delay: a stranger's failures slow its owner down a little
+    // but never keep the right password out. Counted whether or not the address has an account,
+    // so the brake tells nothing either.
     const key = email.toLowerCase();
-    if (signIns.isSpent(key)) throw new Refusal(TOO_MANY_SIGN_INS);
-    signIns.record(key);
+    const delay = signInDelay(failuresByEmail.count(key), settings.signInFailuresPerMinute);
+    failuresByEmail.record(key);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const row = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     // The same work and the same words whether the address is unknown or the password wrong.
     const matches = await verifyPassword(pwd, row?.password_hash ?? null);
     if (!row || !matches) throw new Refusal(WRONG_LOGIN);
-    signIns.forget(key);
+    failuresByEmail.forget(key);
+    failuresByClient.takeBack(client);
+    const token = await write((db) => issueToken(db, row.id));
     return {
       success: true,
       message: 'Signed in successfully.',
-      data: userRecord(row, issueToken(db, row.id)),
+      data: userRecord(row, token),
     };
   });
 
@@ -165,8 +192,12 @@ export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Conte
   app.post('/api/v.2/otp', { config: metaRefusal }, async (request) => {
     const fields = input.object(request.body);
     const phone = input.phone(fields, 'phone', 'Contact number');
-    if (codes.isSpent(phone)) throw new Refusal(TOO_MANY_CODES);
-    codes.record(phone);
+    if (codesByClient.isSpent(request.ip)) throw new Refusal(TOO_MANY_CODES_HERE);
+    if (codesByNumber.isSpent(phone)) throw new Refusal(TOO_MANY_CODES);
+    if (codesSent.isSpent('all')) throw new Refusal(CODES_PAUSED);
+    codesSent.record('all');
+    codesByClient.record(request.ip);
+    codesByNumber.record(phone);
     const code = newOneTimeCode();
     sms(phone, `Your Brisko verification code is ${code}`);
     // The app checks the code on the phone itself, so the protocol hands it back.
@@ -180,29 +211,32 @@ export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Conte
     if (email !== null && !input.isEmail(email)) throw new Refusal('Invalid email address format.');
     const fullName = socialText(fields.full_name, 'Name', 100);
 
-    const row = db.transaction((): UserRow => {
-      const bySocial = statement(db, 'SELECT * FROM users WHERE social_id = ?').get(socialId) as
-        UserRow | undefined;
-      if (bySocial) return bySocial;
-      const now = timestamp();
-      // An e-mail address that the other party reports proves nothing here, so it never opens an
-      // existing account: a password account is entered with its password, and a social account
-      // keeps the one social id it was made with.
-      if (email !== null) {
-        const byEmail = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as
+    const signedIn = await write((db) => {
+      const row = ((): UserRow => {
+        const bySocial = statement(db, 'SELECT * FROM users WHERE social_id = ?').get(socialId) as
           UserRow | undefined;
-        if (byEmail) throw new Refusal(byEmail.password_hash !== null ? PASSWORD_ACCOUNT : OTHER_SOCIAL);
-      }
-      const id = newId();
-      const userName = fullName ?? email?.split('@')[0] ?? 'Brisko customer';
-      statement(
-        db,
-        `INSERT INTO users (id, email, user_name, full_name, phone, dob, password_hash, social_id, role_id, activated,
+        if (bySocial) return bySocial;
+        const now = timestamp();
+        // An e-mail address that the other party reports proves nothing here, so it never opens an
+        // existing account: a password account is entered with its password, and a social account
+        // keeps the one social id it was made with.
+        if (email !== null) {
+          const byEmail = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as
+            UserRow | undefined;
+          if (byEmail) throw new Refusal(byEmail.password_hash !== null ? PASSWORD_ACCOUNT : OTHER_SOCIAL);
+        }
+        const id = newId();
+        const userName = fullName ?? email?.split('@')[0] ?? 'Brisko customer';
+        statement(
+          db,
+          `INSERT INTO users (id, email, user_name, full_name, phone, dob, password_hash, social_id, role_id, activated,
            created_at, updated_at) VALUES (?, ?, ?, ?, NULL, NULL, NULL, ?, ?, '1', ?, ?)`,
-      ).run(id, email, userName, fullName, socialId, CUSTOMER_ROLE, now, now);
-      return userById(db, id)!;
-    })();
-    return metaData(userRecord(row, issueToken(db, row.id)), 'Signed in successfully.');
+        ).run(id, email, userName, fullName, socialId, CUSTOMER_ROLE, now, now);
+        return userById(db, id)!;
+      })();
+      return userRecord(row, issueToken(db, row.id));
+    });
+    return metaData(signedIn, 'Signed in successfully.');
   });
 
   app.post('/api/v.2/user/update', async (request) => {
@@ -213,12 +247,15 @@ export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Conte
     const dob = input.text(fields, 'dob', { label: 'Date of birth', max: 32, required: false });
     // The profile form also sends the password fields as they happen to stand; a password changes
     // only through its own endpoint, which checks the old one.
-    const changed = statement(
-      db,
-      'UPDATE users SET user_name = ?, phone = ?, dob = ?, updated_at = ? WHERE id = ?',
-    ).run(userName, phone, dob === '' ? null : dob, timestamp(), id);
-    if (changed.changes === 0) throw new Refusal('This account does not exist.');
-    return metaData(userRecord(userById(db, id)!, null), 'Profile updated.');
+    const updated = await write((db) => {
+      const changed = statement(
+        db,
+        'UPDATE users SET user_name = ?, phone = ?, dob = ?, updated_at = ? WHERE id = ?',
+      ).run(userName, phone, dob === '' ? null : dob, timestamp(), id);
+      if (changed.changes === 0) throw new Refusal('This account does not exist.');
+      return userById(db, id)!;
+    });
+    return metaData(userRecord(updated, null), 'Profile updated.');
   });
 
   app.post('/api/v.2/user/update/password', async (request) => {
@@ -238,10 +275,12 @@ export function accountRoutes(app: FastifyInstance, { db, sms, settings }: Conte
       throw new Refusal('The old password is not correct.');
     }
     const hash = await hashPassword(password);
-    statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hash,
-      timestamp(),
-      id,
+    await write((db) =>
+      statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+        hash,
+        timestamp(),
+        id,
+      ),
     );
     return { success: true, message: 'Your password has been changed.' };
   });

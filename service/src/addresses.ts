@@ -52,7 +52,7 @@ function cityNamed(db: Db, name: string): string {
 
 const NOT_YOURS = 'This address does not belong to your account.';
 
-export function addressRoutes(app: FastifyInstance, { db }: Context): void {
+export function addressRoutes(app: FastifyInstance, { db, write }: Context): void {
   const list = async (request: FastifyRequest) => {
     const userId = (request.params as { userId?: string }).userId ?? '';
     if (userId.trim() === '' || !userById(db, userId)) throw new Refusal('This account does not exist.');
@@ -78,40 +78,43 @@ export function addressRoutes(app: FastifyInstance, { db }: Context): void {
       given !== '' ? given : [street, area, floor, city].filter((part) => part.trim() !== '').join(', ');
     const userId = input.optionalId(fields, 'user_id', 'The account');
     const id = input.optionalId(fields, 'id', 'The address');
-    if (userId !== null && !userById(db, userId)) throw new Refusal('This account does not exist.');
     const now = timestamp();
+    return write((db) => {
+      if (userId !== null && !userById(db, userId)) throw new Refusal('This account does not exist.');
+      if (id === null) {
+        const newAddressId = newId();
+        statement(
+          db,
+          `INSERT INTO addresses (id, user_id, title, address, street, area, floor, city, contact, created_at, updated_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(newAddressId, userId, title, address, street, area, floor, city, contact, now, now);
+        return metaData({ address: addressRecord(liveAddress(db, newAddressId)!) }, 'Address saved.');
+      }
 
-    if (id === null) {
-      const newAddressId = newId();
+      const existing = liveAddress(db, id);
+      if (!existing) throw new Refusal('This address does not exist.');
+      // The app's edit form sends only the address id, so a missing user_id is accepted; one that is
+      // sent must be the owner's, and a guest's address cannot be taken over by an account.
+      if (userId !== null && existing.user_id !== userId) throw new Refusal(NOT_YOURS);
       statement(
         db,
-        `INSERT INTO addresses (id, user_id, title, address, street, area, floor, city, contact, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(newAddressId, userId, title, address, street, area, floor, city, contact, now, now);
-      return metaData({ address: addressRecord(liveAddress(db, newAddressId)!) }, 'Address saved.');
-    }
-
-    const existing = liveAddress(db, id);
-    if (!existing) throw new Refusal('This address does not exist.');
-    // The app's edit form sends only the address id, so a missing user_id is accepted; one that is
-    // sent must be the owner's, and a guest's address cannot be taken over by an account.
-    if (userId !== null && existing.user_id !== userId) throw new Refusal(NOT_YOURS);
-    statement(
-      db,
-      `UPDATE addresses SET title = ?, address = ?, street = ?, area = ?, floor = ?, city = ?, contact = ?, updated_at = ?
+        `UPDATE addresses SET title = ?, address = ?, street = ?, area = ?, floor = ?, city = ?, contact = ?, updated_at = ?
        WHERE id = ?`,
-    ).run(title, address, street, area, floor, city, contact, now, id);
-    return metaData({ address: addressRecord(liveAddress(db, id)!) }, 'Address updated.');
+      ).run(title, address, street, area, floor, city, contact, now, id);
+      return metaData({ address: addressRecord(liveAddress(db, id)!) }, 'Address updated.');
+    });
   });
 
   const remove = async (request: FastifyRequest) => {
     const fields = input.object(request.body);
     const id = input.id(fields, 'id', 'The address');
     // Kept, only marked: past orders still point at the address they were delivered to.
-    const result = statement(
-      db,
-      'UPDATE addresses SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL',
-    ).run(timestamp(), id);
+    const result = await write((db) =>
+      statement(db, 'UPDATE addresses SET deleted_at = ? WHERE id = ? AND deleted_at IS NULL').run(
+        timestamp(),
+        id,
+      ),
+    );
     if (result.changes === 0) throw new Refusal('This address does not exist.');
     return { success: true, message: 'Address deleted.' };
   };

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import os from 'node:os';
 import { after, before, describe, test } from 'node:test';
 import { rawRequest, register, signIn, startTestService, type Json, type TestService } from './testkit.js';
 
@@ -294,19 +295,40 @@ describe('pictures', () => {
     }
   });
 
-  test('addresses follow the Host the phone used, or PUBLIC_URL when set', async () => {
+  test('addresses follow the Host when it names an address we listen on, or PUBLIC_URL when set', async () => {
     const port = new URL(service.url).port;
-    const viaLan = await rawRequest(service.api('get_deals/exclusive'), {
-      headers: { host: `192.168.1.20:${port}` },
-    });
+    const thumbnailVia = async (host: string, target = service) =>
+      JSON.parse((await rawRequest(target.api('get_deals/exclusive'), { headers: { host } })).text).meta.data
+        .thumbnail as string;
     assert.equal(
-      JSON.parse(viaLan.text).meta.data.thumbnail,
-      `http://192.168.1.20:${port}/images/popup/pizza-duo.svg`,
+      await thumbnailVia(`127.0.0.1:${port}`),
+      `http://127.0.0.1:${port}/images/popup/pizza-duo.svg`,
     );
-    const forged = await rawRequest(service.api('get_deals/exclusive'), {
-      headers: { host: 'evil.test/"><script>' },
-    });
-    assert.equal(JSON.parse(forged.text).meta.data.thumbnail, 'http://localhost/images/popup/pizza-duo.svg');
+    // An address we do not listen on is nobody's to claim: our own name stands in for it.
+    for (const host of [`192.168.1.20:${port}`, 'evil.test/"><script>', `localhost:${Number(port) + 1}`]) {
+      assert.equal(await thumbnailVia(host), `http://localhost:${port}/images/popup/pizza-duo.svg`);
+    }
+
+    // Listening on every interface, each of them is ours, as a phone on the LAN would name it.
+    const everywhere = await startTestService({ host: '0.0.0.0' });
+    const lan = Object.values(os.networkInterfaces())
+      .flat()
+      .find((net) => net?.family === 'IPv4' && !net.internal)?.address;
+    try {
+      const lanPort = everywhere.server.app.server.address() as { port: number };
+      if (lan) {
+        assert.equal(
+          await thumbnailVia(`${lan}:${lanPort.port}`, everywhere),
+          `http://${lan}:${lanPort.port}/images/popup/pizza-duo.svg`,
+        );
+      }
+      assert.equal(
+        await thumbnailVia(`192.0.2.1:${lanPort.port}`, everywhere),
+        `http://localhost:${lanPort.port}/images/popup/pizza-duo.svg`,
+      );
+    } finally {
+      await everywhere.close();
+    }
 
     const behindProxy = await startTestService({ settings: { publicUrl: 'https://demo.brisko.test' } });
     try {

@@ -126,7 +126,9 @@ export function dealGroups(db: Db, dealId: number, base: string): Record<string,
   ).all(dealId) as { id: number; title: string }[];
   const options = statement(
     db,
-    `SELECT o.* FROM deal_options o JOIN deal_groups g ON g.id = o.group_id WHERE g.deal_id = ? ORDER BY o.position, o.id`,
+    // A food taken off the menu is gone from the deals too.
+    `SELECT o.* FROM deal_options o JOIN deal_groups g ON g.id = o.group_id JOIN foods f ON f.id = o.food_id
+       WHERE g.deal_id = ? AND f.disabled = 0 ORDER BY o.position, o.id`,
   ).all(dealId) as {
     id: number;
     group_id: number;

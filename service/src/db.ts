@@ -6,7 +6,20 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 export const DB_FILE = 'brisko.sqlite';
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
+
+// Every card attempt on an order. A declined one is kept here only: whoever holds a tracking code
+// can reach the card form, so a decline must not change what the order's owner sees.
+const PAYMENT_ATTEMPTS = `
+CREATE TABLE payment_attempts (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  order_id INTEGER NOT NULL REFERENCES orders(id),
+  outcome TEXT NOT NULL CHECK (outcome IN ('paid', 'declined')),
+  card_last4 TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE INDEX payment_attempts_by_order ON payment_attempts(order_id);
+`;
 
 // Columns without a declared type keep what was stored: the app must cope with prices served as
 // numbers and as texts ("450", "1299.00"), so the catalogue keeps each price in the form it is served.
@@ -194,9 +207,10 @@ CREATE TABLE orders (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX orders_by_user ON orders(user_id, status);
-`;
+${PAYMENT_ATTEMPTS}`;
 
 const TABLES_CHILD_FIRST = [
+  'payment_attempts',
   'orders',
   'addresses',
   'sessions',
@@ -229,6 +243,17 @@ export function openDatabase(dataDir: string): Db {
   return db;
 }
 
+/**
+ * A second, read-only connection for everything that only reads. In WAL mode readers never need
+ * the write lock, so while another process holds it the menu and tracking answer as usual; it
+ * never waits inside SQLite either, which would hold up the whole event loop.
+ */
+export function openReader(dataDir: string): Db {
+  const db = new Database(path.join(dataDir, DB_FILE), { readonly: true, fileMustExist: true });
+  db.pragma('busy_timeout = 0');
+  return db;
+}
+
 export function schemaVersion(db: Db): number {
   return db.pragma('user_version', { simple: true }) as number;
 }
@@ -241,12 +266,17 @@ export function createSchema(db: Db): void {
 
 /**
  * Brings a folder of an older schema up to this one, keeping its data; call inside a transaction.
- * Version 2 added foods.disabled (a food taken off the menu by the development command).
+ * Version 2 added foods.disabled (a food taken off the menu by the development command),
+ * version 3 the table of card attempts.
  */
 export function upgradeSchema(db: Db): void {
   if (schemaVersion(db) === 1) {
     db.exec('ALTER TABLE foods ADD COLUMN disabled INTEGER NOT NULL DEFAULT 0');
     db.pragma('user_version = 2');
+  }
+  if (schemaVersion(db) === 2) {
+    db.exec(PAYMENT_ATTEMPTS);
+    db.pragma('user_version = 3');
   }
 }
 

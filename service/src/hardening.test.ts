@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { PRICES_CHANGED } from './prices.js';
+import { signInDelay } from './accounts.js';
 import { Throttle } from './throttle.js';
 import {
   addAddress,
@@ -402,7 +403,7 @@ describe('security headers', () => {
     assert.equal(menu.headers.get('cache-control'), null);
   });
 
-  test('a declined attempt never replaces the card recorded on the order; the paying card does', async () => {
+  test('a declined attempt is only recorded beside the order; the paying card is recorded on it', async () => {
     const placed = await service.postJson(
       '/user/order',
       orderPayload(address.id, { user_id: customer.id }, 'CC'),
@@ -416,59 +417,86 @@ describe('security headers', () => {
         cvc: '123',
         name_on_card: 'Someone',
       });
+    const tables = () => new Map(JSON.parse(service.dump()) as [string, Json[]][]);
     const recorded = () =>
-      (JSON.parse(service.dump()) as [string, Json[]][])
-        .find(([table]) => table === 'orders')![1]
+      tables()
+        .get('orders')!
         .find((o) => o.code === code)!;
+    const attempts = () =>
+      tables()
+        .get('payment_attempts')!
+        .filter((a) => a.order_id === recorded().id)
+        .map((a) => [a.outcome, a.card_last4]);
     assert.equal((await pay('4000 0000 0000 0002')).status, false);
-    assert.equal(recorded().card_last4, '0002');
     assert.equal((await pay('5555 5555 5555 4444')).status, false);
-    assert.deepEqual([recorded().card_last4, recorded().payment_status], ['0002', 'declined']);
+    assert.deepEqual([recorded().card_last4, recorded().payment_status], [null, 'pending']);
     assert.equal((await pay('4242 4242 4242 4242')).status, true);
     assert.deepEqual([recorded().card_last4, recorded().payment_status], ['4242', 'paid']);
+    assert.deepEqual(attempts(), [
+      ['declined', '0002'],
+      ['declined', '4444'],
+      ['paid', '4242'],
+    ]);
   });
 });
 
 describe('throttling', () => {
   let braked: TestService;
   before(async () => {
-    braked = await startTestService({ settings: { signInFailuresPerMinute: 3, otpPerMinute: 2 } });
+    // Only the per-number and per-e-mail brakes here; those per client address have their own tests.
+    braked = await startTestService({
+      settings: {
+        signInFailuresPerMinute: 3,
+        otpPerMinute: 2,
+        signInFailuresPerAddressPerMinute: 0,
+        otpPerAddressPerMinute: 0,
+      },
+    });
   });
   after(() => braked.close());
   const login = (email: string, pwd: string) => braked.postJson('/user/login', { email, pwd });
 
-  test('after a few failed sign-ins for one e-mail even the right password waits, and nothing is stored', async () => {
-    for (let i = 0; i < 3; i += 1)
+  test('after a few failed sign-ins for one e-mail the right password still signs in', async () => {
+    for (let i = 0; i < 4; i += 1)
       assert.equal((await login(DEMO.email, `wrong-${i}`)).message, 'Invalid email or password.');
-    const before = braked.dump();
-    const blocked = await login(DEMO.email.toUpperCase(), DEMO.password);
-    assert.equal(blocked.success, false);
-    assert.equal(blocked.message, 'Too many sign-in attempts. Please wait a minute and try again.');
-    assert.equal(blocked.data, undefined);
-    assert.equal(braked.dump(), before);
-    // Another address is not held up by this one.
-    const other = await register(braked);
-    assert.equal((await login(other.email as string, 'secret123')).success, true);
+    const signedIn = await login(DEMO.email.toUpperCase(), DEMO.password);
+    assert.equal(signedIn.success, true, JSON.stringify(signedIn));
   });
 
-  test('an unknown e-mail is braked after the same count with the same words', async () => {
+  test('past the limit each sign-in for the e-mail waits a little longer, never more than 2 s', () => {
+    const cases: [failures: number, limit: number, delayMs: number][] = [
+      [0, 3, 0],
+      [2, 3, 0],
+      [3, 3, 250],
+      [4, 3, 500],
+      [6, 3, 2000],
+      [50, 3, 2000],
+      [50, 0, 0],
+    ];
+    for (const [failures, limit, delayMs] of cases)
+      assert.equal(signInDelay(failures, limit), delayMs, `${failures} failures, limit ${limit}`);
+  });
+
+  test('an unknown e-mail gets the same words however often it is tried', async () => {
     const replies = [];
     for (let i = 0; i < 4; i += 1)
       replies.push((await login('nobody.here@brisko.test', `guess-${i}`)).message);
-    assert.deepEqual(replies, [
-      'Invalid email or password.',
-      'Invalid email or password.',
-      'Invalid email or password.',
-      'Too many sign-in attempts. Please wait a minute and try again.',
-    ]);
+    assert.deepEqual(replies, Array(4).fill('Invalid email or password.'));
   });
 
-  test('guesses sent all at once are counted as they arrive', async () => {
-    const replies = await Promise.all(
-      Array.from({ length: 8 }, (_, i) => login('burst@brisko.test', `guess-${i}`)),
-    );
-    const braked = replies.filter((r) => /Too many/.test(r.message as string));
-    assert.equal(braked.length, 5);
+  test('guesses from one client sent all at once are counted as they arrive', async () => {
+    const burst = await startTestService({ settings: { signInFailuresPerAddressPerMinute: 5 } });
+    try {
+      const replies = await Promise.all(
+        Array.from({ length: 8 }, (_, i) =>
+          burst.postJson('/user/login', { email: `burst${i}@brisko.test`, pwd: `guess-${i}` }),
+        ),
+      );
+      const refused = replies.filter((r) => /Too many/.test(r.message as string));
+      assert.equal(refused.length, 3);
+    } finally {
+      await burst.close();
+    }
   });
 
   test('a successful sign-in clears the count', async () => {
@@ -513,5 +541,21 @@ describe('throttling', () => {
     const open = new Throttle(0);
     for (let i = 0; i < 100; i += 1) open.record('k');
     assert.equal(open.isSpent('k'), false);
+  });
+
+  test('a flood of new keys never drops the count of a key braked in the window', () => {
+    let now = 0;
+    const throttle = new Throttle(1, () => now, 100);
+    throttle.record('blocked');
+    for (let i = 0; i < 1000; i += 1) {
+      now += 1;
+      if (!throttle.isSpent(`flood-${i}`)) throttle.record(`flood-${i}`);
+    }
+    assert.equal(throttle.isSpent('blocked'), true);
+    assert.equal(throttle.isSpent('flood-5000'), true, 'a full table turns new keys away');
+    // Once the window has passed, the table empties and new keys are counted again.
+    now += 60_001;
+    assert.equal(throttle.isSpent('blocked'), false);
+    assert.equal(throttle.isSpent('flood-5000'), false);
   });
 });

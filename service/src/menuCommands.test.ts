@@ -143,6 +143,7 @@ test('a data folder of the first schema is upgraded in place, keeping its custom
   await old.close();
   const db = openDatabase(dataDir);
   db.exec('ALTER TABLE foods DROP COLUMN disabled');
+  db.exec('DROP TABLE payment_attempts');
   db.pragma('user_version = 1');
   db.close();
 
@@ -153,7 +154,11 @@ test('a data folder of the first schema is upgraded in place, keeping its custom
   assert.equal(code, 0, lines.join('\n'));
   const upgraded = openDatabase(dataDir);
   try {
-    assert.equal(upgraded.pragma('user_version', { simple: true }), 2);
+    assert.equal(upgraded.pragma('user_version', { simple: true }), 3);
+    assert.ok(
+      upgraded.prepare('SELECT COUNT(*) FROM payment_attempts').get(),
+      'card attempts have their table',
+    );
     assert.ok(upgraded.prepare('SELECT id FROM users WHERE id = ?').get(kept.id));
     assert.equal((upgraded.prepare('SELECT disabled FROM foods WHERE id = 201').get() as Json).disabled, 1);
   } finally {

@@ -45,7 +45,11 @@ interface Line {
   extras: unknown[];
   deal?: true;
   list?: Record<string, unknown>[];
+  /** Set on a line priced as a promotion: such a line is sold once per order, one at a time. */
+  promotion?: true;
 }
+
+export const PROMO_LIMIT = 'Maximum 1 quantity is allowed for promo items.';
 
 function lineLabel(index: number): string {
   return `Cart item ${index + 1}`;
@@ -71,7 +75,8 @@ function dealChoices(
   }
   const option = statement(
     db,
-    'SELECT id, food_id, item_name, size_id, size FROM deal_options WHERE id = ? AND group_id = ?',
+    `SELECT o.id, o.food_id, o.item_name, o.size_id, o.size, f.disabled FROM deal_options o
+       JOIN foods f ON f.id = o.food_id WHERE o.id = ? AND o.group_id = ?`,
   );
   return groups.map((group, index) => {
     const chosen = input.object(value[index], `${label}: a choice`);
@@ -79,16 +84,19 @@ function dealChoices(
     const served =
       optionId === null ? undefined : (option.get(optionId, group.id) as Record<string, unknown> | undefined);
     if (!served) throw new Refusal(`${label}: please choose "${group.title}" again.`);
+    // A food switched off since the cart was filled: the deal as the customer chose it is gone.
+    if (served.disabled) throw new Refusal(PRICES_CHANGED);
     // Keep the choice as we serve it, not as sent, so the kitchen reads our names.
-    return served;
+    const { disabled: _disabled, ...kept } = served;
+    return kept;
   });
 }
 
 /** The deal's price, and for a signed-in customer the price of each promotion of it that is open. */
 function dealOffers(db: Db, deal: { id: number; name: string; price: unknown }, member: boolean) {
-  const offers: { price: number; name: string }[] = [];
+  const offers: { price: number; name: string; promotion: boolean }[] = [];
   const own = wholeRupees(deal.price);
-  if (own !== null) offers.push({ price: own, name: deal.name });
+  if (own !== null) offers.push({ price: own, name: deal.name, promotion: false });
   // The app opens promotions only for signed-in customers, whichever list they were served in.
   if (member) {
     const promotions = statement(
@@ -97,7 +105,7 @@ function dealOffers(db: Db, deal: { id: number; name: string; price: unknown }, 
     ).all(deal.id) as { title: string; discount: unknown }[];
     for (const promotion of promotions) {
       const price = wholeRupees(promotion.discount);
-      if (price !== null) offers.push({ price, name: promotion.title });
+      if (price !== null) offers.push({ price, name: promotion.title, promotion: true });
     }
   }
   return offers;
@@ -147,6 +155,7 @@ function readLine(db: Db, value: unknown, index: number, member: boolean): Line 
       extras: [],
       deal: true,
       list,
+      ...(offer.promotion ? { promotion: true as const } : {}),
     };
   }
 
@@ -211,6 +220,7 @@ export function placeOrder(db: Db, settings: Settings, body: unknown): PlacedOrd
   const addressId = input.id(fields, 'address_id', 'The delivery address');
   const userId = input.optionalId(fields, 'user_id', 'The account');
 
+  // Inside a group commit this is a savepoint of its own; alone (the commands, tests) a transaction.
   return db
     .transaction((): PlacedOrder => {
       const cart = fields.cart;
@@ -218,6 +228,12 @@ export function placeOrder(db: Db, settings: Settings, body: unknown): PlacedOrd
       if (cart.length > MAX_LINES) throw new Refusal(`An order can have at most ${MAX_LINES} items.`);
       const member = userId !== null && userById(db, userId) !== undefined;
       const lines = cart.map((line, index) => readLine(db, line, index, member));
+      // The app sells a promotion once per cart and one at a time; its price holds for that one only.
+      const promotions = lines.filter((line) => line.promotion);
+      const distinct = new Set(promotions.map((line) => `${line.id} ${line.name}`));
+      if (promotions.some((line) => line.quantity !== 1) || distinct.size !== promotions.length) {
+        throw new Refusal(PROMO_LIMIT);
+      }
       const sum = lines.reduce((acc, line) => acc + line.price * line.quantity, 0);
       if (sum !== total) throw new Refusal(PRICES_CHANGED);
       if (total < minimumCart.amount) throw new Refusal(minimumCart.message);
@@ -244,7 +260,7 @@ export function placeOrder(db: Db, settings: Settings, body: unknown): PlacedOrd
          message, payment_method, payment_status, status, feedback, content, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, '0', '', ?, ?, ?)`,
       );
-      const content = JSON.stringify(lines);
+      const content = JSON.stringify(lines.map(({ promotion: _promotion, ...stored }) => stored));
       // A fresh code clashing with an existing one is astronomically rare; the UNIQUE constraint
       // catches it and we draw again rather than hand out a code twice.
       for (let attempt = 0; attempt < 5; attempt += 1) {
@@ -331,17 +347,24 @@ export function cancelOrder(db: Db, codeText: string, reason: string): OrderRow 
   return orderByCode(db, code)!;
 }
 
-export function orderRoutes(app: FastifyInstance, { db, settings }: Context): void {
+export const TOO_MANY_LOOKUPS = 'Too many unknown tracking numbers. Please wait a minute and try again.';
+
+export function orderRoutes(app: FastifyInstance, { db, write, trackingFailures, settings }: Context): void {
   app.post('/api/v.2/user/order', async (request) => {
-    const { code } = placeOrder(db, settings, request.body);
+    const { code } = await write((writing) => placeOrder(writing, settings, request.body));
     return metaData({ code }, 'Order placed successfully.');
   });
 
   const track = async (request: FastifyRequest) => {
     const given = (request.params as { code?: string }).code ?? '';
+    // A client that keeps naming codes that do not exist is guessing: it waits, whatever it names.
+    if (trackingFailures.isSpent(request.ip)) throw new Refusal(TOO_MANY_LOOKUPS);
     const code = normaliseTrackingCode(given);
     const order = code === null ? undefined : orderByCode(db, code);
-    if (!order) throw new Refusal('Invalid tracking number.');
+    if (!order) {
+      trackingFailures.record(request.ip);
+      throw new Refusal('Invalid tracking number.');
+    }
     return topData([
       { code: order.code, status: order.status, feedback: order.feedback, created_at: order.created_at },
     ]);

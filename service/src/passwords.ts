@@ -1,5 +1,6 @@
 // Passwords are kept as scrypt hashes with a per-user salt, in one self-describing text field.
 import { randomBytes, scrypt, timingSafeEqual, createHash } from 'node:crypto';
+import { Refusal } from './replies.js';
 
 const KEY_LENGTH = 64;
 
@@ -10,7 +11,44 @@ const COST = 16384;
 const BLOCK_SIZE = 8;
 const PARALLEL = 1;
 
+// scrypt runs in libuv's thread pool (4 threads), which also reads the web build's files. Hashing
+// takes at most two of them, so a flood of sign-ins cannot hold up the pages; those waiting beyond
+// the queue are turned away at once rather than piling up.
+const HASHING_AT_ONCE = 2;
+const HASHING_QUEUE = 64;
+let hashing = 0;
+const waiting: (() => void)[] = [];
+
+export const HASHING_BUSY = 'The service is busy. Please try again.';
+
+async function withHashingSlot<T>(work: () => Promise<T>): Promise<T> {
+  if (hashing >= HASHING_AT_ONCE) {
+    if (waiting.length >= HASHING_QUEUE) throw new Refusal(HASHING_BUSY);
+    await new Promise<void>((resolve) => waiting.push(resolve));
+  } else {
+    hashing += 1;
+  }
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, or is freed.
+    const next = waiting.shift();
+    if (next) next();
+    else hashing -= 1;
+  }
+}
+
 function derive(
+  password: string,
+  salt: Buffer,
+  cost: number,
+  blockSize: number,
+  parallel: number,
+): Promise<Buffer> {
+  return withHashingSlot(() => deriveNow(password, salt, cost, blockSize, parallel));
+}
+
+function deriveNow(
   password: string,
   salt: Buffer,
   cost: number,

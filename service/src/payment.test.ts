@@ -201,7 +201,7 @@ describe('paying', () => {
     assert.equal(target, '*');
     assert.equal(message.handler, 'response');
     assert.deepEqual(JSON.parse(message.args[0]), { status: false, message: 'Your card was declined.' });
-    assert.equal(await paymentOf(code), 'declined');
+    assert.equal(await paymentOf(code), 'pending');
   });
 
   test('invalid card details are shown on the form and neither reported nor recorded', async () => {
@@ -229,7 +229,7 @@ describe('paying', () => {
       const reply = await pay(code, { ...card, card_number: number });
       assert.equal(reply.status, paid, number);
       assert.match(reply.message, message);
-      assert.equal(await paymentOf(code), paid ? 'paid' : 'declined');
+      assert.equal(await paymentOf(code), paid ? 'paid' : 'pending');
     }
   });
 

@@ -7,7 +7,7 @@ import { timestamp, type Db, statement } from './db.js';
 import { escapeHtml, htmlPage, sendPage } from './html.js';
 import { normaliseTrackingCode } from './ids.js';
 import * as input from './input.js';
-import { orderByCode, type OrderRow } from './orders.js';
+import { orderByCode, TOO_MANY_LOOKUPS, type OrderRow } from './orders.js';
 
 export const PAYING_CARD = '4242424242424242';
 export const DECLINED_CARD = '4000000000000002';
@@ -199,12 +199,25 @@ function outcomeOf(digits: string): PaymentResult {
   };
 }
 
-export function paymentRoutes(app: FastifyInstance, { db, settings }: Context): void {
+export function paymentRoutes(
+  app: FastifyInstance,
+  { db, write, trackingFailures, settings }: Context,
+): void {
+  // The card page and its form name an order by its tracking code too, so guessing here is braked
+  // with tracking's count.
+  const lookUp = (ip: string, codeText: unknown): OrderRow | 'braked' | undefined => {
+    if (trackingFailures.isSpent(ip)) return 'braked';
+    const order = findOrder(db, codeText);
+    if (!order) trackingFailures.record(ip);
+    return order;
+  };
   // Only the app may frame the card page, so no other site can dress it up or watch it being filled.
   const page = { script: PAGE_SCRIPT, cacheControl: 'no-store', frameOrigins: settings.corsOrigins };
   app.get(PAGE_PATH, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
-    const order = findOrder(db, query.code);
+    const found = lookUp(request.ip, query.code);
+    if (found === 'braked') return sendPage(reply, errorPage(TOO_MANY_LOOKUPS), page);
+    const order = found;
     // Both query values carry the same code; a page asked for two different orders serves neither.
     const second = query.pzorder_id;
     if (second !== undefined && (typeof second !== 'string' || findOrder(db, second)?.code !== order?.code)) {
@@ -223,7 +236,9 @@ export function paymentRoutes(app: FastifyInstance, { db, settings }: Context): 
     { config: { refuse: (message: string) => ({ errors: {}, message }) } },
     async (request) => {
       const fields = input.object(request.body, 'The payment request');
-      const order = findOrder(db, fields.code);
+      const found = lookUp(request.ip, fields.code);
+      if (found === 'braked') return { status: false, message: TOO_MANY_LOOKUPS };
+      const order = found;
       const problem = unpayable(order);
       if (problem !== null || !order)
         return { status: false, message: problem ?? 'We could not find this order.' };
@@ -231,22 +246,27 @@ export function paymentRoutes(app: FastifyInstance, { db, settings }: Context): 
       if (!('digits' in card)) return { errors: card, message: 'Please check the card details.' };
 
       const result = outcomeOf(card.digits);
-      // The tracking code is all it takes to reach this form, so a declined attempt never replaces
-      // the card already recorded on the order; only the card that pays does.
-      const changed = statement(
-        db,
-        `UPDATE orders SET payment_status = ?,
-           card_last4 = CASE WHEN ? OR card_last4 IS NULL THEN ? ELSE card_last4 END, updated_at = ?
-           WHERE id = ? AND payment_method = 'CC' AND payment_status != 'paid' AND status != '-1'`,
-      ).run(
-        result.status ? 'paid' : 'declined',
-        result.status ? 1 : 0,
-        card.digits.slice(-4),
-        timestamp(),
-        order.id,
-      );
-      // Two submissions racing for one order: only the first one counts.
-      if (changed.changes === 0) return { status: false, message: 'This order has already been paid.' };
+      const last4 = card.digits.slice(-4);
+      const refused = await write((writing): string | null => {
+        const now = timestamp();
+        // Two submissions racing for one order: only the first one counts.
+        const late = unpayable(orderByCode(writing, order.code));
+        if (late !== null) return late;
+        statement(
+          writing,
+          'INSERT INTO payment_attempts (order_id, outcome, card_last4, created_at) VALUES (?, ?, ?, ?)',
+        ).run(order.id, result.status ? 'paid' : 'declined', last4, now);
+        // The tracking code is all it takes to reach this form, so a declined attempt is only
+        // recorded: the order stays as its owner left it, still to be paid.
+        if (result.status) {
+          statement(
+            writing,
+            "UPDATE orders SET payment_status = 'paid', card_last4 = ?, updated_at = ? WHERE id = ?",
+          ).run(last4, now, order.id);
+        }
+        return null;
+      });
+      if (refused !== null) return { status: false, message: refused };
       request.log.info({ orderId: order.id, paid: result.status }, 'card payment');
       return result;
     },

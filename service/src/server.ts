@@ -1,12 +1,14 @@
 // Builds the stand-in ordering service: one Fastify instance over one SQLite file.
-import type { AddressInfo } from 'node:net';
+import fs from 'node:fs';
+import type http from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accountRoutes } from './accounts.js';
 import { addressRoutes } from './addresses.js';
 import { catalogueRoutes } from './catalogue.js';
 import type { Context, SmsSink } from './context.js';
-import { openDatabase } from './db.js';
+import { openDatabase, openReader, type Db } from './db.js';
 import { facebookDialogRoutes } from './facebookDialog.js';
 import { UnreadableBody } from './input.js';
 import { orderRoutes } from './orders.js';
@@ -17,10 +19,52 @@ import { Refusal, refusalBody } from './replies.js';
 import { jsonHeaders } from './security.js';
 import { prepareDatabase } from './seed.js';
 import { loadSettings, type Settings } from './settings.js';
+import { Throttle } from './throttle.js';
 import { webRoutes } from './web.js';
+import { Busy, BUSY_MESSAGE, createWriter } from './writer.js';
 
 /** The largest request body we read; the app's biggest, an order of a full cart, is a few KiB. */
 export const BODY_LIMIT = 64 * 1024;
+
+/** The process's limit on open files, from /proc where there is one. */
+function fileLimit(): number {
+  try {
+    const limits = fs.readFileSync('/proc/self/limits', 'utf8');
+    const soft = /^Max open files\s+(\d+|unlimited)/m.exec(limits)?.[1];
+    if (soft && soft !== 'unlimited') return Number(soft);
+    if (soft === 'unlimited') return 65536;
+  } catch {
+    // not Linux: assume the common default
+  }
+  return 1024;
+}
+
+/**
+ * Keeps connections below the file limit, with room left for the database and the web build's
+ * files, and keeps one client address from taking them all, so that a flood of connections from
+ * one place leaves the customers' connections served.
+ */
+function capConnections(server: http.Server, settings: Settings): void {
+  const room = Math.max(16, fileLimit() - 128);
+  server.maxConnections = settings.maxConnections > 0 ? Math.min(settings.maxConnections, room) : room;
+  const perAddress = settings.connectionsPerAddress;
+  if (perAddress === 0) return;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const address = socket.remoteAddress ?? '';
+    const count = (open.get(address) ?? 0) + 1;
+    if (count > perAddress) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, count);
+    socket.once('close', () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left <= 0) open.delete(address);
+      else open.set(address, left);
+    });
+  });
+}
 
 export interface LogDestination {
   write(line: string): void;
@@ -62,13 +106,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   if (options.dataDir) settings.dataDir = path.resolve(options.dataDir);
   if (options.webDir) settings.webDir = path.resolve(options.webDir);
 
-  const db = openDatabase(settings.dataDir);
+  const writing = openDatabase(settings.dataDir);
+  let db: Db;
   try {
-    await prepareDatabase(db, settings);
+    await prepareDatabase(writing, settings);
+    db = openReader(settings.dataDir);
   } catch (error) {
-    db.close();
+    writing.close();
     throw error;
   }
+  const writer = createWriter(writing, settings.writeWaitMs);
 
   const app = Fastify({
     logger:
@@ -101,9 +148,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       maxParamLength: 500,
     },
     bodyLimit: BODY_LIMIT,
+    // A client that trickles its request, or keeps a connection idle, must not hold a file
+    // descriptor for ever: headers and body arrive within requestTimeout, or the socket is closed.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.requestTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    // Node looks for overdue requests every 30 s by default; look often enough to keep the bound.
+    http: { connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs) },
   });
+  app.server.headersTimeout = settings.requestTimeoutMs;
+  capConnections(app.server, settings);
   app.addHook('onClose', async () => {
     db.close();
+    writing.close();
   });
 
   // The app posts JSON as text/plain and sets no headers; read JSON whatever the content type says.
@@ -118,6 +175,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     const refuse =
       request.routeOptions?.config?.refuse ?? ((message: string) => refusalBody(message, 'message'));
     if (error instanceof Refusal) return reply.code(200).send(refuse(error.message));
+    // The database's lock held elsewhere for too long: a clear "try again", and nothing written.
+    const sqliteCode = (error as { code?: unknown }).code;
+    if (error instanceof Busy || sqliteCode === 'SQLITE_BUSY' || sqliteCode === 'SQLITE_LOCKED') {
+      return reply.code(503).header('retry-after', '1').send(refuse(BUSY_MESSAGE));
+    }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(200).send(refuse(`The request is too large (at most ${BODY_LIMIT / 1024} KiB).`));
     }
@@ -135,7 +197,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // The development SMS gateway: the one place a one-time code is written down.
   const sms: SmsSink =
     options.sms ?? ((phone, text) => app.log.info({ sms: { to: phone, text } }, 'development SMS'));
-  const context: Context = { db, settings, sms };
+  const context: Context = {
+    db,
+    write: writer.write,
+    trackingFailures: new Throttle(settings.trackingFailuresPerMinute),
+    settings,
+    sms,
+  };
   jsonHeaders(app);
   catalogueRoutes(app, context);
   accountRoutes(app, context);

@@ -16,6 +16,20 @@ test('defaults point at this repository and the stand-in keys', () => {
   assert.equal(settings.restaurantClosed, false);
   assert.equal(settings.publicUrl, null);
   assert.deepEqual([settings.signInFailuresPerMinute, settings.otpPerMinute], [5, 5]);
+  assert.deepEqual(
+    [
+      settings.signInFailuresPerAddressPerMinute,
+      settings.otpPerAddressPerMinute,
+      settings.otpServicePerMinute,
+      settings.trackingFailuresPerMinute,
+    ],
+    [30, 10, 300, 30],
+  );
+  assert.deepEqual(
+    [settings.requestTimeoutMs, settings.keepAliveTimeoutMs, settings.writeWaitMs],
+    [30_000, 5_000, 3_000],
+  );
+  assert.deepEqual([settings.maxConnections, settings.connectionsPerAddress], [0, 256]);
 });
 
 test('the environment overrides each setting', () => {
@@ -34,6 +48,15 @@ test('the environment overrides each setting', () => {
     DEMO_PASSWORD: 'longer-one',
     SIGNIN_FAILURES_PER_MINUTE: '0',
     OTP_PER_MINUTE: '12',
+    OTP_PER_ADDRESS_PER_MINUTE: '0',
+    OTP_SERVICE_PER_MINUTE: '1000',
+    SIGNIN_FAILURES_PER_ADDRESS_PER_MINUTE: '7',
+    TRACKING_FAILURES_PER_MINUTE: '0',
+    REQUEST_TIMEOUT_MS: '10000',
+    KEEP_ALIVE_TIMEOUT_MS: '2000',
+    MAX_CONNECTIONS: '500',
+    CONNECTIONS_PER_ADDRESS: '0',
+    WRITE_WAIT_MS: '1500',
   });
   assert.equal(settings.port, 0);
   assert.equal(settings.host, '127.0.0.1');
@@ -48,6 +71,20 @@ test('the environment overrides each setting', () => {
     ['k', 't', 'longer-one'],
   );
   assert.deepEqual([settings.signInFailuresPerMinute, settings.otpPerMinute], [0, 12]);
+  assert.deepEqual(
+    [
+      settings.otpPerAddressPerMinute,
+      settings.otpServicePerMinute,
+      settings.signInFailuresPerAddressPerMinute,
+      settings.trackingFailuresPerMinute,
+    ],
+    [0, 1000, 7, 0],
+  );
+  assert.deepEqual(
+    [settings.requestTimeoutMs, settings.keepAliveTimeoutMs, settings.maxConnections],
+    [10_000, 2_000, 500],
+  );
+  assert.deepEqual([settings.connectionsPerAddress, settings.writeWaitMs], [0, 1500]);
   assert.equal(loadSettings({ RESTAURANT_CLOSED: '0' }).restaurantClosed, false);
 });
 
@@ -62,6 +99,10 @@ test('nonsense settings stop the start with a message naming the setting', () =>
     [{ LOG_LEVEL: 'loud' }, /LOG_LEVEL/],
     [{ SIGNIN_FAILURES_PER_MINUTE: '-1' }, /SIGNIN_FAILURES_PER_MINUTE/],
     [{ OTP_PER_MINUTE: 'few' }, /OTP_PER_MINUTE/],
+    [{ OTP_SERVICE_PER_MINUTE: '1e3' }, /OTP_SERVICE_PER_MINUTE/],
+    [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS/],
+    [{ KEEP_ALIVE_TIMEOUT_MS: '5s' }, /KEEP_ALIVE_TIMEOUT_MS/],
+    [{ WRITE_WAIT_MS: '-5' }, /WRITE_WAIT_MS/],
   ] as const) {
     assert.throws(() => loadSettings(env), name);
   }

@@ -22,6 +22,24 @@ export interface Settings {
   signInFailuresPerMinute: number;
   /** One-time codes one number may be sent in a minute; 0: no limit. */
   otpPerMinute: number;
+  /** One-time codes one client address may ask for in a minute; 0: no limit. */
+  otpPerAddressPerMinute: number;
+  /** One-time codes the whole service sends in a minute; 0: no limit. */
+  otpServicePerMinute: number;
+  /** Failed password sign-ins (unknown e-mails included) one client address may have in a minute; 0: no limit. */
+  signInFailuresPerAddressPerMinute: number;
+  /** Tracking codes not found that one client address may look up in a minute; 0: no limit. */
+  trackingFailuresPerMinute: number;
+  /** Time a client has to send a whole request, headers and body, in ms. */
+  requestTimeoutMs: number;
+  /** Time an idle keep-alive connection stays open, in ms. */
+  keepAliveTimeoutMs: number;
+  /** Open connections at most; 0: as many as the file limit leaves room for. */
+  maxConnections: number;
+  /** Open connections one client address may hold; 0: no limit. */
+  connectionsPerAddress: number;
+  /** How long an order or another write may wait for the database's write lock, in ms. */
+  writeWaitMs: number;
   logLevel: string;
 }
 
@@ -39,6 +57,15 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   benchCategories: false,
   signInFailuresPerMinute: 5,
   otpPerMinute: 5,
+  otpPerAddressPerMinute: 10,
+  otpServicePerMinute: 300,
+  signInFailuresPerAddressPerMinute: 30,
+  trackingFailuresPerMinute: 30,
+  requestTimeoutMs: 30_000,
+  keepAliveTimeoutMs: 5_000,
+  maxConnections: 0,
+  connectionsPerAddress: 256,
+  writeWaitMs: 3_000,
   logLevel: 'info',
 });
 
@@ -81,6 +108,14 @@ function limit(name: string, value: string | undefined, fallback: number): numbe
   if (given === undefined) return fallback;
   if (!/^\d{1,5}$/.test(given))
     throw new SettingsError(`${name} must be a whole number (0: no limit), got "${given}"`);
+  return Number(given);
+}
+
+function milliseconds(name: string, value: string | undefined, fallback: number): number {
+  const given = nonEmpty(value);
+  if (given === undefined) return fallback;
+  if (!/^\d{1,7}$/.test(given) || Number(given) < 100)
+    throw new SettingsError(`${name} must be a whole number of milliseconds from 100, got "${given}"`);
   return Number(given);
 }
 
@@ -128,6 +163,43 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       defaultSettings.signInFailuresPerMinute,
     ),
     otpPerMinute: limit('OTP_PER_MINUTE', env.OTP_PER_MINUTE, defaultSettings.otpPerMinute),
+    otpPerAddressPerMinute: limit(
+      'OTP_PER_ADDRESS_PER_MINUTE',
+      env.OTP_PER_ADDRESS_PER_MINUTE,
+      defaultSettings.otpPerAddressPerMinute,
+    ),
+    otpServicePerMinute: limit(
+      'OTP_SERVICE_PER_MINUTE',
+      env.OTP_SERVICE_PER_MINUTE,
+      defaultSettings.otpServicePerMinute,
+    ),
+    signInFailuresPerAddressPerMinute: limit(
+      'SIGNIN_FAILURES_PER_ADDRESS_PER_MINUTE',
+      env.SIGNIN_FAILURES_PER_ADDRESS_PER_MINUTE,
+      defaultSettings.signInFailuresPerAddressPerMinute,
+    ),
+    trackingFailuresPerMinute: limit(
+      'TRACKING_FAILURES_PER_MINUTE',
+      env.TRACKING_FAILURES_PER_MINUTE,
+      defaultSettings.trackingFailuresPerMinute,
+    ),
+    requestTimeoutMs: milliseconds(
+      'REQUEST_TIMEOUT_MS',
+      env.REQUEST_TIMEOUT_MS,
+      defaultSettings.requestTimeoutMs,
+    ),
+    keepAliveTimeoutMs: milliseconds(
+      'KEEP_ALIVE_TIMEOUT_MS',
+      env.KEEP_ALIVE_TIMEOUT_MS,
+      defaultSettings.keepAliveTimeoutMs,
+    ),
+    maxConnections: limit('MAX_CONNECTIONS', env.MAX_CONNECTIONS, defaultSettings.maxConnections),
+    connectionsPerAddress: limit(
+      'CONNECTIONS_PER_ADDRESS',
+      env.CONNECTIONS_PER_ADDRESS,
+      defaultSettings.connectionsPerAddress,
+    ),
+    writeWaitMs: milliseconds('WRITE_WAIT_MS', env.WRITE_WAIT_MS, defaultSettings.writeWaitMs),
     logLevel,
   };
 }

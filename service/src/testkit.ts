@@ -29,12 +29,15 @@ export interface TestServiceOptions {
   settings?: Partial<Settings>;
   webDir?: string;
   dataDir?: string;
+  /** Interface to listen on (default: loopback). */
+  host?: string;
 }
 
 export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'brisko-test-'));
   const logs: string[] = [];
   const server = await startServer({
+    host: options.host,
     dataDir,
     webDir: options.webDir ?? path.join(dataDir, 'no-web-build'),
     settings: {
@@ -86,10 +89,11 @@ export interface RawReply {
 /** A request with headers that fetch will not send as given (Host, a missing Content-Type). */
 export function rawRequest(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+  init: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string } = {},
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const request = http.request(url, { method: init.method ?? 'GET', headers: init.headers }, (response) => {
+    const options = { method: init.method ?? 'GET', headers: init.headers, localAddress: init.localAddress };
+    const request = http.request(url, options, (response) => {
       let text = '';
       response.setEncoding('utf8');
       response.on('data', (chunk: string) => (text += chunk));
@@ -100,6 +104,25 @@ export function rawRequest(
     request.on('error', reject);
     request.end(init.body);
   });
+}
+
+/**
+ * Posts JSON from another loopback address (127.0.0.2, …): on Linux all of 127/8 is this machine,
+ * so one test can be a stranger and a customer at once.
+ */
+export async function postFrom(
+  service: TestService,
+  localAddress: string,
+  pathAsAppWritesIt: string,
+  body: unknown,
+): Promise<Json> {
+  const reply = await rawRequest(service.api(pathAsAppWritesIt), {
+    method: 'POST',
+    body: JSON.stringify(body),
+    localAddress,
+  });
+  if (reply.status !== 200) throw new Error(`expected status 200, got ${reply.status}: ${reply.text}`);
+  return JSON.parse(reply.text) as Json;
 }
 
 /** Every row of every table, in a stable order, as one text. */

@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import { images } from './artwork.js';
 import type { Context } from './context.js';
-import { escapeHtml, htmlPage } from './html.js';
+import { escapeHtml, frameAncestors, htmlPage } from './html.js';
 
 function buildHint(webDir: string): string {
   return htmlPage(
@@ -72,6 +72,17 @@ export async function webRoutes(app: FastifyInstance, { settings }: Context): Pr
       reply.header('access-control-allow-origin', origin).header('vary', 'Origin');
   });
 
+  // No other site may frame the app's pages (the page itself, the Facebook redirect page) to dress
+  // them up or click through them; pages with a policy of their own keep it.
+  const framing = `frame-ancestors ${frameAncestors(settings.corsOrigins)}`;
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = reply.getHeader('content-type');
+    if (typeof type !== 'string' || !type.startsWith('text/html')) return payload;
+    if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', framing);
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
   // The build's files come compressed or plain: caches on the way must not mix them up.
   app.addHook('onSend', async (request, reply, payload) => {
     const route = request.routeOptions.url;
@@ -126,6 +137,8 @@ export async function webRoutes(app: FastifyInstance, { settings }: Context): Pr
       setHeaders(res, filePath) {
         const relative = path.relative(webDir, filePath).split(path.sep).join('/');
         res.setHeader('cache-control', HASHED.test(relative) ? IMMUTABLE : 'no-cache');
+        res.setHeader('x-content-type-options', 'nosniff');
+        if (relative.endsWith('.html')) res.setHeader('content-security-policy', framing);
       },
     });
   } else {

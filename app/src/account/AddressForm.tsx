@@ -19,7 +19,7 @@ import {
 } from '@/net/reply';
 import { requireConnection } from '@/net/requireConnection';
 import { getCurrentPosition } from '@/platform/location';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';

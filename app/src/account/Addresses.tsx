@@ -1,4 +1,4 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,7 +10,6 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isSuccess, listOf, metaData, textOf } from '@/net/reply';
 import { requireConnection } from '@/net/requireConnection';
-import type { RootNavigation } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
@@ -35,7 +34,7 @@ export async function getAddresses(store: AppStore): Promise<void> {
 
 /** The saved addresses, with edit, delete and "+ Add New Addresses"; a guest's is the one saved last. */
 export function Addresses({ isSelecting = false, onAddressChosen, header }: AddressesProps) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const [isLoading, setLoading] = useState(false);
   const [isDeleting, setDeleting] = useState(false);
   const [chosen, setChosen] = useState<JsonObject | null>(null);

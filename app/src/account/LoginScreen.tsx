@@ -1,9 +1,8 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
 import { AppleSignInButton } from '@/platform/apple';
-import type { RootNavigation } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
@@ -19,7 +18,7 @@ const BLUE_GREY = '#546E7A';
 
 /** The fifth tab for guests: Facebook, Apple (iOS), e-mail, or a new account. */
 export function LoginScreen() {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const store = useAppStore();
   const { width } = useWindowDimensions();
 

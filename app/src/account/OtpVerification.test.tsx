@@ -1,9 +1,7 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, Text } from 'react-native';
 
-import type { RootNavigation } from '@/shell/routes';
-
+import { useNavigation } from '@/navigation';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 
@@ -21,7 +19,7 @@ async function open(otp = '12345') {
   const results: OtpResult[] = [];
   let settled = false;
   function Opener() {
-    const navigation = useNavigation<RootNavigation>();
+    const navigation = useNavigation();
     const onPress = () =>
       void verifyPhone(navigation, '03001234567', otp).then((result) => {
         results.push(result);

@@ -5,7 +5,7 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { messageOf, metaData, field, textOf } from '@/net/reply';
 import { requireConnection } from '@/net/requireConnection';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';

@@ -7,7 +7,7 @@ import { Network } from '@/net/Network';
 import { field, isRefused, messageOf } from '@/net/reply';
 import { requireConnection } from '@/net/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
 
 import { EyeToggle, FormField, FormHeading, FormPage, formStyles, SubmitButton } from './FormParts';

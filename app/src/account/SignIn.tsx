@@ -6,7 +6,7 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isRefused, messageOf, topData } from '@/net/reply';
 import { requireConnection } from '@/net/requireConnection';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
 

@@ -1,4 +1,4 @@
-import type { RootNavigation } from '@/shell/routes';
+import type { RootNavigation } from '@/navigation';
 
 /** What the verification screen hands back: a match, a wish to change the number, or nothing. */
 export type OtpResult = true | 'change' | undefined;

@@ -1,4 +1,4 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,7 +16,6 @@ import { UpdateNavigationIndex } from '@/core/actions';
 import type { AppState } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject } from '@/net/reply';
-import type { RootNavigation } from '@/shell/routes';
 import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { colors, fonts } from '@/ui/theme';
@@ -60,7 +59,7 @@ export const CHECK_FAILED_MESSAGE =
 
 /** The cart: its lines with their controls, the total, and the way into checkout. */
 export function Cart() {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const store = useAppStore();
   const { cart } = store.state;
   const model = new CartModel(store);

@@ -6,7 +6,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { isObject } from '@/net/reply';
 import { WebPage } from '@/platform/webview';
-import { resetToHome, type RootScreenProps } from '@/shell/routes';
+import { resetToHome, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { colors } from '@/ui/theme';
 import { toasts } from '@/ui/toast';

@@ -5,7 +5,7 @@ import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, textOf } from '@/net/reply';
 import { requireConnection } from '@/net/requireConnection';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Dialog } from '@/ui/Dialog';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';

@@ -1,11 +1,10 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pkr, wholeRupees } from '@/cart/price';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
-import type { RootNavigation } from '@/shell/routes';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
@@ -22,7 +21,7 @@ export interface DealCellProps {
 
 /** One deal card of the deals grid; a tap opens the deal page, where its choices are made. */
 export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
   const message = textOf(deal.disabledMessage);

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { DealDetailParams } from '@/shell/routes';
+import type { DealDetailParams } from '@/navigation';
 import { endpoints } from '@/net/endpoints';
 import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService, metaReply } from '@/testing/network';

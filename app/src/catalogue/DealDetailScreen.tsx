@@ -24,7 +24,7 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { LoadFailure } from '@/ui/LoadFailure';

@@ -1,7 +1,7 @@
 import { wholeRupees } from '@/cart/price';
 import type { Json } from '@/core/AppState';
 import { textOf } from '@/net/reply';
-import type { DealDetailParams } from '@/shell/routes';
+import type { DealDetailParams } from '@/navigation';
 
 /** A served id kept in its served type (cart lines match by equality), or null when there is none. */
 export function servedId(value: Json | undefined): string | number | null {

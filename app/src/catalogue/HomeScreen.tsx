@@ -1,4 +1,4 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
@@ -21,7 +21,6 @@ import { connectivity } from '@/platform/connectivity';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { exitApp } from '@/platform/appExit';
 import { useBackPress } from '@/platform/backPress';
-import type { RootNavigation } from '@/shell/routes';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
@@ -57,7 +56,7 @@ function requestFeaturedDeals(): Promise<JsonObject[] | undefined> {
 
 /** The Home tab: the banner header and the featured deals. */
 export function HomeScreen() {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const { width: windowWidth } = useWindowDimensions();
   const [isLoading, setLoading] = useState(false);

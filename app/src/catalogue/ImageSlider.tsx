@@ -1,4 +1,4 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -21,7 +21,6 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isObject, listOf, metaData, textOf } from '@/net/reply';
-import type { RootNavigation } from '@/shell/routes';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors } from '@/ui/theme';
 
@@ -63,7 +62,7 @@ export function bannerMetadata(banner: JsonObject): JsonObject | null {
 
 /** The slide show of the home header: served banners, advancing by themselves and swipeable. */
 export function ImageSlider() {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const store = useAppStore({
     onInit: (s) => {
       if (s.state.banners.length === 0) void getBannerImages((reply) => storeBanners(s, reply));

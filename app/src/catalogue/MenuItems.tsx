@@ -1,4 +1,4 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
@@ -12,7 +12,6 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
-import type { RootNavigation } from '@/shell/routes';
 import { colors, fonts } from '@/ui/theme';
 
 import { hasVariations, lookupOf, menuLine, unitPriceOf } from './MenuFood';
@@ -34,7 +33,7 @@ const keyOf = (food: JsonObject, index: number) => `${textOf(food.id)}:${index}`
 
 /** The foods of one menu category, fetched once and then kept in the state. */
 export function MenuItems({ categoryId }: MenuItemsProps) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const [isLoading, setLoading] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
   const [dialogFood, setDialogFood] = useState<JsonObject | null>(null);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pkr, wholeRupees } from '@/cart/price';
@@ -6,7 +6,6 @@ import { UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';
-import type { RootNavigation } from '@/shell/routes';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
@@ -24,7 +23,7 @@ export interface ProductCellProps {
 
 /** One promotion: old and new price, locked for guests and for promotions the service disables. */
 export function ProductCell({ product }: ProductCellProps) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const store = useAppStore();
   const isSignedIn = store.state.user !== null;
   const isLocked = product.disabled === true || !isSignedIn;

@@ -16,7 +16,7 @@ import { pkr, readDiscount, wholeRupees } from '@/cart/price';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, listOf, textOf } from '@/net/reply';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';

@@ -1,11 +1,10 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Json, JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, textOf } from '@/net/reply';
-import type { RootNavigation } from '@/shell/routes';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
@@ -41,7 +40,7 @@ export function orderLines(content: Json | undefined): string[] {
 
 /** The card of one served order, with "Track Order". */
 export function OrderItem({ order }: { order: JsonObject }) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const code = textOf(order.code);
   const canReorder = readOrderContent(order.content) !== null;
   return (
@@ -85,7 +84,7 @@ export function OrderItem({ order }: { order: JsonObject }) {
  * longer offers are left out and counted in one toast; with nothing left the page stays.
  */
 function OrderAgain({ order, code }: { order: JsonObject; code: string }) {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const store = useAppStore();
   const [isBusy, setBusy] = useState(false);
   // The state lags a render behind; a second tap in between must not add the lines twice.

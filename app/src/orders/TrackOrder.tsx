@@ -1,4 +1,4 @@
-import { useIsFocused } from '@/shell/navigation';
+import { useIsFocused, resetToHome, type RootScreenProps } from '@/navigation';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import {
   AppState as DeviceAppState,
@@ -15,7 +15,6 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isObject, isSuccess, textOf, topData } from '@/net/reply';
-import { resetToHome, type RootScreenProps } from '@/shell/routes';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { WebPage } from '@/platform/webview';
-import type { RootScreenProps } from '@/shell/routes';
+import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { colors } from '@/ui/theme';
 

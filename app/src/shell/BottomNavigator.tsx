@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@/shell/navigation';
+import { useIsFocused, useNavigation } from '@/navigation';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,6 @@ import { colors, fonts } from '@/ui/theme';
 
 import { pages, prefetchPages } from './pages';
 import type { PopupBannerProps } from './PopupBanner';
-import type { RootNavigation } from './routes';
 
 interface Tab {
   title: string;
@@ -127,7 +126,7 @@ function CartTag({ state, onPress }: { state: AppState; onPress: () => void }) {
  * the cart bar, the tab bar and the side drawer; and, once a run, the popup banner.
  */
 export function BottomNavigator() {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const drawer = useSlideDrawer();
   const isFocused = useIsFocused();

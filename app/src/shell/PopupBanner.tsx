@@ -6,7 +6,7 @@ import { textOf } from '@/net/reply';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
 
-import type { DealDetailParams } from './routes';
+import type { DealDetailParams } from '@/navigation';
 
 export interface PopupBannerProps {
   banner: JsonObject | null;

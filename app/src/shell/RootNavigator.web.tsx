@@ -2,16 +2,17 @@
 // out of the web bundle. Phones keep React Navigation's native stack (RootNavigator.tsx).
 import { useEffect, type ComponentType } from 'react';
 
+import { pageRows } from '@/navigation';
+import { WebStack } from '@/navigation/WebStack';
+
 import { BottomNavigator } from './BottomNavigator';
 import { pages } from './pages';
-import type { RootStackParamList } from './routes';
 import { Splash } from './Splash';
-import { WebStack } from './WebStack';
 
-const screens: Record<keyof RootStackParamList, () => ComponentType<any>> = {
+const screens: Record<string, () => ComponentType<any>> = {
   '/splash': () => Splash,
   '/home': () => BottomNavigator,
-  ...pages,
+  ...Object.fromEntries(pageRows.map(({ name, screen }) => [name, pages[screen]])),
 };
 
 /** The page stack: "/splash" first, then "/home" and the pages pushed above it. */

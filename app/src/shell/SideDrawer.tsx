@@ -1,4 +1,4 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation } from '@/navigation';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -29,7 +29,6 @@ import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import type { RootNavigation } from './routes';
 import { sideDrawerItems, type SideDrawerItem } from './sideDrawerItems';
 
 const headerBackground = require('../../assets/images/sidemenu-bg.jpeg');
@@ -49,7 +48,7 @@ export function logout(store: AppStore): void {
 
 /** The panel from the left edge: greeting, order tracking by code, the app's other pages. */
 export function SideDrawer() {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const { closeDrawer } = useDrawerControl();
   const insets = useSafeAreaInsets();
   const [entries, setEntries] = useState<SideDrawerItem[]>([]);

@@ -1,4 +1,4 @@
-import { useNavigation } from '@/shell/navigation';
+import { useNavigation, resetToHome } from '@/navigation';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,7 +22,6 @@ import { field, isObject, isSuccess, listOf, metaData, textOf } from '@/net/repl
 import { connectivity } from '@/platform/connectivity';
 import { colors, fonts } from '@/ui/theme';
 
-import { resetToHome, type RootNavigation } from './routes';
 import {
   isFailureReply,
   refreshWhenBackOnline,
@@ -137,7 +136,7 @@ export const startupRequests: StartupRequest[] = [
  * what is missing until the connection is back.
  */
 export function Splash() {
-  const navigation = useNavigation<RootNavigation>();
+  const navigation = useNavigation();
   const stored = useRef(new Set<number>());
   const replies = useRef<unknown[]>([]);
   const outstanding = useRef(0);

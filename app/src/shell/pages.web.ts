@@ -3,6 +3,7 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { pageRows, type PageName } from '@/navigation';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { colors } from '@/ui/theme';
 
@@ -58,29 +59,13 @@ function chunkPage<K extends keyof OffHomePages>(name: K, isExtra = false): () =
   return () => ChunkPage as unknown as OffHomePages[K];
 }
 
-export const pages = {
-  ProductDetail: chunkPage('ProductDetail'),
-  DealDetail: chunkPage('DealDetail'),
-  Cart: chunkPage('Cart'),
-  SelectAddress: chunkPage('SelectAddress'),
-  OrderSummary: chunkPage('OrderSummary'),
-  CreditCardPayment: chunkPage('CreditCardPayment'),
-  TrackOrder: chunkPage('TrackOrder'),
-  SignIn: chunkPage('SignIn'),
-  ForgotPassword: chunkPage('ForgotPassword'),
-  Registration: chunkPage('Registration'),
-  OtpVerification: chunkPage('OtpVerification'),
-  AddressForm: chunkPage('AddressForm'),
-  Outlets: chunkPage('Outlets'),
-  AboutUs: chunkPage('AboutUs'),
-  Policy: chunkPage('Policy'),
-  PromoScreen: chunkPage('PromoScreen'),
-  DealsScreen: chunkPage('DealsScreen'),
-  MenuScreen: chunkPage('MenuScreen'),
-  AccountTab: chunkPage('AccountTab'),
-  SideDrawer: chunkPage('SideDrawer'),
-  PopupBanner: chunkPage('PopupBanner', true),
-};
+/** The parts off the way to home that are not pages of the route table. */
+const EXTRAS = ['PromoScreen', 'DealsScreen', 'MenuScreen', 'AccountTab', 'SideDrawer'] as const;
+
+export const pages = Object.fromEntries([
+  ...[...pageRows.map((row) => row.screen), ...EXTRAS].map((name) => [name, chunkPage(name)]),
+  ['PopupBanner', chunkPage('PopupBanner', true)],
+]) as { [K in PageName]: () => OffHomePages[K] };
 
 /** Home is up: fetch the other pages while the browser is idle. */
 export function prefetchPages(): void {

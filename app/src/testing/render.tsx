@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppStore } from '@/core/AppStore';
 import { StoreProvider } from '@/core/StoreProvider';
-import type { RootStackParamList } from '@/shell/routes';
+import { routeTable, type RootStackParamList } from '@/navigation';
 import { DialogHost } from '@/ui/Dialog';
 import { ToastHost } from '@/ui/toast';
 
@@ -15,25 +15,7 @@ import { makeStore } from './store';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 
-const ROUTES: (keyof RootStackParamList)[] = [
-  '/splash',
-  '/home',
-  'Cart',
-  'ProductDetail',
-  'DealDetail',
-  'SignIn',
-  'ForgotPassword',
-  'Registration',
-  'OtpVerification',
-  'AddressForm',
-  'SelectAddress',
-  'OrderSummary',
-  'CreditCardPayment',
-  'TrackOrder',
-  'Outlets',
-  'AboutUs',
-  'Policy',
-];
+const ROUTES = routeTable.map((row) => row.name);
 
 /** Stands in for a page the test does not render: shows which page opened. */
 function Probe({ route }: { route: { name: string } }) {

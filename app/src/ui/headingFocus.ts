@@ -1,4 +1,4 @@
-import { NavigationContext } from '@/shell/navigation';
+import { NavigationContext } from '@/navigation';
 import { useContext, useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, type Text } from 'react-native';
 

@@ -1,5 +1,5 @@
 // Tests: lets a test press the system back button on whichever screen registered last.
-import { useIsFocused } from '@/shell/navigation';
+import { useIsFocused } from '@/navigation';
 import { useEffect, useEffectEvent } from 'react';
 
 const handlers: (() => boolean)[] = [];

@@ -13,7 +13,7 @@ import {
   type StackEntry,
   type StackEvent,
   type WebNavigation,
-} from './navigation.web';
+} from './index.web';
 
 type Listener = (event: RemoveEvent) => void;
 

@@ -1,8 +1,11 @@
 // Browsers: the page stack's calls that the app makes (the stack itself is WebStack.tsx), without React
 // Navigation, whose native stack on the web is a plain stack of absolutely placed pages anyway
 // and costs a fifth of the time to home. Same names, same events, same order of effects.
-import type * as ReactNavigation from '@react-navigation/native';
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type Context } from 'react';
+
+import type { RemoveEvent, RootNavigation } from './routes';
+
+export * from './routes';
 
 export interface StackEntry {
   key: string;
@@ -11,13 +14,6 @@ export interface StackEntry {
 }
 
 export type StackEvent = 'focus' | 'beforeRemove';
-
-/** What a `beforeRemove` listener gets: the action that removes the page, which it may stop. */
-export interface RemoveEvent {
-  data: { action: { type: string } };
-  defaultPrevented: boolean;
-  preventDefault: () => void;
-}
 
 /** The navigation object a page of the web stack gets (as prop, context and `useNavigation`). */
 export interface WebNavigation {
@@ -37,12 +33,12 @@ const PageFocus = createContext(false);
 export const NavigationProvider = PageNavigation.Provider;
 export const FocusProvider = PageFocus.Provider;
 
-export const NavigationContext = PageNavigation as unknown as typeof ReactNavigation.NavigationContext;
+export const NavigationContext = PageNavigation as unknown as Context<RootNavigation | undefined>;
 
-export const useNavigation = (() => {
+export const useNavigation = (): RootNavigation => {
   const navigation = useContext(PageNavigation);
   if (!navigation) throw new Error('useNavigation is called outside a page of the stack');
-  return navigation;
-}) as unknown as typeof ReactNavigation.useNavigation;
+  return navigation as unknown as RootNavigation;
+};
 
-export const useIsFocused: typeof ReactNavigation.useIsFocused = () => useContext(PageFocus);
+export const useIsFocused = (): boolean => useContext(PageFocus);

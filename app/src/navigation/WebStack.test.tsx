@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { useIsFocused, useNavigation, type RemoveEvent, type WebNavigation } from './navigation.web';
+import { useIsFocused, useNavigation, type RemoveEvent, type WebNavigation } from './index.web';
 import { WebStack } from './WebStack';
 
 // Browsers' stack, tried with small pages: each shows its name, whether it is in front, how often it
