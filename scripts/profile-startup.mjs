@@ -33,7 +33,13 @@ const CATEGORIES = [
 
 /** Main-thread trace events by phase; what is not named here counts as "other". */
 const PHASE_OF_EVENT = [
+  // The profiler's own work: source positions for the samples of eagerly compiled code, and its start.
+  [/CollectSourcePositions|CpuProfiler/, "the profiler's own work"],
   [/^ParseHTML$/, 'HTML'],
+  [
+    /OffThreadFinalization|BytecodeBudgetInterrupt|FlushInstructionCache|Optimize|Maglev|Turbofan/,
+    'parse and compile',
+  ],
   [/compile|parse|CacheScript|produceCache|deserialize/i, 'parse and compile'],
   [/GC|garbage/i, 'garbage collection'],
   [
@@ -168,11 +174,13 @@ function summarise({ events, frame }, maps) {
     .map((e) => ({ name: e.name, from: Math.max(e.ts, start), to: Math.min(e.ts + e.dur, end) }))
     .sort((a, b) => a.from - b.from || b.to - a.to);
   const phases = {};
+  const others = {};
   const stack = [];
   const add = (slice, amount) => {
     const phase = phaseOfEvent(slice.name);
     if (slice.name === 'RunTask' || slice.name === 'ThreadControllerImpl::RunTask') return;
     phases[phase] = (phases[phase] ?? 0) + amount;
+    if (phase === 'other') others[slice.name] = (others[slice.name] ?? 0) + amount;
   };
   // Self time: each slice's time less that of the slices inside it.
   const selfOf = new Map();
@@ -237,7 +245,7 @@ function summarise({ events, frame }, maps) {
   const sampled = Object.values(js).reduce((a, b) => a + b, 0);
   for (const [kind, amount] of Object.entries(js))
     phases[kind] = sampled ? ((phases.JavaScript ?? 0) * amount) / sampled : 0;
-  return { frame, phases, modules };
+  return { frame, phases, modules, others };
 }
 
 const median = (values) => {
@@ -299,9 +307,20 @@ try {
     targets.map((t) => cell(t, (r) => r.phases.JavaScript)),
   ]);
   rows.push(["home's frame (from navigation start)", targets.map((t) => cell(t, (r) => r.frame))]);
+  rows.push([
+    "  of it the profiler's own work",
+    targets.map((t) => cell(t, (r) => r.phases["the profiler's own work"])),
+  ]);
   table(`Main thread up to home's frame, by phase (medians of ${ROUNDS}, CPU ${THROTTLE}×):`, rows, columns);
 
   const app = targets[0];
+  const otherNames = new Set(app.rounds.flatMap((r) => Object.keys(r.others)));
+  const largestOthers = [...otherNames]
+    .map((name) => [name, targets.map((t) => cell(t, (r) => r.others[name]))])
+    .sort((a, b) => b[1][0] - a[1][0])
+    .slice(0, 5);
+  table('The largest of "other", by trace event:', largestOthers, columns);
+
   const names = new Set(app.rounds.flatMap((r) => Object.keys(r.modules)));
   const byModule = [...names]
     .map((name) => [name, targets.map((t) => cell(t, (r) => r.modules[name]))])
