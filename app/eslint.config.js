@@ -1,10 +1,165 @@
 const expoConfig = require('eslint-config-expo/flat');
 
+// The floors of app/src (CONTRIBUTING.md draws them). A room imports its own floor and those
+// below it; the rules below turn each step up into a lint error. Tests, mocks and test helpers
+// may reach up: they assemble what they test.
+const features = ['account', 'cart', 'catalogue', 'orders', 'outlets'];
+
+// What a feature may take from another feature: the pieces others build on. Anything else of a
+// feature is its own.
+const sharedPieces = {
+  account: [
+    'Addresses', // checkout picks the delivery address from the customer's list
+    'facebookSignIn', // the cart's sign-in dialog offers Facebook
+  ],
+  cart: ['CartModel'], // the cart's one writer: the menu, deals and reorder add lines through it
+  catalogue: ['MenuFood'], // a reorder reads the menu's foods as the menu does
+  orders: ['Orders'], // the profile tab shows the order lists
+};
+
+// Screens that still send their requests inline. Each moves its calls into its feature's
+// requests module and leaves this list; the rule then keeps it there.
+const screensNotYetMoved = [
+  'account/AddressForm.tsx',
+  'account/Addresses.tsx',
+  'account/ForgotPassword.tsx',
+  'account/OtpVerification.tsx',
+  'account/Registration.tsx',
+  'account/SignIn.tsx',
+  'account/UpdateProfile.tsx',
+  'catalogue/AddressedPages.tsx',
+  'catalogue/DealDetailScreen.tsx',
+  'catalogue/DealItems.tsx',
+  'catalogue/DealsScreen.tsx',
+  'catalogue/HomeScreen.tsx',
+  'catalogue/ImageSlider.tsx',
+  'catalogue/MenuItems.tsx',
+  'catalogue/MenuScreen.tsx',
+  'catalogue/PromoScreen.tsx',
+  'orders/Orders.tsx',
+  'orders/TrackOrder.tsx',
+  'outlets/Outlets.tsx',
+  'shell/BottomNavigator.tsx',
+  'shell/SideDrawer.tsx',
+  'shell/Splash.tsx',
+];
+
+// Files that may speak to React Navigation besides the navigation room: the phones' navigator,
+// which builds React Navigation's stack from the route table.
+const reactNavigationAllowed = ['shell/RootNavigator.tsx'];
+
+const tests = [
+  'src/**/*.test.ts',
+  'src/**/*.test.tsx',
+  'src/**/mock.ts',
+  'src/**/mock.tsx',
+  'src/testing/**',
+];
+
+// A pattern matches the import as written; `@/x` and `@/x/…` alike.
+const room = (name) => `^@/${name}(/|$)`;
+const pattern = (regex, message) => ({ regex, message });
+const featureRoom = (name) =>
+  pattern(room(name), `${name}/ is a feature: the floors below it never import one.`);
+const shellRoom = pattern(room('shell'), 'shell/ routes the features: nothing below it imports it.');
+const testingRoom = pattern(room('testing'), 'testing/ holds test helpers: only tests import them.');
+const netRoom = pattern(
+  room('net'),
+  'Requests go out from the features, through net/; this floor sends none.',
+);
+const reactNavigation = pattern(
+  '^@react-navigation/',
+  "Only app/src/navigation/ speaks to React Navigation: take useNavigation and useIsFocused from '@/navigation'.",
+);
+const relativeOut = pattern(
+  '^\\.\\./(?!(\\.\\./)*assets/)',
+  "Reach another room through '@/', so a move does not rewrite paths.",
+);
+const network = {
+  name: '@/net/Network',
+  message: "Screens send no requests themselves: call the feature's requests module.",
+};
+
+const upstairs = [...features.map(featureRoom), shellRoom, testingRoom];
+const onlyRooms = (self, allowed) =>
+  pattern(
+    `^@/(?!(${allowed.join('|')})(/|$))`,
+    allowed.length > 1
+      ? `${self}/ imports only ${allowed.filter((name) => name !== self).join('/, ')}/.`
+      : `${self}/ is the ground floor: it imports no other room.`,
+  );
+
+function restrict(files, patterns, paths = [], ignores = []) {
+  return {
+    files,
+    ignores: [...tests, ...ignores],
+    rules: { 'no-restricted-imports': ['error', { paths, patterns }] },
+  };
+}
+
+// Another feature's pieces, bar the shared ones.
+function otherFeatures(self) {
+  return features
+    .filter((name) => name !== self)
+    .map((name) => {
+      const shared = sharedPieces[name] ?? [];
+      const except = shared.length ? `(?!(${shared.join('|')})$)` : '';
+      return pattern(
+        `^@/${name}(/${except}|$)`,
+        `Features do not import each other; ${name}/ shares only ${shared.join(', ') || 'nothing'}.`,
+      );
+    });
+}
+
+const inSrc = (paths) => paths.map((path) => `src/${path}`);
+
+const floors = [
+  restrict(['src/core/**'], [onlyRooms('core', ['core']), reactNavigation, relativeOut]),
+  restrict(['src/net/**'], [onlyRooms('net', ['core', 'net']), reactNavigation, relativeOut]),
+  restrict(['src/ui/**', 'src/platform/**'], [...upstairs, netRoom, reactNavigation, relativeOut]),
+  // The policy pages' addresses name the service's pages, so the route table builds their URLs;
+  // it sends nothing.
+  restrict(
+    ['src/navigation/**'],
+    [
+      ...upstairs,
+      pattern(
+        '^@/net(/(?!endpoints$)|$)',
+        'navigation/ builds URLs with net/endpoints; it sends no requests.',
+      ),
+      relativeOut,
+    ],
+  ),
+  ...features.flatMap((name) => {
+    const base = [shellRoom, testingRoom, ...otherFeatures(name), reactNavigation, relativeOut];
+    const folder = `src/${name}/**`;
+    return [
+      restrict([`${folder}/*.ts`], base),
+      restrict([`${folder}/*.tsx`], base, [network], inSrc(screensNotYetMoved)),
+      restrict(inSrc(screensNotYetMoved.filter((path) => path.startsWith(`${name}/`))), base),
+    ].filter((block) => block.files.length > 0);
+  }),
+  restrict(['src/shell/*.ts'], [testingRoom, reactNavigation, relativeOut]),
+  restrict(
+    ['src/shell/*.tsx'],
+    [testingRoom, reactNavigation, relativeOut],
+    [network],
+    inSrc([...screensNotYetMoved, ...reactNavigationAllowed]),
+  ),
+  restrict(inSrc(screensNotYetMoved.filter((path) => path.startsWith('shell/'))), [
+    testingRoom,
+    reactNavigation,
+    relativeOut,
+  ]),
+  restrict(inSrc(reactNavigationAllowed), [testingRoom, relativeOut], [network]),
+];
+
 module.exports = [
   ...expoConfig,
   {
     ignores: ['dist/*', '.expo/*'],
   },
+  ...floors,
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', '**/mock.ts'],
     languageOptions: {

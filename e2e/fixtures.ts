@@ -54,6 +54,7 @@ async function untilSettled(page: Page) {
  * listing each rule with the elements it found. `exclude` takes selectors of parts axe cannot judge.
  */
 export async function expectAccessible(page: Page, { exclude = [] }: { exclude?: string[] } = {}) {
+  await expectFits(page);
   await untilSettled(page);
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
   for (const selector of exclude) builder = builder.exclude(selector);
@@ -73,6 +74,128 @@ export async function expectAccessible(page: Page, { exclude = [] }: { exclude?:
         .join('\n'),
   );
   expect(serious.length, `axe found on ${page.url()}:\n${report.join('\n')}`).toBe(0);
+}
+
+/** The phone widths every visited page is laid out at: common Android phones and the common iPhones. */
+export const PHONE_WIDTHS = [360, 390];
+
+/** What a finger needs: the hit area of every control, in CSS pixels (the platforms' 44 points). */
+const MIN_TARGET = 44;
+
+/**
+ * Containers whose texts must never run into each other: the cards of the grids and lists. Their
+ * test ids, as selectors.
+ */
+const CARDS = [
+  '[data-testid="featured-deal-card"]',
+  '[data-testid="deal-card"]',
+  '[data-testid="promo-cell"]',
+  '[data-testid^="food-"]',
+  '[data-testid^="cart-line-"][data-testid$="-card"]',
+  '[data-testid^="summary-line-"]',
+  '[data-testid="order-card"]',
+];
+
+export interface LayoutFaults {
+  overflow: string | null;
+  smallTargets: string[];
+  overlaps: string[];
+}
+
+/**
+ * Measures the page as it stands: whether it is wider than the window, the controls whose hit
+ * area is under 44×44, and pairs of texts inside one card whose boxes cross.
+ */
+export function measureLayout(page: Page, width: number, { minTarget = MIN_TARGET, cards = CARDS } = {}) {
+  return page.evaluate(
+    ({ width, minTarget, cards }): LayoutFaults => {
+      const shown = (el: Element) => {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return false;
+        if (el.closest('[aria-hidden="true"]')) return false;
+        const style = getComputedStyle(el);
+        return style.visibility !== 'hidden' && Number(style.opacity) > 0;
+      };
+      const name = (el: Element) =>
+        (el.getAttribute('aria-label') || el.getAttribute('data-testid') || el.textContent || el.tagName)
+          .trim()
+          .slice(0, 40);
+
+      // Against the width asked for, not innerWidth: a phone browser widens its layout viewport to
+      // take in a page that is too wide, and innerWidth then follows the page.
+      const scroller = document.scrollingElement ?? document.documentElement;
+      const overflow =
+        scroller.scrollWidth > width
+          ? `the page is ${scroller.scrollWidth} px wide on a ${width} px screen`
+          : null;
+
+      const controls = document.querySelectorAll(
+        'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], ' +
+          '[role="radio"], [role="checkbox"], [role="switch"], [role="link"], [role="menuitem"]',
+      );
+      const smallTargets: string[] = [];
+      for (const el of controls) {
+        if (!shown(el)) continue;
+        // A link inside a sentence is exempt (WCAG 2.5.8's inline exception).
+        if (getComputedStyle(el).display === 'inline') continue;
+        const r = el.getBoundingClientRect();
+        if (r.width < minTarget - 0.5 || r.height < minTarget - 0.5)
+          smallTargets.push(`${name(el)} (${Math.round(r.width)}×${Math.round(r.height)})`);
+      }
+
+      const overlaps: string[] = [];
+      for (const card of document.querySelectorAll(cards.join(','))) {
+        if (!shown(card)) continue;
+        const texts: { text: string; box: DOMRect }[] = [];
+        const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const parent = node.parentElement;
+          if (!node.textContent?.trim() || !parent || !shown(parent)) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const box = range.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0) texts.push({ text: node.textContent.trim(), box });
+        }
+        for (let i = 0; i < texts.length; i++)
+          for (let j = i + 1; j < texts.length; j++) {
+            const a = texts[i].box;
+            const b = texts[j].box;
+            const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+            const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+            if (across > 1 && down > 1) overlaps.push(`"${texts[i].text}" over "${texts[j].text}"`);
+          }
+      }
+      return { overflow, smallTargets, overlaps };
+    },
+    { width, minTarget, cards },
+  );
+}
+
+/**
+ * Lays the page out at each phone width in turn and fails when it is wider than the window, when a
+ * control is smaller than a finger, or when two texts of a card overlap; then gives the page back
+ * its own size.
+ */
+export async function expectFits(page: Page, widths = PHONE_WIDTHS) {
+  const size = page.viewportSize();
+  if (!size) return;
+  const found: Record<string, Partial<LayoutFaults>> = {};
+  try {
+    for (const width of widths) {
+      await page.setViewportSize({ width, height: size.height });
+      await untilSettled(page);
+      const { overflow, smallTargets, overlaps } = await measureLayout(page, width);
+      const faults = {
+        ...(overflow ? { overflow } : {}),
+        ...(smallTargets.length ? { smallTargets } : {}),
+        ...(overlaps.length ? { overlaps } : {}),
+      };
+      if (Object.keys(faults).length > 0) found[`${width} px`] = faults;
+    }
+  } finally {
+    await page.setViewportSize(size);
+  }
+  expect(found, `the page at ${page.url()} does not fit a phone`).toEqual({});
 }
 
 export { expect };

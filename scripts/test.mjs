@@ -15,6 +15,8 @@ const steps = [
   ['service tests', ['test', '-w', 'service']],
   // The phone bundles catch what only Android and iOS load (the phone variants of the adapters).
   ['phone bundles', ['run', 'bundle:phones', '-w', 'app']],
+  // The Android project from the app's config (scratch folder, offline): links and permissions.
+  ['phone manifest', ['scripts/prebuild-check.mjs'], process.execPath],
   // Expo's export, then the fonts and the compressed copies the service sends.
   ['web build', ['scripts/build-web.mjs'], process.execPath],
   ['browser tests', ['test', '-w', 'e2e']],

@@ -5,9 +5,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/AppStore';
 import { useAfterHomeShown } from '@/core/homeShown';
 import { insecureApiProblem } from '@/core/settings';
-import { startUp } from '@/core/startup';
 import { StoreProvider } from '@/core/StoreProvider';
 import { RootNavigator } from '@/shell/RootNavigator';
+import { startApp } from '@/shell/startApp';
 import { removeStaticSplash } from '@/shell/staticSplash';
 import { DialogHost } from '@/ui/Dialog';
 import { OfflineFrame } from '@/ui/OfflineFrame';
@@ -25,7 +25,7 @@ export function App({ store: givenStore }: { store?: AppStore }) {
   const hasHosts = useAfterHomeShown();
 
   useEffect(() => {
-    if (!givenStore) void startUp().then(setStore);
+    if (!givenStore) void startApp().then(setStore);
   }, [givenStore]);
 
   const problem = insecureApiProblem();

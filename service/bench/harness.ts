@@ -5,10 +5,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import type { Json } from '../src/testkit.js';
+
+export type { Json };
+
 export const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const repoDir = path.resolve(serviceDir, '..');
-
-export type Json = Record<string, any>;
 
 export async function post(url: string, body: unknown): Promise<Json> {
   const response = await fetch(url, { method: 'POST', body: JSON.stringify(body) });

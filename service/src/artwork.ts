@@ -391,7 +391,7 @@ function buildImages(): Map<string, string> {
     banner(
       '#941413',
       '#E8A94F',
-      ['Pizza Week', '15% off every pizza'],
+      ['Pizza Week', 'Stone-baked, three sizes'],
       [[pizza(pizzas.pepperoni), 430, 260, 560]],
       51,
     ),

@@ -54,7 +54,8 @@ export interface DealSeed {
 }
 
 export const foodCategories = [
-  { id: '1', name: 'Pizzas', discount: '15' },
+  // A category's discount is an advertisement (badge, banner): every food in it must give it.
+  { id: '1', name: 'Pizzas', discount: '0' },
   { id: '2', name: 'Starters & Sides', discount: '0' },
   { id: '3', name: 'Drinks', discount: '0' },
   { id: '4', name: 'Desserts', discount: '10' },
@@ -241,7 +242,7 @@ export const foods: FoodSeed[] = [
     description: 'Warm chocolate cake with a soft centre.',
     image: '/images/food/lava-cake.svg',
     price: 420,
-    discounted_price: 380,
+    discounted_price: 378,
     discount_percent: 10,
   },
   {
@@ -251,8 +252,8 @@ export const foods: FoodSeed[] = [
     description: 'Dense chocolate brownie with walnuts.',
     image: '/images/food/brownie.svg',
     price: 300,
-    discounted_price: null,
-    discount_percent: 0,
+    discounted_price: 270,
+    discount_percent: 10,
   },
   {
     id: 403,
@@ -261,8 +262,8 @@ export const foods: FoodSeed[] = [
     description: 'Two scoops of vanilla with chocolate sauce and a cherry.',
     image: '/images/food/sundae.svg',
     price: 350,
-    discounted_price: null,
-    discount_percent: 0,
+    discounted_price: 315,
+    discount_percent: 10,
   },
 ];
 

@@ -23,6 +23,7 @@ export interface TestService {
   close(): Promise<void>;
 }
 
+/** A decoded reply, read loosely: tests and benches pick the fields they check by name. */
 export type Json = Record<string, any>;
 
 export interface TestServiceOptions {

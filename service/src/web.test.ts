@@ -214,6 +214,49 @@ describe('the web app at "/"', () => {
     assert.equal(new TextDecoder().decode(font.body), 'wOF2 face');
   });
 
+  test("the app's page addresses get the app's page, compressed as the browser accepts", async () => {
+    for (const address of [
+      'cart',
+      'menu',
+      'profile/edit',
+      'track/AB3DEFGH9K',
+      'track/AB%2F..%2Fx',
+      'pay/AB3DEFGH9K',
+      'menu/pizzas/7',
+      'deal/k2m',
+      'policy/privacy',
+      'checkout/summary',
+    ]) {
+      const response = await fetch(`${service.url}${address}?from=link`);
+      assert.equal(response.status, 200, address);
+      assert.match(response.headers.get('content-type') ?? '', /^text\/html/, address);
+      assert.equal(response.headers.get('cache-control'), 'no-cache', address);
+      assert.match(response.headers.get('vary') ?? '', /Accept-Encoding/, address);
+      assert.match(await response.text(), /<div id="root">/, address);
+    }
+  });
+
+  test("the API, the service's pages, the app's files and unknown paths are as they were", async () => {
+    const foods = await fetch(service.api('/get_foods_cat'));
+    assert.match(foods.headers.get('content-type') ?? '', /json/);
+    const policy = await fetch(service.api('/privacy-policy-app'));
+    assert.doesNotMatch(await policy.text(), /<div id="root">/);
+    const dialog = await fetch(`${service.url}v2.12/dialog/oauth`);
+    assert.doesNotMatch(await dialog.text(), /<div id="root">/);
+    const bundle = await fetch(`${service.url}_expo/static/js/web/entry-abc123.js`);
+    assert.equal(await bundle.text(), 'console.log("app")');
+    for (const path of [
+      '_expo/static/js/web/gone.js',
+      'cart.js',
+      'track',
+      'track/a/b',
+      'menu/x',
+      'no/such/page',
+    ]) {
+      assert.equal((await fetch(`${service.url}${path}`)).status, 404, path);
+    }
+  });
+
   test('without a build, "/" says how to make one', async () => {
     const bare = await startTestService();
     try {

@@ -4,7 +4,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { APP_PAGE_PATHS } from './appPages.js';
 import { images } from './artwork.js';
 import type { Context } from './context.js';
 import { escapeHtml, frameAncestors, htmlPage } from './html.js';
@@ -41,6 +42,8 @@ export function acceptedEncodings(acceptEncoding: unknown): ('br' | 'gzip')[] {
   const gzip = weights.get('gzip') ?? weights.get('*') ?? 0;
   return [...(br > 0 ? (['br'] as const) : []), ...(gzip > 0 ? (['gzip'] as const) : [])];
 }
+
+const PAGE_ROUTES = new Set(APP_PAGE_PATHS);
 
 const EXTENSION = { br: '.br', gzip: '.gz' } as const;
 
@@ -86,7 +89,8 @@ export async function webRoutes(app: FastifyInstance, { settings }: Context): Pr
   // The build's files come compressed or plain: caches on the way must not mix them up.
   app.addHook('onSend', async (request, reply, payload) => {
     const route = request.routeOptions.url;
-    if ((route !== '/' && route !== '/*') || reply.statusCode !== 200) return payload;
+    if (!(route === '/*' || (route !== undefined && PAGE_ROUTES.has(route))) || reply.statusCode !== 200)
+      return payload;
     const vary = reply.getHeader('vary');
     const named = typeof vary === 'string' ? vary.split(',').map((v) => v.trim()) : [];
     if (!named.some((v) => v.toLowerCase() === 'accept-encoding')) {
@@ -146,7 +150,9 @@ export async function webRoutes(app: FastifyInstance, { settings }: Context): Pr
   }
 
   const hint = buildHint(webDir);
-  app.get('/', async (request, reply) => {
+  // "/" and every address of the app's pages get the app's page; a more specific route of the API
+  // or of the service's pages still wins, and any other path is a file or 404 as before.
+  const appPage = async (request: FastifyRequest, reply: FastifyReply) => {
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
     let index: Awaited<ReturnType<typeof readIndex>>;
     try {
@@ -156,5 +162,6 @@ export async function webRoutes(app: FastifyInstance, { settings }: Context): Pr
     }
     if (index.encoding) reply.header('content-encoding', index.encoding);
     return reply.send(index.body);
-  });
+  };
+  for (const address of PAGE_ROUTES) app.get(address, appPage);
 }

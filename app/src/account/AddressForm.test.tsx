@@ -7,10 +7,10 @@ import { fakeService, metaReply, type FakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
-import { closeOpenDialogs } from './testDialogs';
+import { closeOpenDialogs } from '@/testing/dialogs';
 import { AddressForm } from './AddressForm';
 import { OtpVerification } from './OtpVerification';
-import { User } from './User';
+import { User } from '@/core/User';
 
 const CITIES = ['All', 'Karachi', 'Lahore', 'Islamabad'];
 const customer = new User({ id: 'u1', phone: '03001234567' });

@@ -17,7 +17,7 @@ import {
   metaMessage,
   textOf,
 } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { getCurrentPosition } from '@/platform/location';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
@@ -25,7 +25,7 @@ import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import { FormField, FormPage, SubmitButton } from './FormParts';
+import { FormField, FormPage, SubmitButton } from './FormPage';
 import { verifyPhone } from './otpRequests';
 import { contactRule, emailRule, requiredRule } from './validation';
 
@@ -394,7 +394,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  locate: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8, marginBottom: 8 },
+  locate: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, marginBottom: 8 },
   locateText: { fontFamily: fonts.bold, fontSize: 13, color: colors.primary },
   block: { marginBottom: 14 },
   label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 6 },

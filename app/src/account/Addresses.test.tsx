@@ -6,7 +6,7 @@ import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
 import { Addresses } from './Addresses';
-import { User } from './User';
+import { User } from '@/core/User';
 
 const address = (id: string, title: string): JsonObject => ({
   id,

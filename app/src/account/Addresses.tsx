@@ -9,10 +9,10 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isSuccess, listOf, metaData, textOf } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, touchTarget } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
 export interface AddressesProps {
@@ -134,7 +134,6 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
                   aria-expanded={menuFor === index}
                   testID={`address-menu-${index}`}
                   style={styles.menuButton}
-                  hitSlop={8}
                 >
                   <Icon name="more-vert" size={22} color={colors.darkGrey} />
                 </Pressable>
@@ -211,7 +210,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
   line: { fontFamily: fonts.regular, fontSize: 12, color: colors.text, marginTop: 2 },
-  menuButton: { padding: 4 },
+  menuButton: { ...touchTarget },
   menu: {
     position: 'absolute',
     right: 36,
@@ -224,7 +223,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     zIndex: 5,
   },
-  menuItem: { paddingVertical: 10, paddingHorizontal: 20 },
+  menuItem: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 20 },
   menuText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
   emptyCard: {
     height: 100,

@@ -4,10 +4,10 @@ import { Keyboard } from 'react-native';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { messageOf } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { Dialog } from '@/ui/Dialog';
 
-import { FormField, FormHeading, FormPage, SubmitButton } from './FormParts';
+import { FormField, FormHeading, FormPage, SubmitButton } from './FormPage';
 import { emailRule } from './validation';
 
 /** Asks the service to start a password recovery, and shows its answer whatever it is. */

@@ -9,7 +9,7 @@ import { makeStore, storedItem } from '@/testing/store';
 
 import { signInWithFacebook } from './facebookSignIn';
 import { LoginScreen } from './LoginScreen';
-import { closeOpenDialogs } from './testDialogs';
+import { closeOpenDialogs } from '@/testing/dialogs';
 
 const GRAPH = '/v2.12/me?fields=name,first_name,last_name,email&access_token=tok%2Fen';
 const profile = {
@@ -68,7 +68,7 @@ describe('Facebook sign-in', () => {
       renderScreen(<LoginScreen />, { store });
       await pressFacebook();
 
-      expect(facebookLogIn).toHaveBeenCalledWith(['email']);
+      expect(facebookLogIn).toHaveBeenCalledWith(['email'], expect.any(Function));
       expect(service.urls[0]).toBe(`http://localhost:4000${GRAPH}`);
       expect(service.posts).toEqual([
         {
@@ -82,6 +82,17 @@ describe('Facebook sign-in', () => {
       expect(JSON.parse((await storedItem('user'))!)).toMatchObject({ id: '42' });
     },
   );
+
+  it("hands the login window this app's dialog address for the attempt", async () => {
+    fakeService({ [GRAPH]: profile, '/user/social_login': metaReply(account) });
+    renderScreen(<LoginScreen />, { store: makeStore() });
+    await pressFacebook();
+    const dialogAddress = facebookLogIn.mock.calls.at(-1)![1];
+    expect(dialogAddress('https://shop.example/facebook-redirect.html', 'email', 'a&b')).toBe(
+      'http://localhost:4000/v2.12/dialog/oauth?client_id=brisko-development' +
+        '&redirect_uri=https%3A%2F%2Fshop.example%2Ffacebook-redirect.html&response_type=token&scope=email&state=a%26b',
+    );
+  });
 
   it.each([
     {

@@ -1,9 +1,10 @@
 import { useNavigation } from '@/navigation';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
 import { AppleSignInButton } from '@/platform/apple';
 import { Icon } from '@/ui/Icon';
+import { useLayout } from '@/ui/layout';
 import { colors, fonts } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
@@ -11,6 +12,9 @@ import { signInWithApple } from './appleSignIn';
 import { signInWithFacebook } from './facebookSignIn';
 
 const banner = require('../../assets/images/login_banner.jpg');
+// The picture's own proportions (800 × 400): shown whole, the brand is never cropped.
+const BANNER_RATIO = 0.5;
+const BANNER_MAX_WIDTH = 640;
 
 // The darker shades of both, so that white text on them reads (4.5:1).
 const FACEBOOK_BLUE = '#166FE5';
@@ -20,7 +24,7 @@ const BLUE_GREY = '#546E7A';
 export function LoginScreen() {
   const navigation = useNavigation();
   const store = useAppStore();
-  const { width } = useWindowDimensions();
+  const bannerWidth = Math.min(useLayout().columnWidth, BANNER_MAX_WIDTH);
 
   const login = () => {
     void signInWithFacebook(store, { promoRedirectAtStart: store.state.promoRedirect });
@@ -31,8 +35,16 @@ export function LoginScreen() {
 
   return (
     <View style={styles.screen} testID="login-screen">
+      {/* First in the page, so that Tab reaches the drawer's button first. */}
+      <View style={styles.bar}>
+        <TopBar iconColor={colors.primary} />
+      </View>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <Image source={banner} style={{ width, height: 300 }} resizeMode="cover" />
+        <Image
+          source={banner}
+          style={[styles.banner, { width: bannerWidth, height: bannerWidth * BANNER_RATIO }]}
+          resizeMode="contain"
+        />
         <View style={styles.body}>
           <Text style={styles.using}>Login Using</Text>
           <Pressable
@@ -55,14 +67,15 @@ export function LoginScreen() {
             <Text style={styles.buttonText}>Sign in with Email</Text>
           </Pressable>
           <Text style={styles.or}>OR</Text>
-          <Pressable onPress={() => navigation.push('Registration')} accessibilityRole="button">
+          <Pressable
+            onPress={() => navigation.push('Registration')}
+            style={styles.createButton}
+            accessibilityRole="button"
+          >
             <Text style={styles.create}>New User? Create an account</Text>
           </Pressable>
         </View>
       </ScrollView>
-      <View style={styles.bar}>
-        <TopBar iconColor={colors.primary} />
-      </View>
     </View>
   );
 }
@@ -71,7 +84,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   scroll: { paddingBottom: 24 },
   // The page runs behind the transparent bar.
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  banner: { alignSelf: 'center' },
   body: { padding: 25, paddingTop: 25, alignItems: 'center' },
   using: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: 25 },
   button: {
@@ -89,5 +103,6 @@ const styles = StyleSheet.create({
   apple: { maxWidth: 360, marginBottom: 10 },
   buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
   or: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginVertical: 15 },
+  createButton: { minHeight: 44, justifyContent: 'center' },
   create: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, padding: 4 },
 });

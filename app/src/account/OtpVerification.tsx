@@ -4,11 +4,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { messageOf, metaData, field, textOf } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { readingColumn } from '@/ui/layout';
 
 import { settleOtpRequest, type OtpResult } from './otpRequests';
 
@@ -90,7 +91,7 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
   };
 
   return (
-    <View style={styles.page} testID="otp-screen">
+    <View style={[styles.page, readingColumn]} testID="otp-screen">
       <BackBar title=" " />
       <View style={styles.content}>
         <Pressable onPress={() => close('change')} accessibilityRole="button" testID="otp-change-number">

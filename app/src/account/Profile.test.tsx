@@ -8,7 +8,7 @@ import { makeStore } from '@/testing/store';
 import { pressBack } from '@/platform/backPress/mock';
 
 import { Profile } from './Profile';
-import { User } from './User';
+import { User } from '@/core/User';
 
 beforeEach(() => jest.restoreAllMocks());
 

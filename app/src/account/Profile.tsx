@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import {
   TabBar,
@@ -8,6 +8,7 @@ import {
   type SceneRendererProps,
 } from 'react-native-tab-view';
 
+import { showHomeAddress, showProfileScene, takeProfileScene, type ProfileScene } from '@/navigation';
 import { Orders } from '@/orders/Orders';
 import { colors, fonts } from '@/ui/theme';
 import { TabItem } from '@/ui/TabItem';
@@ -36,7 +37,20 @@ function renderScene({ route }: { route: Route }) {
 /** The fifth tab for a signed-in customer: orders, saved addresses and the account page. */
 export function Profile() {
   const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  // An address (/addresses, /profile/edit) may name the inner page to open first.
+  const [index, setIndex] = useState(() => {
+    const scene = takeProfileScene();
+    return Math.max(
+      0,
+      ROUTES.findIndex((route) => route.key === scene),
+    );
+  });
+  // In a browser the address names the inner page in front, so a reload comes back to it.
+  const sceneKey = ROUTES[index]?.key as ProfileScene | undefined;
+  useEffect(() => {
+    showHomeAddress(showProfileScene(sceneKey ?? null));
+    return () => void showProfileScene(null);
+  }, [sceneKey]);
 
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
     <TabBar

@@ -6,7 +6,7 @@ import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
-import { closeOpenDialogs } from './testDialogs';
+import { closeOpenDialogs } from '@/testing/dialogs';
 import { Registration } from './Registration';
 
 afterEach(closeOpenDialogs);

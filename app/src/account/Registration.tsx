@@ -5,12 +5,12 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { field, isRefused, messageOf } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
 
-import { EyeToggle, FormField, FormHeading, FormPage, formStyles, SubmitButton } from './FormParts';
+import { EyeToggle, FormField, FormHeading, FormPage, formStyles, SubmitButton } from './FormPage';
 import { completeSignIn } from './signIn';
 import {
   confirmPasswordRule,

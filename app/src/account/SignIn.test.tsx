@@ -6,7 +6,7 @@ import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 
-import { closeOpenDialogs } from './testDialogs';
+import { closeOpenDialogs } from '@/testing/dialogs';
 import { ForgotPassword } from './ForgotPassword';
 import { SignIn } from './SignIn';
 

@@ -5,12 +5,12 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isRefused, messageOf, topData } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
 
-import { EyeToggle, FormField, FormHeading, FormPage, SubmitButton } from './FormParts';
+import { EyeToggle, FormField, FormHeading, FormPage, SubmitButton } from './FormPage';
 import { completeSignIn } from './signIn';
 import { emailRule, signInPasswordRule } from './validation';
 

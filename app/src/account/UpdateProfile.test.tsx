@@ -7,9 +7,9 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 
-import { closeOpenDialogs } from './testDialogs';
+import { closeOpenDialogs } from '@/testing/dialogs';
 import { UpdateProfile } from './UpdateProfile';
-import { User } from './User';
+import { User } from '@/core/User';
 
 const ali = new User({
   id: '5',

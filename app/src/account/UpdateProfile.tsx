@@ -5,13 +5,13 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isRefused, isSuccess, messageOf, metaData } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
 import { Dialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import { SubmitButton } from './FormParts';
+import { SubmitButton } from './FormPage';
 import { EARLIEST_BIRTH_DATE } from './Registration';
 import { completeProfileUpdate } from './signIn';
 import { dateText, mobileRule, nameRule, passwordChangeErrors } from './validation';
@@ -249,6 +249,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: 14,
     color: colors.text,
+    minHeight: 44,
     paddingVertical: 6,
     borderBottomWidth: 1,
     borderBottomColor: colors.grey,

@@ -3,11 +3,11 @@ import { Platform } from 'react-native';
 import type { AppStore } from '@/core/AppStore';
 import { settings } from '@/core/settings';
 import { endpoints } from '@/net/endpoints';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { signInWithAppleId, type AppleCredential } from '@/platform/apple';
 
 import { exchangeSocialLogin, joinNames } from './socialLogin';
-import type { User } from './User';
+import type { User } from '@/core/User';
 
 export interface AppleLoginValues {
   email: string | null;

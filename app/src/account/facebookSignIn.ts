@@ -1,13 +1,14 @@
 import type { AppStore } from '@/core/AppStore';
+import { settings } from '@/core/settings';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { field } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { facebookLogIn } from '@/platform/facebook';
 
 import type { SignInOptions } from './signIn';
 import { exchangeSocialLogin, joinNames } from './socialLogin';
-import type { User } from './User';
+import type { User } from '@/core/User';
 
 const text = (value: unknown): string | null =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : null;
@@ -20,7 +21,9 @@ const text = (value: unknown): string | null =>
 export async function signInWithFacebook(store: AppStore, options: SignInOptions = {}): Promise<User | null> {
   if (!requireConnection()) return null;
   // Called straight from the button's press: a browser opens the login window only then.
-  const result = await facebookLogIn(['email']);
+  const result = await facebookLogIn(['email'], (redirectUri, scope, state) =>
+    endpoints.facebookDialog(settings.facebookAppId, redirectUri, scope, state),
+  );
   if (result.status === 'cancelled') {
     console.log('Login cancelled by the user.');
     return null;

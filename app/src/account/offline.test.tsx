@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NEEDS_CONNECTION_MESSAGE } from '@/net/requireConnection';
+import { NEEDS_CONNECTION_MESSAGE } from '@/ui/requireConnection';
 import { setOnline } from '@/platform/connectivity/mock';
 import { facebookLogIn } from '@/platform/facebook/mock';
 import { fakeService } from '@/testing/network';
@@ -11,7 +11,7 @@ import { makeStore } from '@/testing/store';
 import { signInWithFacebook } from './facebookSignIn';
 import { ForgotPassword } from './ForgotPassword';
 import { SignIn } from './SignIn';
-import { closeOpenDialogs } from './testDialogs';
+import { closeOpenDialogs } from '@/testing/dialogs';
 
 afterEach(() => {
   setOnline(true);

@@ -5,11 +5,9 @@ import {
   UpdateUserAction,
 } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
-import { preferences } from '@/core/preferences';
+import { preferences, USER_KEY } from '@/core/preferences';
 
-import { User } from './User';
-
-export const USER_KEY = 'user';
+import { User } from '@/core/User';
 
 export interface SignInOptions {
   /**

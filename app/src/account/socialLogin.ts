@@ -5,7 +5,7 @@ import { isRefused, isSuccess, metaData, metaMessage } from '@/net/reply';
 import { Dialog } from '@/ui/Dialog';
 
 import { completeSignIn, type SignInOptions } from './signIn';
-import type { User } from './User';
+import type { User } from '@/core/User';
 
 export interface SocialAccount {
   /** JSON null when the outside party gave no e-mail; never the text "null". */

@@ -13,9 +13,9 @@ import { LoginScreen } from './LoginScreen';
 import { OtpVerification } from './OtpVerification';
 import { Registration } from './Registration';
 import { SignIn } from './SignIn';
-import { closeOpenDialogs } from './testDialogs';
+import { closeOpenDialogs } from '@/testing/dialogs';
 import { UpdateProfile } from './UpdateProfile';
-import { User } from './User';
+import { User } from '@/core/User';
 
 // Replies a broken or foreign service might send in place of the envelope.
 const SHAPES: [string, unknown][] = [

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Pressable, Text } from 'react-native';
 
 import * as facebook from '@/account/facebookSignIn';
-import { User } from '@/account/User';
+import { User } from '@/core/User';
 import { LoginUserAction } from '@/core/actions';
 import type { AppState, CartLine, JsonObject } from '@/core/AppState';
 import { renderScreen } from '@/testing/render';

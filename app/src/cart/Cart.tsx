@@ -20,6 +20,7 @@ import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { readingColumn } from '@/ui/layout';
 
 import { CartCell } from './CartCell';
 import { CartModel } from './CartModel';
@@ -186,7 +187,7 @@ export function Cart() {
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, readingColumn]}>
       <BackBar isTransparent />
       <ScrollView contentContainerStyle={styles.list} testID="cart-lines">
         <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
@@ -272,7 +273,8 @@ const styles = StyleSheet.create({
     marginTop: 20,
     backgroundColor: colors.primary,
     borderRadius: 6,
-    paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 28,
   },
   browseText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },

@@ -4,10 +4,10 @@ import type { CartLine, Json } from '@/core/AppState';
 import { isObject, textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, touchTarget } from '@/ui/theme';
 
 import type { CartModel, CartOperator } from './CartModel';
-import { pkr } from './price';
+import { pkr } from '@/core/money';
 import { UNAVAILABLE_NOTICE, type LineNotice } from './recheckCart';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');
@@ -66,7 +66,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
           <Text style={styles.name}>{name}</Text>
           <Pressable
             onPress={() => change('0')}
-            hitSlop={8}
+            style={styles.iconButton}
             accessibilityRole="button"
             accessibilityLabel={`Remove ${name}`}
             testID="cart-line-delete"
@@ -92,8 +92,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
           <View style={styles.stepper}>
             <Pressable
               onPress={() => change('-')}
-              style={styles.step}
-              hitSlop={6}
+              style={touchTarget}
               accessibilityRole="button"
               accessibilityLabel={`One less ${name}`}
               testID="cart-line-minus"
@@ -105,8 +104,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
             </Text>
             <Pressable
               onPress={() => change('+')}
-              style={styles.step}
-              hitSlop={6}
+              style={touchTarget}
               accessibilityRole="button"
               accessibilityLabel={`One more ${name}`}
               testID="cart-line-plus"
@@ -143,7 +141,7 @@ const styles = StyleSheet.create({
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   price: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  step: { paddingHorizontal: 6 },
+  iconButton: { ...touchTarget, marginTop: -10, marginRight: -10 },
   stepText: { fontFamily: fonts.bold, fontSize: 20, color: colors.green },
   quantity: { width: 17, textAlign: 'center', fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
 });

@@ -1,11 +1,10 @@
 import type { CartLine, Json } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { ClearCart, UpdateCartItems } from '@/core/actions';
-import { preferences } from '@/core/preferences';
-import { CART_KEY } from '@/core/startup';
+import { CART_KEY, preferences } from '@/core/preferences';
 import { toasts } from '@/ui/toast';
 
-import { MAX_RUPEES } from './price';
+import { MAX_RUPEES } from '@/core/money';
 
 export type CartOperator = '+' | '-' | '0';
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 
-import { pkr } from './price';
+import { pkr } from '@/core/money';
 
 export interface CheckoutBarProps {
   total: number;

@@ -10,6 +10,7 @@ import { resetToHome, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { colors } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { readingColumn } from '@/ui/layout';
 
 import { CartModel } from './CartModel';
 
@@ -86,7 +87,7 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, readingColumn]}>
       <BackBar isTransparent title="Online Payment" onBack={() => goHome(NOT_PAID_MESSAGE, false)} />
       <WebPage
         url={endpoints.paymentPage(code)}

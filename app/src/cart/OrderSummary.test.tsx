@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { CartLine } from '@/core/AppState';
-import { NEEDS_CONNECTION_MESSAGE } from '@/net/requireConnection';
+import { NEEDS_CONNECTION_MESSAGE } from '@/ui/requireConnection';
 import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';

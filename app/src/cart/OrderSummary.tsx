@@ -4,20 +4,22 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, textOf } from '@/net/reply';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
+import { choiceKeys } from '@/ui/choiceKeys';
 import { Dialog } from '@/ui/Dialog';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { readingColumn } from '@/ui/layout';
 
 import { CartModel } from './CartModel';
 import { CheckoutBar } from './CheckoutBar';
 import { OrderSummaryCell } from './OrderSummaryCell';
 import { placeOrder } from './placeOrder';
 import { preparePayload, type PaymentMethod } from './preparePayload';
-import { pkr } from './price';
+import { pkr } from '@/core/money';
 import { PRICES_CHANGED_MESSAGE, recheckCart, type RecheckOutcome } from './recheckCart';
 
 const METHODS: { method: PaymentMethod; label: string }[] = [
@@ -84,7 +86,7 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, readingColumn]}>
       <BackBar isTransparent title="Order Summary" />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.section}>Delivery Address</Text>
@@ -98,13 +100,21 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
 
         <Text style={styles.section}>Payment Method</Text>
         <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel="Payment Method">
-          {METHODS.map(({ method, label }) => {
+          {METHODS.map(({ method, label }, index) => {
             const isChosen = paymentMethod === method;
+            const moveChoice = (step: 1 | -1) => {
+              const next = METHODS[(index + step + METHODS.length) % METHODS.length];
+              setPaymentMethod(next.method);
+              return { testID: `payment-${next.method}` };
+            };
             return (
               <Pressable
                 key={method}
                 style={styles.methodRow}
                 onPress={() => setPaymentMethod(method)}
+                {...choiceKeys({ onChoose: () => setPaymentMethod(method), onArrow: moveChoice })}
+                // One tab stop for the group (the ARIA radio group): the chosen method.
+                tabIndex={isChosen ? 0 : -1}
                 accessibilityRole="radio"
                 aria-checked={isChosen}
                 accessibilityLabel={label}
@@ -166,7 +176,7 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 8 },
   addressTitle: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginBottom: 2 },
   small: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
-  methodRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  methodRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
   radio: {
     width: 20,
     height: 20,

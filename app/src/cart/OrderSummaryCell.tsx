@@ -5,7 +5,7 @@ import { textOf } from '@/net/reply';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
 
-import { pkr } from './price';
+import { pkr } from '@/core/money';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 

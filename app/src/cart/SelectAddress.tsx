@@ -10,6 +10,7 @@ import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { readingColumn } from '@/ui/layout';
 
 /** Checkout's second step: choose one delivery address, then the order summary. */
 export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) {
@@ -26,7 +27,7 @@ export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) 
   };
 
   return (
-    <View style={styles.page} testID="select-address">
+    <View style={[styles.page, readingColumn]} testID="select-address">
       <BackBar isTransparent />
       <View style={styles.list}>
         <Addresses

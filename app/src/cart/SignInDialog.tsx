@@ -108,8 +108,14 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   or: { fontFamily: fonts.medium, fontSize: 13, color: colors.grey, textAlign: 'center' },
-  button: { borderRadius: 6, paddingVertical: 12, alignItems: 'center' },
+  button: { borderRadius: 6, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  close: { alignSelf: 'flex-end', paddingVertical: 10, paddingHorizontal: 12, marginTop: 4 },
+  close: {
+    alignSelf: 'flex-end',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginTop: 4,
+  },
   closeText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
 });

@@ -1,4 +1,4 @@
-import { User } from '@/account/User';
+import { User } from '@/core/User';
 import type { CartLine, JsonObject } from '@/core/AppState';
 import { makeStore } from '@/testing/store';
 

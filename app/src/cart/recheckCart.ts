@@ -8,13 +8,12 @@ import {
   LoadPromoDeals,
   UpdateCartItems,
 } from '@/core/actions';
-import { preferences } from '@/core/preferences';
-import { CART_KEY } from '@/core/startup';
+import { CART_KEY, preferences } from '@/core/preferences';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isObject, listOf, metaData, textOf } from '@/net/reply';
 
-import { discountOf, pkr, wholeRupees } from './price';
+import { discountOf, pkr, wholeRupees } from '@/core/money';
 
 /** What the service answers when an order's prices no longer match its menu. */
 export const PRICES_CHANGED_MESSAGE = 'Prices have changed. Please review your cart.';

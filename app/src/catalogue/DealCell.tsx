@@ -2,7 +2,7 @@ import { useNavigation } from '@/navigation';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pkr, wholeRupees } from '@/cart/price';
+import { pkr, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { LockCover } from '@/ui/LockCover';
@@ -13,6 +13,7 @@ import { toasts } from '@/ui/toast';
 import { dealDetailParams } from './DealParams';
 
 export const DEAL_CELL_HEIGHT = 300;
+const PICTURE_HEIGHT = 170;
 
 export interface DealCellProps {
   deal: JsonObject;
@@ -41,7 +42,7 @@ export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
   };
 
   return (
-    <View style={[styles.card, { width }]}>
+    <View style={[styles.card, { width }]} testID="deal-card">
       <Pressable
         style={styles.body}
         onPress={open}
@@ -72,6 +73,7 @@ export const DealCell = memo(function DealCell({ deal, width }: DealCellProps) {
           message={message}
           onPress={() => toasts.plain(message)}
           accessibilityLabel={`${name}. ${message}`}
+          coverHeight={PICTURE_HEIGHT}
           testID="deal-cell-locked"
         />
       ) : null}
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   body: { flex: 1 },
-  picture: { height: 170, width: '100%' },
+  picture: { height: PICTURE_HEIGHT, width: '100%' },
   texts: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   description: { fontFamily: fonts.regular, fontSize: 11, color: colors.grey, marginTop: 2 },

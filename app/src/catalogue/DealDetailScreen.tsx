@@ -17,20 +17,22 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel, PROMO_LIMIT_MESSAGE } from '@/cart/CartModel';
-import { wholeRupees } from '@/cart/price';
+import { wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
-import type { RootScreenProps } from '@/navigation';
+import type { DealDetailParams, ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
+import type { ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { QuantityStepper } from '@/ui/QuantityStepper';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { readingColumn } from '@/ui/layout';
 
 import { GROUP_HEADER_HEIGHT, ItemHeader, ItemOption, OPTION_ROW_HEIGHT } from './Item';
 
@@ -88,7 +90,7 @@ const rowHeight = (row: Row) => (row.option === -1 ? GROUP_HEADER_HEIGHT : OPTIO
  * cart line. The groups are fetched every time the page opens, and drawn as one virtualised
  * list, so a deal of thousands of groups opens and answers a tap at once.
  */
-export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDetail'>) {
+export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailParams>) {
   const { id, title, description, thumbnail, isPromo } = route.params;
   // An opener that could not read the price passes NaN; such a deal can be looked at, not added.
   const price = wholeRupees(route.params.price);
@@ -171,6 +173,22 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
     [layout, scrollToGroup],
   );
 
+  // An arrow key moves within its group and, unlike a tap, does not move on to the next group.
+  const moveChoice = useCallback(
+    (position: number, option: number, step: 1 | -1): ChoiceTarget | null => {
+      const count = options[position - 1]?.length ?? 0;
+      if (count < 2) return null;
+      const next = (option + step + count) % count;
+      setChosen((current) => {
+        const marked = [...current];
+        marked[position - 1] = next;
+        return marked;
+      });
+      return { testID: `option-${position}-${next}` };
+    },
+    [options],
+  );
+
   const addToCart = () => {
     if (groups.length === 0) return;
     const missing = groups.findIndex((_, index) => options[index][chosen[index]] === undefined);
@@ -212,7 +230,10 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
         position={row.group + 1}
         index={row.option}
         isChosen={chosen[row.group] === row.option}
+        // One tab stop per group (the ARIA radio group): the chosen option, else the first.
+        isTabStop={(chosen[row.group] ?? 0) === row.option}
         onChosen={choose}
+        onArrow={moveChoice}
       />
     );
 
@@ -292,7 +313,7 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, readingColumn]}>
       <View>
         <BackBar isTransparent title={title} />
         {description ? (
@@ -304,7 +325,7 @@ export function DealDetailScreen({ route, navigation }: RootScreenProps<'DealDet
       {body}
       <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
         <QuantityStepper quantity={quantity} onChange={setQuantity} testID="quantity" />
-        <Text style={styles.total} testID="deal-total">
+        <Text style={styles.total} numberOfLines={1} testID="deal-total">
           {price !== null ? `PKR ${quantity * price}` : 'Price unavailable'}
         </Text>
         <Pressable
@@ -351,8 +372,12 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: colors.text,
   },
+  // Large text wraps the button under the quantity and price instead of pushing it off screen.
   bottomBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    rowGap: 10,
     alignItems: 'center',
     backgroundColor: colors.white,
     paddingHorizontal: 12,
@@ -360,14 +385,21 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.lightGrey,
   },
-  total: { flex: 1, textAlign: 'center', fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  total: {
+    flexGrow: 1,
+    flexShrink: 0,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: colors.text,
+  },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.primary,
     borderRadius: 4,
     paddingHorizontal: 12,
-    paddingVertical: 9,
+    minHeight: 44,
     gap: 6,
   },
   addDisabled: { backgroundColor: colors.grey },

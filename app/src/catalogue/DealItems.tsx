@@ -5,7 +5,6 @@ import {
   RefreshControl,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type ListRenderItemInfo,
 } from 'react-native';
@@ -18,6 +17,7 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
+import { gridOf, useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { colors, fonts } from '@/ui/theme';
 
@@ -31,7 +31,7 @@ export interface DealItemsProps {
 
 /** The deals of one category, two to a row; loaded once, and again on pull-down. */
 export function DealItems({ categoryId }: DealItemsProps) {
-  const { width: windowWidth } = useWindowDimensions();
+  const { columnWidth } = useLayout();
   const [isLoading, setLoading] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
   const [hasFailed, setFailed] = useState(false);
@@ -70,7 +70,8 @@ export function DealItems({ categoryId }: DealItemsProps) {
   };
 
   const deals = store.state.dealItems[categoryId] ?? null;
-  const cellWidth = Math.max(0, (windowWidth - 3 * GAP) / 2);
+  // Two a row on a phone; a wide column takes as many as fit.
+  const { columns, cellWidth } = gridOf(columnWidth, { minWidth: 200, gap: GAP, margin: GAP });
   const renderCell = ({ item }: ListRenderItemInfo<JsonObject>) => <DealCell deal={item} width={cellWidth} />;
 
   return (
@@ -78,7 +79,9 @@ export function DealItems({ categoryId }: DealItemsProps) {
       data={deals ?? []}
       renderItem={renderCell}
       keyExtractor={(item, index) => `${index}:${textOf(item.id)}`}
-      numColumns={2}
+      // A new column count is a new list (FlatList cannot change it in place).
+      key={`columns-${columns}`}
+      numColumns={columns}
       columnWrapperStyle={styles.row}
       ItemSeparatorComponent={RowGap}
       contentContainerStyle={styles.content}

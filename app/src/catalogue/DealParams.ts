@@ -1,4 +1,4 @@
-import { wholeRupees } from '@/cart/price';
+import { wholeRupees } from '@/core/money';
 import type { Json } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import type { DealDetailParams } from '@/navigation';

@@ -1,13 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  ImageBackground,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { LoadDealCategories, UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
@@ -17,6 +9,7 @@ import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
 import { LoadFailure } from '@/ui/LoadFailure';
+import { PageBackground } from '@/ui/PageBackground';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { colors, fonts } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
@@ -115,11 +108,11 @@ export function DealsScreen() {
   }
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <PageBackground source={background} style={styles.screen}>
       <TopBar title="DEALS" />
       {body}
       <ProgressOverlay isVisible={isLoading} />
-    </ImageBackground>
+    </PageBackground>
   );
 }
 
@@ -155,7 +148,9 @@ const CategoryTabButton = memo(function CategoryTabButton({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
-  tabBar: { flexGrow: 0, backgroundColor: colors.white },
+  // Never shrunk: the grid under it is a scroll view of a tall content, and flex would take the
+  // room from both, cutting the labels' lower edge.
+  tabBar: { flexGrow: 0, flexShrink: 0, backgroundColor: colors.white },
   tab: {
     paddingHorizontal: 16,
     paddingVertical: 14,

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { pkr, wholeRupees } from '@/cart/price';
+import { pkr, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { LockCover } from '@/ui/LockCover';
@@ -11,6 +11,8 @@ import { colors } from '@/ui/theme';
 export interface FeaturedDealCardProps {
   deal: JsonObject;
   width: number;
+  /** Wide screens: the whole square picture, where a phone's card shows a band of it. */
+  isSquare?: boolean;
   onOpen: (deal: JsonObject) => void;
 }
 
@@ -18,6 +20,7 @@ export interface FeaturedDealCardProps {
 export const FeaturedDealCard = memo(function FeaturedDealCard({
   deal,
   width,
+  isSquare = false,
   onOpen,
 }: FeaturedDealCardProps) {
   const isLocked = deal.disabled === true;
@@ -29,7 +32,7 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
     if (!isLocked) onOpen(deal);
   };
   return (
-    <View style={[styles.card, { width }]}>
+    <View style={[styles.card, { width }]} testID="featured-deal-card">
       <Pressable
         onPress={open}
         disabled={isLocked}
@@ -38,7 +41,11 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
         aria-disabled={isLocked}
         testID="featured-deal"
       >
-        <NetworkImage uri={textOf(deal.thumbnail2)} style={styles.picture} contentFit="cover" />
+        <NetworkImage
+          uri={textOf(deal.thumbnail2)}
+          style={[styles.picture, isSquare && { height: width }]}
+          contentFit="cover"
+        />
       </Pressable>
       {isLocked ? (
         <LockCover

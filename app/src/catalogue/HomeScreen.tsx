@@ -1,14 +1,6 @@
 import { useNavigation } from '@/navigation';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFeaturedDeals } from '@/core/actions';
@@ -21,6 +13,7 @@ import { connectivity } from '@/platform/connectivity';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { exitApp } from '@/platform/appExit';
 import { useBackPress } from '@/platform/backPress';
+import { gridOf, useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
@@ -28,9 +21,8 @@ import { TopBar } from '@/ui/TopBar';
 
 import { dealDetailParams } from './DealParams';
 import { FeaturedDealCard } from './FeaturedDealCard';
-import { getBannerImages, ImageSlider, storeBanners } from './ImageSlider';
+import { getBannerImages, headerHeightOf, ImageSlider, storeBanners } from './ImageSlider';
 
-const HEADER_HEIGHT = 370;
 const BAR_HEIGHT = 56;
 const MARGIN = 20;
 const GAP = 15;
@@ -58,7 +50,8 @@ function requestFeaturedDeals(): Promise<JsonObject[] | undefined> {
 export function HomeScreen() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
-  const { width: windowWidth } = useWindowDimensions();
+  const layout = useLayout();
+  const headerHeight = headerHeightOf(layout);
   const [isLoading, setLoading] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
   // Whether the last request for the featured deals came back without a list.
@@ -123,14 +116,19 @@ export function HomeScreen() {
     [navigation],
   );
 
-  const cardWidth = Math.max(0, (windowWidth - 2 * MARGIN - GAP) / 2);
-  // A handful of deals: plain rows of two, drawn in one pass (a list would measure each cell
-  // before home's first frame).
+  // Two cards a row on a phone; a wide column takes as many as fit.
+  const { columns, cellWidth: cardWidth } = gridOf(layout.columnWidth, {
+    minWidth: 260,
+    gap: GAP,
+    margin: MARGIN,
+  });
+  // A handful of deals: plain rows, drawn in one pass (a list would measure each cell before
+  // home's first frame).
   const deals = store.state.featuredDeals;
   const rows: JsonObject[][] = [];
-  for (let i = 0; i < deals.length; i += 2) rows.push(deals.slice(i, i + 2));
+  for (let i = 0; i < deals.length; i += columns) rows.push(deals.slice(i, i + columns));
 
-  const collapseAt = HEADER_HEIGHT - BAR_HEIGHT - insets.top;
+  const collapseAt = headerHeight - BAR_HEIGHT - insets.top;
   const barOpacity = scrollY.interpolate({
     inputRange: [Math.max(0, collapseAt - 60), Math.max(1, collapseAt)],
     outputRange: [0, 1],
@@ -139,9 +137,7 @@ export function HomeScreen() {
 
   const header = (
     <View>
-      <View style={styles.header}>
-        <ImageSlider />
-      </View>
+      <ImageSlider height={headerHeight} />
       <View style={styles.heading}>
         <Text style={styles.headingText} accessibilityRole="header">
           Featured Deals
@@ -161,6 +157,10 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
+      {/* First in the page, so that Tab reaches the drawer's button before the banners and cards. */}
+      <View style={styles.topBar} pointerEvents="box-none">
+        <TopBar iconColor={colors.white} />
+      </View>
       <Animated.ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
@@ -188,6 +188,7 @@ export function HomeScreen() {
                 key={`${column}:${textOf(deal.id)}`}
                 deal={deal}
                 width={cardWidth}
+                isSquare={layout.isWide}
                 onOpen={openDeal}
               />
             ))}
@@ -209,16 +210,12 @@ export function HomeScreen() {
         pointerEvents="none"
         style={[styles.pinnedBar, { height: BAR_HEIGHT + insets.top, opacity: barOpacity }]}
       />
-      <View style={styles.topBar} pointerEvents="box-none">
-        <TopBar iconColor={colors.white} />
-      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  header: { height: HEADER_HEIGHT },
   heading: { marginHorizontal: MARGIN, marginTop: 10, marginBottom: 5 },
   headingText: { fontSize: 16, fontFamily: fonts.bold, color: colors.text },
   loadingBand: { height: 200, alignItems: 'center', justifyContent: 'center' },
@@ -226,6 +223,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   row: { flexDirection: 'row', paddingHorizontal: MARGIN, gap: GAP },
   rowGap: { marginTop: GAP },
-  pinnedBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: colors.primary },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  pinnedBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: colors.primary },
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
 });

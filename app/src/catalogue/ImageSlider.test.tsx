@@ -51,10 +51,23 @@ describe('ImageSlider', () => {
     ];
     renderScreen(<ImageSlider />, { store: makeStore({ banners }) });
 
+    const all = { includeHiddenElements: true };
     expect(screen.getByLabelText('Shown')).toBeTruthy();
-    expect(screen.getByLabelText('Also shown')).toBeTruthy();
+    expect(screen.getByLabelText('Also shown', all)).toBeTruthy();
     for (const hidden of ['Undecided', 'Disabled', 'Text false'])
-      expect(screen.queryByLabelText(hidden)).toBeNull();
+      expect(screen.queryByLabelText(hidden, all)).toBeNull();
+  });
+
+  it('leaves the banners out of view out of the focus order and unread', () => {
+    fakeService({});
+    renderScreen(<ImageSlider />, { store: makeStore({ banners: [banner('First'), banner('Second')] }) });
+
+    expect(screen.getByLabelText('First').props).toMatchObject({ focusable: true, 'aria-hidden': false });
+    expect(screen.queryByLabelText('Second')).toBeNull();
+    expect(screen.getByLabelText('Second', { includeHiddenElements: true }).props).toMatchObject({
+      focusable: false,
+      'aria-hidden': true,
+    });
   });
 
   it('switches to the Menu tab on the banner’s category, whatever was selected before', async () => {

@@ -6,9 +6,7 @@ import {
   FlatList,
   Pressable,
   StyleSheet,
-  useWindowDimensions,
   View,
-  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -21,6 +19,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isObject, listOf, metaData, textOf } from '@/net/reply';
+import { useLayout, type Layout } from '@/ui/layout';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors } from '@/ui/theme';
 
@@ -60,8 +59,25 @@ export function bannerMetadata(banner: JsonObject): JsonObject | null {
   }
 }
 
+/** The banners' own proportions (height to width), which a wide screen keeps. */
+export const BANNER_RATIO = 0.9;
+
+/** The home header's height on a phone, where the banners cover it. */
+export const PHONE_HEADER_HEIGHT = 370;
+/** On a wide screen the header may be taller, and shows each banner whole. */
+const WIDE_HEADER_HEIGHT = 440;
+
+export function headerHeightOf({ isWide, columnWidth }: Layout): number {
+  return isWide ? Math.min(WIDE_HEADER_HEIGHT, Math.round(columnWidth * BANNER_RATIO)) : PHONE_HEADER_HEIGHT;
+}
+
+export interface ImageSliderProps {
+  /** The header's height (`headerHeightOf`); the width is the page's column. */
+  height?: number;
+}
+
 /** The slide show of the home header: served banners, advancing by themselves and swipeable. */
-export function ImageSlider() {
+export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) {
   const navigation = useNavigation();
   const store = useAppStore({
     onInit: (s) => {
@@ -71,9 +87,12 @@ export function ImageSlider() {
   const banners = store.state.banners.filter(isBannerShown);
   const count = banners.length;
 
-  const { width: screenWidth } = useWindowDimensions();
-  const [frame, setFrame] = useState({ width: screenWidth, height: 0 });
-  const { width, height } = frame;
+  // Sized from the window, not measured: a measurement would cost home a second layout pass.
+  // Pages need a size of their own anyway: a percentage height has nothing to refer to in a
+  // horizontal list on the web.
+  const { columnWidth: width, isWide } = useLayout();
+  // Only the banner in view is reachable by Tab and read out; the others are off screen.
+  const [shown, setShown] = useState(0);
   const listRef = useRef<FlatList<JsonObject>>(null);
   const page = useRef(0);
   // react-native-web has no useAnimatedValue; one value for the life of the page.
@@ -121,18 +140,15 @@ export function ImageSlider() {
     return stop;
   }, [schedule, stop, count]);
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) page.current = Math.round(event.nativeEvent.contentOffset.x / width);
-  };
+  // The list keeps its offset in pixels: at a new width, put it back on the banner it showed.
+  useEffect(() => {
+    if (width > 0) listRef.current?.scrollToOffset({ offset: page.current * width, animated: false });
+  }, [width]);
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    // Pages are sized from the frame: a percentage height has nothing to refer to in a
-    // horizontal list on the web.
-    const measured = {
-      width: Math.round(event.nativeEvent.layout.width),
-      height: Math.round(event.nativeEvent.layout.height),
-    };
-    if (measured.width > 0 && (measured.width !== width || measured.height !== height)) setFrame(measured);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    page.current = Math.round(event.nativeEvent.contentOffset.x / width);
+    setShown(page.current);
   };
 
   const openBanner = (banner: JsonObject) => {
@@ -158,17 +174,26 @@ export function ImageSlider() {
     <Pressable
       style={{ width, height }}
       onPress={() => openBanner(item)}
+      focusable={index === shown}
+      // Browsers: Pressable sets its own tabIndex and ignores focusable.
+      tabIndex={index === shown ? 0 : -1}
+      aria-hidden={index !== shown}
       // react-native-web gives "imagebutton" no role, which leaves the label unread.
       accessibilityRole="button"
       accessibilityLabel={textOf(item.title) || `Banner ${index + 1} of ${count}`}
       testID={`banner-${index}`}
     >
-      <NetworkImage uri={textOf(item.path)} style={styles.picture} contentFit="cover" />
+      {/* A wide header would crop a banner's headline away: there it is shown whole. */}
+      <NetworkImage
+        uri={textOf(item.path)}
+        style={styles.picture}
+        contentFit={isWide ? 'contain' : 'cover'}
+      />
     </Pressable>
   );
 
   return (
-    <View style={styles.frame} onLayout={onLayout} testID="image-slider">
+    <View style={[styles.frame, { height }]} testID="image-slider">
       <FlatList
         ref={listRef}
         data={banners}
@@ -184,14 +209,14 @@ export function ImageSlider() {
         onScrollBeginDrag={stop}
         onScrollEndDrag={schedule}
         style={styles.list}
-        extraData={frame}
+        extraData={`${width}:${height}:${shown}:${isWide}`}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.primary },
+  frame: { backgroundColor: colors.primary },
   list: { flex: 1 },
-  picture: { flex: 1, backgroundColor: colors.white },
+  picture: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
+import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
@@ -42,7 +43,11 @@ export interface ItemOptionProps {
   position: number;
   index: number;
   isChosen: boolean;
+  /** The group's one place in the tab order; the arrow keys reach the others. */
+  isTabStop: boolean;
   onChosen: (position: number, index: number) => void;
+  /** The arrow keys: the option `step` rows on in the group, round it; the page marks it. */
+  onArrow: (position: number, index: number, step: 1 | -1) => ChoiceTarget | null;
 }
 
 /** One option of a choice group; exactly one per group is marked. */
@@ -51,7 +56,9 @@ export const ItemOption = memo(function ItemOption({
   position,
   index,
   isChosen,
+  isTabStop,
   onChosen,
+  onArrow,
 }: ItemOptionProps) {
   const name = textOf(option.item_name);
   const size = textOf(option.size);
@@ -60,6 +67,11 @@ export const ItemOption = memo(function ItemOption({
       <Pressable
         style={[styles.card, isChosen && styles.cardChosen]}
         onPress={() => onChosen(position, index)}
+        {...choiceKeys({
+          onChoose: () => onChosen(position, index),
+          onArrow: (step) => onArrow(position, index, step),
+        })}
+        tabIndex={isTabStop ? 0 : -1}
         accessibilityRole="radio"
         aria-checked={isChosen}
         accessibilityLabel={[name, size].filter(Boolean).join(', ')}

@@ -1,4 +1,4 @@
-import { readDiscount, wholeRupees } from '@/cart/price';
+import { readDiscount, wholeRupees } from '@/core/money';
 import type { CartLine, Json, JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 

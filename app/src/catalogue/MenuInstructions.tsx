@@ -13,7 +13,7 @@ import {
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, touchTarget } from '@/ui/theme';
 
 import { unitPriceOf } from './MenuFood';
 import { MenuDiscountBadge, MenuPrice } from './MenuItem';
@@ -48,7 +48,7 @@ export function MenuInstructions({ food, notes, onNotesChange, onClose, onConfir
                   <Text style={styles.name}>{textOf(food.name)}</Text>
                   <Pressable
                     onPress={onClose}
-                    hitSlop={8}
+                    style={styles.close}
                     accessibilityRole="button"
                     accessibilityLabel="Close instructions"
                     testID="instructions-close"
@@ -128,9 +128,12 @@ const styles = StyleSheet.create({
     marginTop: 14,
     backgroundColor: colors.primary,
     borderRadius: 6,
-    paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
     alignItems: 'center',
   },
+  // Browsers ignore hitSlop: the box itself is the finger's target.
+  close: { ...touchTarget, marginTop: -11, marginRight: -11 },
   buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   disabled: { opacity: 0.4 },
 });

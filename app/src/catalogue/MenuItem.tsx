@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { discountOf, pkr, readDiscount, wholeRupees } from '@/cart/price';
+import { discountOf, pkr, readDiscount, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, touchTarget } from '@/ui/theme';
 
 import { hasVariations, unitPriceOf } from './MenuFood';
 
@@ -93,7 +93,7 @@ export const MenuItem = memo(function MenuItem({
           {isInCart ? (
             <Pressable
               onPress={() => onDelete(food)}
-              hitSlop={8}
+              style={styles.iconButton}
               accessibilityRole="button"
               accessibilityLabel={`Remove ${name} from cart`}
               testID="menu-item-delete"
@@ -182,13 +182,14 @@ function StepButton({
     <Pressable
       onPress={onPress}
       disabled={isDisabled}
-      style={[styles.step, isDisabled && styles.disabled]}
-      hitSlop={6}
+      style={[touchTarget, isDisabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       aria-disabled={isDisabled}
     >
-      <Text style={styles.stepText}>{label}</Text>
+      <View style={styles.step}>
+        <Text style={styles.stepText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
@@ -237,11 +238,14 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     borderRadius: 6,
     paddingHorizontal: 12,
-    paddingVertical: 6,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   addText: { fontFamily: fonts.bold, fontSize: 13, color: colors.primary },
   disabled: { opacity: 0.4 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  // Drawn inside the corner, so the title keeps its line.
+  iconButton: { ...touchTarget, marginTop: -10, marginRight: -10 },
   step: {
     width: 30,
     height: 30,

@@ -281,7 +281,7 @@ describe('the food card', () => {
 
     fireEvent.press(card(5).getByText('Add +'));
     await waitFor(() => expect(currentRoute()?.name).toBe('ProductDetail'));
-    expect(currentRoute()?.params).toEqual({ item: pizza });
+    expect(currentRoute()?.params).toEqual({ item: pizza, categoryId: '1' });
 
     act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRoute()?.name).toBe('Test'));

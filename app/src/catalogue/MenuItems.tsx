@@ -3,7 +3,7 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { CartModel } from '@/cart/CartModel';
-import { wholeRupees } from '@/cart/price';
+import { wholeRupees } from '@/core/money';
 import { LoadMenuItems } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
@@ -12,6 +12,7 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
+import { gridOf, useLayout } from '@/ui/layout';
 import { colors, fonts } from '@/ui/theme';
 
 import { hasVariations, lookupOf, menuLine, unitPriceOf } from './MenuFood';
@@ -37,6 +38,12 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
   const [isLoading, setLoading] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
   const [dialogFood, setDialogFood] = useState<JsonObject | null>(null);
+  const { columns, cellWidth } = gridOf(useLayout().columnWidth, {
+    minWidth: 420,
+    gap: 10,
+    margin: 10,
+    least: 1,
+  });
   const [notes, setNotes] = useState('');
 
   const networkCall = async (target: AppStore, completion?: () => void) => {
@@ -71,8 +78,8 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
 
   // Stable handlers keep the memoised cards from rebuilding when only another card changed.
   const openProduct = useCallback(
-    (food: JsonObject) => navigation.push('ProductDetail', { item: food }),
-    [navigation],
+    (food: JsonObject) => navigation.push('ProductDetail', { item: food, categoryId }),
+    [navigation, categoryId],
   );
 
   const add = useCallback(
@@ -133,19 +140,25 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
         />
       ) : null}
       <FlatList
+        // One card a row on a phone, side by side in a wide column (its name near its price).
+        key={`columns-${columns}`}
+        numColumns={columns}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
         data={foods ?? []}
         keyExtractor={keyOf}
         // The cart changes in place; the store's version tells the list to look at the rows again.
         extraData={store.version}
         renderItem={({ item }) => (
-          <MenuItem
-            food={item}
-            quantity={quantityInCart(store, item)}
-            onAdd={add}
-            onStep={step}
-            onDelete={remove}
-            onOpen={openProduct}
-          />
+          <View style={{ width: cellWidth }}>
+            <MenuItem
+              food={item}
+              quantity={quantityInCart(store, item)}
+              onAdd={add}
+              onStep={step}
+              onDelete={remove}
+              onOpen={openProduct}
+            />
+          </View>
         )}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
@@ -179,6 +192,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   loading: { marginTop: 12 },
   content: { padding: 10, flexGrow: 1 },
+  row: { gap: 10 },
   separator: { height: 10 },
   empty: {
     fontFamily: fonts.regular,

@@ -1,8 +1,8 @@
 import { useMemo, useState } from 'react';
-import { ImageBackground, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
-import { discountOf } from '@/cart/price';
+import { discountOf } from '@/core/money';
 import { LoadMenu, UpdateNavigationIndex } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
@@ -11,7 +11,10 @@ import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
+import { EdgeFade } from '@/ui/EdgeFade';
+import { useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
+import { PageBackground } from '@/ui/PageBackground';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { TabItem } from '@/ui/TabItem';
 import { colors, fonts } from '@/ui/theme';
@@ -62,7 +65,7 @@ async function networkCall(store: AppStore): Promise<boolean> {
 
 /** The Menu tab: one tab per food category, each with its list of foods. */
 export function MenuScreen() {
-  const layout = useWindowDimensions();
+  const { columnWidth } = useLayout();
   const [isLoading, setLoading] = useState(false);
   // Whether the last request came back with a list: an empty list is not a failure.
   const [hasLoaded, setLoaded] = useState(false);
@@ -115,7 +118,7 @@ export function MenuScreen() {
   }, [routes]);
 
   return (
-    <ImageBackground source={background} style={styles.screen} resizeMode="cover">
+    <PageBackground source={background} style={styles.screen}>
       <TopBar title="MENU" />
       {routes.length > 0 ? (
         <TabView<CategoryRoute>
@@ -123,21 +126,25 @@ export function MenuScreen() {
           onIndexChange={setIndex}
           // Lazy: a category's list mounts, and asks for its foods, only when first shown.
           lazy
-          initialLayout={{ width: layout.width }}
+          initialLayout={{ width: columnWidth }}
           renderScene={({ route }) => <MenuItems categoryId={route.categoryId} />}
           renderTabBar={(props) => (
-            <TabBar
-              {...props}
-              scrollEnabled
-              options={options}
-              style={styles.tabBar}
-              tabStyle={styles.tab}
-              indicatorStyle={styles.indicator}
-              activeColor={colors.primary}
-              inactiveColor={colors.text}
-              pressColor="rgba(148,20,19,0.12)"
-              renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
-            />
+            <View>
+              <TabBar
+                {...props}
+                scrollEnabled
+                options={options}
+                style={styles.tabBar}
+                tabStyle={styles.tab}
+                indicatorStyle={styles.indicator}
+                activeColor={colors.primary}
+                inactiveColor={colors.text}
+                pressColor="rgba(148,20,19,0.12)"
+                renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
+              />
+              {/* The strip scrolls: its last tab fades out at the edge. */}
+              <EdgeFade />
+            </View>
           )}
         />
       ) : isLoading ? null : hasLoaded ? (
@@ -150,7 +157,7 @@ export function MenuScreen() {
         />
       )}
       <ProgressOverlay isVisible={isLoading} />
-    </ImageBackground>
+    </PageBackground>
   );
 }
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { User } from '@/account/User';
+import { User } from '@/core/User';
 import type { JsonObject } from '@/core/AppState';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@/navigation';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { pkr, wholeRupees } from '@/cart/price';
+import { pkr, wholeRupees } from '@/core/money';
 import { UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
@@ -10,6 +10,8 @@ import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+
+const PICTURE_HEIGHT = 170;
 
 export const GUEST_LOCK_MESSAGE = 'Please login to access promos.';
 export const LOGIN_FIRST_MESSAGE = 'You need to login first.';
@@ -84,6 +86,7 @@ export function ProductCell({ product }: ProductCellProps) {
           message={lockMessage}
           onPress={isSignedIn ? undefined : unlock}
           accessibilityRole={isSignedIn ? 'text' : 'button'}
+          coverHeight={PICTURE_HEIGHT}
           testID="promo-lock"
         />
       ) : null}
@@ -102,7 +105,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  image: { width: '100%', height: 170 },
+  image: { width: '100%', height: PICTURE_HEIGHT },
   body: { padding: 10 },
   title: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   description: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginTop: 2 },

@@ -1,7 +1,6 @@
 import { memo, useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
-  ImageBackground,
   Pressable,
   StyleSheet,
   Text,
@@ -12,17 +11,20 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel } from '@/cart/CartModel';
-import { pkr, readDiscount, wholeRupees } from '@/cart/price';
+import { pkr, readDiscount, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, listOf, textOf } from '@/net/reply';
-import type { RootScreenProps } from '@/navigation';
+import type { ProductParams, ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { QuantityStepper } from '@/ui/QuantityStepper';
+import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
+import { PageBackground } from '@/ui/PageBackground';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { readingColumn } from '@/ui/layout';
 
 import { servedId, unitPriceOf } from './MenuFood';
 
@@ -54,9 +56,9 @@ function rowsOf(variationCount: number, extraCount: number): Row[] {
 const keyOfRow = (row: Row) => (row.kind === 'heading' ? row.text : `${row.kind}:${row.index}`);
 
 /** The page on which a food with variations is configured and added as one "menu-pizza" line. */
-export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDetail'>) {
+export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>) {
   const item: JsonObject = isObject(route.params?.item) ? route.params.item : {};
-  const variations = listOf(item.size) ?? [];
+  const variations = useMemo(() => listOf(item.size) ?? [], [item.size]);
   const extras = listOf(item.extras) ?? [];
 
   const store = useAppStore();
@@ -98,7 +100,21 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
   };
 
   const tickedSet = useMemo(() => new Set(ticked), [ticked]);
+  const firstChoosable = useMemo(() => variations.findIndex((v) => unitPriceOf(v) !== null), [variations]);
   const choose = useCallback((index: number) => setChosen(index), [setChosen]);
+  // The arrow keys move the size to the next one that can be chosen, round the group.
+  const moveChoice = useCallback(
+    (from: number, step: 1 | -1): ChoiceTarget | null => {
+      for (let i = 1; i < variations.length; i++) {
+        const next = (from + step * i + variations.length) % variations.length;
+        if (unitPriceOf(variations[next]) === null) continue;
+        setChosen(next);
+        return { testID: 'product-variation', index: next };
+      }
+      return null;
+    },
+    [variations, setChosen],
+  );
   const toggle = useCallback(
     (index: number) =>
       setTicked((current) =>
@@ -121,7 +137,10 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
           variation={variations[row.index]}
           index={row.index}
           isChosen={chosen === row.index}
+          // One tab stop for the group (the ARIA radio group): the chosen size, else the first.
+          isTabStop={chosen === null ? row.index === firstChoosable : chosen === row.index}
           onChoose={choose}
+          onArrow={moveChoice}
         />
       );
     }
@@ -136,9 +155,9 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
   };
 
   return (
-    <View style={styles.screen}>
+    <View testID="product-column" style={[styles.screen, readingColumn]}>
       <BackBar isTransparent />
-      <ImageBackground source={background} style={styles.body} resizeMode="cover">
+      <PageBackground source={background} style={styles.body}>
         {/* One virtualised list, so a food served with thousands of sizes or extras opens at once. */}
         <FlatList
           data={rows}
@@ -180,11 +199,11 @@ export function ProductDetail({ route, navigation }: RootScreenProps<'ProductDet
           }
           testID="product-list"
         />
-      </ImageBackground>
+      </PageBackground>
 
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
         <QuantityStepper quantity={quantity} onChange={setQuantity} testID="product-quantity" />
-        <Text style={styles.total} testID="product-price">
+        <Text style={styles.total} numberOfLines={1} testID="product-price">
           {runningPrice === null ? 'PKR -' : pkr(runningPrice)}
         </Text>
         <Pressable onPress={addToCart} style={styles.add} accessibilityRole="button" testID="product-add">
@@ -200,12 +219,16 @@ const VariationRow = memo(function VariationRow({
   variation,
   index,
   isChosen,
+  isTabStop,
   onChoose,
+  onArrow,
 }: {
   variation: JsonObject;
   index: number;
   isChosen: boolean;
+  isTabStop: boolean;
   onChoose: (index: number) => void;
+  onArrow: (index: number, step: 1 | -1) => ChoiceTarget | null;
 }) {
   const name = textOf(variation.name);
   const discount = readDiscount(variation.discounted_price);
@@ -215,7 +238,12 @@ const VariationRow = memo(function VariationRow({
   return (
     <Pressable
       onPress={() => onChoose(index)}
+      {...choiceKeys({
+        onChoose: () => isAvailable && onChoose(index),
+        onArrow: (step) => onArrow(index, step),
+      })}
       disabled={!isAvailable}
+      tabIndex={isTabStop ? 0 : -1}
       style={[styles.row, !isAvailable && styles.unavailable]}
       accessibilityRole="radio"
       accessibilityLabel={name}
@@ -258,6 +286,7 @@ const ExtraRow = memo(function ExtraRow({
   return (
     <Pressable
       onPress={() => onToggle(index)}
+      {...choiceKeys({ onChoose: () => isAvailable && onToggle(index) })}
       disabled={!isAvailable}
       style={[styles.row, !isAvailable && styles.unavailable]}
       accessibilityRole="checkbox"
@@ -287,7 +316,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   heading: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginTop: 20, marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8, gap: 10 },
   unavailable: { opacity: 0.4 },
   rowName: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
   rowPrice: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
@@ -310,20 +339,30 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
   },
+  // Large text wraps the button under the quantity and price instead of pushing it off screen.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
     alignItems: 'center',
     backgroundColor: colors.white,
-    paddingHorizontal: 12,
+    paddingHorizontal: 8,
     paddingTop: 12,
-    gap: 10,
+    gap: 6,
     elevation: 8,
     shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
   },
-  total: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'right' },
+  total: {
+    flexGrow: 1,
+    flexShrink: 0,
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    color: colors.text,
+    textAlign: 'right',
+  },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -331,7 +370,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
     borderRadius: 6,
     paddingHorizontal: 12,
-    paddingVertical: 10,
+    minHeight: 44,
   },
   addText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
 });

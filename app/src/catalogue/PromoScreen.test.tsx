@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { User } from '@/account/User';
+import { User } from '@/core/User';
 import type { JsonObject } from '@/core/AppState';
 import { pressBack } from '@/platform/backPress/mock';
 import { fakeService, metaReply } from '@/testing/network';

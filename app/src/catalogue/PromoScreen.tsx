@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
 import { LoadPromoDeals, UpdateNavigationIndex } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
@@ -10,6 +10,7 @@ import { Network } from '@/net/Network';
 import { listOf, metaData, textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
 import { colors, fonts } from '@/ui/theme';
+import { gridOf, useLayout } from '@/ui/layout';
 import { TopBar } from '@/ui/TopBar';
 
 import { ProductCell } from './ProductCell';
@@ -30,7 +31,7 @@ const keyOf = (promotion: JsonObject, index: number) => `${textOf(promotion.deal
 
 /** The Promo tab: the promotions as a two-column grid of cards. */
 export function PromoScreen() {
-  const { width } = useWindowDimensions();
+  const { columnWidth } = useLayout();
   const [isRefreshing, setRefreshing] = useState(false);
   // Sent on every opening of the tab, although the splash loaded the list: the held list shows
   // at once and is redrawn when the reply is stored.
@@ -46,7 +47,8 @@ export function PromoScreen() {
     void loadPromotions(store).finally(() => setRefreshing(false));
   };
 
-  const cellWidth = (width - 2 * SIDE_MARGIN - GAP) / 2;
+  // Two a row on a phone; a wide column takes as many as fit.
+  const { columns, cellWidth } = gridOf(columnWidth, { minWidth: 200, gap: GAP, margin: SIDE_MARGIN });
 
   return (
     <View style={styles.screen}>
@@ -55,7 +57,8 @@ export function PromoScreen() {
       <FlatList
         data={store.state.promoDeals}
         keyExtractor={keyOf}
-        numColumns={2}
+        key={`columns-${columns}`}
+        numColumns={columns}
         extraData={store.version}
         renderItem={({ item }) => (
           <View style={{ width: cellWidth }}>

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { User } from '@/account/User';
+import { User } from '@/core/User';
 import type { Json, JsonObject } from '@/core/AppState';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';

@@ -1,4 +1,4 @@
-import type { User } from '@/account/User';
+import type { User } from './User';
 import { settings } from './settings';
 
 /** A decoded JSON value as the service sent it. */

@@ -1,4 +1,4 @@
-import type { User } from '@/account/User';
+import type { User } from './User';
 import type { Cart, GuestData, Json, JsonObject } from './AppState';
 
 // One class per kind of change; the reducer tells them apart with instanceof.

@@ -2,7 +2,7 @@ import * as A from './actions';
 import { AppState } from './AppState';
 import { appReducer } from './appReducer';
 import { AppStore } from './AppStore';
-import { User } from '@/account/User';
+import { User } from './User';
 
 describe('appReducer', () => {
   it('starts from the documented initial values', () => {

@@ -1,8 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+// The keys of everything the app keeps on the device, in one place so none is taken twice.
+/** The signed-in customer's record, without the token. */
+export const USER_KEY = 'user';
+/** The cart, restored at start-up. */
+export const CART_KEY = 'cart';
+/** The last start-up whose eight results all came in. */
+export const STARTUP_KEY = 'startup';
+
 /**
- * The device's key-value preference store ("user" and "cart"). Writes run one after another in
- * the order they were asked for, so the last change always ends up stored.
+ * The device's key-value preference store. Writes run one after another in the order they were
+ * asked for, so the last change always ends up stored.
  */
 let queue: Promise<unknown> = Promise.resolve();
 

@@ -1,11 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { waitFor } from '@testing-library/react-native';
 
-import { pushInit } from '@/platform/push/mock';
-import { setStatusBarColor } from '@/platform/statusBar/mock';
 import { storedItem } from '@/testing/store';
 
-import { markHomeShown, resetHomeShownForTests } from './homeShown';
 import { startUp } from './startup';
 
 beforeEach(async () => {
@@ -23,16 +19,6 @@ describe('startUp', () => {
     const store = await startUp();
     expect(store.state.user).toBeNull();
     expect(store.state.cart).toEqual({ total: 0, items: [] });
-    expect(setStatusBarColor).toHaveBeenCalledWith('#941413');
-  });
-
-  it('sets up push only once home has drawn', async () => {
-    resetHomeShownForTests();
-    await startUp();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(pushInit).not.toHaveBeenCalled();
-    markHomeShown();
-    await waitFor(() => expect(pushInit).toHaveBeenCalledTimes(1));
   });
 
   it('restores the stored cart and user', async () => {

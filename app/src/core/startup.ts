@@ -1,17 +1,9 @@
-import { User } from '@/account/User';
-import { USER_KEY } from '@/account/signIn';
-import { getPushNotificationsManager } from '@/platform/push';
-import { setStatusBarColor } from '@/platform/statusBar';
-
 import { LoginUserAction, UpdateCartItems } from './actions';
 import { AppState, type Cart } from './AppState';
 import { appReducer } from './appReducer';
 import { AppStore } from './AppStore';
-import { Constants } from './Constants';
-import { afterHomeShown } from './homeShown';
-import { preferences } from './preferences';
-
-export const CART_KEY = 'cart';
+import { CART_KEY, preferences, USER_KEY } from './preferences';
+import { User } from './User';
 
 /** A stored cart we can trust: a whole-number total and a list of line objects. */
 function readCart(text: string): Cart | null {
@@ -59,12 +51,5 @@ export async function startUp(): Promise<AppStore> {
     else void preferences.removeItem(USER_KEY);
   }
 
-  setStatusBarColor(Constants.primaryColor);
-  // Nothing on home needs push: its set-up waits until home has drawn.
-  afterHomeShown(() => {
-    void getPushNotificationsManager()
-      .init()
-      .catch(() => undefined);
-  });
   return store;
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { useIsFocused, useNavigation, type RemoveEvent, type WebNavigation } from './index.web';
-import { WebStack } from './WebStack';
+import { WebStack, type BrowserWindow, type StackModel } from './WebStack';
 
 // Browsers' stack, tried with small pages: each shows its name, whether it is in front, how often it
 // heard "focus", and a counter that shows whether it kept its state.
@@ -125,5 +125,198 @@ describe('the web page stack', () => {
       navigations.A!.goBack();
     });
     expect(pages().map((text) => text.split(' focus')[0])).toEqual(['A behind', 'B in front']);
+  });
+});
+
+/** As a browser does: "//host/x" names another origin, which the history may not take. */
+function refuseOtherOrigin(url: string | URL | null | undefined) {
+  if (/^\/\/|^[a-z]+:/i.test(String(url))) throw new Error(`SecurityError: ${String(url)}`);
+}
+
+/** A browser's history as far as the stack uses it: moves by `go` arrive when `flush` says. */
+function fakeBrowser(start: { state: unknown; url: string }[], startIndex = start.length - 1) {
+  const entries = [...start];
+  let index = startIndex;
+  const moves: number[] = [];
+  const listeners = new Set<(event: { state: unknown }) => void>();
+  const flush = () =>
+    act(() => {
+      while (moves.length > 0) {
+        const next = Math.max(0, Math.min(entries.length - 1, index + moves.shift()!));
+        if (next === index) continue;
+        index = next;
+        for (const listener of [...listeners]) listener({ state: entries[index]!.state });
+      }
+    });
+  const browser: BrowserWindow = {
+    history: {
+      get state() {
+        return entries[index]!.state;
+      },
+      pushState: (state, _unused, url) => {
+        refuseOtherOrigin(url);
+        entries.splice(index + 1, entries.length, { state, url: String(url) });
+        index += 1;
+      },
+      replaceState: (state, _unused, url) => {
+        refuseOtherOrigin(url);
+        entries[index] = { state, url: String(url) };
+      },
+      go: (delta = 0) => void moves.push(delta),
+    },
+    location: {
+      get pathname() {
+        return entries[index]!.url.split('?')[0]!;
+      },
+      search: '',
+    },
+    addEventListener: (_type, listener) => void listeners.add(listener),
+    removeEventListener: (_type, listener) => void listeners.delete(listener),
+  };
+  return {
+    browser,
+    flush,
+    /** The browser's own arrows. */
+    back: () => {
+      moves.push(-1);
+      flush();
+    },
+    forward: () => {
+      moves.push(1);
+      flush();
+    },
+    /** The addresses of the entries, the current one marked. */
+    urls: () => entries.map((entry, i) => (i === index ? `[${entry.url}]` : entry.url)),
+  };
+}
+
+describe('the web page stack in a browser', () => {
+  const routeScreens = {
+    '/splash': () => TestPage,
+    '/home': () => TestPage,
+    Cart: () => TestPage,
+    TrackOrder: () => TestPage,
+    CreditCardPayment: () => TestPage,
+  };
+  let model: StackModel;
+
+  function renderBrowserStack(fake: ReturnType<typeof fakeBrowser>, initialRouteName = '/home') {
+    navigations = {};
+    keepOnBack = false;
+    onBeforeRemove = () => undefined;
+    render(
+      <WebStack
+        screens={routeScreens}
+        initialRouteName={initialRouteName}
+        browser={fake.browser}
+        onModel={(created) => (model = created)}
+      />,
+    );
+  }
+  const names = () => pages().map((text) => text.split(' ')[0]);
+
+  it('pushes an entry per page, closes the top page on back and opens it again on forward', () => {
+    const fake = fakeBrowser([{ state: null, url: '/' }]);
+    renderBrowserStack(fake);
+    act(() => navigations['/home']!.push('Cart'));
+    act(() => navigations.Cart!.push('TrackOrder', { code: 'AB3DEFGH9K' }));
+    expect(fake.urls()).toEqual(['/', '/cart', '[/track/AB3DEFGH9K]']);
+
+    fake.back();
+    expect(names()).toEqual(['/home', 'Cart']);
+    fake.forward();
+    expect(names()).toEqual(['/home', 'Cart', 'TrackOrder']);
+    expect(navigations.TrackOrder).toBeDefined();
+    expect(fake.urls()).toEqual(['/', '/cart', '[/track/AB3DEFGH9K]']);
+
+    // The app's own back arrow walks the history back with it, so forward still works.
+    act(() => navigations.TrackOrder!.goBack());
+    fake.flush();
+    expect(fake.urls()).toEqual(['/', '[/cart]', '/track/AB3DEFGH9K']);
+    fake.forward();
+    expect(names()).toEqual(['/home', 'Cart', 'TrackOrder']);
+
+    // Opening another page drops what forward held, as the browser does.
+    fake.back();
+    fake.back();
+    act(() => navigations['/home']!.push('Cart'));
+    expect(fake.urls()).toEqual(['/', '[/cart]']);
+  });
+
+  it('replaces the entry on a tab switch, so back from a tab leaves rather than walking the tabs', () => {
+    const fake = fakeBrowser([{ state: null, url: '/' }]);
+    renderBrowserStack(fake);
+    act(() => model.setHomeAddress('/menu'));
+    act(() => model.setHomeAddress('/deals'));
+    expect(fake.urls()).toEqual(['[/deals]']);
+    // Home's address is kept for when the page above it closes.
+    act(() => navigations['/home']!.push('Cart'));
+    act(() => model.setHomeAddress('/profile'));
+    expect(fake.urls()).toEqual(['/deals', '[/cart]']);
+    fake.back();
+    expect(fake.urls()).toEqual(['[/profile]', '/cart']);
+  });
+
+  it('keeps a page that refuses back, and keeps the history in step with what it does instead', () => {
+    const fake = fakeBrowser([{ state: null, url: '/' }]);
+    renderBrowserStack(fake);
+    act(() => navigations['/home']!.push('Cart'));
+    act(() => navigations.Cart!.push('CreditCardPayment', { code: 'AB3DEFGH9K' }));
+
+    // A page that stays: its entry comes back, and the next back asks it again.
+    keepOnBack = true;
+    const asked: string[] = [];
+    onBeforeRemove = (event) => asked.push(event.data.action.type);
+    fake.back();
+    expect(names()).toEqual(['/home', 'Cart', 'CreditCardPayment']);
+    expect(fake.urls()).toEqual(['/', '/cart', '[/pay/AB3DEFGH9K]']);
+    fake.back();
+    expect(asked).toEqual(['GO_BACK', 'GO_BACK']);
+
+    // The payment page's way: it refuses and leads home afresh.
+    keepOnBack = false;
+    onBeforeRemove = (event) => {
+      if (event.data.action.type !== 'GO_BACK') return;
+      event.preventDefault();
+      navigations.CreditCardPayment!.reset({ index: 0, routes: [{ name: '/home' }] });
+    };
+    fake.back();
+    fake.flush();
+    expect(names()).toEqual(['/home']);
+    expect(fake.urls()[0]).toBe('[/]');
+    // Forward does not bring back the page that was left, nor the cart behind it.
+    fake.forward();
+    fake.flush();
+    expect(names()).toEqual(['/home']);
+    expect(fake.urls()[0]).toBe('[/]');
+  });
+
+  it('starts at an address with doubled slashes as the same path on this site', () => {
+    const fake = fakeBrowser([{ state: null, url: '//evil.example/cart' }]);
+    renderBrowserStack(fake, '/splash');
+    expect(fake.urls()).toEqual(['[/evil.example/cart]']);
+    expect(model.startOpening.page).toBeUndefined();
+  });
+
+  it('starts from the address it was loaded at and rebuilds the stack on the entries it finds', () => {
+    // A reload of the cart two pages deep: the entries below are the app's own from before.
+    const fake = fakeBrowser([
+      { state: { briskoDepth: 0 }, url: '/' },
+      { state: { briskoDepth: 1 }, url: '/menu/pizzas/7' },
+      { state: { briskoDepth: 2 }, url: '/cart' },
+    ]);
+    renderBrowserStack(fake, '/splash');
+    expect(model.startOpening).toEqual({ tab: 0, page: { name: 'Cart', params: undefined } });
+    expect(fake.urls()).toEqual(['/', '/menu/pizzas/7', '[/cart]']);
+
+    act(() => navigations['/splash']!.reset({ index: 1, routes: [{ name: '/home' }, { name: 'Cart' }] }));
+    fake.flush();
+    expect(names()).toEqual(['/home', 'Cart']);
+    expect(fake.urls()).toEqual(['/', '[/cart]', '/cart']);
+    fake.back();
+    expect(names()).toEqual(['/home']);
+    // An entry the app no longer holds opens from its address.
+    fake.forward();
+    expect(names()).toEqual(['/home', 'Cart']);
   });
 });

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/ui/theme';
 
+import { addressOf, openingOf, type Opening } from './addresses';
 import {
   FocusProvider,
   NavigationProvider,
@@ -14,6 +15,7 @@ import {
   type StackEvent,
   type WebNavigation,
 } from './index.web';
+import type { RouteName } from './routes';
 
 type Listener = (event: RemoveEvent) => void;
 
@@ -35,18 +37,140 @@ const eventOf = (type: string): RemoveEvent => {
   return event;
 };
 
+/** The part of the browser's window the stack keeps its history in (a fake one in tests). */
+export interface BrowserWindow {
+  history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
+  location: { pathname: string; search: string };
+  addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+  removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
+}
+
+/** Our history entries carry their depth in the stack; another's (none, or a hash link's) are not ours. */
+const depthOf = (state: unknown): number | null => {
+  const depth = (state as { briskoDepth?: unknown } | null)?.briskoDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : null;
+};
+
 /**
  * The stack's entries and calls. A call acts at once (so several in one turn compose), then the
  * stack renders; "focus" reaches the page on top once it is drawn there.
+ *
+ * In a browser the stack keeps the browser's history in line with it: the history entry at depth
+ * d shows the address of the d-th page; opening a page pushes an entry, closing one goes back, a
+ * tab switch replaces home's entry. The browser's back and forward arrive as "popstate" and
+ * close or reopen pages, asking a page that goes first as the app's own back does.
  */
 export class StackModel {
   entries: StackEntry[];
   private readonly watchers = new Set<() => void>();
   private readonly listeners = new Map<string, Record<StackEvent, Set<Listener>>>();
   private readonly navigations = new Map<string, WebNavigation>();
+  /** The depth of the browser's current entry; moves of our own still to arrive as "popstate". */
+  private at = 0;
+  private pendingPops = 0;
+  /** Pages closed by back, which forward opens again, nearest first. */
+  private forward: StackEntry[] = [];
+  /** Entries above ours that no page stands for any more (after a reset): forward skips them. */
+  private isForwardStale = false;
+  private homeAddress = '/';
+  private readonly startAddress: string;
+  /** What the address the app was loaded at opens (`openStartPage`). */
+  readonly startOpening: Opening;
 
-  constructor(initialRouteName: string) {
+  constructor(
+    initialRouteName: string,
+    private readonly browser?: BrowserWindow,
+  ) {
     this.entries = [entryOf(initialRouteName)];
+    const location = browser?.location ?? { pathname: '/', search: '' };
+    // "//x" would be read as another host's address, which the history refuses (and throws).
+    const pathname = `/${location.pathname.replace(/^\/+/, '')}`;
+    this.startAddress = pathname + location.search;
+    this.startOpening = openingOf(pathname);
+    if (browser) {
+      this.at = depthOf(browser.history.state) ?? 0;
+      this.writeEntry('replace', this.at, this.startAddress);
+    }
+  }
+
+  private writeEntry(how: 'push' | 'replace', depth: number, address: string) {
+    const history = this.browser!.history;
+    const state = { briskoDepth: depth };
+    if (how === 'push') history.pushState(state, '', address);
+    else history.replaceState(state, '', address);
+  }
+
+  private addressOfEntry(entry: StackEntry): string {
+    if (entry.name === '/splash') return this.startAddress;
+    if (entry.name === '/home') return this.homeAddress;
+    return addressOf(entry.name as RouteName, entry.params as never);
+  }
+
+  /** Brings the browser's history in line with the stack (once our own moves have arrived). */
+  private syncHistory() {
+    if (!this.browser || this.pendingPops > 0) return;
+    const target = this.entries.length - 1;
+    if (this.at > target) {
+      const delta = target - this.at;
+      this.at = target;
+      this.pendingPops += 1;
+      this.browser.history.go(delta);
+      return;
+    }
+    this.writeEntry('replace', this.at, this.addressOfEntry(this.entries[this.at]!));
+    while (this.at < target) {
+      this.at += 1;
+      this.writeEntry('push', this.at, this.addressOfEntry(this.entries[this.at]!));
+    }
+  }
+
+  /** The browser's back or forward (or our own move arriving). */
+  onPopState = (event: { state: unknown }) => {
+    if (this.pendingPops > 0) {
+      this.pendingPops -= 1;
+      this.syncHistory();
+      return;
+    }
+    const depth = depthOf(event.state);
+    if (depth === null) return;
+    const top = this.entries.length - 1;
+    if (depth < this.at) {
+      this.at = depth;
+      if (depth >= top) return this.syncHistory();
+      const removed = this.entries.slice(depth + 1);
+      if (this.mayRemove(removed, 'GO_BACK')) {
+        this.forward = [...removed, ...this.forward];
+        this.commit(this.entries.slice(0, depth + 1), true);
+      } else {
+        // The page stays (or led elsewhere itself): the history follows the stack again.
+        this.syncHistory();
+      }
+    } else if (depth > this.at) {
+      const added: StackEntry[] = [];
+      for (let step = this.at + 1; step <= depth; step += 1) {
+        const held = this.forward.shift();
+        if (held) added.push(held);
+      }
+      if (added.length < depth - this.at) {
+        const page = this.isForwardStale ? undefined : openingOf(this.browser!.location.pathname).page;
+        if (page && added.length === depth - this.at - 1) added.push(entryOf(page.name, page.params));
+      }
+      if (added.length === 0) {
+        // Nothing stands for these entries now: stay where the customer was.
+        this.pendingPops += 1;
+        this.browser!.history.go(this.at - depth);
+        return;
+      }
+      this.at = depth;
+      this.commit([...this.entries, ...added], true);
+    }
+  };
+
+  /** Home's address follows the selected tab; shown at once while home is in front. */
+  setHomeAddress(address: string) {
+    this.homeAddress = address;
+    if (this.browser && this.top().name === '/home' && this.pendingPops === 0)
+      this.writeEntry('replace', this.at, address);
   }
 
   subscribe = (watcher: () => void) => {
@@ -69,12 +193,33 @@ export class StackModel {
     return this.entries[this.entries.length - 1]!;
   }
 
-  private commit(next: StackEntry[]) {
+  /**
+   * The pages forward may open again after an app move to `next`: closing pages keeps them, as the
+   * browser keeps its entries; opening one drops them, as pushing an entry does; a reset leaves the
+   * entries above the new top standing for nothing.
+   */
+  private keepForward(next: StackEntry[]) {
+    const old = this.entries;
+    const isPrefix = (a: StackEntry[], b: StackEntry[]) => a.every((entry, i) => entry === b[i]);
+    if (next.length < old.length && isPrefix(next, old)) {
+      this.forward = [...old.slice(next.length), ...this.forward];
+    } else if (next.length > old.length && isPrefix(old, next)) {
+      this.forward = [];
+      this.isForwardStale = false;
+    } else if (next.length !== old.length || !isPrefix(next.slice(0, -1), old)) {
+      this.forward = [];
+      if (next.length - 1 <= this.at) this.isForwardStale = true;
+    }
+  }
+
+  private commit(next: StackEntry[], keepsForward = false) {
+    if (!keepsForward) this.keepForward(next);
     this.entries = next;
     const kept = new Set(next.map((entry) => entry.key));
     for (const key of [...this.listeners.keys()]) if (!kept.has(key)) this.listeners.delete(key);
     for (const key of [...this.navigations.keys()]) if (!kept.has(key)) this.navigations.delete(key);
     for (const watcher of [...this.watchers]) watcher();
+    this.syncHistory();
   }
 
   /** Asks the pages about to go, top first; false when one of them keeps itself. */
@@ -175,11 +320,24 @@ export interface WebStackProps {
   /** Each page's component, by route name (a getter, so a page may load on first use). */
   screens: Record<string, () => ComponentType<any>>;
   initialRouteName: string;
+  /** The window whose history the stack keeps (none: a stack without addresses). */
+  browser?: BrowserWindow;
+  /** Hands the app the stack's model (for the start page and the tabs' addresses). */
+  onModel?: (model: StackModel) => void;
 }
 
 /** The stack: `initialRouteName` first, then the pages pushed above it. */
-export function WebStack({ screens, initialRouteName }: WebStackProps) {
-  const [model] = useState(() => new StackModel(initialRouteName));
+export function WebStack({ screens, initialRouteName, browser, onModel }: WebStackProps) {
+  const [model] = useState(() => {
+    const created = new StackModel(initialRouteName, browser);
+    onModel?.(created);
+    return created;
+  });
+  useEffect(() => {
+    if (!browser) return;
+    browser.addEventListener('popstate', model.onPopState);
+    return () => browser.removeEventListener('popstate', model.onPopState);
+  }, [browser, model]);
   const entries = useSyncExternalStore(model.subscribe, model.getEntries);
   const topKey = entries[entries.length - 1]!.key;
   // The pages' own effects run first, so a page just opened hears its first "focus".

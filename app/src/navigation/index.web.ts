@@ -3,9 +3,11 @@
 // and costs a fifth of the time to home. Same names, same events, same order of effects.
 import { createContext, useContext, type Context } from 'react';
 
-import type { RemoveEvent, RootNavigation } from './routes';
+import type { Opening } from './addresses';
+import type { ProfileScene, RemoveEvent, RootNavigation } from './routes';
 
 export * from './routes';
+export { addressOf, openingOf, type Opening } from './addresses';
 
 export interface StackEntry {
   key: string;
@@ -42,3 +44,36 @@ export const useNavigation = (): RootNavigation => {
 };
 
 export const useIsFocused = (): boolean => useContext(PageFocus);
+
+/** The app's one stack in this window (RootNavigator.web.tsx), for the calls below. */
+let stack: { startOpening: Opening; setHomeAddress: (address: string) => void } | null = null;
+let isStartTaken = false;
+let profileScene: ProfileScene | undefined;
+
+export function setBrowserStack(model: typeof stack): void {
+  stack = model;
+  isStartTaken = false;
+}
+
+/** What the address the app was loaded at opens; once (later calls get plain home). */
+export function takeStartOpening(): Opening {
+  const opening = (!isStartTaken && stack?.startOpening) || { tab: 0 };
+  isStartTaken = true;
+  return opening;
+}
+
+/** Home's address for the tab shown (`TAB_ADDRESSES`), in the address bar while home is in front. */
+export function showHomeAddress(address: string): void {
+  stack?.setHomeAddress(address);
+}
+
+/** The profile's inner page an address asked for, once. */
+export function takeProfileScene(): ProfileScene | undefined {
+  const scene = profileScene;
+  profileScene = undefined;
+  return scene;
+}
+
+export function askProfileScene(scene: ProfileScene | undefined): void {
+  profileScene = scene;
+}

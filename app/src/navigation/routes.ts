@@ -3,6 +3,7 @@
 // lists, the phones' linking and the test renderer all read it, so a new page is one row here
 // (plus its screen, exported from shell/offHomePages.ts).
 import type { JsonObject } from '@/core/AppState';
+import { endpoints } from '@/net/endpoints';
 
 export interface DealDetailParams {
   id: string | number;
@@ -21,8 +22,11 @@ export type RootStackParamList = {
   '/splash': undefined;
   '/home': undefined;
   Cart: undefined;
-  ProductDetail: { item: JsonObject };
-  DealDetail: DealDetailParams;
+  /** A food from the menu, or the ids of one when opened from its address (the page loads it). */
+  ProductDetail:
+    { item: JsonObject; categoryId?: string } | { address: { categoryId: string; foodId: string } };
+  /** A deal from a list, or its id when opened from its address (the page loads it). */
+  DealDetail: DealDetailParams | { address: { id: string } };
   SignIn: undefined;
   ForgotPassword: undefined;
   Registration: undefined;
@@ -44,34 +48,125 @@ export type RouteName = keyof RootStackParamList;
 /** The exports of the off-home chunk (shell/offHomePages.ts), by which a row names its screen. */
 export type PageName = keyof typeof import('@/shell/offHomePages');
 
+/** The address's `:name` segments, decoded. */
+export type Segments = Record<string, string>;
+
 export interface RouteRow<Name extends RouteName = RouteName> {
   name: Name;
   /** The address, with `:name` for a segment taken from the parameters. */
   path: string;
   /** The chunk's export that draws the page; the two named routes are drawn by the shell. */
   screen?: PageName;
+  /** The address's segments of these parameters, or null when they have no address of their own. */
+  segmentsOf?: (params: RootStackParamList[Name]) => Segments | null;
+  /** The parameters named by an address, or null when its segments are not valid. */
+  paramsOf?: (segments: Segments) => RootStackParamList[Name] | null;
+  /** A page that only a flow opens (a reload ends the flow): its address opens this address instead. */
+  opensInstead?: string;
 }
+
+/** Ids and codes as the service makes them: letters, digits, dashes and underscores. */
+const ID = /^[A-Za-z0-9_-]{1,64}$/;
+const idOf = (value: unknown): string | null =>
+  (typeof value === 'string' || typeof value === 'number') && ID.test(String(value)) ? String(value) : null;
+
+const POLICIES = {
+  privacy: { title: 'Privacy Policy', url: () => endpoints.privacyPolicyPage() },
+  refund: { title: 'Refund Policy', url: () => endpoints.refundPolicyPage() },
+  terms: { title: 'Terms Of Use', url: () => endpoints.termsOfUsePage() },
+};
+type PolicyKind = keyof typeof POLICIES;
+
+const codeRow = <Name extends 'TrackOrder' | 'CreditCardPayment'>(name: Name, path: string) =>
+  ({
+    name,
+    path,
+    screen: name,
+    segmentsOf: (params: { code: string }) => {
+      const code = idOf(params?.code);
+      return code ? { code } : null;
+    },
+    paramsOf: ({ code }: Segments) => (idOf(code) ? { code: code! } : null),
+  }) as RouteRow<Name>;
 
 /** Every page, the two named routes first. */
 export const routeTable: readonly RouteRow[] = [
   { name: '/splash', path: '/splash' },
   { name: '/home', path: '/' },
   { name: 'Cart', path: '/cart', screen: 'Cart' },
-  { name: 'ProductDetail', path: '/menu/:categoryId/:foodId', screen: 'ProductDetail' },
-  { name: 'DealDetail', path: '/deal/:id', screen: 'DealDetail' },
+  {
+    name: 'ProductDetail',
+    path: '/menu/:categoryId/:foodId',
+    screen: 'ProductDetail',
+    segmentsOf: (params) => {
+      const ids =
+        'address' in params
+          ? params.address
+          : {
+              categoryId: idOf(params.categoryId ?? params.item?.category_id),
+              foodId: idOf(params.item?.id),
+            };
+      return idOf(ids.categoryId) && idOf(ids.foodId)
+        ? { categoryId: ids.categoryId!, foodId: ids.foodId! }
+        : null;
+    },
+    paramsOf: ({ categoryId, foodId }) =>
+      idOf(categoryId) && idOf(foodId) ? { address: { categoryId: categoryId!, foodId: foodId! } } : null,
+  } satisfies RouteRow<'ProductDetail'>,
+  {
+    name: 'DealDetail',
+    path: '/deal/:id',
+    screen: 'DealDetail',
+    segmentsOf: (params) => {
+      const id = idOf('address' in params ? params.address.id : params.id);
+      return id ? { id } : null;
+    },
+    paramsOf: ({ id }) => (idOf(id) ? { address: { id: id! } } : null),
+  } satisfies RouteRow<'DealDetail'>,
   { name: 'SignIn', path: '/sign-in', screen: 'SignIn' },
   { name: 'ForgotPassword', path: '/forgot-password', screen: 'ForgotPassword' },
   { name: 'Registration', path: '/register', screen: 'Registration' },
-  { name: 'OtpVerification', path: '/verify', screen: 'OtpVerification' },
-  { name: 'AddressForm', path: '/address', screen: 'AddressForm' },
-  { name: 'SelectAddress', path: '/checkout/address', screen: 'SelectAddress' },
-  { name: 'OrderSummary', path: '/checkout/summary', screen: 'OrderSummary' },
-  { name: 'CreditCardPayment', path: '/pay/:code', screen: 'CreditCardPayment' },
-  { name: 'TrackOrder', path: '/track/:code', screen: 'TrackOrder' },
+  { name: 'OtpVerification', path: '/verify', screen: 'OtpVerification', opensInstead: '/cart' },
+  { name: 'AddressForm', path: '/addresses/edit', screen: 'AddressForm', opensInstead: '/addresses' },
+  { name: 'SelectAddress', path: '/checkout/address', screen: 'SelectAddress', opensInstead: '/cart' },
+  { name: 'OrderSummary', path: '/checkout/summary', screen: 'OrderSummary', opensInstead: '/cart' },
+  codeRow('CreditCardPayment', '/pay/:code'),
+  codeRow('TrackOrder', '/track/:code'),
   { name: 'Outlets', path: '/outlets', screen: 'Outlets' },
   { name: 'AboutUs', path: '/about', screen: 'AboutUs' },
-  { name: 'Policy', path: '/policy/:kind', screen: 'Policy' },
-];
+  {
+    name: 'Policy',
+    path: '/policy/:kind',
+    screen: 'Policy',
+    segmentsOf: (params) => {
+      const kind = (Object.keys(POLICIES) as PolicyKind[]).find((k) => POLICIES[k].url() === params?.url);
+      return kind ? { kind } : null;
+    },
+    paramsOf: ({ kind }) => {
+      const policy = Object.hasOwn(POLICIES, kind!) ? POLICIES[kind as PolicyKind] : null;
+      return policy ? { title: policy.title, url: policy.url() } : null;
+    },
+  } satisfies RouteRow<'Policy'>,
+] as readonly RouteRow<any>[];
+
+/** The five tabs' addresses, by tab index; the profile's two inner pages have their own. */
+export const TAB_ADDRESSES = ['/', '/promo', '/deals', '/menu', '/profile'] as const;
+export const PROFILE_ADDRESSES = { '/addresses': 'addresses', '/profile/edit': 'account' } as const;
+export type ProfileScene = 'orders' | (typeof PROFILE_ADDRESSES)[keyof typeof PROFILE_ADDRESSES];
+
+let profileAddress = '/profile';
+
+/** The profile's inner page in front (none: the profile is not shown), named by the profile tab's address. */
+export function showProfileScene(scene: ProfileScene | null): string {
+  const found = Object.entries(PROFILE_ADDRESSES).find(([, named]) => named === scene);
+  profileAddress = found ? found[0] : '/profile';
+  return profileAddress;
+}
+
+/** A tab's address: the profile tab's names its inner page in front. */
+export function tabAddress(tab: number): string {
+  return tab === 4 ? profileAddress : (TAB_ADDRESSES[tab] ?? '/');
+}
 
 /** The pages above home, which load when they first show. */
 export const pageRows = routeTable.filter(
@@ -109,6 +204,14 @@ export interface RootScreenProps<Name extends RouteName> {
   navigation: RootNavigation;
   route: { key: string; name: Name; params: RootStackParamList[Name] };
 }
+
+/** The props of a page drawn with one form of its route's parameters (see ProductDetail). */
+export interface ScreenProps<Params> {
+  navigation: RootNavigation;
+  route: { key: string; name: string; params: Params };
+}
+
+export type ProductParams = Extract<RootStackParamList['ProductDetail'], { item: JsonObject }>;
 
 /** Leaves whatever is on the stack for a fresh "/home", from which back cannot return. */
 export function resetToHome(navigation: RootNavigation): void {

@@ -17,9 +17,10 @@ import { Network } from '@/net/Network';
 import { isObject, isSuccess, textOf, topData } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
-import { colors, fonts } from '@/ui/theme';
+import { colors, fonts, touchTarget } from '@/ui/theme';
+import { readingColumn } from '@/ui/layout';
 
-import { RefreshableScroll } from './RefreshableScroll';
+import { RefreshableScroll } from '@/ui/RefreshableScroll';
 
 /** While an order is on its way its status is fetched again this often. */
 export const REFRESH_INTERVAL_MS = 30_000;
@@ -163,12 +164,11 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
         : { name: 'check' as const, color: colors.green, label: 'Order placed' };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, readingColumn]}>
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <Pressable
           onPress={() => navigation.goBack()}
           style={styles.back}
-          hitSlop={8}
           accessibilityRole="button"
           accessibilityLabel="Back"
           testID="back-bar"
@@ -239,7 +239,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
-  back: { padding: 8 },
+  back: { ...touchTarget },
   body: { alignItems: 'center', paddingHorizontal: 20, paddingBottom: 32 },
   symbol: {
     width: 100,
@@ -283,7 +283,8 @@ const styles = StyleSheet.create({
     marginTop: 20,
     backgroundColor: colors.green,
     borderRadius: 6,
-    paddingVertical: 12,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 36,
   },
   goHomeText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },

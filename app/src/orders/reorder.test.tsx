@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { User } from '@/account/User';
+import { User } from '@/core/User';
 import type { CartLine, JsonObject } from '@/core/AppState';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';

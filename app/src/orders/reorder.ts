@@ -1,5 +1,5 @@
 import { CartModel } from '@/cart/CartModel';
-import { wholeRupees } from '@/cart/price';
+import { wholeRupees } from '@/core/money';
 import { LoadDealCategories, LoadDealItems, LoadMenu, LoadMenuItems } from '@/core/actions';
 import type { CartLine, Json, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';

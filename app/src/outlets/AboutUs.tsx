@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { colors, fonts } from '@/ui/theme';
+import { readingColumn } from '@/ui/layout';
 
 import { aboutLongText, aboutShortText } from './aboutTexts';
 
@@ -19,7 +20,7 @@ export function AboutUs() {
   // Sized from the column's width: the pictures are drawn at 16:9.
   const picture = { width: width - 2 * MARGIN, height: ((width - 2 * MARGIN) * 9) / 16 };
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, readingColumn]}>
       <Image source={pattern} style={[styles.pattern, { width, height: width }]} resizeMode="stretch" />
       <ScrollView
         style={[styles.column, { marginTop: height * 0.11 }]}

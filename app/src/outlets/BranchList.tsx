@@ -39,8 +39,8 @@ const styles = StyleSheet.create({
   row: { minHeight: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flexShrink: 1, fontFamily: fonts.medium, fontSize: 12, color: colors.black, marginRight: 8 },
   direction: {
-    minWidth: 30,
-    minHeight: 20,
+    minWidth: 44,
+    minHeight: 44,
     paddingHorizontal: 8,
     borderWidth: 1,
     borderColor: colors.green,

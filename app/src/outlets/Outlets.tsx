@@ -12,6 +12,7 @@ import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
+import { readingColumn } from '@/ui/layout';
 
 import { BranchList } from './BranchList';
 import { DirectionsSheet } from './DirectionsSheet';
@@ -79,7 +80,7 @@ export function Outlets() {
   };
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, readingColumn]}>
       <BackBar />
       <ScrollView contentContainerStyle={styles.content} testID="outlets">
         <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { User } from '@/account/User';
+import { User } from '@/core/User';
 import { LoginUserAction, UpdateCartItems } from '@/core/actions';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
+import { Dialog } from '@/ui/Dialog';
 
 import { BottomNavigator, POPUP_DELAY_MS } from './BottomNavigator';
 
@@ -154,6 +155,28 @@ describe('the popup banner', () => {
 
     act(() => navigationRef.goBack());
     expect(screen.getByTestId('popup-banner')).toBeTruthy();
+  });
+
+  it('waits while an alert is open, and shows once it has closed', async () => {
+    fakeService({ 'get_deals/exclusive': metaReply(banner) });
+    renderHome();
+    await act(async () => undefined);
+    act(() => void Dialog.dialog('Your session has ended.'));
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
+    expect(screen.queryByTestId('popup-banner')).toBeNull();
+
+    fireEvent.press(screen.getByText('Close'));
+    expect(screen.getByTestId('popup-banner')).toBeTruthy();
+  });
+
+  it('closes on its own "Close" button, without opening the deal', async () => {
+    fakeService({ 'get_deals/exclusive': metaReply(banner) });
+    const { currentRoute } = renderHome();
+    await act(async () => undefined);
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('popup-banner')).toBeNull();
+    expect(currentRoute()?.name).toBe('/home');
   });
 
   it('only closes when its banner leads to no deal', async () => {

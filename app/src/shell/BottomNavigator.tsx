@@ -1,6 +1,6 @@
-import { useIsFocused, useNavigation } from '@/navigation';
+import { showHomeAddress, tabAddress, useIsFocused, useNavigation } from '@/navigation';
 import { createElement, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '@/catalogue/HomeScreen';
@@ -12,13 +12,16 @@ import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { field, isObject, metaData } from '@/net/reply';
+import { useIsDialogOpen } from '@/ui/Dialog';
 import { DrawerControlContext } from '@/ui/drawerControl';
 import { Icon } from '@/ui/Icon';
+import { Column } from '@/ui/layout';
 import { SlideDrawer, useSlideDrawer } from '@/ui/SlideDrawer';
 import { colors, fonts } from '@/ui/theme';
 
 import { pages, prefetchPages } from './pages';
 import type { PopupBannerProps } from './PopupBanner';
+import { popupSession } from './popupSession';
 
 interface Tab {
   title: string;
@@ -135,7 +138,7 @@ export function BottomNavigator() {
 
   const store = useAppStore({
     onInit: (s) => {
-      if (s.state.popUpDisplayed) return;
+      if (s.state.popUpDisplayed || popupSession.wasShown()) return;
       void getPopupBanner(s, (banner) => {
         popupTimer.current = setTimeout(() => setPopup(banner), POPUP_DELAY_MS);
       });
@@ -152,6 +155,15 @@ export function BottomNavigator() {
 
   const { state } = store;
   const selected = state.bottomNavigationIndex;
+  // The offer waits while the drawer, a page above home or an alert is open, rather than cover it.
+  const isDialogOpen = useIsDialogOpen();
+  const shownPopup = drawer.isMounted || !isFocused || isDialogOpen ? null : popup;
+  useEffect(() => {
+    if (shownPopup) popupSession.remember();
+  }, [shownPopup]);
+
+  // The address bar names the tab (a tab switch replaces the history entry, never adds one).
+  useEffect(() => showHomeAddress(tabAddress(selected)), [selected]);
 
   const selectTab = (index: number) => {
     store.dispatch(new UpdateMenuTabIndex());
@@ -162,7 +174,7 @@ export function BottomNavigator() {
 
   return (
     <DrawerControlContext.Provider value={drawerControl}>
-      <View style={styles.screen} testID="home">
+      <Column style={styles.screen} testID="home">
         <View style={styles.body}>{callPage(selected, state)}</View>
         <CartTag state={state} onPress={() => navigation.push('Cart')} />
         <View
@@ -182,18 +194,24 @@ export function BottomNavigator() {
                 testID={`tab-${tab.title}`}
               >
                 <Image source={isSelected ? tab.selectedIcon : tab.icon} style={styles.tabIcon} />
-                <Text style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}>{tab.title}</Text>
+                <Text
+                  style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}
+                  // Phones: large text grows the labels only as far as five still fit a row.
+                  maxFontSizeMultiplier={1.4}
+                  numberOfLines={1}
+                >
+                  {tab.title}
+                </Text>
               </Pressable>
             );
           })}
         </View>
-      </View>
+      </Column>
       <SlideDrawer drawer={drawer}>
         <SideDrawerPanel />
       </SlideDrawer>
       <LazyPopupBanner
-        // The offer waits while the drawer or a page above home is open, rather than cover it.
-        banner={drawer.isMounted || !isFocused ? null : popup}
+        banner={shownPopup}
         onClose={() => setPopup(null)}
         onOpenDeal={(params) => navigation.push('DealDetail', params)}
       />
@@ -217,15 +235,27 @@ const styles = StyleSheet.create({
   cartAction: { flexDirection: 'row', alignItems: 'center' },
   cartActionText: { color: colors.white, fontSize: 14, fontFamily: fonts.bold, marginRight: 7 },
   arrowCircle: { borderWidth: 1, borderColor: colors.white, borderRadius: 14, padding: 3 },
+  // A label too wide for its fifth (large text in a browser) widens its tab and the bar wraps
+  // to a second row, rather than labels running into each other.
   tabBar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     backgroundColor: colors.white,
     paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: '#DDDDDD',
   },
-  tab: { flex: 1, alignItems: 'center' },
+  tab: {
+    flexGrow: 1,
+    flexShrink: 0,
+    flexBasis: '20%',
+    minHeight: 48,
+    paddingHorizontal: 2,
+    alignItems: 'center',
+    // Browsers: at least as wide as the label (a phone keeps its labels in by the multiplier).
+    ...Platform.select({ web: { minWidth: 'max-content' as unknown as number }, default: {} }),
+  },
   tabIcon: { height: 25, width: 25, resizeMode: 'contain' },
-  tabTitle: { fontSize: 12, marginTop: 5, color: colors.grey, fontFamily: fonts.medium },
+  tabTitle: { fontSize: 12, marginTop: 5, color: colors.grey, fontFamily: fonts.medium, textAlign: 'center' },
   tabTitleSelected: { color: colors.primary },
 });

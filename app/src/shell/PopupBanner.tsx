@@ -1,8 +1,9 @@
-import { Modal, Pressable, StyleSheet, Text } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { dealDetailParams } from '@/catalogue/DealParams';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
+import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
 
@@ -14,7 +15,10 @@ export interface PopupBannerProps {
   onOpenDeal: (params: DealDetailParams) => void;
 }
 
-/** The promotional picture offered once a run; a tap on the dimmed area only closes it. */
+/**
+ * The promotional picture offered once a run (in a browser, once a session); its "Close" button or
+ * a tap on the dimmed area only closes it.
+ */
 export function PopupBanner({ banner, onClose, onOpenDeal }: PopupBannerProps) {
   if (!banner) return null;
   const open = () => {
@@ -36,11 +40,23 @@ export function PopupBanner({ banner, onClose, onOpenDeal }: PopupBannerProps) {
         style={styles.backdrop}
         onPress={onClose}
         // A tap beside the offer closes it; a control may not hold the offer's own buttons, so
-        // screen readers close it with their escape gesture or back instead.
+        // screen readers and keyboards use the "Close" button (or escape, or back) instead.
         accessible={false}
         focusable={false}
         testID="popup-backdrop"
       >
+        <View style={styles.closeRow}>
+          <Pressable
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="popup-close"
+          >
+            <Icon name="close" size={22} color={colors.white} />
+            <Text style={styles.closeText}>Close</Text>
+          </Pressable>
+        </View>
         <Pressable
           onPress={open}
           accessibilityRole="button"
@@ -62,12 +78,15 @@ export function PopupBanner({ banner, onClose, onOpenDeal }: PopupBannerProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.87)', alignItems: 'center', justifyContent: 'center' },
+  closeRow: { width: 300, alignItems: 'flex-end', marginBottom: 4 },
+  close: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 8, gap: 4 },
+  closeText: { color: colors.white, fontSize: 15, fontFamily: fonts.semiBold },
   picture: { width: 300, height: 300 },
   button: {
     marginTop: 16,
     minWidth: 120,
     maxWidth: 300,
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: 12,
     paddingVertical: 6,
     backgroundColor: colors.primary,

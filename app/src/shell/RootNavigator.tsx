@@ -2,7 +2,8 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
-import { pageRows, type RootStackParamList } from '@/navigation';
+import { openingOf, pageRows, setStartOpening, type RootStackParamList } from '@/navigation';
+import { phoneLinking } from '@/navigation/linking';
 import { colors } from '@/ui/theme';
 
 import { BottomNavigator } from './BottomNavigator';
@@ -10,6 +11,8 @@ import { pages } from './pages';
 import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const linking = phoneLinking((address) => setStartOpening(openingOf(address)));
 
 const theme = {
   ...DefaultTheme,
@@ -29,7 +32,7 @@ const gestureOf: Partial<Record<keyof RootStackParamList, (params: any) => boole
  */
 export function RootNavigator() {
   return (
-    <NavigationContainer theme={theme} documentTitle={{ formatter: () => 'Brisko' }}>
+    <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Brisko' }}>
       <Stack.Navigator
         initialRouteName="/splash"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}

@@ -3,6 +3,7 @@
 import { useEffect, type ComponentType } from 'react';
 
 import { pageRows } from '@/navigation';
+import { setBrowserStack } from '@/navigation/index.web';
 import { WebStack } from '@/navigation/WebStack';
 
 import { BottomNavigator } from './BottomNavigator';
@@ -20,5 +21,5 @@ export function RootNavigator() {
   useEffect(() => {
     document.title = 'Brisko';
   }, []);
-  return <WebStack screens={screens} initialRouteName="/splash" />;
+  return <WebStack screens={screens} initialRouteName="/splash" browser={window} onModel={setBrowserStack} />;
 }

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { User } from '@/account/User';
+import { User } from '@/core/User';
 import { LoginUserAction } from '@/core/actions';
-import { NEEDS_CONNECTION_MESSAGE } from '@/net/requireConnection';
+import { NEEDS_CONNECTION_MESSAGE } from '@/ui/requireConnection';
 import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';

@@ -14,15 +14,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { USER_KEY } from '@/account/signIn';
 import { CartModel } from '@/cart/CartModel';
 import { LogoutAction, UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
-import { preferences } from '@/core/preferences';
+import { preferences, USER_KEY } from '@/core/preferences';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
-import { requireConnection } from '@/net/requireConnection';
+import { requireConnection } from '@/ui/requireConnection';
 import { field } from '@/net/reply';
 import { useDrawerControl } from '@/ui/drawerControl';
 import { Icon } from '@/ui/Icon';
@@ -118,11 +117,10 @@ export function SideDrawer() {
     <>
       <ImageBackground source={headerBackground} style={[styles.header, { paddingTop: insets.top }]}>
         <Pressable
-          style={[styles.cancel, { top: insets.top + 15 }]}
+          style={[styles.cancel, { top: insets.top + 7 }]}
           onPress={closeDrawer}
           accessibilityRole="button"
           accessibilityLabel="Close menu"
-          hitSlop={8}
         >
           <Icon name="cancel" size={20} color={colors.white} />
         </Pressable>
@@ -211,8 +209,21 @@ export function SideDrawer() {
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
   header: { height: 170, justifyContent: 'flex-end' },
-  cancel: { position: 'absolute', right: 10, padding: 4 },
-  greeting: { flexDirection: 'row', alignItems: 'center', margin: 10 },
+  cancel: {
+    position: 'absolute',
+    right: 2,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  greeting: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginHorizontal: 10,
+    marginVertical: 3,
+  },
   greetingText: { marginLeft: 10, color: colors.white, fontFamily: fonts.bold, fontSize: 15, flexShrink: 1 },
   track: { padding: 15 },
   trackTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 8 },
@@ -238,7 +249,7 @@ const styles = StyleSheet.create({
   goText: { fontFamily: fonts.bold, color: colors.primary, fontSize: 15 },
   goProgress: { width: 20, height: 20 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
-  row: { minHeight: 35, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
   rowIcon: { height: 20, width: 20, resizeMode: 'contain', marginRight: 15 },
   rowTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
 });

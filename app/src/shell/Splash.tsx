@@ -1,4 +1,4 @@
-import { useNavigation, resetToHome } from '@/navigation';
+import { useNavigation } from '@/navigation';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -22,6 +22,7 @@ import { field, isObject, isSuccess, listOf, metaData, textOf } from '@/net/repl
 import { connectivity } from '@/platform/connectivity';
 import { colors, fonts } from '@/ui/theme';
 
+import { openStartPage } from './startPage';
 import {
   isFailureReply,
   refreshWhenBackOnline,
@@ -152,7 +153,7 @@ export function Splash() {
     if (stored.current.size < startupRequests.length || hasNavigated.current) return;
     hasNavigated.current = true;
     saveStartupSnapshot(startupRequests, replies.current);
-    resetToHome(navigation);
+    openStartPage(navigation, store);
   };
 
   /** Opens "/home" on the stored start-up when this one could not reach the service. */
@@ -164,7 +165,7 @@ export function Splash() {
     }
     hasNavigated.current = true;
     refreshWhenBackOnline(startupRequests, store);
-    resetToHome(navigation);
+    openStartPage(navigation, store);
     return true;
   };
 
@@ -226,6 +227,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 16,
   },
-  retry: { backgroundColor: colors.primary, borderRadius: 4, paddingHorizontal: 28, paddingVertical: 10 },
+  retry: {
+    backgroundColor: colors.primary,
+    borderRadius: 4,
+    paddingHorizontal: 28,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   retryText: { fontFamily: fonts.bold, color: colors.white, fontSize: 14 },
 });

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 
+import { STARTUP_KEY } from '@/core/preferences';
 import { failureReply } from '@/net/Network';
 import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService, metaReply } from '@/testing/network';
@@ -8,7 +9,6 @@ import { renderScreen } from '@/testing/render';
 import { storedItem } from '@/testing/store';
 
 import { Splash } from './Splash';
-import { STARTUP_KEY } from './startupSnapshot';
 
 function repliesWith(menuName: string, city = 'Karachi') {
   return {

@@ -1,13 +1,10 @@
 import { AppState } from '@/core/AppState';
 import { appReducer } from '@/core/appReducer';
 import { AppStore } from '@/core/AppStore';
-import { preferences } from '@/core/preferences';
+import { preferences, STARTUP_KEY } from '@/core/preferences';
 import { failureReply } from '@/net/Network';
 import { field, isObject } from '@/net/reply';
 import { connectivity } from '@/platform/connectivity';
-
-/** The preference key of the last start-up whose eight results all came in. */
-export const STARTUP_KEY = 'startup';
 
 export interface StartupRequest {
   name: string;

@@ -50,7 +50,14 @@ export function BackBar({ isTransparent = false, onBack, title }: BackBarProps) 
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
-  back: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 8, zIndex: 1 },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 10,
+    zIndex: 1,
+  },
   // The title sits close to the arrow, as on the platform's own bars with title spacing -10.
   label: { fontFamily: fonts.regular, fontSize: 12, color: colors.darkGrey, marginLeft: 6 },
   title: {

@@ -44,6 +44,11 @@ function subscribe(listener: () => void) {
   };
 }
 
+/** Whether an alert is open now, for what must not come up over one. */
+export function useIsDialogOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => openDialogs.length > 0);
+}
+
 /** Mounted once at the root of the app, above every page. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => openDialogs);

@@ -37,7 +37,8 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
     borderRadius: 6,
     paddingHorizontal: 18,
-    paddingVertical: 8,
+    minHeight: 44,
+    justifyContent: 'center',
   },
   retryText: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
 });

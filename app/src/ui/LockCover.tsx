@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, type AccessibilityRole } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import { Icon } from './Icon';
 import { colors, fonts } from './theme';
@@ -14,6 +14,12 @@ export interface LockCoverProps {
   accessibilityLabel?: string;
   /** Defaults to "button" when the cover does something on a tap, else none. */
   accessibilityRole?: AccessibilityRole;
+  /**
+   * How far down the card the lock and its reason stand (the card's picture), so that the card's
+   * own texts under it keep rows of their own; the rest of the card is only dimmed. The whole card
+   * when left out.
+   */
+  coverHeight?: number;
   testID: string;
 }
 
@@ -28,19 +34,36 @@ export function LockCover({
   borderRadius,
   accessibilityLabel,
   accessibilityRole,
+  coverHeight,
   testID,
 }: LockCoverProps) {
+  const content = (
+    <>
+      <Icon name="lock" size={30} color={colors.white} />
+      <Text style={styles.message}>{message}</Text>
+    </>
+  );
   return (
     // A Pressable answers touches even without onPress, which is what swallows them.
     <Pressable
-      style={[styles.cover, borderRadius !== undefined && { borderRadius }]}
+      style={[
+        styles.cover,
+        coverHeight !== undefined && styles.banded,
+        borderRadius !== undefined && { borderRadius },
+      ]}
       onPress={onPress}
       accessibilityRole={accessibilityRole ?? (onPress ? 'button' : undefined)}
       accessibilityLabel={accessibilityLabel ?? message}
       testID={testID}
     >
-      <Icon name="lock" size={30} color={colors.white} />
-      <Text style={styles.message}>{message}</Text>
+      {coverHeight === undefined ? (
+        content
+      ) : (
+        <>
+          <View style={[styles.band, { height: coverHeight }]}>{content}</View>
+          <View style={styles.rest} />
+        </>
+      )}
     </Pressable>
   );
 }
@@ -53,6 +76,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 12,
   },
+  banded: { backgroundColor: 'transparent', justifyContent: 'flex-start', padding: 0 },
+  // With a band, the cover itself is clear and its two parts carry the shade.
+  band: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 12,
+    backgroundColor: 'rgba(0,0,0,0.6)',
+  },
+  rest: { alignSelf: 'stretch', flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
   message: {
     marginTop: 10,
     fontFamily: fonts.bold,

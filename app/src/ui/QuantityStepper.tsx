@@ -23,33 +23,37 @@ export function QuantityStepper({ quantity, onChange, testID }: QuantityStepperP
         onPress={() => {
           if (quantity > 1) onChange(quantity - 1);
         }}
-        style={styles.step}
-        hitSlop={6}
+        style={styles.target}
         accessibilityRole="button"
         accessibilityLabel="Decrease quantity"
         testID={`${testID}-minus`}
       >
-        <Text style={styles.stepText}>-</Text>
+        <View style={styles.step}>
+          <Text style={styles.stepText}>-</Text>
+        </View>
       </Pressable>
       <Text style={styles.quantity} accessibilityLabel={isWeb ? undefined : spoken} testID={testID}>
         {quantity}
       </Text>
       <Pressable
         onPress={() => onChange(quantity + 1)}
-        style={styles.step}
-        hitSlop={6}
+        style={styles.target}
         accessibilityRole="button"
         accessibilityLabel="Increase quantity"
         testID={`${testID}-plus`}
       >
-        <Text style={styles.stepText}>+</Text>
+        <View style={styles.step}>
+          <Text style={styles.stepText}>+</Text>
+        </View>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  // The finger's area is larger than the drawn circle (browsers ignore hitSlop).
+  target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   step: {
     minWidth: 32,
     minHeight: 32,
@@ -60,5 +64,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepText: { fontFamily: fonts.bold, fontSize: 18, color: colors.primary },
-  quantity: { minWidth: 28, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: colors.text },
+  quantity: { minWidth: 24, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: colors.text },
 });

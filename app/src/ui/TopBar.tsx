@@ -42,7 +42,8 @@ export function TopBar({ title, titleStyle, isTransparent = true, iconColor = co
 const styles = StyleSheet.create({
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   opaque: { backgroundColor: colors.background },
-  button: { padding: 8, zIndex: 1 },
+  // 44×44 at least: browsers ignore hitSlop, so the box itself is the target.
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
   title: {
     position: 'absolute',
     left: 56,

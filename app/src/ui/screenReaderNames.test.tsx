@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 
-import { User } from '@/account/User';
+import { User } from '@/core/User';
 import { OrderSummary } from '@/cart/OrderSummary';
 import { SelectAddress } from '@/cart/SelectAddress';
 import { DealCell } from '@/catalogue/DealCell';

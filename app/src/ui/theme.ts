@@ -17,5 +17,16 @@ export const colors = {
   black: '#000000',
 };
 
+/**
+ * The least a finger needs (the phone platforms' 44 points). Browsers ignore `hitSlop`, so a
+ * control's own box is its target: spread this into the style of every small control.
+ */
+export const touchTarget = {
+  minWidth: 44,
+  minHeight: 44,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
 /** The Montserrat faces we ship (named as each platform names them); plain weights map to the nearest. */
 export const fonts = fontFaces;

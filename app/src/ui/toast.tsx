@@ -15,7 +15,12 @@ export interface ToastOptions {
   backgroundColor?: string;
   textColor?: string;
   fontSize?: number;
+  /** A "top" toast's distance from the top, where the default would cover something. */
+  topOffset?: number;
 }
+
+/** Under a page's top bar and the tab strip below it (the menu's categories). */
+const BELOW_TAB_STRIP = 120;
 
 const PLATFORM_BACKGROUND = '#323232';
 const PLATFORM_TEXT = colors.white;
@@ -30,7 +35,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     type: 'brisko',
     text1: message,
     position: position === 'bottom' ? 'bottom' : 'top',
-    topOffset: position === 'center' ? 280 : 48,
+    topOffset: position === 'center' ? 280 : (options.topOffset ?? 48),
     bottomOffset: 80,
     visibilityTime: options.length === 'long' ? LONG_MS : SHORT_MS,
     props: {
@@ -52,6 +57,8 @@ export const toasts = {
     showToast(message, {
       length: 'long',
       position: 'top',
+      // Mostly shown on the menu, whose category strip it must leave free.
+      topOffset: BELOW_TAB_STRIP,
       backgroundColor: colors.green,
       textColor: colors.white,
     }),

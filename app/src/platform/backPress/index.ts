@@ -1,5 +1,5 @@
 // Phones. The system back button or gesture (Android); iOS has no such button.
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused } from '@/navigation';
 import { useEffect, useEffectEvent } from 'react';
 import { BackHandler } from 'react-native';
 

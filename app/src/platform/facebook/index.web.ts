@@ -1,8 +1,5 @@
 // Browsers: Facebook's own OAuth dialog in a popup window. The dialog returns the token to our
 // redirect page (public/facebook-redirect.html), which hands it back over a same-origin channel.
-import { settings } from '@/core/settings';
-import { endpoints } from '@/net/endpoints';
-
 import type { FacebookLogIn, FacebookLoginResult } from './types';
 
 export type { FacebookLoginResult } from './types';
@@ -42,11 +39,11 @@ export function readAnswer(answer: RedirectAnswer, state: string): FacebookLogin
 }
 
 // Must run in the press handler's own turn, or the browser blocks the popup.
-export const facebookLogIn: FacebookLogIn = (permissions) =>
+export const facebookLogIn: FacebookLogIn = (permissions, dialogAddress) =>
   new Promise((resolve) => {
     const state = randomState();
     const redirectUri = `${window.location.origin}${REDIRECT_PATH}`;
-    const url = endpoints.facebookDialog(settings.facebookAppId, redirectUri, permissions.join(','), state);
+    const url = dialogAddress(redirectUri, permissions.join(','), state);
     const popup = window.open(url, 'brisko-facebook-login', 'popup,width=480,height=640');
     if (!popup) {
       resolve({ status: 'error', message: 'The browser blocked the login window.' });

@@ -95,11 +95,10 @@ export function DrawnMap({ markers, style, testID }: MapViewProps) {
         ? markers.map((marker, index) => (
             <Pressable
               key={marker.id}
-              style={[styles.marker, { left: points[index].x - 6, top: points[index].y - 12 }]}
+              style={[styles.marker, { left: points[index].x - 22, top: points[index].y - 28 }]}
               onPress={() => setOpenId(openId === marker.id ? null : marker.id)}
               accessibilityRole="button"
               accessibilityLabel={`${marker.title}, ${marker.snippet}`}
-              hitSlop={8}
               testID="map-marker"
             >
               <View style={styles.pin} />
@@ -144,7 +143,8 @@ const styles = StyleSheet.create({
   road: { position: 'absolute', backgroundColor: colors.white, opacity: 0.8 },
   roadAcross: { left: 0, right: 0, top: '58%', height: 6, transform: [{ rotate: '-8deg' }] },
   roadDown: { top: 0, bottom: 0, left: '36%', width: 5, transform: [{ rotate: '12deg' }] },
-  marker: { position: 'absolute', width: 12, height: 12 },
+  // A finger's 44 around the 12-point pin, which stays where it was (browsers ignore hitSlop).
+  marker: { position: 'absolute', width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pin: {
     width: 12,
     height: 12,

@@ -1,3 +1,4 @@
+// The account forms' page and what is drawn on it: the heading, the field, the eye toggle and the submit button.
 import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
@@ -13,11 +14,12 @@ import {
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
+import { readingColumn } from '@/ui/layout';
 
 /** The account screens' page: light grey, the back bar, a scrolling column padded by 20. */
 export function FormPage({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <View style={styles.page} testID={testID}>
+    <View style={[styles.page, readingColumn]} testID={testID}>
       <BackBar />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {children}

@@ -1,4 +1,4 @@
-import { discountOf, pkr, readDiscount, wholeRupees } from './price';
+import { discountOf, pkr, readDiscount, wholeRupees } from './money';
 
 describe('price readers', () => {
   it.each([

@@ -1,0 +1,157 @@
+// The product and deal pages as the stack opens them: from a list with the record in hand, or from
+// an address with ids only, in which case the record is fetched with the protocol's own requests.
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { UpdateMenuTabIndex, UpdateNavigationIndex } from '@/core/actions';
+import type { AppStore } from '@/core/AppStore';
+import type { JsonObject } from '@/core/AppState';
+import { useAppStore } from '@/core/StoreProvider';
+import { resetToHome, type DealDetailParams, type RootNavigation, type RootScreenProps } from '@/navigation';
+import { endpoints } from '@/net/endpoints';
+import { Network } from '@/net/Network';
+import { listOf, metaData } from '@/net/reply';
+import { BackBar } from '@/ui/BackBar';
+import { LoadFailure } from '@/ui/LoadFailure';
+import { colors } from '@/ui/theme';
+import { toasts } from '@/ui/toast';
+
+import { DealDetailScreen } from './DealDetailScreen';
+import { dealDetailParams } from './DealParams';
+import { ProductDetail } from './ProductDetail';
+
+export const GONE_FROM_MENU = 'This item is no longer on the menu.';
+export const GONE_FROM_DEALS = 'This deal is no longer offered.';
+
+/** A record fetched for an address: loading, failed (with "Try again"), or there. */
+type Fetched<T> =
+  { state: 'loading' } | { state: 'failed' } | { state: 'gone' } | { state: 'found'; value: T };
+
+/** Fetches once per attempt; `retry` asks again. */
+function useFetched<T>(fetch: () => Promise<T | null | undefined>) {
+  const [attempt, setAttempt] = useState(0);
+  const [fetched, setFetched] = useState<Fetched<T>>({ state: 'loading' });
+  useEffect(() => {
+    let isLive = true;
+    void fetch().then(
+      (value) => {
+        if (!isLive) return;
+        if (value === undefined) setFetched({ state: 'failed' });
+        else if (value === null) setFetched({ state: 'gone' });
+        else setFetched({ state: 'found', value });
+      },
+      () => isLive && setFetched({ state: 'failed' }),
+    );
+    return () => {
+      isLive = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one fetch per attempt
+  }, [attempt]);
+  const retry = () => {
+    setFetched({ state: 'loading' });
+    setAttempt((n) => n + 1);
+  };
+  return { fetched, retry };
+}
+
+/** The record is no longer served: the tab that lists such records, with a word. */
+function leaveFor(store: AppStore, navigation: RootNavigation, tab: number, message?: string) {
+  store.dispatch(new UpdateNavigationIndex(tab));
+  if (navigation.canGoBack()) navigation.goBack();
+  else resetToHome(navigation);
+  if (message) toasts.plain(message);
+}
+
+function Waiting<T>({ fetched, retry, what }: { fetched: Fetched<T>; retry: () => void; what: string }) {
+  return (
+    <View style={styles.screen}>
+      <BackBar />
+      {fetched.state === 'failed' ? (
+        <LoadFailure message={`This ${what} could not be loaded.`} onRetry={retry} testID="address-retry" />
+      ) : (
+        <ActivityIndicator style={styles.spinner} color={colors.primary} testID="address-loading" />
+      )}
+    </View>
+  );
+}
+
+/** A category's foods, and the one named; undefined when the request failed, null when it is not there. */
+async function fetchFood(categoryId: string, foodId: string): Promise<JsonObject | null | undefined> {
+  const foods = listOf(metaData(await Network.get(endpoints.foodsOfCategory(categoryId))));
+  if (!foods) return undefined;
+  return foods.find((food) => String(food.id) === foodId) ?? null;
+}
+
+function ProductFromAddress({
+  route,
+  navigation,
+  ids,
+}: RootScreenProps<'ProductDetail'> & { ids: { categoryId: string; foodId: string } }) {
+  const store = useAppStore();
+  const { fetched, retry } = useFetched(() => fetchFood(ids.categoryId, ids.foodId));
+  const isWithoutPage = fetched.state === 'found' && !('size' in fetched.value);
+  useEffect(() => {
+    if (fetched.state === 'gone') leaveFor(store, navigation, 3, GONE_FROM_MENU);
+    // A food without variations has no page of its own: its category of the menu shows it.
+    if (isWithoutPage) {
+      store.dispatch(new UpdateMenuTabIndex(ids.categoryId));
+      leaveFor(store, navigation, 3);
+    }
+  }, [fetched.state, isWithoutPage, store, navigation, ids.categoryId]);
+  if (fetched.state !== 'found' || isWithoutPage)
+    return <Waiting fetched={fetched} retry={retry} what="item" />;
+  return (
+    <ProductDetail
+      navigation={navigation}
+      route={{ ...route, params: { item: fetched.value, categoryId: ids.categoryId } }}
+    />
+  );
+}
+
+/** The deal categories, then each one's deals until the one named turns up. */
+async function fetchDeal(dealId: string): Promise<DealDetailParams | null | undefined> {
+  const categories = listOf(metaData(await Network.get(endpoints.dealCategories())));
+  if (!categories) return undefined;
+  for (const category of categories) {
+    if (category.id === undefined || category.id === null) continue;
+    const deals = listOf(metaData(await Network.get(endpoints.dealsOfCategory(String(category.id)))));
+    if (!deals) return undefined;
+    const deal = deals.find((candidate) => String(candidate.id) === dealId);
+    if (deal)
+      return dealDetailParams({
+        id: deal.id,
+        title: deal.name,
+        description: deal.description,
+        price: deal.price,
+        thumbnail: deal.thumbnail,
+      });
+  }
+  return null;
+}
+
+function DealFromAddress({ route, navigation, id }: RootScreenProps<'DealDetail'> & { id: string }) {
+  const store = useAppStore();
+  const { fetched, retry } = useFetched(() => fetchDeal(id));
+  useEffect(() => {
+    if (fetched.state === 'gone') leaveFor(store, navigation, 2, GONE_FROM_DEALS);
+  }, [fetched.state, store, navigation]);
+  if (fetched.state !== 'found') return <Waiting fetched={fetched} retry={retry} what="deal" />;
+  return <DealDetailScreen navigation={navigation} route={{ ...route, params: fetched.value }} />;
+}
+
+export function ProductPage(props: RootScreenProps<'ProductDetail'>) {
+  const { params } = props.route;
+  if ('address' in params) return <ProductFromAddress {...props} ids={params.address} />;
+  return <ProductDetail navigation={props.navigation} route={{ ...props.route, params }} />;
+}
+
+export function DealPage(props: RootScreenProps<'DealDetail'>) {
+  const { params } = props.route;
+  if ('address' in params) return <DealFromAddress {...props} id={params.address.id} />;
+  return <DealDetailScreen navigation={props.navigation} route={{ ...props.route, params }} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  spinner: { marginTop: 40 },
+});

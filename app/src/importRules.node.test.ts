@@ -1,0 +1,148 @@
+import { ESLint, type Linter } from 'eslint';
+import path from 'node:path';
+
+// The app's lint set-up as `npm run lint` runs it, over planted files: each floor's rule must
+// catch the import that breaks it, and let the allowed ones through.
+const appDir = path.join(__dirname, '..');
+// Handed over rather than found: ESLint's own config loader needs a dynamic import that Jest lacks.
+const eslint = new ESLint({
+  cwd: appDir,
+  overrideConfigFile: true,
+  overrideConfig: jest.requireActual<Linter.Config[]>(path.join(appDir, 'eslint.config.js')),
+});
+
+async function restrictedImports(file: string, source: string): Promise<string[]> {
+  const [result] = await eslint.lintText(source, { filePath: path.join(__dirname, file) });
+  return result.messages.filter((m) => m.ruleId === 'no-restricted-imports').map((m) => m.message);
+}
+
+const importing = (what: string, from: string) => `import { ${what} } from '${from}';\nexport { ${what} };\n`;
+
+describe('the import rules', () => {
+  it.each([
+    [
+      'core/ importing a feature',
+      'core/Planted.ts',
+      importing('CartModel', '@/cart/CartModel'),
+      'ground floor',
+    ],
+    [
+      'core/ importing a platform adapter',
+      'core/Planted.ts',
+      importing('connectivity', '@/platform/connectivity'),
+      'ground floor',
+    ],
+    [
+      'core/ importing navigation',
+      'core/Planted.ts',
+      importing('routeTable', '@/navigation'),
+      'ground floor',
+    ],
+    ['net/ importing ui/', 'net/Planted.ts', importing('Dialog', '@/ui/Dialog'), 'net/ imports only core/'],
+    [
+      'a platform adapter importing net/',
+      'platform/facebook/index.web.ts',
+      importing('endpoints', '@/net/endpoints'),
+      'sends none',
+    ],
+    [
+      'ui/ importing the shell',
+      'ui/Planted.tsx',
+      importing('logout', '@/shell/SideDrawer'),
+      'shell/ routes the features',
+    ],
+    [
+      'ui/ importing a feature',
+      'ui/Planted.tsx',
+      importing('CheckoutBar', '@/cart/CheckoutBar'),
+      'cart/ is a feature',
+    ],
+    [
+      'a screen importing Network',
+      'cart/Planted.tsx',
+      importing('Network', '@/net/Network'),
+      "feature's requests module",
+    ],
+    [
+      'a moved screen importing Network',
+      'cart/Cart.tsx',
+      importing('Network', '@/net/Network'),
+      "feature's requests module",
+    ],
+    [
+      'a shell screen importing Network',
+      'shell/AccountTab.tsx',
+      importing('Network', '@/net/Network'),
+      "feature's requests module",
+    ],
+    [
+      "a feature importing another's internals",
+      'catalogue/Planted.tsx',
+      importing('completeSignIn', '@/account/signIn'),
+      'account/ shares only',
+    ],
+    [
+      'a feature importing a feature with nothing shared',
+      'cart/Planted.ts',
+      importing('aboutTexts', '@/outlets/aboutTexts'),
+      'outlets/ shares only nothing',
+    ],
+    [
+      'a feature importing the shell',
+      'orders/Planted.ts',
+      importing('logout', '@/shell/SideDrawer'),
+      'shell/ routes the features',
+    ],
+    [
+      'a feature importing a test helper',
+      'orders/Planted.ts',
+      importing('makeStore', '@/testing/store'),
+      'only tests',
+    ],
+    [
+      'a feature importing React Navigation',
+      'outlets/Planted.tsx',
+      importing('useIsFocused', '@react-navigation/native'),
+      "from '@/navigation'",
+    ],
+    [
+      'a feature reaching another room by a relative path',
+      'cart/Planted.ts',
+      importing('User', '../core/User'),
+      "through '@/'",
+    ],
+  ])('reports %s', async (_name, file, source, message) => {
+    const messages = await restrictedImports(file, source);
+    expect(messages).toHaveLength(1);
+    expect(messages[0]).toContain(message);
+  });
+
+  it.each([
+    ['core/ importing core/', 'core/Planted.ts', importing('User', '@/core/User')],
+    [
+      'a feature importing the floors below it',
+      'catalogue/Planted.tsx',
+      `${importing('preferences', '@/core/preferences')}${importing('endpoints', '@/net/endpoints')}${importing('Dialog', '@/ui/Dialog')}${importing('useNavigation', '@/navigation')}`,
+    ],
+    [
+      'a feature importing a shared piece',
+      'catalogue/Planted.tsx',
+      importing('CartModel', '@/cart/CartModel'),
+    ],
+    ['a request module importing Network', 'account/requests.ts', importing('Network', '@/net/Network')],
+    [
+      'a screen not yet moved importing Network',
+      'catalogue/HomeScreen.tsx',
+      importing('Network', '@/net/Network'),
+    ],
+    ['the shell importing a feature', 'shell/Planted.tsx', importing('Cart', '@/cart/Cart')],
+    ['a test importing upward', 'core/Planted.test.ts', importing('CartModel', '@/cart/CartModel')],
+    [
+      'a picture by a relative path',
+      'cart/Planted.tsx',
+      "const picture = require('../../assets/images/logo.png');\nexport { picture };\n",
+    ],
+  ])('lets through %s', async (_name, file, source) => {
+    expect(await restrictedImports(file, source)).toEqual([]);
+  });
+});

@@ -1,0 +1,88 @@
+// A page's address from the route table, and back: what an address typed, shared or reloaded
+// opens. Addresses carry ids and codes only, never a customer's data.
+import {
+  PROFILE_ADDRESSES,
+  routeTable,
+  TAB_ADDRESSES,
+  type ProfileScene,
+  type RootStackParamList,
+  type RouteName,
+  type RouteRow,
+  type Segments,
+} from './routes';
+
+/** What an address opens: a tab of home (and the profile's inner page), and maybe a page above it. */
+export interface Opening {
+  tab: number;
+  profileScene?: ProfileScene;
+  page?: { name: RouteName; params?: object };
+  /** Said to the customer when the address did not name a page that can be shown. */
+  notice?: string;
+}
+
+export const UNKNOWN_ADDRESS_NOTICE = 'That page could not be found, here is the home page.';
+export const BAD_CODE_NOTICE = 'That link does not name an order.';
+export const BAD_ITEM_NOTICE = 'That link does not name an item of the menu.';
+
+/** The tab under a page opened from its address: back from a food is the menu, from a deal the deals. */
+const TAB_UNDER: Partial<Record<RouteName, number>> = { ProductDetail: 3, DealDetail: 2 };
+
+const rowOf = (name: RouteName) => routeTable.find((row) => row.name === name);
+
+/** The address of the page `name` with `params`; a page whose parameters have none gets its tab's. */
+export function addressOf<Name extends RouteName>(name: Name, params?: RootStackParamList[Name]): string {
+  const row = rowOf(name) as RouteRow<Name> | undefined;
+  if (!row) return '/';
+  if (!row.segmentsOf) return row.path;
+  const segments = params === undefined ? null : row.segmentsOf(params);
+  if (!segments) return name === 'ProductDetail' ? '/menu' : name === 'DealDetail' ? '/deals' : '/';
+  return row.path.replace(/:(\w+)/g, (_, key: string) => encodeURIComponent(segments[key] ?? ''));
+}
+
+/** The `:name` segments of `path` when it has the shape of `pattern`, decoded; else null. */
+function match(pattern: string, path: string): Segments | null {
+  const want = pattern.split('/');
+  const have = path.split('/');
+  if (want.length !== have.length) return null;
+  const segments: Segments = {};
+  for (let i = 0; i < want.length; i += 1) {
+    const part = want[i]!;
+    if (part.startsWith(':')) {
+      try {
+        segments[part.slice(1)] = decodeURIComponent(have[i]!);
+      } catch {
+        return null; // a broken escape
+      }
+      if (!segments[part.slice(1)]) return null;
+    } else if (part !== have[i]) return null;
+  }
+  return segments;
+}
+
+/** The word for an address of the right shape whose ids or code are not valid. */
+function noticeOfBad(name: RouteName): Opening {
+  if (name === 'TrackOrder' || name === 'CreditCardPayment') return { tab: 0, notice: BAD_CODE_NOTICE };
+  if (name === 'ProductDetail') return { tab: 3, notice: BAD_ITEM_NOTICE };
+  if (name === 'DealDetail') return { tab: 2, notice: BAD_ITEM_NOTICE };
+  return { tab: 0, notice: UNKNOWN_ADDRESS_NOTICE };
+}
+
+/** What the address `pathname` opens; anything unknown or malformed opens home with a word. */
+export function openingOf(pathname: string, depth = 0): Opening {
+  // One trailing slash and upper case in the fixed parts are forgiven, as sites do.
+  const path = pathname.length > 1 ? pathname.replace(/\/$/, '') : pathname;
+  const tab = TAB_ADDRESSES.indexOf(path.toLowerCase() as (typeof TAB_ADDRESSES)[number]);
+  if (tab >= 0) return { tab };
+  if (Object.hasOwn(PROFILE_ADDRESSES, path))
+    return { tab: 4, profileScene: PROFILE_ADDRESSES[path as keyof typeof PROFILE_ADDRESSES] };
+  for (const row of routeTable) {
+    if (!row.screen) continue;
+    const segments = match(row.path, path);
+    if (!segments) continue;
+    if (row.opensInstead) return depth > 3 ? { tab: 0 } : openingOf(row.opensInstead, depth + 1);
+    const params = row.paramsOf ? row.paramsOf(segments) : undefined;
+    if (params === null) return noticeOfBad(row.name);
+    return { tab: TAB_UNDER[row.name] ?? 0, page: { name: row.name, params: params ?? undefined } };
+  }
+  return { tab: 0, notice: UNKNOWN_ADDRESS_NOTICE };
+}

@@ -1,0 +1,35 @@
+// Phones: links in the app's own scheme (brisko://track/CODE, from an SMS or a push) open the page
+// the route table gives for the address, as a browser opens it from the address bar. The link the
+// app is started with waits for the splash (which then opens it); a link while it runs opens its
+// page above home at once.
+import type { LinkingOptions } from '@react-navigation/native';
+import { Linking } from 'react-native';
+
+import { openingOf } from './addresses';
+import type { RootStackParamList } from './routes';
+
+export const APP_SCHEME = 'brisko';
+
+/** The address part of a link: "brisko://track/AB3DEFGH9K?x=1" is "/track/AB3DEFGH9K". */
+export function addressOfLink(link: string): string {
+  const rest = link.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '');
+  return `/${rest.split(/[?#]/)[0]!.replace(/^\/+/, '')}`;
+}
+
+export function phoneLinking(onStartLink: (address: string) => void): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes: [`${APP_SCHEME}://`],
+    async getInitialURL() {
+      const link = await Linking.getInitialURL();
+      if (link) onStartLink(addressOfLink(link));
+      // The navigator starts at the splash all the same; the splash opens the link's page.
+      return null;
+    },
+    getStateFromPath(path) {
+      const { page } = openingOf(addressOfLink(path));
+      const routes: { name: keyof RootStackParamList; params?: object }[] = [{ name: '/home' }];
+      if (page) routes.push({ name: page.name, params: page.params });
+      return { index: routes.length - 1, routes } as never;
+    },
+  };
+}

@@ -1,0 +1,33 @@
+// Browsers: react-native-web answers Space only on buttons, so a radio or checkbox row would take
+// Enter alone; this gives it Space, and radio groups their arrow keys (the ARIA radio group).
+import type { KeyboardEvent } from 'react';
+
+import type { ChoiceKeys, ChoiceKeysOptions } from './choiceKeysTypes';
+
+export type { ChoiceKeys, ChoiceKeysOptions, ChoiceTarget } from './choiceKeysTypes';
+
+const STEPS: Record<string, 1 | -1> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+
+export function choiceKeys({ onChoose, onArrow }: ChoiceKeysOptions): ChoiceKeys {
+  return {
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key === ' ') {
+        // Not a scroll of the page.
+        event.preventDefault();
+        onChoose();
+        return;
+      }
+      const step = STEPS[event.key];
+      if (!step || !onArrow) return;
+      event.preventDefault();
+      const target = onArrow(step);
+      // After the render that marks the new row, which a virtualised list may first have to mount.
+      if (target)
+        requestAnimationFrame(() => {
+          const rows = document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(target.testID)}"]`);
+          rows[target.index ?? 0]?.focus();
+        });
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import type { KeyboardEvent } from 'react';
+
+export interface ChoiceTarget {
+  testID: string;
+  index?: number;
+}
+
+export interface ChoiceKeysOptions {
+  /** What Space does (Enter already presses any control). */
+  onChoose: () => void;
+  /**
+   * Radio rows: the arrow keys move the choice by one row within the group (down and right next,
+   * up and left back). Returns the row that got the choice, to move the focus there: its testID,
+   * and which of the rows with that testID it is (the first when left out); null when none did.
+   */
+  onArrow?: (step: 1 | -1) => ChoiceTarget | null;
+}
+
+export interface ChoiceKeys {
+  onKeyDown?: (event: KeyboardEvent) => void;
+}

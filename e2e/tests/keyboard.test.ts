@@ -1,0 +1,119 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+async function demoCustomer(request: APIRequestContext) {
+  const reply = await request.post('/api/v.2/user/login', {
+    data: JSON.stringify({ email: 'demo@brisko.test', pwd: 'brisko-demo' }),
+  });
+  return ((await reply.json()) as { data: unknown }).data;
+}
+
+/** What has the keyboard's focus: its test id, label and text, and whether a ring is drawn. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return null;
+    const style = getComputedStyle(el);
+    return {
+      testId: el.getAttribute('data-testid') ?? '',
+      label: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '',
+      checked: el.getAttribute('aria-checked'),
+      hasRing: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+    };
+  });
+
+type Focused = NonNullable<Awaited<ReturnType<typeof focused>>>;
+
+/**
+ * Presses Tab (or Shift+Tab) until the focus is on what `wanted` picks, and fails after `max`
+ * presses. Every control passed on the way must show its focus ring.
+ */
+async function tabTo(page: Page, wanted: (f: Focused) => boolean, { back = false, max = 60 } = {}) {
+  const passed: string[] = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const now = await focused(page);
+    if (!now) continue;
+    expect(now.hasRing, `${now.label || now.testId} shows where the focus is`).toBe(true);
+    if (wanted(now)) return now;
+    passed.push(now.testId || now.label);
+  }
+  throw new Error(`not reached in ${max} presses; passed ${passed.join(', ')}`);
+}
+
+const byTestId = (id: string) => (f: Focused) => f.testId === id;
+const byLabel = (label: string | RegExp) => (f: Focused) =>
+  typeof label === 'string' ? f.label === label : label.test(f.label);
+
+test('from home to a placed cash order with the keyboard alone', async ({ page, request }) => {
+  const user = await demoCustomer(request);
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.evaluate((stored) => localStorage.setItem('user', JSON.stringify(stored)), user);
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  // The drawer's button comes first; of the banners only the one in view is on the way.
+  expect((await tabTo(page, () => true)).testId).toBe('open-drawer');
+  const next = await tabTo(page, () => true);
+  expect(next.testId).toBe('banner-0');
+  expect((await tabTo(page, () => true)).testId).toBe('featured-deal');
+  await tabTo(page, byTestId('open-drawer'), { back: true, max: 3 });
+
+  await tabTo(page, byTestId('tab-Menu'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tab-Menu')).toHaveAttribute('aria-selected', 'true');
+
+  // A pizza: Space chooses a size, the arrow keys move the choice, Space ticks an extra.
+  await tabTo(page, byLabel('Add Margherita'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('product-add')).toBeVisible();
+  const small = await tabTo(page, byLabel('Small 7"'));
+  expect(small.checked).toBe('false');
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('radio', { name: 'Small 7"' })).toBeChecked();
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('radio', { name: 'Medium 10"' })).toBeChecked();
+  await expect(page.getByRole('radio', { name: 'Small 7"' })).not.toBeChecked();
+  expect((await focused(page))?.label).toBe('Medium 10"');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('radio', { name: 'Medium 10"' })).toBeChecked();
+  // The sizes are one stop in the tab order: from the chosen one, Tab goes on to the extras.
+  await tabTo(page, byLabel('Extra Cheese'), { max: 1 });
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('checkbox', { name: 'Extra Cheese' })).toBeChecked();
+  await expect(page.getByTestId('product-price')).toHaveText('PKR 1070');
+  // Back over the extras with Shift+Tab, then on to the button.
+  await tabTo(page, byLabel('Medium 10"'), { back: true, max: 1 });
+  await tabTo(page, byTestId('product-add'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('cart-bar-total')).toHaveText('PKR 1070');
+
+  await tabTo(page, byTestId('cart-bar'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+  await tabTo(page, byTestId('checkout-bar'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Select Delivery Location')).toBeVisible();
+  await tabTo(page, byLabel(/House 24, Street 7/));
+  await page.keyboard.press('Enter');
+  await tabTo(page, byTestId('select-address-continue'));
+  await page.keyboard.press('Enter');
+
+  // Payment: the arrows move between the two methods, Space settles on cash.
+  await expect(page.getByText('Order Summary')).toBeVisible();
+  await tabTo(page, byLabel('Cash on delivery'));
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('radio', { name: 'Online Payment' })).toBeChecked();
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('radio', { name: 'Cash on delivery' })).toBeChecked();
+  await page.keyboard.press(' ');
+  await expect(page.getByRole('radio', { name: 'Cash on delivery' })).toBeChecked();
+  await tabTo(page, byTestId('checkout-bar'));
+  await page.keyboard.press('Enter');
+
+  await expect(page.getByText('Your order has been placed successfully')).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('cart'))).toBe('{"total":0,"items":[]}');
+});

@@ -1,0 +1,187 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../fixtures';
+
+/**
+ * Doubles every text's size and line height, as a phone's largest text setting does to the app's
+ * texts (the layout around them stays as it is), also for texts drawn later.
+ */
+async function doubleTheText(page: Page) {
+  await page.evaluate(() => {
+    const done = new WeakSet<Element>();
+    const grow = (el: HTMLElement) => {
+      if (done.has(el)) return;
+      done.add(el);
+      const style = getComputedStyle(el);
+      el.style.fontSize = `${parseFloat(style.fontSize) * 2}px`;
+      if (style.lineHeight !== 'normal') el.style.lineHeight = `${parseFloat(style.lineHeight) * 2}px`;
+    };
+    const growAll = () => document.querySelectorAll<HTMLElement>('[dir="auto"]').forEach(grow);
+    growAll();
+    new MutationObserver(growAll).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+interface Box {
+  text: string;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** The boxes of the texts, and of the glyphs themselves, inside each element of `selector`. */
+const textBoxesIn = (page: Page, selector: string) =>
+  page.evaluate((selector) => {
+    return Array.from(document.querySelectorAll<HTMLElement>(selector))
+      .filter((el) => el.getBoundingClientRect().width > 0)
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        const texts = Array.from(el.querySelectorAll<HTMLElement>('[dir="auto"]')).map((text) => {
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const glyphs = range.getBoundingClientRect();
+          return {
+            text: text.textContent ?? '',
+            left: glyphs.left,
+            right: glyphs.right,
+            top: glyphs.top,
+            bottom: glyphs.bottom,
+            isCut: text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1,
+          };
+        });
+        return { box: { left: box.left, right: box.right, top: box.top, bottom: box.bottom }, texts };
+      });
+  }, selector);
+
+const overlaps = (a: Box, b: Box) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+
+const inside = (inner: Box, outer: Omit<Box, 'text'>) =>
+  inner.left >= outer.left - 1 &&
+  inner.right <= outer.right + 1 &&
+  inner.top >= outer.top - 1 &&
+  inner.bottom <= outer.bottom + 1;
+
+test.describe('at twice the text size on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test("the tab bar's labels stay whole and apart", async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    await doubleTheText(page);
+
+    const tabs = await textBoxesIn(page, '[data-testid^="tab-"]');
+    expect(tabs).toHaveLength(5);
+    const labels = tabs.map(({ box, texts }) => {
+      expect(texts).toHaveLength(1);
+      const [label] = texts;
+      expect(label.isCut, `"${label.text}" is cut`).toBe(false);
+      expect(inside(label, box), `"${label.text}" stays in its tab`).toBe(true);
+      expect(box.right, `"${label.text}" stays on the screen`).toBeLessThanOrEqual(360);
+      return label;
+    });
+    for (let i = 0; i < labels.length; i++)
+      for (let j = i + 1; j < labels.length; j++)
+        expect(overlaps(labels[i], labels[j]), `"${labels[i].text}" and "${labels[j].text}"`).toBe(false);
+  });
+
+  test('the product bar keeps its button and a one-line price on the screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('food-101').first().getByTestId('menu-item-add').click();
+    await page.getByTestId('product-variation').filter({ hasText: 'Small' }).click();
+    await expect(page.getByTestId('product-price')).toHaveText('PKR 650');
+    await doubleTheText(page);
+
+    const [add] = await textBoxesIn(page, '[data-testid="product-add"]');
+    expect(add.box.left).toBeGreaterThanOrEqual(0);
+    expect(add.box.right).toBeLessThanOrEqual(360);
+    expect(add.box.bottom).toBeLessThanOrEqual(780);
+    expect(inside(add.texts[0], add.box), '"Add to Cart" stays in its button').toBe(true);
+
+    const price = (await page.getByTestId('product-price').boundingBox())!;
+    expect(price.x).toBeGreaterThanOrEqual(0);
+    expect(price.x + price.width).toBeLessThanOrEqual(360);
+    const priceLines = await page.getByTestId('product-price').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set(Array.from(range.getClientRects()).map((r) => Math.round(r.top))).size;
+    });
+    expect(priceLines, '"PKR 650" on one line').toBe(1);
+    expect(
+      overlaps(
+        {
+          text: 'price',
+          left: price.x,
+          right: price.x + price.width,
+          top: price.y,
+          bottom: price.y + price.height,
+        },
+        { text: 'add', ...add.box },
+      ),
+    ).toBe(false);
+  });
+});
+
+test.describe('on a 1280 × 800 laptop', () => {
+  test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
+
+  /** The page's content column: centred, and no wider than a reading or grid column. */
+  async function expectCentredColumn(page: Page, testId: string, maxWidth: number) {
+    const box = (await page.getByTestId(testId).last().boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(maxWidth);
+    expect(box.width).toBeGreaterThan(320);
+    expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(1);
+  }
+
+  test('home, the menu and a product stand in a centred column, the banner whole', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expectCentredColumn(page, 'home', 960);
+    // The tab bar goes with the column.
+    const bar = (await page.getByTestId('tab-Home').boundingBox())!;
+    const column = (await page.getByTestId('home').boundingBox())!;
+    expect(bar.x).toBeGreaterThanOrEqual(column.x);
+
+    // The banner keeps its proportions, so its headline (at its top left) is in view.
+    // The served picture (the placeholder before it is drawn as a phone would).
+    const banner = page.getByTestId('banner-0').locator('img[src*="/images/banners/"]');
+    await expect(banner).toBeVisible();
+    await expect
+      .poll(
+        () =>
+          banner.evaluate((img: HTMLImageElement) => {
+            if (!img.complete || img.naturalWidth === 0) return 'loading';
+            const box = img.getBoundingClientRect();
+            const ratio = img.naturalWidth / img.naturalHeight;
+            const isWhole =
+              getComputedStyle(img).objectFit === 'contain' ||
+              Math.abs(box.width / box.height - ratio) < 0.02;
+            return isWhole ? 'whole' : 'cropped';
+          }),
+        { message: 'the banner is drawn whole' },
+      )
+      .toBe('whole');
+    // More than two featured cards a row, each picture square rather than a strip.
+    const cards = await page
+      .getByTestId('featured-deal')
+      .evaluateAll((els) =>
+        els
+          .map((el) => el.getBoundingClientRect())
+          .map((r) => ({ top: Math.round(r.top), w: r.width, h: r.height })),
+      );
+    expect(cards.filter((c) => c.top === cards[0].top).length).toBeGreaterThan(2);
+    expect(cards[0].h).toBeGreaterThanOrEqual(cards[0].w - 1);
+
+    await page.getByTestId('tab-Menu').click();
+    await expect(page.getByTestId('food-101').first()).toBeVisible();
+    await expectCentredColumn(page, 'home', 960);
+
+    await page.getByTestId('food-101').first().getByTestId('menu-item-add').click();
+    await expect(page.getByTestId('product-add')).toBeVisible();
+    await expectCentredColumn(page, 'product-column', 640);
+  });
+});
