@@ -16,8 +16,8 @@ import { useAppFonts } from '@/ui/useAppFonts';
 
 /**
  * The app frame: shows nothing until the saved user and cart are back and the fonts are in (in
- * browsers the page's own splash stands until then). The toast and dialog hosts come once home
- * has drawn: nothing shows them before it, and a dialog asked for earlier waits in its list.
+ * browsers the page's own splash stands until then). The dialog host comes once home has drawn:
+ * nothing shows a dialog before it, and one asked for earlier waits in its list.
  */
 export function App({ store: givenStore }: { store?: AppStore }) {
   const [store, setStore] = useState<AppStore | null>(givenStore ?? null);
@@ -50,12 +50,9 @@ export function App({ store: givenStore }: { store?: AppStore }) {
         <OfflineFrame>
           <RootNavigator />
         </OfflineFrame>
-        {hasHosts ? (
-          <>
-            <DialogHost />
-            <ToastHost />
-          </>
-        ) : null}
+        {hasHosts ? <DialogHost /> : null}
+        {/* At once: the start can end with a toast (an address that names nothing). */}
+        <ToastHost />
       </StoreProvider>
     </SafeAreaProvider>
   );
