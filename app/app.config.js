@@ -1,8 +1,20 @@
-// Native set-up of the phone facilities, on top of app.json. The Facebook SDK needs the app's own
+// Native set-up of the phone facilities and fonts, on top of app.json. The Facebook SDK needs the app's own
 // Facebook ids, so it is configured only for builds that are given them.
+const { dirname, join } = require('node:path');
+
+/** The Montserrat faces the app uses (ui/fontFaces), embedded so the first screen need not load them. */
+const MONTSERRAT = ['400Regular', '500Medium', '600SemiBold', '700Bold'].map((face) =>
+  join(
+    dirname(require.resolve('@expo-google-fonts/montserrat/package.json')),
+    face,
+    `Montserrat_${face}.ttf`,
+  ),
+);
+
 module.exports = ({ config }) => {
   const plugins = [
-    ...(config.plugins ?? []),
+    ...(config.plugins ?? []).filter((plugin) => plugin !== 'expo-font'),
+    ['expo-font', { fonts: MONTSERRAT }],
     [
       'expo-location',
       { locationWhenInUsePermission: 'Brisko uses your location to fill in your delivery address.' },

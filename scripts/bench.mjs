@@ -1,23 +1,26 @@
 // `npm run bench`: a benchmark, not a test. Everything runs on loopback.
 //
-// Start-up: the time from the start of navigation to the home screen, measured in the page (a
-// MutationObserver notes when home enters the DOM, then the next animation frame), in rounds that
-// interleave every page in every condition: a cold open on loopback, a cold open over an emulated
-// 10 Mbit/s link with 40 ms latency, a repeat visit (loopback, the browser's HTTP cache warm, the
-// service worker blocked) and a second visit from the service worker's cache (loopback, the worker
-// of the first visit in control; a page without a worker gets the HTTP cache alone). Beside each: a bare
-// page of the same stack, and, with BENCH_BASELINE=<git revision>, that revision's web app built and
-// served the way that revision does it (ratios per round). Medians of BENCH_RUNS rounds (at least 7).
-// Bytes over the wire are shown beside the decoded sizes.
+// Start-up: measured in the page from the start of navigation: the first paint, when home enters
+// the DOM (a MutationObserver), home's frame (the next animation frame) and the first meaningful
+// frame (the first frame that shows the shop's shape: home, or a home drawn by the HTML itself).
+// Rounds interleave every page in every condition: a cold open on loopback, on a 4× throttled CPU
+// (a mid-range phone), over an emulated 10 Mbit/s 40 ms link and a 1.6 Mbit/s 150 ms one, a repeat
+// visit (loopback, the browser's HTTP cache warm, the service worker blocked) and a second visit
+// from the service worker's cache. Beside each: a bare page of the same stack (scripts/bare-page)
+// built and served exactly as the app is (the same export, worker, compressed copies, server and
+// headers), and, with BENCH_BASELINE=<git revision> (or several, comma-separated), that revision's web
+// app built and served the
+// way that revision does it. Ratios are taken per round, then the median of BENCH_RUNS rounds (at
+// least 9). Bytes over the wire are shown beside the decoded sizes.
 //
 // Then the time to show a menu category of 1,000 foods against one of 20, the deal page's and the
 // menu search's benches (scripts of their own), and the service's load run, its group commit against
-// an older revision, its replies during a sign-in flood and its crash run.
+// an older revision, its replies during a sign-in flood and its crash run (BENCH_STARTUP_ONLY=1 leaves
+// all of those out).
 //
-//   npm run bench                           BENCH_RUNS=9  BENCH_BASELINE=b4a228d
-import { spawn, spawnSync } from 'node:child_process';
+//   npm run bench         BENCH_RUNS=11  BENCH_BASELINE=b4a228d  BENCH_CONDITIONS=cold,cpu,link,worker
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,65 +28,52 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { buildWeb } from './build-web.mjs';
+import { markWhenShown, startService } from './bench-parts.mjs';
+import { buildBarePage, buildWeb } from './build-web.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
-const BASELINE = process.env.BENCH_BASELINE?.trim() || null;
+const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9) || 9);
+const BASELINES = (process.env.BENCH_BASELINE ?? '')
+  .split(',')
+  .map((r) => r.trim())
+  .filter(Boolean);
+const STARTUP_ONLY = process.env.BENCH_STARTUP_ONLY === '1';
 const SLOW_LINK = {
   offline: false,
   latency: 40,
   downloadThroughput: (10 * 1000 * 1000) / 8,
   uploadThroughput: (10 * 1000 * 1000) / 8,
 };
+/** A mobile link: 1.6 Mbit/s down, 750 kbit/s up, 150 ms. */
+const MOBILE_LINK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1000 * 1000) / 8,
+  uploadThroughput: (750 * 1000) / 8,
+};
+/** A mid-range phone's CPU, as DevTools emulates it. */
+const CPU_THROTTLE = 4;
+
+const CONDITIONS = [
+  ['cold', 'cold open, loopback'],
+  ['cpu', `cold open, loopback, CPU throttled ${CPU_THROTTLE}×`],
+  ['slow', 'cold open, 10 Mbit/s 40 ms'],
+  ['link', 'cold open, 1.6 Mbit/s 150 ms'],
+  ['repeat', 'repeat visit, loopback, HTTP cache (no worker)'],
+  ['worker', "second visit, loopback, the service worker's cache"],
+];
+/** The goals: each condition's frame against the bare page's in the same condition. */
+const GOALS = [
+  ['cold', 'cold open on loopback', 1.5],
+  ['cpu', `cold open on a ${CPU_THROTTLE}× throttled CPU`, 1.5],
+  ['link', 'cold open on 1.6 Mbit/s 150 ms', 1.5],
+  ['worker', 'repeat visit from the service worker', 1.1],
+];
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-/** A freshly seeded stand-in from `serviceDir` (this tree's or the baseline's) serving `webDir`. */
-async function startService(webDir, { serviceDir = join(root, 'service'), env = {} } = {}) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'brisko-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: serviceDir,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: webDir,
-      ...env,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${url}/api/v.2/get_info`)).ok) break;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  return {
-    url,
-    stop: () => {
-      child.kill();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
 }
 
 /**
@@ -138,20 +128,6 @@ function bundleSizes(dist) {
   return sizes;
 }
 
-/** Notes, in the page, when `selector` first enters the DOM and when the next frame starts. */
-function markWhenShown(selector) {
-  const seen = () => {
-    if (window.__benchShown !== undefined || !document.querySelector(selector)) return;
-    window.__benchShown = performance.now();
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      window.__benchFrame = performance.now();
-    });
-  };
-  const observer = new MutationObserver(seen);
-  observer.observe(document, { childList: true, subtree: true });
-}
-
 /** Bytes of every response of a page: over the wire, and decoded. */
 async function countBytes(page) {
   const cdp = await page.context().newCDPSession(page);
@@ -163,10 +139,33 @@ async function countBytes(page) {
 }
 
 /** One open of `url` in `page`; resolves to the in-page times. */
-async function openOnce(page, url) {
+async function openOnce(page, url, picture) {
   await page.goto(url);
-  await page.waitForFunction(() => window.__benchFrame !== undefined, null, { timeout: 60_000 });
-  return page.evaluate(() => ({ shown: window.__benchShown, frame: window.__benchFrame }));
+  await page.waitForFunction(() => window.__benchFrame !== undefined && window.__benchMeaningful > 0, null, {
+    timeout: 120_000,
+  });
+  // Home's largest picture, the first banner: when it has come (it draws as it arrives).
+  if (picture)
+    await page
+      .waitForFunction(
+        (part) =>
+          performance.getEntriesByType('resource').some((e) => e.name.includes(part) && e.responseEnd > 0),
+        picture,
+        { timeout: 30_000 },
+      )
+      .catch(() => undefined);
+  return page.evaluate((part) => {
+    const paint = performance.getEntriesByName('first-paint')[0];
+    const pictures = performance.getEntriesByType('resource').filter((e) => part && e.name.includes(part));
+    return {
+      shown: window.__benchShown,
+      frame: window.__benchFrame,
+      meaningful: Math.min(window.__benchMeaningful, window.__benchFrame),
+      // A page that paints nothing before home paints first with home.
+      paint: paint ? paint.startTime : window.__benchFrame,
+      picture: pictures.length ? Math.min(...pictures.map((e) => e.responseEnd)) : null,
+    };
+  }, picture ?? null);
 }
 
 /** One measurement of one page in one condition, in a fresh browser context (a cold cache). */
@@ -176,12 +175,14 @@ async function measure(browser, target, condition) {
     serviceWorkers: condition === 'repeat' ? 'block' : 'allow',
   });
   try {
-    await context.addInitScript(markWhenShown, target.selector);
+    await context.addInitScript(markWhenShown, { selector: target.selector, meaningful: target.meaningful });
     const page = await context.newPage();
     const { cdp, bytes } = await countBytes(page);
     if (condition === 'slow') await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
+    if (condition === 'link') await cdp.send('Network.emulateNetworkConditions', MOBILE_LINK);
+    if (condition === 'cpu') await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
     if (condition === 'repeat' || condition === 'worker') {
-      await openOnce(page, target.url);
+      await openOnce(page, target.url, target.picture);
       // Let the first visit finish what it fetches after home, as a customer's would.
       await page.waitForLoadState('networkidle');
       if (condition === 'worker') {
@@ -195,7 +196,7 @@ async function measure(browser, target, condition) {
       bytes.wire = 0;
       bytes.decoded = 0;
     }
-    const times = await openOnce(page, target.url);
+    const times = await openOnce(page, target.url, target.picture);
     await page.waitForTimeout(300);
     return { ...times, wire: bytes.wire, decoded: bytes.decoded };
   } finally {
@@ -225,19 +226,16 @@ async function timeToShowCategory(browser, url, categoryName, firstFood) {
 console.log('Building the web app and the bare page…');
 await buildWeb(join(root, 'app', 'dist'), { quiet: true });
 const bareDist = mkdtempSync(join(tmpdir(), 'brisko-bare-'));
-run('npx', ['expo', 'export', '-p', 'web', '--output-dir', bareDist], {
-  cwd: join(root, 'scripts', 'bare-page'),
-  env: { ...process.env, EXPO_OFFLINE: '1' },
-  stdio: 'ignore',
+await buildBarePage(bareDist);
+// One baseline is "baseline"; several go by their revisions.
+const baselines = BASELINES.map((revision) => {
+  console.log(`Building the baseline ${revision}…`);
+  return { revision, name: BASELINES.length === 1 ? 'baseline' : revision, dir: prepareBaseline(revision) };
 });
-let baselineDir = null;
-if (BASELINE) {
-  console.log(`Building the baseline ${BASELINE}…`);
-  baselineDir = prepareBaseline(BASELINE);
-}
 
 const sizes = [['app', bundleSizes(join(root, 'app', 'dist'))]];
-if (baselineDir) sizes.push([`baseline ${BASELINE}`, bundleSizes(join(baselineDir, 'app', 'dist'))]);
+for (const { revision, dir } of baselines)
+  sizes.push([`baseline ${revision}`, bundleSizes(join(dir, 'app', 'dist'))]);
 sizes.push(['bare page', bundleSizes(bareDist)]);
 console.log('\nWeb bundle (JavaScript):');
 const sized = (size) => `${kib(size.raw)} raw, ${kib(size.gzip)} gzip, ${kib(size.br)} brotli`;
@@ -256,23 +254,30 @@ try {
   services.push(app);
   const bare = await startService(bareDist);
   services.push(bare);
-  const targets = [{ name: 'app', url: `${app.url}/`, selector: '[data-testid="home"]' }];
-  if (baselineDir) {
-    const baseline = await startService(join(baselineDir, 'app', 'dist'), {
-      serviceDir: join(baselineDir, 'service'),
-    });
+  // Home, or the shop's shape that the HTML draws before the app takes over.
+  const home = {
+    selector: '[data-testid="home"]',
+    meaningful: '[data-testid="home"], [data-first-frame="home"]',
+    picture: '/images/banners/',
+  };
+  const targets = [{ name: 'app', url: `${app.url}/`, ...home }];
+  for (const { name, dir } of baselines) {
+    const baseline = await startService(join(dir, 'app', 'dist'), { serviceDir: join(dir, 'service') });
     services.push(baseline);
-    targets.push({ name: 'baseline', url: `${baseline.url}/`, selector: '[data-testid="home"]' });
+    targets.push({ name, url: `${baseline.url}/`, ...home });
   }
-  targets.push({ name: 'bare', url: `${bare.url}/`, selector: '[data-testid="bare"]' });
+  targets.push({
+    name: 'bare',
+    url: `${bare.url}/`,
+    selector: '[data-testid="bare"]',
+    meaningful: '[data-testid="bare"]',
+  });
 
-  const conditions = [
-    ['cold', 'cold open, loopback'],
-    ['slow', 'cold open, 10 Mbit/s 40 ms'],
-    ['repeat', 'repeat visit, loopback, HTTP cache (no worker)'],
-    ['worker', "second visit, loopback, the service worker's cache"],
-  ];
-  // results[condition][target] = [{ shown, frame, wire, decoded }, …], one per round
+  const picked = process.env.BENCH_CONDITIONS?.split(',').map((c) => c.trim());
+  const conditions = CONDITIONS.filter(([c]) => !picked || picked.includes(c));
+  if (conditions.length === 0)
+    throw new Error(`BENCH_CONDITIONS names none of ${CONDITIONS.map(([c]) => c)}`);
+  // results[condition][target] = [{ shown, frame, meaningful, paint, wire, decoded }, …], one per round
   const results = Object.fromEntries(
     conditions.map(([c]) => [c, Object.fromEntries(targets.map((t) => [t.name, []]))]),
   );
@@ -287,71 +292,109 @@ try {
   }
 
   const ratioOf = (rounds, base, key) => median(rounds.map((r, i) => r[key] / base[i][key]));
+  const medianOf = (rounds, key) => ms(median(rounds.map((r) => r[key])));
   for (const [condition, title] of conditions) {
-    console.log(`\n${title} (medians of ${RUNS}; home in the DOM / the next frame):`);
+    console.log(
+      `\n${title} (medians of ${RUNS}; first paint / home in the DOM / home's frame / first meaningful frame):`,
+    );
     for (const target of targets) {
       const rounds = results[condition][target.name];
       const parts = [
-        `${target.name.padEnd(9)} ${ms(median(rounds.map((r) => r.shown)))} / ${ms(median(rounds.map((r) => r.frame)))}`,
+        `${target.name.padEnd(9)} ${['paint', 'shown', 'frame', 'meaningful'].map((k) => medianOf(rounds, k)).join(' / ')}`,
         `${kib(median(rounds.map((r) => r.wire)))} over the wire, ${kib(median(rounds.map((r) => r.decoded)))} decoded`,
       ];
-      if (target.name !== 'bare') {
-        parts.push(`${ratioOf(rounds, results[condition].bare, 'frame').toFixed(2)}× bare`);
-        if (baselineDir && target.name !== 'baseline')
-          parts.push(`${ratioOf(rounds, results[condition].baseline, 'frame').toFixed(2)}× baseline`);
+      // Every build against the bare page; the app against each baseline too.
+      const others = ['bare', ...(target.name === 'app' ? baselines.map((b) => b.name) : [])];
+      for (const other of target.name === 'bare' ? [] : others) {
+        const base = results[condition][other];
+        parts.push(
+          `${ratioOf(rounds, base, 'frame').toFixed(2)}× ${other} (paint ${ratioOf(rounds, base, 'paint').toFixed(2)}×, meaningful ${ratioOf(rounds, base, 'meaningful').toFixed(2)}×)`,
+        );
+      }
+      if (target.picture) {
+        const times = rounds.map((r) => r.picture).filter((t) => t !== null);
+        if (times.length) parts.push(`first banner picture in at ${ms(median(times))}`);
       }
       console.log(`  ${parts.join('; ')}`);
     }
   }
-  const repeatToBareCold = median(results.repeat.app.map((r, i) => r.frame / results.cold.bare[i].frame));
-  console.log(
-    `\nRepeat visit of the app against a cold open of the bare page: ${repeatToBareCold.toFixed(2)}×`,
-  );
-  const workerToFirst = median(results.worker.app.map((r, i) => r.frame / results.cold.app[i].frame));
-  const workerToRepeat = median(results.worker.app.map((r, i) => r.frame / results.repeat.app[i].frame));
-  console.log(
-    `Second visit of the app from its worker's cache: ${workerToFirst.toFixed(2)}× its first visit, ${workerToRepeat.toFixed(2)}× a repeat visit on the HTTP cache`,
-  );
+  if (results.repeat && results.cold) {
+    const repeatToBareCold = median(results.repeat.app.map((r, i) => r.frame / results.cold.bare[i].frame));
+    console.log(
+      `\nRepeat visit of the app against a cold open of the bare page: ${repeatToBareCold.toFixed(2)}×`,
+    );
+  }
 
-  const withCategories = await startService(join(root, 'app', 'dist'), { env: { BENCH_CATEGORIES: '1' } });
-  services.push(withCategories);
-  const small = await timeToShowCategory(browser, `${withCategories.url}/`, 'Bench 20', 'Bench 20 item 1');
-  const large = await timeToShowCategory(
-    browser,
-    `${withCategories.url}/`,
-    'Bench 1000',
-    'Bench 1000 item 1',
-  );
-  console.log(
-    `\nShow a menu category: 20 foods ${ms(small)}, 1,000 foods ${ms(large)}; ratio ${(large / small).toFixed(2)}`,
-  );
+  console.log(`\nGoals (home's frame against the bare page's, same condition, medians of ${RUNS} rounds):`);
+  for (const [condition, title, goal] of GOALS) {
+    if (!results[condition]) continue;
+    const ratio = ratioOf(results[condition].app, results[condition].bare, 'frame');
+    const meaningful = ratioOf(results[condition].app, results[condition].bare, 'meaningful');
+    const against = baselines
+      .map(
+        ({ name }) =>
+          `; ${ratioOf(results[condition].app, results[condition][name], 'frame').toFixed(2)}× ${name}`,
+      )
+      .join('');
+    console.log(
+      `  ${title.padEnd(40)} ${ratio.toFixed(2)}× bare (goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'not met'}); first meaningful frame ${meaningful.toFixed(2)}×${against}`,
+    );
+  }
+  if (baselines.length > 1) {
+    // Each build against the one before it, in the order BENCH_BASELINE names them, then the app.
+    const chain = [...baselines.map((b) => b.name), 'app'];
+    console.log("\nEach build against the one before it (home's frame; first paint):");
+    for (let i = 1; i < chain.length; i++) {
+      const figures = conditions.map(([condition]) => {
+        const [now, before] = [results[condition][chain[i]], results[condition][chain[i - 1]]];
+        return `${condition} ${ratioOf(now, before, 'frame').toFixed(2)}× (${ratioOf(now, before, 'paint').toFixed(2)}×)`;
+      });
+      console.log(`  ${chain[i]} / ${chain[i - 1]}: ${figures.join(', ')}`);
+    }
+  }
+  if (!STARTUP_ONLY) {
+    const withCategories = await startService(join(root, 'app', 'dist'), { env: { BENCH_CATEGORIES: '1' } });
+    services.push(withCategories);
+    const small = await timeToShowCategory(browser, `${withCategories.url}/`, 'Bench 20', 'Bench 20 item 1');
+    const large = await timeToShowCategory(
+      browser,
+      `${withCategories.url}/`,
+      'Bench 1000',
+      'Bench 1000 item 1',
+    );
+    console.log(
+      `\nShow a menu category: 20 foods ${ms(small)}, 1,000 foods ${ms(large)}; ratio ${(large / small).toFixed(2)}`,
+    );
+  }
 } finally {
   await browser.close();
   for (const service of services) service.stop();
   rmSync(bareDist, { recursive: true, force: true });
-  if (baselineDir) rmSync(baselineDir, { recursive: true, force: true });
+  for (const { dir } of baselines) rmSync(dir, { recursive: true, force: true });
 }
 
-// The deal page's bench, kept in its own script, on the web build made above.
-console.log('\nDeal page:');
-run(process.execPath, [join(root, 'scripts', 'bench-deal.mjs')], {
-  env: { ...process.env, BENCH_SKIP_BUILD: '1' },
-});
+if (!STARTUP_ONLY) {
+  // The deal page's bench, kept in its own script, on the web build made above.
+  console.log('\nDeal page:');
+  run(process.execPath, [join(root, 'scripts', 'bench-deal.mjs')], {
+    env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+  });
 
-// The menu search's bench, in its own script, on the same web build.
-console.log('\nMenu search:');
-run(process.execPath, [join(root, 'scripts', 'bench-search.mjs')], {
-  env: { ...process.env, BENCH_SKIP_BUILD: '1' },
-});
+  // The menu search's bench, in its own script, on the same web build.
+  console.log('\nMenu search:');
+  run(process.execPath, [join(root, 'scripts', 'bench-search.mjs')], {
+    env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+  });
 
-console.log('\nService load run:');
-run(process.execPath, ['--import', 'tsx', 'bench/load.ts'], { cwd: join(root, 'service') });
+  console.log('\nService load run:');
+  run(process.execPath, ['--import', 'tsx', 'bench/load.ts'], { cwd: join(root, 'service') });
 
-console.log('\nService group commit against main (interleaved, cash only and a third by card):');
-run(process.execPath, ['--import', 'tsx', 'bench/compare.ts'], { cwd: join(root, 'service') });
+  console.log('\nService group commit against main (interleaved, cash only and a third by card):');
+  run(process.execPath, ['--import', 'tsx', 'bench/compare.ts'], { cwd: join(root, 'service') });
 
-console.log('\nService during a sign-in flood, against quiet:');
-run(process.execPath, ['--import', 'tsx', 'bench/flood.ts'], { cwd: join(root, 'service') });
+  console.log('\nService during a sign-in flood, against quiet:');
+  run(process.execPath, ['--import', 'tsx', 'bench/flood.ts'], { cwd: join(root, 'service') });
 
-console.log('\nService crash run (kill -9 while ordering):');
-run(process.execPath, ['--import', 'tsx', 'bench/crash.ts'], { cwd: join(root, 'service') });
+  console.log('\nService crash run (kill -9 while ordering):');
+  run(process.execPath, ['--import', 'tsx', 'bench/crash.ts'], { cwd: join(root, 'service') });
+}

@@ -5,7 +5,7 @@
 // `npm start`, `npm test` and `npm run bench` build through this script.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -116,6 +116,61 @@ function pointEarlyRequests(dist) {
 }
 
 /**
+ * The splash drawn by the page itself, so the first paint needs no JavaScript: the app's splash
+ * (Splash.tsx: the logo, 200 by 50, centred on white) with the same exported logo, which the app's
+ * splash then finds in the cache. The app removes it when it draws its own (shell/staticSplash).
+ */
+function drawStaticSplash(dist) {
+  const logos = readdirSync(join(dist, 'assets', 'assets', 'images')).filter((f) =>
+    /^logo\.[0-9a-f]+\.png$/.test(f),
+  );
+  if (logos.length !== 1) throw new Error('The export has no single logo for the splash');
+  const indexPath = join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!html.includes(root)) throw new Error('index.html has no root element for the splash');
+  const splash =
+    '<div id="static-splash" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;' +
+    'align-items:center;justify-content:center;background:#fff">' +
+    `<img src="/assets/assets/images/${logos[0]}" alt="Brisko" width="200" height="50" style="object-fit:contain" />` +
+    '</div>';
+  writeFileSync(indexPath, html.replace(root, `${root}\n    ${splash}`));
+}
+
+/**
+ * V8 compiles a function when it is first called, on the main thread, one at a time. Nearly all
+ * of the start script runs before home, so its first line asks V8 to compile it all eagerly, on
+ * the streaming thread while it downloads. Only the start script: the later chunks stay lazy.
+ */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+function hintStartScripts(dist) {
+  const indexPath = join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const scripts = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
+  if (scripts.length === 0) throw new Error('index.html loads no start script');
+  for (const script of scripts) {
+    const path = join(dist, script);
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(COMPILE_HINT)) continue;
+    writeFileSync(path, `${COMPILE_HINT}\n${code}`);
+    // The map's lines move down one with the code.
+    if (existsSync(`${path}.map`)) {
+      const map = JSON.parse(readFileSync(`${path}.map`, 'utf8'));
+      writeFileSync(`${path}.map`, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+    }
+  }
+  // A deferred script is fetched at low priority, beside the pictures; home waits for nothing more.
+  writeFileSync(
+    indexPath,
+    html.replace(
+      /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer>/g,
+      '<script src="$1" defer fetchpriority="high">',
+    ),
+  );
+}
+
+/**
  * The page registers the worker once it has loaded, and only in the built page: the Expo dev
  * server serves the template without this, so development never runs a worker.
  *
@@ -161,7 +216,7 @@ export function appPageAddresses() {
  * the network; the service's own pages (payment, policies, the Facebook dialog) and the API
  * always go to the network.
  */
-export async function buildServiceWorker(dist) {
+export async function buildServiceWorker(dist, { quiet = false } = {}) {
   // The registration goes in first: the worker names index.html's revision as it then is.
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
@@ -199,7 +254,7 @@ export async function buildServiceWorker(dist) {
     clientsClaim: true,
     skipWaiting: true,
   });
-  for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+  if (!quiet) for (const warning of warnings) console.warn(`Service worker: ${warning}`);
   return { count, size };
 }
 
@@ -217,7 +272,7 @@ const COMPRESSIBLE = new Set([
   '.map',
 ]);
 
-function compressAll(dir) {
+export function compressAll(dir) {
   let count = 0;
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -242,10 +297,12 @@ function compressAll(dir) {
   return count;
 }
 
-/** Builds the web app into `outDir` (app/dist by default). */
-export async function buildWeb(outDir = join(app, 'dist'), { quiet = false } = {}) {
-  const exported = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
-    cwd: app,
+/** Expo's web export of the project in `projectDir` into `outDir`, as every web build makes it. */
+function expoExport(projectDir, outDir, { quiet = false, sourceMaps = false } = {}) {
+  const args = ['expo', 'export', '-p', 'web', '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  const exported = spawnSync('npx', args, {
+    cwd: projectDir,
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
@@ -256,8 +313,18 @@ export async function buildWeb(outDir = join(app, 'dist'), { quiet = false } = {
     stdio: quiet ? 'ignore' : 'inherit',
   });
   if (exported.status !== 0) throw new Error('expo export failed');
+}
+
+/**
+ * Builds the web app into `outDir` (app/dist by default). `sourceMaps` adds the bundles' maps
+ * (the start-up profile reads them to name modules).
+ */
+export async function buildWeb(outDir = join(app, 'dist'), { quiet = false, sourceMaps = false } = {}) {
+  expoExport(app, outDir, { quiet, sourceMaps });
+  hintStartScripts(outDir);
   const glyphs = await buildFonts(outDir);
   pointEarlyRequests(outDir);
+  drawStaticSplash(outDir);
   const precache = await buildServiceWorker(outDir);
   const compressed = compressAll(outDir);
   if (!quiet)
@@ -265,6 +332,18 @@ export async function buildWeb(outDir = join(app, 'dist'), { quiet = false } = {
       `Fonts: 4 Montserrat faces, ${glyphs} icon glyphs; service worker precaches ${precache.count} files (${(precache.size / 1024).toFixed(0)} KiB); ${compressed} files compressed.`,
     );
   return statSync(join(outDir, 'index.html')).mtimeMs;
+}
+
+/**
+ * The bench's yardstick (scripts/bare-page: one text on the same stack) built the way the app is:
+ * the same export, the same service worker and the same compressed copies, so the stand-in
+ * serves both alike.
+ */
+export async function buildBarePage(outDir, { sourceMaps = false } = {}) {
+  expoExport(join(root, 'scripts', 'bare-page'), outDir, { quiet: true, sourceMaps });
+  // It has no manifest, icons or pictures for the worker's patterns to find.
+  await buildServiceWorker(outDir, { quiet: true });
+  compressAll(outDir);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

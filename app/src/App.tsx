@@ -1,22 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { watchOtherTabs } from '@/account/otherTabs';
 import type { AppStore } from '@/core/AppStore';
+import { useAfterHomeShown } from '@/core/homeShown';
 import { insecureApiProblem } from '@/core/settings';
 import { StoreProvider } from '@/core/StoreProvider';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { startApp } from '@/shell/startApp';
+import { removeStaticSplash } from '@/shell/staticSplash';
 import { DialogHost } from '@/ui/Dialog';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 import { ToastHost } from '@/ui/toast';
 import { useAppFonts } from '@/ui/useAppFonts';
 
-/** The app frame: shows nothing until the saved user and cart are back and the fonts are in. */
+/**
+ * The app frame: shows nothing until the saved user and cart are back and the fonts are in (in
+ * browsers the page's own splash stands until then). The dialog host comes once home has drawn:
+ * nothing shows a dialog before it, and one asked for earlier waits in its list.
+ */
 export function App({ store: givenStore }: { store?: AppStore }) {
   const [store, setStore] = useState<AppStore | null>(givenStore ?? null);
   const hasFonts = useAppFonts();
+  const hasHosts = useAfterHomeShown();
 
   useEffect(() => {
     if (!givenStore) void startApp().then(setStore);
@@ -25,6 +32,12 @@ export function App({ store: givenStore }: { store?: AppStore }) {
   useEffect(() => (store ? watchOtherTabs(store) : undefined), [store]);
 
   const problem = insecureApiProblem();
+  const isDrawn = problem !== null || (store !== null && hasFonts);
+  // The page's splash goes in the frame that draws the app's own in its place.
+  useLayoutEffect(() => {
+    if (isDrawn) removeStaticSplash();
+  }, [isDrawn]);
+
   if (problem) {
     return (
       <View style={styles.problem}>
@@ -40,7 +53,8 @@ export function App({ store: givenStore }: { store?: AppStore }) {
         <OfflineFrame>
           <RootNavigator />
         </OfflineFrame>
-        <DialogHost />
+        {hasHosts ? <DialogHost /> : null}
+        {/* At once: the start can end with a toast (an address that names nothing). */}
         <ToastHost />
       </StoreProvider>
     </SafeAreaProvider>

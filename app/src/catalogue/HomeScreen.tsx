@@ -1,14 +1,6 @@
 import { useNavigation } from '@/navigation';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { ActivityIndicator, Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFeaturedDeals } from '@/core/actions';
@@ -130,9 +122,11 @@ export function HomeScreen() {
     gap: GAP,
     margin: MARGIN,
   });
-  const renderCard = ({ item }: ListRenderItemInfo<JsonObject>) => (
-    <FeaturedDealCard deal={item} width={cardWidth} isSquare={layout.isWide} onOpen={openDeal} />
-  );
+  // A handful of deals: plain rows, drawn in one pass (a list would measure each cell before
+  // home's first frame).
+  const deals = store.state.featuredDeals;
+  const rows: JsonObject[][] = [];
+  for (let i = 0; i < deals.length; i += columns) rows.push(deals.slice(i, i + columns));
 
   const collapseAt = headerHeight - BAR_HEIGHT - insets.top;
   const barOpacity = scrollY.interpolate({
@@ -167,28 +161,7 @@ export function HomeScreen() {
       <View style={styles.topBar} pointerEvents="box-none">
         <TopBar iconColor={colors.white} />
       </View>
-      <Animated.FlatList
-        // A new column count is a new list (FlatList cannot change it in place).
-        key={`columns-${columns}`}
-        data={store.state.featuredDeals}
-        renderItem={renderCard}
-        keyExtractor={(item, index) => `${index}:${textOf(item.id)}`}
-        numColumns={columns}
-        columnWrapperStyle={styles.row}
-        ItemSeparatorComponent={RowGap}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          isLoading ? null : hasFailed ? (
-            <LoadFailure
-              message="The featured deals could not be loaded."
-              onRetry={retry}
-              testID="featured-retry"
-              style={styles.notice}
-            />
-          ) : (
-            <LoadFailure message="There are no featured deals right now." style={styles.notice} />
-          )
-        }
+      <Animated.ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -203,7 +176,35 @@ export function HomeScreen() {
         })}
         scrollEventThrottle={16}
         testID="home-list"
-      />
+      >
+        {header}
+        {rows.map((row, index) => (
+          <View
+            key={`${index}:${row.map((deal) => textOf(deal.id)).join(',')}`}
+            style={[styles.row, index > 0 && styles.rowGap]}
+          >
+            {row.map((deal, column) => (
+              <FeaturedDealCard
+                key={`${column}:${textOf(deal.id)}`}
+                deal={deal}
+                width={cardWidth}
+                isSquare={layout.isWide}
+                onOpen={openDeal}
+              />
+            ))}
+          </View>
+        ))}
+        {deals.length > 0 || isLoading ? null : hasFailed ? (
+          <LoadFailure
+            message="The featured deals could not be loaded."
+            onRetry={retry}
+            testID="featured-retry"
+            style={styles.notice}
+          />
+        ) : (
+          <LoadFailure message="There are no featured deals right now." style={styles.notice} />
+        )}
+      </Animated.ScrollView>
       {/* Once the header has scrolled away, a bar of its height stays pinned at the top. */}
       <Animated.View
         pointerEvents="none"
@@ -213,10 +214,6 @@ export function HomeScreen() {
   );
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   heading: { marginHorizontal: MARGIN, marginTop: 10, marginBottom: 5 },
@@ -224,8 +221,8 @@ const styles = StyleSheet.create({
   loadingBand: { height: 200, alignItems: 'center', justifyContent: 'center' },
   notice: { minHeight: 200 },
   content: { paddingBottom: 20 },
-  row: { paddingHorizontal: MARGIN, gap: GAP },
-  rowGap: { height: GAP },
+  row: { flexDirection: 'row', paddingHorizontal: MARGIN, gap: GAP },
+  rowGap: { marginTop: GAP },
   pinnedBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: colors.primary },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
 });

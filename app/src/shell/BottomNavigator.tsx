@@ -7,6 +7,7 @@ import { HomeScreen } from '@/catalogue/HomeScreen';
 import { UpdateMenuTabIndex, UpdateNavigationIndex, UpdatePopupState } from '@/core/actions';
 import type { AppState, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
+import { markHomeShown } from '@/core/homeShown';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
@@ -166,7 +167,8 @@ export function BottomNavigator() {
     },
   });
   useEffect(() => {
-    // Home is up: the other pages can come in while the customer looks at it.
+    // Home is up: what it does not draw, and the other pages, can come in while the customer looks at it.
+    markHomeShown();
     prefetchPages();
     return () => {
       if (popupTimer.current) clearTimeout(popupTimer.current);

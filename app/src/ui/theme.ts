@@ -1,4 +1,5 @@
 import { Constants } from '@/core/Constants';
+import { fontFaces } from './fontFaces';
 
 export const colors = {
   primary: Constants.primaryColor,
@@ -27,10 +28,5 @@ export const touchTarget = {
   justifyContent: 'center',
 } as const;
 
-/** Montserrat faces loaded at start; plain weights map to the nearest face we ship. */
-export const fonts = {
-  regular: 'Montserrat_400Regular',
-  medium: 'Montserrat_500Medium',
-  semiBold: 'Montserrat_600SemiBold',
-  bold: 'Montserrat_700Bold',
-};
+/** The Montserrat faces we ship (named as each platform names them); plain weights map to the nearest. */
+export const fonts = fontFaces;

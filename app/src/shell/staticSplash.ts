@@ -1,0 +1,2 @@
+// Phones: the native splash screen covers the start; the page has no splash of its own to remove.
+export function removeStaticSplash(): void {}

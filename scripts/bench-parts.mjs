@@ -1,0 +1,76 @@
+// What the start-up bench (bench.mjs) and the start-up profile (profile-startup.mjs) share: a
+// stand-in of their own, and the in-page marks of home's arrival.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+function freePort() {
+  return new Promise((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+/** A freshly seeded stand-in from `serviceDir` (this tree's or the baseline's) serving `webDir`. */
+export async function startService(webDir, { serviceDir = join(root, 'service'), env = {} } = {}) {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'brisko-bench-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: serviceDir,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      ...env,
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${url}/api/v.2/get_info`)).ok) break;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    url,
+    stop: () => {
+      child.kill();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Notes, in the page, when `selector` first enters the DOM and when the next frame starts; and
+ * the same for `meaningful` (what first shows the page's shape), whichever comes first.
+ */
+export function markWhenShown({ selector, meaningful }) {
+  const seen = () => {
+    if (window.__benchMeaningful === undefined && document.querySelector(meaningful)) {
+      window.__benchMeaningful = -1;
+      requestAnimationFrame(() => {
+        window.__benchMeaningful = performance.now();
+      });
+    }
+    if (window.__benchShown !== undefined || !document.querySelector(selector)) return;
+    window.__benchShown = performance.now();
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      window.__benchFrame = performance.now();
+    });
+  };
+  const observer = new MutationObserver(seen);
+  observer.observe(document, { childList: true, subtree: true });
+}
