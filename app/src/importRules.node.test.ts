@@ -78,7 +78,7 @@ describe('the import rules', () => {
     [
       "a feature importing another's internals",
       'catalogue/Planted.tsx',
-      importing('completeSignIn', '@/account/signIn'),
+      importing('completeSignIn', '@/account/session'),
       'account/ shares only',
     ],
     [

@@ -11,7 +11,7 @@ import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
 
 import { EyeToggle, FormField, FormHeading, FormPage, formStyles, SubmitButton } from './FormPage';
-import { completeSignIn } from './signIn';
+import { completeSignIn } from './session';
 import {
   confirmPasswordRule,
   dateText,

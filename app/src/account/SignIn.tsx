@@ -11,7 +11,7 @@ import { Dialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
 
 import { EyeToggle, FormField, FormHeading, FormPage, SubmitButton } from './FormPage';
-import { completeSignIn } from './signIn';
+import { completeSignIn } from './session';
 import { emailRule, signInPasswordRule } from './validation';
 
 /** E-mail and password sign-in; closes itself once the customer is signed in. */

@@ -13,7 +13,7 @@ import { toasts } from '@/ui/toast';
 
 import { SubmitButton } from './FormPage';
 import { EARLIEST_BIRTH_DATE } from './Registration';
-import { completeProfileUpdate } from './signIn';
+import { completeProfileUpdate } from './session';
 import { dateText, mobileRule, nameRule, passwordChangeErrors } from './validation';
 
 interface LineFieldProps extends TextInputProps {

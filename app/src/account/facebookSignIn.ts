@@ -6,7 +6,7 @@ import { field } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { facebookLogIn } from '@/platform/facebook';
 
-import type { SignInOptions } from './signIn';
+import type { SignInOptions } from './session';
 import { exchangeSocialLogin, joinNames } from './socialLogin';
 import type { User } from '@/core/User';
 

@@ -4,7 +4,7 @@ import type { AppStore } from '@/core/AppStore';
 import { USER_KEY } from '@/core/preferences';
 import { loadRecentOrders, RECENT_ORDERS_KEY } from '@/orders/recentOrders';
 
-import { followStoredUser } from './sessionFromOtherTab';
+import { followStoredUser } from './session';
 
 export function watchOtherTabs(store: AppStore): () => void {
   const onStorage = (event: StorageEvent) => {

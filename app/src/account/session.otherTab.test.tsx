@@ -7,7 +7,7 @@ import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
-import { followStoredUser } from './sessionFromOtherTab';
+import { followStoredUser } from './session';
 import { User } from '@/core/User';
 
 const cart = () => ({ total: 450, items: [{ id: 1, type: 'menu', price: 450, quantity: 1 }] });

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { UpdatePromoRedirectFlag } from '@/core/actions';
 import { makeStore, storedItem } from '@/testing/store';
 
-import { completeSignIn } from './signIn';
+import { completeSignIn } from './session';
 
 beforeEach(() => AsyncStorage.clear());
 

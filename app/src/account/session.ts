@@ -1,13 +1,19 @@
+import { CartModel } from '@/cart/CartModel';
 import {
   LoginUserAction,
+  LogoutAction,
   UpdateNavigationIndex,
   UpdatePromoRedirectFlag,
   UpdateUserAction,
 } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
 import { preferences, USER_KEY } from '@/core/preferences';
-
 import { User } from '@/core/User';
+import { forgetAccountOrders, loadRecentOrders } from '@/orders/recentOrders';
+import { toasts } from '@/ui/toast';
+
+// The signed-in customer's life on this device: signing in, a profile update, logging out, the
+// restore at start-up and following another tab of the browser.
 
 export interface SignInOptions {
   /**
@@ -20,6 +26,14 @@ export interface SignInOptions {
 /** Writes the stored copy of the user; nothing waits for it. */
 export function storeUser(user: User): void {
   void preferences.setItem(USER_KEY, JSON.stringify(user.toJson()));
+}
+
+function readUser(text: string): User | null {
+  try {
+    return User.fromStored(JSON.parse(text));
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -45,4 +59,57 @@ export function completeProfileUpdate(store: AppStore, userJson: unknown): User 
   store.dispatch(new UpdateUserAction(user));
   storeUser(user);
   return user;
+}
+
+/**
+ * Ends the session: empty cart, Home tab, customer state reset, stored user removed, and the
+ * customer's orders gone from this device's list (a guest's stay).
+ */
+export function logout(store: AppStore): void {
+  new CartModel(store).clearCart();
+  store.dispatch(new UpdateNavigationIndex(0));
+  store.dispatch(new LogoutAction());
+  void preferences.removeItem(USER_KEY);
+  void forgetAccountOrders();
+  // After the drawer has started closing, so the notice lands on the page and not in the drawer.
+  setTimeout(() => toasts.plain('You are logged out'), 0);
+}
+
+/** The stored user's text, read at start-up alongside the stored cart. */
+export function readStoredUser(): Promise<string | null> {
+  return preferences.getItem(USER_KEY).catch(() => null);
+}
+
+/**
+ * Signs the last run's customer back in. Called once the stored cart is in the store, so the
+ * cart comes first; a stored value that cannot be read is removed, so it cannot trouble the next
+ * start either.
+ */
+export function restoreUser(store: AppStore, text: string | null): void {
+  if (text == null) return;
+  const user = readUser(text);
+  if (user) store.dispatch(new LoginUserAction(user));
+  else void preferences.removeItem(USER_KEY);
+}
+
+/**
+ * Another tab of this browser changed the stored user: follow it, so that no tab greets a
+ * customer who has logged out, or offers the login to one who has just signed in. The other tab
+ * has already written the store; this only brings the state of this tab in line.
+ */
+export function followStoredUser(store: AppStore, text: string | null): void {
+  const current = store.state.user;
+  if (text === null) {
+    if (!current) return;
+    new CartModel(store).clearCart();
+    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new LogoutAction());
+    void loadRecentOrders(true);
+    toasts.plain('You are logged out');
+    return;
+  }
+  const user = readUser(text);
+  if (!user) return;
+  if (current && current.id === user.id) store.dispatch(new UpdateUserAction(user));
+  else store.dispatch(new LoginUserAction(user));
 }

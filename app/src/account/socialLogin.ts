@@ -4,7 +4,7 @@ import { Network } from '@/net/Network';
 import { isRefused, isSuccess, metaData, metaMessage } from '@/net/reply';
 import { Dialog } from '@/ui/Dialog';
 
-import { completeSignIn, type SignInOptions } from './signIn';
+import { completeSignIn, type SignInOptions } from './session';
 import type { User } from '@/core/User';
 
 export interface SocialAccount {

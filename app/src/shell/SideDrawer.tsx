@@ -14,17 +14,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CartModel } from '@/cart/CartModel';
-import { LogoutAction, UpdateNavigationIndex } from '@/core/actions';
+import { logout } from '@/account/session';
+import { UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
-import { preferences, USER_KEY } from '@/core/preferences';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { requireConnection } from '@/ui/requireConnection';
 import { field } from '@/net/reply';
 import { callNumber } from '@/orders/contact';
-import { forgetAccountOrders, useRecentOrders } from '@/orders/recentOrders';
+import { useRecentOrders } from '@/orders/recentOrders';
 import { RecentOrderList } from '@/orders/RecentOrderList';
 import { Dialog } from '@/ui/Dialog';
 import { useDrawerControl } from '@/ui/drawerControl';
@@ -41,20 +40,6 @@ function entriesFor(store: AppStore): SideDrawerItem[] {
 }
 
 export const LOGOUT_QUESTION = 'Log out? Your cart will be emptied.';
-
-/**
- * Ends the session: empty cart, Home tab, customer state reset, stored user removed, and the
- * customer's orders gone from this device's list (a guest's stay).
- */
-export function logout(store: AppStore): void {
-  new CartModel(store).clearCart();
-  store.dispatch(new UpdateNavigationIndex(0));
-  store.dispatch(new LogoutAction());
-  void preferences.removeItem(USER_KEY);
-  void forgetAccountOrders();
-  // After the drawer has started closing, so the notice lands on the page and not in the drawer.
-  setTimeout(() => toasts.plain('You are logged out'), 0);
-}
 
 /** Logs out, asking first when that would empty a cart with something in it. */
 export async function confirmLogout(store: AppStore): Promise<void> {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { storedItem } from '@/testing/store';
 
-import { startUp } from './startup';
+import { startApp } from './startApp';
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -14,9 +14,9 @@ const cart = {
   items: [{ id: 1, name: 'Bread', type: 'menu', quantity: 2, price: 450, thumbnail: '' }],
 };
 
-describe('startUp', () => {
+describe('startApp, restoring', () => {
   it('starts with no user and the empty cart when nothing was stored', async () => {
-    const store = await startUp();
+    const store = await startApp();
     expect(store.state.user).toBeNull();
     expect(store.state.cart).toEqual({ total: 0, items: [] });
   });
@@ -27,7 +27,7 @@ describe('startUp', () => {
       'user',
       JSON.stringify({ id: '5', user_name: 'Hina', token: 'old', otp: '1' }),
     );
-    const store = await startUp();
+    const store = await startApp();
     expect(store.state.cart).toEqual(cart);
     expect(store.state.user?.id).toBe('5');
     expect(store.state.user?.token).toBeUndefined();
@@ -43,7 +43,7 @@ describe('startUp', () => {
     ['cart', 'null'],
   ])('removes a stored %s it cannot use (%s) and still starts', async (key, value) => {
     await AsyncStorage.setItem(key, value);
-    const store = await startUp();
+    const store = await startApp();
     expect(store.state.user).toBeNull();
     expect(store.state.cart).toEqual({ total: 0, items: [] });
     expect(await storedItem(key)).toBeNull();
@@ -52,7 +52,7 @@ describe('startUp', () => {
   it('keeps a good cart when the stored user is bad', async () => {
     await AsyncStorage.setItem('cart', JSON.stringify(cart));
     await AsyncStorage.setItem('user', '{broken');
-    const store = await startUp();
+    const store = await startApp();
     expect(store.state.cart).toEqual(cart);
     expect(store.state.user).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { readStoredUser, restoreUser } from '@/account/session';
 import type { AppStore } from '@/core/AppStore';
 import { Constants } from '@/core/Constants';
 import { afterHomeShown } from '@/core/homeShown';
@@ -6,12 +7,14 @@ import { getPushNotificationsManager } from '@/platform/push';
 import { setStatusBarColor } from '@/platform/statusBar';
 
 /**
- * Start-up as the app runs it: what the last run saved comes back (core's `startUp`), then the
+ * Start-up as the app runs it: what the last run saved comes back (core's `startUp` the cart,
+ * then the account's session the customer; both read at once), then the
  * device is set up around it, the status bar's colour and, once home has drawn, the push registration. A push
  * registration that fails leaves the app running without push.
  */
 export async function startApp(): Promise<AppStore> {
-  const store = await startUp();
+  const [store, userText] = await Promise.all([startUp(), readStoredUser()]);
+  restoreUser(store, userText);
   setStatusBarColor(Constants.primaryColor);
   // Nothing on home needs push: its set-up waits until home has drawn.
   afterHomeShown(() => {
