@@ -257,3 +257,44 @@ describe('CartModel.clearCart', () => {
     expect(await storedItem('cart')).toBe('{"total":0,"items":[]}');
   });
 });
+
+describe('CartModel.reprice', () => {
+  it('takes over new prices and sizes, skips lines gone meanwhile and totals the lines again', async () => {
+    const store = makeStore();
+    const cart = new CartModel(store);
+    cart.addToCart({ item: menuLine({ quantity: 2 }), toast: false });
+    cart.addToCart({ item: pizza(1, 900), toast: false });
+    const [bread, fajita] = store.state.cart.items;
+    const removed = menuLine({ id: 99 });
+    const large = { id: 1, name: 'size 1', price: '950', discounted_price: null };
+
+    cart.reprice([
+      { line: bread, price: 500 },
+      { line: fajita, price: 950, extras: [], variation: large },
+      { line: removed, price: 1 },
+    ]);
+
+    expect(store.state.cart.items).toEqual([
+      menuLine({ quantity: 2, price: 500 }),
+      { ...pizza(1, 950), variation: large },
+    ]);
+    expect(store.state.cart.total).toBe(1950);
+    expect(JSON.parse((await storedItem('cart'))!)).toEqual(store.state.cart);
+  });
+
+  it('republishes an unchanged cart without writing it again', async () => {
+    const store = makeStore();
+    const cart = new CartModel(store);
+    cart.addToCart({ item: menuLine(), toast: false });
+    await storedItem('cart');
+    await AsyncStorage.clear();
+    const seen = jest.fn();
+    store.subscribe(seen);
+
+    cart.reprice([]);
+
+    expect(await storedItem('cart')).toBeNull();
+    expect(seen).toHaveBeenCalled();
+    expect(store.state.cart.total).toBe(450);
+  });
+});

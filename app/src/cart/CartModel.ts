@@ -1,10 +1,10 @@
-import type { CartLine, Json } from '@/core/AppState';
+import type { CartLine, Json, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { ClearCart, UpdateCartItems } from '@/core/actions';
 import { CART_KEY, preferences } from '@/core/preferences';
 import { toasts } from '@/ui/toast';
 
-import { MAX_RUPEES } from '@/core/money';
+import { MAX_RUPEES, wholeRupees } from '@/core/money';
 
 export type CartOperator = '+' | '-' | '0';
 
@@ -31,6 +31,14 @@ export const UNREADABLE_PRICE_MESSAGE = 'This item has no valid price and cannot
  * item without a whole price and quantity. Each has shown its toast already.
  */
 export type CartRefusal = 'promo-limit' | 'total-limit' | 'unreadable';
+
+/** What a re-check changes on one line: its price and extras now, the size record served today. */
+export interface LineReprice {
+  line: CartLine;
+  price?: number;
+  extras?: JsonObject[];
+  variation?: JsonObject;
+}
 
 function variationId(line: CartLine): Json | undefined {
   const variation = line.variation;
@@ -178,6 +186,33 @@ export class CartModel {
     }
     cart.total = total;
     this.publish();
+  }
+
+  /**
+   * Takes over what a re-check found: each line still in the cart gets its new price, extras
+   * and size record, and the total is then exactly the sum of price × quantity. Published even
+   * when nothing changed, so screens bound to the cart redraw the re-check's marks; written to
+   * the device only when something did.
+   */
+  reprice(changes: LineReprice[]): void {
+    const cart = this.store.state.cart;
+    let isChanged = false;
+    for (const { line, price, extras, variation } of changes) {
+      if (!cart.items.includes(line)) continue;
+      if (price !== undefined) line.price = price;
+      if (extras !== undefined) line.extras = extras;
+      if (variation !== undefined) line.variation = variation;
+      isChanged = true;
+    }
+    // Served prices may be stored as text ("450"): the total reads them as the menu does.
+    if (isChanged) {
+      cart.total = cart.items.reduce(
+        (sum, line) => sum + (wholeRupees(line.price) ?? 0) * (wholeRupees(line.quantity) ?? 0),
+        0,
+      );
+    }
+    this.store.dispatch(new UpdateCartItems(cart));
+    if (isChanged) void preferences.setItem(CART_KEY, () => JSON.stringify(this.store.state.cart));
   }
 
   private publish(): void {

@@ -1,19 +1,13 @@
 import type { CartLine, Json, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
-import {
-  LoadDealCategories,
-  LoadDealItems,
-  LoadMenu,
-  LoadMenuItems,
-  LoadPromoDeals,
-  UpdateCartItems,
-} from '@/core/actions';
-import { CART_KEY, preferences } from '@/core/preferences';
+import { LoadDealCategories, LoadDealItems, LoadMenu, LoadMenuItems, LoadPromoDeals } from '@/core/actions';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isObject, listOf, metaData, textOf } from '@/net/reply';
 
 import { discountOf, pkr, wholeRupees } from '@/core/money';
+
+import { CartModel, type LineReprice } from './CartModel';
 
 /** What the service answers when an order's prices no longer match its menu. */
 export const PRICES_CHANGED_MESSAGE = 'Prices have changed. Please review your cart.';
@@ -189,8 +183,8 @@ function idsOf(lines: CartLine[], types: string[]): Set<string> {
 const noLookup: Lookup = () => 'unknown';
 
 /**
- * Checks every cart line against the menu as the service serves it now, and brings the cart in
- * line with it: a changed unit price is taken over with a notice on its line, a line whose food,
+ * Checks every cart line against the menu as the service serves it now, and has the cart's
+ * writer bring it in line: a changed unit price is taken over with a notice on its line, a line whose food,
  * size, deal or promotion is gone is marked as no longer available (and kept, so the customer
  * sees it and removes it). The total is then exactly the sum of price × quantity. Lines the
  * service could not be asked about are left as they are.
@@ -232,11 +226,10 @@ export async function recheckCart(store: AppStore): Promise<RecheckOutcome> {
   ]);
   if (promotions) store.dispatch(new LoadPromoDeals(promotions));
 
-  // The customer may have changed the cart meanwhile: only lines still in it are touched.
-  const cart = store.state.cart;
+  // The customer may have changed the cart meanwhile: only lines still in it are judged.
   const outcome: RecheckOutcome = { isIncomplete: false, changed: 0, unavailable: 0 };
-  let isCartChanged = false;
-  for (const line of cart.items) {
+  const reprices: LineReprice[] = [];
+  for (const line of store.state.cart.items) {
     if (!lines.includes(line)) continue;
     const verdict = judgeLine(line, { food, deal, promotions });
     const notice = notices.get(line) ?? { isUnavailable: false, changes: [] };
@@ -246,35 +239,28 @@ export async function recheckCart(store: AppStore): Promise<RecheckOutcome> {
       notice.isUnavailable = true;
     } else {
       notice.isUnavailable = false;
+      const reprice: LineReprice = { line };
       const changes = [...verdict.changes];
       const was = wholeRupees(line.price);
       if (was !== verdict.price)
         changes.push(`Price changed from ${pkr(line.price)} to ${pkr(verdict.price)}`);
       if (changes.length > 0) {
-        line.price = verdict.price;
-        if (verdict.extras) line.extras = verdict.extras;
+        reprice.price = verdict.price;
+        if (verdict.extras) reprice.extras = verdict.extras;
         notice.changes = changes;
         outcome.changed += 1;
-        isCartChanged = true;
       }
       // The size record as served now, so the line shows and sends today's.
-      if (verdict.variation && JSON.stringify(verdict.variation) !== JSON.stringify(line.variation)) {
-        line.variation = verdict.variation;
-        isCartChanged = true;
-      }
+      if (verdict.variation && JSON.stringify(verdict.variation) !== JSON.stringify(line.variation))
+        reprice.variation = verdict.variation;
+      if (reprice.price !== undefined || reprice.variation !== undefined) reprices.push(reprice);
     }
     if (notice.isUnavailable) outcome.unavailable += 1;
     if (notice.isUnavailable || notice.changes.length > 0) notices.set(line, notice);
   }
 
-  if (isCartChanged) {
-    cart.total = cart.items.reduce(
-      (sum, line) => sum + (wholeRupees(line.price) ?? 0) * (wholeRupees(line.quantity) ?? 0),
-      0,
-    );
-  }
-  // Dispatched even with no price change, so the marks show on the bound screens.
-  store.dispatch(new UpdateCartItems(cart));
-  if (isCartChanged) void preferences.setItem(CART_KEY, () => JSON.stringify(store.state.cart));
+  // The cart's own writer takes the changes over; it republishes even when there are none, so
+  // the marks show on the bound screens.
+  new CartModel(store).reprice(reprices);
   return outcome;
 }
