@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 // The floors of app/src (CONTRIBUTING.md draws them). A room imports its own floor and those
 // below it; the rules below turn each step up into a lint error. Tests, mocks and test helpers
 // may reach up: they assemble what they test.
-const features = ['account', 'cart', 'catalogue', 'orders', 'outlets'];
+const features = ['account', 'cart', 'deals', 'favourites', 'home', 'menu', 'orders', 'outlets', 'search'];
 
 // What a feature may take from another feature: the pieces others build on. Anything else of a
 // feature is its own.
@@ -13,12 +13,27 @@ const sharedPieces = {
     'facebookSignIn', // the cart's sign-in dialog offers Facebook
   ],
   cart: ['CartModel'], // the cart's one writer: the menu, deals and reorder add lines through it
-  catalogue: ['MenuFood'], // a reorder reads the menu's foods as the menu does
+  deals: [
+    'DealParams', // home, the favourites and the popup banner open a deal's page
+    'DealCell', // the search lists deals as the deals tab does
+  ],
+  favourites: [
+    'FavouriteHeart', // the menu's and the deals' cards and pages carry the heart
+    'favourites', // their pages name the list's owner and a food's category
+    'FavouritesSection', // the menu and the profile show the customer's favourites
+  ],
+  menu: [
+    'MenuFood', // a reorder and the favourites read the menu's foods as the menu does
+    'MenuItem', // the search and the favourites draw a food as the menu does
+    'categoryLoads', // the search and the favourites load categories as the menu does
+    'useMenuFoodActions', // the search and the favourites add a food to the cart as the menu does
+  ],
   orders: [
     'Orders', // the profile tab shows the order lists
     'recentOrders', // checkout keeps each order placed, logout forgets the customer's, tabs reload it
     'RecentOrderList', // a guest's Profile tab lists the orders placed from this device
   ],
+  search: ['SearchableMenu'], // the menu tab opens with its search field over the foods
 };
 
 // Screens that still send their requests inline. Each moves its calls into its feature's
@@ -31,18 +46,18 @@ const screensNotYetMoved = [
   'account/Registration.tsx',
   'account/SignIn.tsx',
   'account/UpdateProfile.tsx',
-  'catalogue/AddressedPages.tsx',
-  'catalogue/DealDetailScreen.tsx',
-  'catalogue/DealItems.tsx',
-  'catalogue/DealsScreen.tsx',
-  'catalogue/HomeScreen.tsx',
-  'catalogue/ImageSlider.tsx',
-  'catalogue/MenuItems.tsx',
-  'catalogue/MenuScreen.tsx',
-  'catalogue/PromoScreen.tsx',
+  'deals/DealDetailScreen.tsx',
+  'deals/DealItems.tsx',
+  'deals/DealsScreen.tsx',
+  'deals/PromoScreen.tsx',
+  'home/HomeScreen.tsx',
+  'home/ImageSlider.tsx',
+  'menu/MenuItems.tsx',
+  'menu/MenuScreen.tsx',
   'orders/Orders.tsx',
   'orders/TrackOrder.tsx',
   'outlets/Outlets.tsx',
+  'shell/AddressedPages.tsx',
   'shell/BottomNavigator.tsx',
   'shell/SideDrawer.tsx',
   'shell/Splash.tsx',

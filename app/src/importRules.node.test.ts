@@ -77,7 +77,7 @@ describe('the import rules', () => {
     ],
     [
       "a feature importing another's internals",
-      'catalogue/Planted.tsx',
+      'menu/Planted.tsx',
       importing('completeSignIn', '@/account/session'),
       'account/ shares only',
     ],
@@ -121,18 +121,14 @@ describe('the import rules', () => {
     ['core/ importing core/', 'core/Planted.ts', importing('User', '@/core/User')],
     [
       'a feature importing the floors below it',
-      'catalogue/Planted.tsx',
+      'menu/Planted.tsx',
       `${importing('preferences', '@/core/preferences')}${importing('endpoints', '@/net/endpoints')}${importing('Dialog', '@/ui/Dialog')}${importing('useNavigation', '@/navigation')}`,
     ],
-    [
-      'a feature importing a shared piece',
-      'catalogue/Planted.tsx',
-      importing('CartModel', '@/cart/CartModel'),
-    ],
+    ['a feature importing a shared piece', 'menu/Planted.tsx', importing('CartModel', '@/cart/CartModel')],
     ['a request module importing Network', 'account/requests.ts', importing('Network', '@/net/Network')],
     [
       'a screen not yet moved importing Network',
-      'catalogue/HomeScreen.tsx',
+      'home/HomeScreen.tsx',
       importing('Network', '@/net/Network'),
     ],
     ['the shell importing a feature', 'shell/Planted.tsx', importing('Cart', '@/cart/Cart')],

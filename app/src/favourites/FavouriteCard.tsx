@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { pkr, wholeRupees } from '@/core/money';
-import { hasVariations, unitPriceOf } from '@/catalogue/MenuFood';
-import { MenuPrice, type StepOperator } from '@/catalogue/MenuItem';
+import { hasVariations, unitPriceOf } from '@/menu/MenuFood';
+import { MenuPrice, type StepOperator } from '@/menu/MenuItem';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { NetworkImage } from '@/ui/NetworkImage';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { MenuScreen } from '@/catalogue/MenuScreen';
+import { MenuScreen } from '@/menu/MenuScreen';
 import { endpoints } from '@/net/endpoints';
 import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService, metaReply } from '@/testing/network';

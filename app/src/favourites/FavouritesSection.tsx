@@ -2,9 +2,9 @@ import { useNavigation } from '@/navigation';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { loadCategory, loadWholeCatalogue } from '@/catalogue/categoryLoads';
-import { dealDetailParams } from '@/catalogue/DealParams';
-import { quantityInCart, useMenuFoodActions } from '@/catalogue/useMenuFoodActions';
+import { loadCategory, loadWholeCatalogue } from '@/menu/categoryLoads';
+import { dealDetailParams } from '@/deals/DealParams';
+import { quantityInCart, useMenuFoodActions } from '@/menu/useMenuFoodActions';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';

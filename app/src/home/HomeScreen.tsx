@@ -19,7 +19,7 @@ import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 import { TopBar } from '@/ui/TopBar';
 
-import { dealDetailParams } from './DealParams';
+import { dealDetailParams } from '@/deals/DealParams';
 import { FeaturedDealCard } from './FeaturedDealCard';
 import { getBannerImages, headerHeightOf, ImageSlider, storeBanners } from './ImageSlider';
 

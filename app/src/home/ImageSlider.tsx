@@ -23,7 +23,7 @@ import { useLayout, type Layout } from '@/ui/layout';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors } from '@/ui/theme';
 
-import { dealDetailParams } from './DealParams';
+import { dealDetailParams } from '@/deals/DealParams';
 
 export const SLIDE_INTERVAL_MS = 8000;
 const SLIDE_DURATION_MS = 500;

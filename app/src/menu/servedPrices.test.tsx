@@ -8,11 +8,11 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
-import { DealCell } from './DealCell';
-import { DealDetailScreen } from './DealDetailScreen';
-import { DealsScreen } from './DealsScreen';
+import { DealCell } from '@/deals/DealCell';
+import { DealDetailScreen } from '@/deals/DealDetailScreen';
+import { DealsScreen } from '@/deals/DealsScreen';
 import { MenuItems } from './MenuItems';
-import { ProductCell } from './ProductCell';
+import { ProductCell } from '@/deals/ProductCell';
 import { ProductDetail } from './ProductDetail';
 
 /** Prices a broken or hostile service may send; none of them may show or be charged. */

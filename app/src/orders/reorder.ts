@@ -3,7 +3,7 @@ import { wholeRupees } from '@/core/money';
 import { LoadDealCategories, LoadDealItems, LoadMenu, LoadMenuItems } from '@/core/actions';
 import type { CartLine, Json, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
-import { hasVariations, menuLine, servedId, unitPriceOf } from '@/catalogue/MenuFood';
+import { hasVariations, menuLine, servedId, unitPriceOf } from '@/menu/MenuFood';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
 import { isObject, listOf, metaData, textOf } from '@/net/reply';

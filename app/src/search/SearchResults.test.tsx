@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { MenuScreen } from '@/catalogue/MenuScreen';
+import { MenuScreen } from '@/menu/MenuScreen';
 import { favouritesStore } from '@/favourites/favourites';
 import { endpoints } from '@/net/endpoints';
 import { setOnline } from '@/platform/connectivity/mock';

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { DealCell } from '@/catalogue/DealCell';
-import { MenuItem } from '@/catalogue/MenuItem';
-import { quantityInCart, useMenuFoodActions } from '@/catalogue/useMenuFoodActions';
+import { DealCell } from '@/deals/DealCell';
+import { MenuItem } from '@/menu/MenuItem';
+import { quantityInCart, useMenuFoodActions } from '@/menu/useMenuFoodActions';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';

@@ -16,9 +16,9 @@ import { LoadFailure } from '@/ui/LoadFailure';
 import { colors } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import { DealDetailScreen } from './DealDetailScreen';
-import { dealDetailParams } from './DealParams';
-import { ProductDetail } from './ProductDetail';
+import { DealDetailScreen } from '@/deals/DealDetailScreen';
+import { dealDetailParams } from '@/deals/DealParams';
+import { ProductDetail } from '@/menu/ProductDetail';
 
 export const GONE_FROM_MENU = 'This item is no longer on the menu.';
 export const GONE_FROM_DEALS = 'This deal is no longer offered.';

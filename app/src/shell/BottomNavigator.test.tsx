@@ -16,7 +16,7 @@ function mockPage(text: string) {
     return <MockText>{text}</MockText>;
   };
 }
-jest.mock('@/catalogue/HomeScreen', () => {
+jest.mock('@/home/HomeScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
   const { useDrawerControl } = jest.requireActual('@/ui/drawerControl');
   // Home's top bar opens the drawer.
@@ -31,9 +31,9 @@ jest.mock('@/catalogue/HomeScreen', () => {
     },
   };
 });
-jest.mock('@/catalogue/PromoScreen', () => ({ PromoScreen: mockPage('Promo page') }));
-jest.mock('@/catalogue/DealsScreen', () => ({ DealsScreen: mockPage('Deals page') }));
-jest.mock('@/catalogue/MenuScreen', () => ({ MenuScreen: mockPage('Menu page') }));
+jest.mock('@/deals/PromoScreen', () => ({ PromoScreen: mockPage('Promo page') }));
+jest.mock('@/deals/DealsScreen', () => ({ DealsScreen: mockPage('Deals page') }));
+jest.mock('@/menu/MenuScreen', () => ({ MenuScreen: mockPage('Menu page') }));
 
 const line = (id: number, quantity: number, price: number) => ({
   id,

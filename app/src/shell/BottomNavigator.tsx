@@ -3,7 +3,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeScreen } from '@/catalogue/HomeScreen';
+import { HomeScreen } from '@/home/HomeScreen';
 import { UpdateMenuTabIndex, UpdateNavigationIndex, UpdatePopupState } from '@/core/actions';
 import type { AppState, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';

@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { dealDetailParams } from '@/catalogue/DealParams';
+import { dealDetailParams } from '@/deals/DealParams';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
