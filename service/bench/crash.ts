@@ -10,16 +10,16 @@ import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
-import { benchCustomer, get, type Json, post, startService } from './harness.js';
-
-function setting(name: string, fallback: number, max: number): number {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value <= 0 || value > max)
-    throw new Error(`${name} must be a whole number from 1 to ${max}`);
-  return value;
-}
+import {
+  activeCodes,
+  benchCustomer,
+  get,
+  type Json,
+  post,
+  setting,
+  startService,
+  tallyCodes,
+} from './harness.js';
 
 const ROUNDS = setting('CRASH_ROUNDS', 3, 20);
 const CLIENTS = setting('CRASH_CLIENTS', 16, 128);
@@ -105,16 +105,10 @@ async function main(): Promise<number> {
     let lost = 0;
     let duplicated = 0;
     for (const client of clients) {
-      const listed = ((await get(api(`/user/orders/active/${client.userId}`))).data as Json[]).map(
-        (o) => o.code as string,
-      );
-      const times = new Map<string, number>();
-      for (const code of listed) times.set(code, (times.get(code) ?? 0) + 1);
-      for (const code of client.codes) {
-        const n = times.get(code) ?? 0;
-        if (n === 0) lost += 1;
-        if (n > 1) duplicated += n - 1;
-      }
+      const listed = await activeCodes(api(`/user/orders/active/${client.userId}`));
+      const tally = tallyCodes(listed, client.codes, false);
+      lost += tally.lost;
+      duplicated += tally.duplicated;
       for (const code of client.codes) {
         const track = await get(api(`/user/order/track/${code}`));
         if (track.success !== true) lost += 1;

@@ -11,17 +11,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { baselineService, repoDir, serviceDir, startService } from './harness.js';
+import { baselineService, repoDir, serviceDir, setting as whole, startService } from './harness.js';
 import { percentile } from './loadRun.js';
-
-function whole(name: string, fallback: number, max: number): number {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isInteger(value) || value <= 0 || value > max)
-    throw new Error(`${name} must be a whole number from 1 to ${max}`);
-  return value;
-}
 
 const BASELINE = process.env.BENCH_BASELINE_SERVICE?.trim() || 'd60afbc';
 const ROUNDS = whole('BENCH_ROUNDS', 3, 20);

@@ -114,3 +114,53 @@ export async function benchCustomer(
   if (saved.success !== true) throw new Error(`address: ${JSON.stringify(saved)}`);
   return { userId, addressId: saved.meta.data.address.id as string };
 }
+
+/**
+ * A whole number (or with `kind: 'number'` any positive number) from the environment, the fallback
+ * when unset; anything out of 1 to `max` stops the run rather than measuring something else.
+ */
+export function setting(
+  name: string,
+  fallback: number,
+  max: number,
+  kind: 'whole' | 'number' = 'whole',
+): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  const isWhole = kind === 'whole';
+  if (!(isWhole ? Number.isInteger(value) : Number.isFinite(value)) || value <= 0 || value > max)
+    throw new Error(`${name} must be ${isWhole ? 'a whole number' : 'a number'} from 1 to ${max}`);
+  return value;
+}
+
+/** The codes of a customer's active orders, as the service lists them. */
+export async function activeCodes(url: string): Promise<string[]> {
+  return ((await get(url)).data as Json[]).map((order) => order.code as string);
+}
+
+/**
+ * Compares the codes a customer was answered with the active orders listed: an answered code not
+ * listed is lost, one listed n times makes n - 1 duplicates. With `strangersAreDuplicates`, a
+ * listed order that no answer named is a duplicate too (where nothing was cut off in flight).
+ */
+export function tallyCodes(
+  listed: string[],
+  answered: string[],
+  strangersAreDuplicates: boolean,
+): { lost: number; duplicated: number } {
+  let lost = 0;
+  let duplicated = 0;
+  const times = new Map<string, number>();
+  for (const code of listed) times.set(code, (times.get(code) ?? 0) + 1);
+  for (const code of answered) {
+    const n = times.get(code) ?? 0;
+    if (n === 0) lost += 1;
+    if (n > 1) duplicated += n - 1;
+  }
+  if (strangersAreDuplicates) {
+    const named = new Set(answered);
+    for (const [code, n] of times) if (!named.has(code)) duplicated += n;
+  }
+  return { lost, duplicated };
+}

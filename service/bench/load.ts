@@ -7,19 +7,11 @@
 //   npx tsx service/bench/load.ts            (BENCH_CLIENTS=32, BENCH_SECONDS=10; BENCH_OUT=file.json)
 import fs from 'node:fs';
 
+import { setting } from './harness.js';
 import { loadRun } from './loadRun.js';
 
-function setting(name: string, fallback: number, max: number): number {
-  const text = process.env[name];
-  if (text === undefined || text === '') return fallback;
-  const value = Number(text);
-  if (!Number.isFinite(value) || value <= 0 || value > max)
-    throw new Error(`${name} must be a number from 1 to ${max}`);
-  return value;
-}
-
-const CLIENTS = Math.round(setting('BENCH_CLIENTS', 32, 256));
-const SECONDS = setting('BENCH_SECONDS', 10, 120);
+const CLIENTS = Math.round(setting('BENCH_CLIENTS', 32, 256, 'number'));
+const SECONDS = setting('BENCH_SECONDS', 10, 120, 'number');
 
 async function main(): Promise<number> {
   // Every other client pays by card, so both roads run side by side.

@@ -9,7 +9,7 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 
-import { benchCustomer, get, type Json, post, startService } from './harness.js';
+import { activeCodes, benchCustomer, get, type Json, post, startService, tallyCodes } from './harness.js';
 
 // A ceiling on the orders of one run, so that even a very fast machine stays bounded.
 const MAX_ORDERS = 500_000;
@@ -176,18 +176,10 @@ export async function loadRun({
     let duplicated = 0;
     const answered = clients.flatMap((c) => c.codes);
     for (const client of clients) {
-      const listed = ((await get(api(`/user/orders/active/${client.userId}`))).data as Json[]).map(
-        (o) => o.code as string,
-      );
-      const times = new Map<string, number>();
-      for (const code of listed) times.set(code, (times.get(code) ?? 0) + 1);
-      for (const code of client.codes) {
-        const n = times.get(code) ?? 0;
-        if (n === 0) lost += 1;
-        if (n > 1) duplicated += n - 1;
-        times.delete(code);
-      }
-      for (const n of times.values()) duplicated += n;
+      const listed = await activeCodes(api(`/user/orders/active/${client.userId}`));
+      const tally = tallyCodes(listed, client.codes, true);
+      lost += tally.lost;
+      duplicated += tally.duplicated;
     }
     let untrackable = 0;
     await inParallel(answered, 32, async (code) => {
