@@ -1,5 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useHeldDialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
 
 const logo = require('../../assets/images/logo.png');
@@ -42,6 +43,7 @@ function Choice({
 
 /** The cart's question before checkout: sign in, create an account, or go on as a guest. */
 export function SignInDialog({ isVisible, isBusy = false, onChoice, onClose }: SignInDialogProps) {
+  useHeldDialog(isVisible);
   return (
     <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose}>
       <View style={styles.backdrop}>

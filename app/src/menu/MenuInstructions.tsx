@@ -12,6 +12,7 @@ import {
 
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
+import { useHeldDialog } from '@/ui/Dialog';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts, touchTarget } from '@/ui/theme';
 
@@ -32,6 +33,7 @@ export interface MenuInstructionsProps {
 /** The special-instructions dialog a plain food is added through. */
 export function MenuInstructions({ food, notes, onNotesChange, onClose, onConfirm }: MenuInstructionsProps) {
   const canAdd = food !== null && unitPriceOf(food) !== null;
+  useHeldDialog(food !== null);
   return (
     <Modal visible={food !== null} transparent animationType="fade" onRequestClose={onClose}>
       <KeyboardAvoidingView

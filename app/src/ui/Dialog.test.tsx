@@ -1,6 +1,44 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
-import { Dialog, DialogHost } from './Dialog';
+import { Dialog, DialogHost, useHeldDialog, useIsDialogOpen } from './Dialog';
+
+describe('useIsDialogOpen', () => {
+  function Page({ isModalOpen }: { isModalOpen: boolean }) {
+    useHeldDialog(isModalOpen);
+    return <Text testID="open">{String(useIsDialogOpen())}</Text>;
+  }
+
+  it("counts a page's own modal while it is open, and an alert, so that nothing comes up over either", () => {
+    const view = render(
+      <>
+        <DialogHost />
+        <Page isModalOpen={false} />
+      </>,
+    );
+    expect(screen.getByTestId('open')).toHaveTextContent('false');
+    view.rerender(
+      <>
+        <DialogHost />
+        <Page isModalOpen />
+      </>,
+    );
+    expect(screen.getByTestId('open')).toHaveTextContent('true');
+    view.rerender(
+      <>
+        <DialogHost />
+        <Page isModalOpen={false} />
+      </>,
+    );
+    expect(screen.getByTestId('open')).toHaveTextContent('false');
+    act(() => {
+      void Dialog.dialog('Address saved');
+    });
+    expect(screen.getByTestId('open')).toHaveTextContent('true');
+    fireEvent.press(screen.getByTestId('dialog-close'));
+    expect(screen.getByTestId('open')).toHaveTextContent('false');
+  });
+});
 
 describe('Dialog.dialog', () => {
   it('stays until closed, stacks a second alert above the first and closes that one first', async () => {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from './theme';
@@ -85,9 +85,25 @@ function subscribe(listener: () => void) {
   };
 }
 
-/** Whether an alert is open now, for what must not come up over one. */
+// A page's own modals (the menu's instructions, the cart's sign-in question) that are open now.
+let heldDialogs = 0;
+
+/** Counts a page's own modal as an open dialog while `isOpen`, so nothing comes up over it. */
+export function useHeldDialog(isOpen: boolean): void {
+  useEffect(() => {
+    if (!isOpen) return;
+    heldDialogs += 1;
+    publish(openDialogs);
+    return () => {
+      heldDialogs -= 1;
+      publish(openDialogs);
+    };
+  }, [isOpen]);
+}
+
+/** Whether an alert or a page's own modal is open now, for what must not come up over one. */
 export function useIsDialogOpen(): boolean {
-  return useSyncExternalStore(subscribe, () => openDialogs.length > 0);
+  return useSyncExternalStore(subscribe, () => openDialogs.length > 0 || heldDialogs > 0);
 }
 
 /** Mounted once at the root of the app, above every page. */
