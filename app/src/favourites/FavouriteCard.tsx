@@ -7,7 +7,8 @@ import { MenuPrice, type StepOperator } from '@/menu/MenuItem';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts, touchTarget } from '@/ui/theme';
+import { StepButton } from '@/ui/StepButton';
+import { colors, fonts } from '@/ui/theme';
 
 import { FavouriteHeart } from './FavouriteHeart';
 import type { ResolvedFavourite } from './favourites';
@@ -70,12 +71,14 @@ export const FavouriteCard = memo(function FavouriteCard({
     control = (
       <View style={styles.stepper}>
         <StepButton
+          isSmall
           label="-"
           accessibilityLabel={`One less ${name}`}
           onPress={() => onStepFood(record, '-')}
         />
         <Text style={styles.quantity}>{quantity}</Text>
         <StepButton
+          isSmall
           label="+"
           accessibilityLabel={`One more ${name}`}
           isDisabled={!canAdd}
@@ -124,33 +127,6 @@ export const FavouriteCard = memo(function FavouriteCard({
   );
 });
 
-function StepButton({
-  label,
-  accessibilityLabel,
-  isDisabled = false,
-  onPress,
-}: {
-  label: string;
-  accessibilityLabel: string;
-  isDisabled?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={isDisabled}
-      style={[touchTarget, isDisabled && styles.disabled]}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      aria-disabled={isDisabled}
-    >
-      <View style={styles.step}>
-        <Text style={styles.stepText}>{label}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -189,14 +165,5 @@ const styles = StyleSheet.create({
   },
   removeText: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  step: {
-    width: 26,
-    height: 26,
-    borderRadius: 13,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
   quantity: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, minWidth: 14, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
+import { StepButton } from '@/ui/StepButton';
 import { colors, fonts, touchTarget } from '@/ui/theme';
 
 import { hasVariations, unitPriceOf } from './MenuFood';
@@ -172,33 +173,6 @@ export const MenuItem = memo(function MenuItem({
   );
 });
 
-function StepButton({
-  label,
-  accessibilityLabel,
-  isDisabled = false,
-  onPress,
-}: {
-  label: string;
-  accessibilityLabel: string;
-  isDisabled?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={isDisabled}
-      style={[touchTarget, isDisabled && styles.disabled]}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      aria-disabled={isDisabled}
-    >
-      <View style={styles.step}>
-        <Text style={styles.stepText}>{label}</Text>
-      </View>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -252,14 +226,5 @@ const styles = StyleSheet.create({
   // Drawn inside the corner, so the title keeps its line.
   iconButton: { ...touchTarget, marginTop: -10, marginRight: -10 },
   heart: { marginTop: -10 },
-  step: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stepText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
   quantity: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, minWidth: 18, textAlign: 'center' },
 });

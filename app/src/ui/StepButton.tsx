@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, touchTarget } from './theme';
+
+export interface StepButtonProps {
+  label: string;
+  accessibilityLabel: string;
+  isDisabled?: boolean;
+  /** A smaller round mark, for a compact card; the touch target stays 44 points either way. */
+  isSmall?: boolean;
+  onPress: () => void;
+}
+
+/** A round "+" or "−" of a card's quantity control: a small mark in a finger-sized target. */
+export function StepButton({
+  label,
+  accessibilityLabel,
+  isDisabled = false,
+  isSmall = false,
+  onPress,
+}: StepButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isDisabled}
+      style={[touchTarget, isDisabled && styles.disabled]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      aria-disabled={isDisabled}
+    >
+      <View style={[styles.step, isSmall && styles.small]}>
+        <Text style={[styles.stepText, isSmall && styles.smallText]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  disabled: { opacity: 0.4 },
+  step: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  small: { width: 26, height: 26, borderRadius: 13 },
+  stepText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  smallText: { fontSize: 15 },
+});
