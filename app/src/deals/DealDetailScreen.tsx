@@ -22,9 +22,7 @@ import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { categoryOf, useFavouritesOwner } from '@/favourites/favourites';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { listOf, metaData, textOf } from '@/net/reply';
+import { listOf, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { useIsFocused, type DealDetailParams, type ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
@@ -37,6 +35,7 @@ import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { GROUP_HEADER_HEIGHT, ItemHeader, ItemOption, OPTION_ROW_HEIGHT } from './Item';
+import { fetchDealItems } from './requests';
 
 const SCROLL_DURATION_MS = 1000;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
@@ -110,8 +109,7 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
   const load = () => {
     setLoading(true);
     setFailed(false);
-    void Network.get(endpoints.dealItems(String(id))).then((reply) => {
-      const served = listOf(metaData(reply));
+    void fetchDealItems(String(id)).then((served) => {
       setFailed(served === undefined);
       setChosen((served ?? []).map(() => -1));
       setGroups(served ?? []);
