@@ -2,7 +2,7 @@ import { useNavigation } from '@/navigation';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getBannerImages } from '@/home/ImageSlider';
+import { getBannerImages } from '@/home/requests';
 import {
   AppConfig,
   LoadBanners,
