@@ -2,8 +2,6 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { isRefused, isSuccess, messageOf, metaData } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
@@ -11,6 +9,7 @@ import { Dialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
+import { updatePassword, updateProfile } from './requests';
 import { SubmitButton } from './FormPage';
 import { EARLIEST_BIRTH_DATE } from './Registration';
 import { completeProfileUpdate } from './session';
@@ -89,15 +88,14 @@ export function UpdateProfile() {
     if (!requireConnection()) return;
     profileBusy.current = true;
     setProfileBusy(true);
-    const reply = await Network.post(endpoints.updateProfile(), {
+    const reply = await updateProfile({
       id: store.state.user?.id ?? null,
-      user_name: name,
+      name,
       phone,
       dob,
-      // The service's form has always carried these, as they stand.
-      old_password: oldPassword,
+      oldPassword,
       password,
-      confirm_password: confirm,
+      confirm,
     });
     profileBusy.current = false;
     setProfileBusy(false);
@@ -119,11 +117,7 @@ export function UpdateProfile() {
     if (!requireConnection()) return;
     passwordBusy.current = true;
     setPasswordBusy(true);
-    const reply = await Network.post(endpoints.updatePassword(), {
-      user_id: store.state.user?.id ?? null,
-      password,
-      old_password: oldPassword,
-    });
+    const reply = await updatePassword(store.state.user?.id ?? null, oldPassword, password);
     passwordBusy.current = false;
     setPasswordBusy(false);
     // Only a plain yes counts: a reply we cannot read must not look like a changed password.
