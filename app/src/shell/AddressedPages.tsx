@@ -8,9 +8,6 @@ import type { AppStore } from '@/core/AppStore';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { resetToHome, type DealDetailParams, type RootNavigation, type RootScreenProps } from '@/navigation';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { listOf, metaData } from '@/net/reply';
 import { BackBar } from '@/ui/BackBar';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { colors } from '@/ui/theme';
@@ -18,7 +15,9 @@ import { toasts } from '@/ui/toast';
 
 import { DealDetailScreen } from '@/deals/DealDetailScreen';
 import { dealDetailParams } from '@/deals/DealParams';
+import { fetchDealCategories, fetchDealsOfCategory } from '@/deals/requests';
 import { ProductDetail } from '@/menu/ProductDetail';
+import { fetchCategoryItems } from '@/menu/requests';
 
 export const GONE_FROM_MENU = 'This item is no longer on the menu.';
 export const GONE_FROM_DEALS = 'This deal is no longer offered.';
@@ -77,7 +76,7 @@ function Waiting<T>({ fetched, retry, what }: { fetched: Fetched<T>; retry: () =
 
 /** A category's foods, and the one named; undefined when the request failed, null when it is not there. */
 async function fetchFood(categoryId: string, foodId: string): Promise<JsonObject | null | undefined> {
-  const foods = listOf(metaData(await Network.get(endpoints.foodsOfCategory(categoryId))));
+  const foods = await fetchCategoryItems('food', categoryId);
   if (!foods) return undefined;
   return foods.find((food) => String(food.id) === foodId) ?? null;
 }
@@ -110,11 +109,11 @@ function ProductFromAddress({
 
 /** The deal categories, then each one's deals until the one named turns up. */
 async function fetchDeal(dealId: string): Promise<DealDetailParams | null | undefined> {
-  const categories = listOf(metaData(await Network.get(endpoints.dealCategories())));
+  const categories = await fetchDealCategories();
   if (!categories) return undefined;
   for (const category of categories) {
     if (category.id === undefined || category.id === null) continue;
-    const deals = listOf(metaData(await Network.get(endpoints.dealsOfCategory(String(category.id)))));
+    const deals = await fetchDealsOfCategory(String(category.id));
     if (!deals) return undefined;
     const deal = deals.find((candidate) => String(candidate.id) === dealId);
     if (deal)

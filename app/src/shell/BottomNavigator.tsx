@@ -9,8 +9,6 @@ import type { AppState, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { markHomeShown } from '@/core/homeShown';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { field, isObject, metaData } from '@/net/reply';
 import { useIsDialogOpen } from '@/ui/Dialog';
 import { DrawerControlContext } from '@/ui/drawerControl';
@@ -23,6 +21,7 @@ import { usePageToasts } from '@/ui/toast';
 import { pages, prefetchPages } from './pages';
 import type { PopupBannerProps } from './PopupBanner';
 import { popupSession } from './popupSession';
+import { fetchPopupBanner } from './requests';
 
 interface Tab {
   title: string;
@@ -107,7 +106,7 @@ function LazyPopupBanner(props: PopupBannerProps) {
 
 /** Asks for the popup banner; `show` gets it when one is offered. */
 export async function getPopupBanner(store: AppStore, show: (banner: JsonObject) => void): Promise<void> {
-  const reply = await Network.get(endpoints.popupBanner());
+  const reply = await fetchPopupBanner();
   if (field(reply, 'success') === false) return;
   const banner = metaData(reply);
   if (!isObject(banner) || !('thumbnail' in banner)) return;

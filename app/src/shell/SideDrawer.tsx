@@ -19,12 +19,12 @@ import { UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { requireConnection } from '@/ui/requireConnection';
 import { field } from '@/net/reply';
 import { callNumber } from '@/orders/contact';
 import { useRecentOrders } from '@/orders/recentOrders';
 import { RecentOrderList } from '@/orders/RecentOrderList';
+import { fetchTrackingReply } from '@/orders/requests';
 import { Dialog } from '@/ui/Dialog';
 import { useDrawerControl } from '@/ui/drawerControl';
 import { Icon } from '@/ui/Icon';
@@ -78,7 +78,7 @@ export function SideDrawer() {
     }
     if (!requireConnection()) return;
     setTracking(true);
-    const reply = await Network.get(endpoints.trackOrder(code));
+    const reply = await fetchTrackingReply(code);
     setTracking(false);
     const success = field(reply, 'success');
     if (success === true) {

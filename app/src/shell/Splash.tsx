@@ -16,12 +16,19 @@ import {
 } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { field, isObject, isSuccess, listOf, metaData, textOf } from '@/net/reply';
 import { connectivity } from '@/platform/connectivity';
 import { colors, fonts } from '@/ui/theme';
 
+import {
+  fetchAppConfig,
+  fetchCities,
+  fetchDealCategoriesReply,
+  fetchFeaturedDealsReply,
+  fetchInfo,
+  fetchMenuReply,
+  fetchPromotionsReply,
+} from './requests';
 import { openStartPage } from './startPage';
 import {
   isFailureReply,
@@ -44,7 +51,7 @@ function hasMeta(reply: unknown): boolean {
 export const startupRequests: StartupRequest[] = [
   {
     name: 'featured deals',
-    send: () => Network.get(endpoints.featuredDeals()),
+    send: fetchFeaturedDealsReply,
     store: (reply, store) => {
       const deals = listOf(metaData(reply));
       if (!hasMeta(reply) || !deals) return false;
@@ -54,7 +61,7 @@ export const startupRequests: StartupRequest[] = [
   },
   {
     name: 'contact number',
-    send: () => Network.get(endpoints.info()),
+    send: fetchInfo,
     store: (reply, store) => {
       const info = metaData(reply);
       if (!isObject(info)) return false;
@@ -74,7 +81,7 @@ export const startupRequests: StartupRequest[] = [
   },
   {
     name: 'promotions',
-    send: (store) => Network.get(endpoints.promotions(store.state.user?.id)),
+    send: (store) => fetchPromotionsReply(store.state.user?.id),
     store: (reply, store) => {
       const promotions = listOf(metaData(reply));
       if (!hasMeta(reply) || !promotions) return false;
@@ -84,7 +91,7 @@ export const startupRequests: StartupRequest[] = [
   },
   {
     name: 'deal categories',
-    send: () => Network.get(endpoints.dealCategories()),
+    send: fetchDealCategoriesReply,
     store: (reply, store) => {
       const categories = listOf(metaData(reply));
       if (!hasMeta(reply) || !categories) return false;
@@ -94,7 +101,7 @@ export const startupRequests: StartupRequest[] = [
   },
   {
     name: 'menu',
-    send: () => Network.get(endpoints.foodCategories()),
+    send: fetchMenuReply,
     store: (reply, store) => {
       const categories = listOf(metaData(reply));
       if (!hasMeta(reply) || !categories) return false;
@@ -104,7 +111,7 @@ export const startupRequests: StartupRequest[] = [
   },
   {
     name: 'configuration',
-    send: () => Network.get(endpoints.appConfig()),
+    send: fetchAppConfig,
     store: (reply, store) => {
       const config = metaData(reply);
       if (!isObject(config)) return false;
@@ -119,7 +126,7 @@ export const startupRequests: StartupRequest[] = [
   },
   {
     name: 'cities',
-    send: () => Network.get(endpoints.cities()),
+    send: fetchCities,
     store: (reply, store) => {
       if (!isSuccess(reply)) return false;
       const cities = listOf(metaData(reply));
