@@ -36,33 +36,6 @@ const sharedPieces = {
   search: ['SearchableMenu'], // the menu tab opens with its search field over the foods
 };
 
-// Screens that still send their requests inline. Each moves its calls into its feature's
-// requests module and leaves this list; the rule then keeps it there.
-const screensNotYetMoved = [
-  'account/AddressForm.tsx',
-  'account/Addresses.tsx',
-  'account/ForgotPassword.tsx',
-  'account/OtpVerification.tsx',
-  'account/Registration.tsx',
-  'account/SignIn.tsx',
-  'account/UpdateProfile.tsx',
-  'deals/DealDetailScreen.tsx',
-  'deals/DealItems.tsx',
-  'deals/DealsScreen.tsx',
-  'deals/PromoScreen.tsx',
-  'home/HomeScreen.tsx',
-  'home/ImageSlider.tsx',
-  'menu/MenuItems.tsx',
-  'menu/MenuScreen.tsx',
-  'orders/Orders.tsx',
-  'orders/TrackOrder.tsx',
-  'outlets/Outlets.tsx',
-  'shell/AddressedPages.tsx',
-  'shell/BottomNavigator.tsx',
-  'shell/SideDrawer.tsx',
-  'shell/Splash.tsx',
-];
-
 // Files that may speak to React Navigation besides the navigation room: the phones' navigator,
 // which builds React Navigation's stack from the route table.
 const reactNavigationAllowed = ['shell/RootNavigator.tsx'];
@@ -152,24 +125,15 @@ const floors = [
   ...features.flatMap((name) => {
     const base = [shellRoom, testingRoom, ...otherFeatures(name), reactNavigation, relativeOut];
     const folder = `src/${name}/**`;
-    return [
-      restrict([`${folder}/*.ts`], base),
-      restrict([`${folder}/*.tsx`], base, [network], inSrc(screensNotYetMoved)),
-      restrict(inSrc(screensNotYetMoved.filter((path) => path.startsWith(`${name}/`))), base),
-    ].filter((block) => block.files.length > 0);
+    return [restrict([`${folder}/*.ts`], base), restrict([`${folder}/*.tsx`], base, [network])];
   }),
   restrict(['src/shell/*.ts'], [testingRoom, reactNavigation, relativeOut]),
   restrict(
     ['src/shell/*.tsx'],
     [testingRoom, reactNavigation, relativeOut],
     [network],
-    inSrc([...screensNotYetMoved, ...reactNavigationAllowed]),
+    inSrc(reactNavigationAllowed),
   ),
-  restrict(inSrc(screensNotYetMoved.filter((path) => path.startsWith('shell/'))), [
-    testingRoom,
-    reactNavigation,
-    relativeOut,
-  ]),
   restrict(inSrc(reactNavigationAllowed), [testingRoom, relativeOut], [network]),
 ];
 
