@@ -6,6 +6,7 @@ import { hasVariations, unitPriceOf } from '@/menu/MenuFood';
 import { MenuPrice, type StepOperator } from '@/menu/MenuItem';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
+import { AddButton } from '@/ui/AddButton';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { StepButton } from '@/ui/StepButton';
 import { colors, fonts } from '@/ui/theme';
@@ -88,17 +89,14 @@ export const FavouriteCard = memo(function FavouriteCard({
     );
   } else {
     control = (
-      <Pressable
+      <AddButton
+        name={name}
         onPress={() => (isFood ? onAddFood(record, categoryId) : onOpenDeal(record))}
-        disabled={!canAdd}
-        style={[styles.add, !canAdd && styles.disabled]}
-        accessibilityRole="button"
-        accessibilityLabel={`Add ${name}`}
-        aria-disabled={!canAdd}
+        isDisabled={!canAdd}
         testID="favourite-add"
-      >
-        <Text style={styles.addText}>Add +</Text>
-      </Pressable>
+        style={styles.add}
+        textStyle={styles.addText}
+      />
     );
   }
 
@@ -145,16 +143,9 @@ const styles = StyleSheet.create({
   note: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
   missingText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.grey },
   side: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  add: {
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  addText: { fontFamily: fonts.bold, fontSize: 12, color: colors.primary },
-  disabled: { opacity: 0.4 },
+  // Narrower than the menu's, beside the heart of a small card.
+  add: { paddingHorizontal: 10 },
+  addText: { fontSize: 12 },
   remove: {
     borderWidth: 1,
     borderColor: colors.grey,

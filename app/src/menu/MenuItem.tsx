@@ -5,6 +5,7 @@ import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { discountOf, pkr, readDiscount, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
+import { AddButton } from '@/ui/AddButton';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { StepButton } from '@/ui/StepButton';
@@ -132,17 +133,12 @@ export const MenuItem = memo(function MenuItem({
               />
             </View>
           ) : (
-            <Pressable
+            <AddButton
+              name={name}
               onPress={() => onAdd(food, categoryId)}
-              disabled={!canAdd}
-              style={[styles.add, !canAdd && styles.disabled]}
-              accessibilityRole="button"
-              accessibilityLabel={`Add ${name}`}
-              aria-disabled={!canAdd}
+              isDisabled={!canAdd}
               testID="menu-item-add"
-            >
-              <Text style={styles.addText}>Add +</Text>
-            </Pressable>
+            />
           )}
         </View>
       </View>
@@ -212,16 +208,6 @@ const styles = StyleSheet.create({
     color: colors.grey,
     textDecorationLine: 'line-through',
   },
-  add: {
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  addText: { fontFamily: fonts.bold, fontSize: 13, color: colors.primary },
-  disabled: { opacity: 0.4 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   // Drawn inside the corner, so the title keeps its line.
   iconButton: { ...touchTarget, marginTop: -10, marginRight: -10 },
