@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { StepButton } from './StepButton';
 import { colors, fonts } from './theme';
 
 export interface AddLabelProps {
@@ -34,24 +35,75 @@ export interface AddButtonProps {
   onPress: () => void;
   isDisabled: boolean;
   testID?: string;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
+  /** Narrower, with smaller text, for a compact card; still 44 points tall. */
+  isSmall?: boolean;
 }
 
 /** The outlined "Add +" button of a card whose other parts do other things; 44 points tall. */
-export function AddButton({ name, onPress, isDisabled, testID, style, textStyle }: AddButtonProps) {
+export function AddButton({ name, onPress, isDisabled, testID, isSmall = false }: AddButtonProps) {
   return (
     <Pressable
       onPress={onPress}
       disabled={isDisabled}
-      style={[styles.button, style, isDisabled && styles.disabled]}
+      style={[styles.button, isSmall && styles.smallButton, isDisabled && styles.disabled]}
       accessibilityRole="button"
       accessibilityLabel={`Add ${name}`}
       aria-disabled={isDisabled}
       testID={testID}
     >
-      <Text style={[styles.buttonText, textStyle]}>Add +</Text>
+      <Text style={[styles.buttonText, isSmall && styles.smallText]}>Add +</Text>
     </Pressable>
+  );
+}
+
+export interface CartControlProps {
+  /** The food's name, for screen readers: "Add Margherita", "One more Margherita". */
+  name: string;
+  /** How many the cart holds, or null for none: then the control is the add button. */
+  quantity: number | null;
+  canAdd: boolean;
+  onAdd: () => void;
+  onStep: (operator: '+' | '-') => void;
+  isSmall?: boolean;
+  addTestID?: string;
+  quantityTestID?: string;
+}
+
+/** A card's add control that follows the cart: "Add +" while none is in it, then "-", the count and "+". */
+export function CartControl({
+  name,
+  quantity,
+  canAdd,
+  onAdd,
+  onStep,
+  isSmall = false,
+  addTestID,
+  quantityTestID,
+}: CartControlProps) {
+  if (quantity === null) {
+    return (
+      <AddButton name={name} onPress={onAdd} isDisabled={!canAdd} isSmall={isSmall} testID={addTestID} />
+    );
+  }
+  return (
+    <View style={styles.stepper}>
+      <StepButton
+        isSmall={isSmall}
+        label="-"
+        accessibilityLabel={`One less ${name}`}
+        onPress={() => onStep('-')}
+      />
+      <Text style={[styles.quantity, isSmall && styles.smallQuantity]} testID={quantityTestID}>
+        {quantity}
+      </Text>
+      <StepButton
+        isSmall={isSmall}
+        label="+"
+        accessibilityLabel={`One more ${name}`}
+        isDisabled={!canAdd}
+        onPress={() => onStep('+')}
+      />
+    </View>
   );
 }
 
@@ -75,6 +127,11 @@ const styles = StyleSheet.create({
     minHeight: 44,
     justifyContent: 'center',
   },
+  smallButton: { paddingHorizontal: 10 },
   buttonText: { fontFamily: fonts.bold, fontSize: 13, color: colors.primary },
+  smallText: { fontSize: 12 },
+  stepper: { flexDirection: 'row', alignItems: 'center' },
+  quantity: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, minWidth: 18, textAlign: 'center' },
+  smallQuantity: { fontSize: 14, minWidth: 14 },
   disabled: { opacity: 0.4 },
 });
