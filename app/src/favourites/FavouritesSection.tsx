@@ -8,6 +8,7 @@ import { quantityInCart, useMenuFoodActions } from '@/menu/useMenuFoodActions';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
+import { ListNote } from '@/ui/ListNote';
 import { colors, fonts } from '@/ui/theme';
 
 import { FavouriteCard } from './FavouriteCard';
@@ -80,9 +81,9 @@ export function FavouritesSection({ layout }: FavouritesSectionProps) {
   if (resolved.length === 0) {
     if (layout === 'strip') return null;
     return (
-      <Text style={styles.empty} testID="favourites-empty">
+      <ListNote testID="favourites-empty">
         No favourites yet. Tap the heart on a food or a deal to keep it here.
-      </Text>
+      </ListNote>
     );
   }
 
@@ -148,12 +149,4 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 10, paddingBottom: 16 },
   stripGap: { width: 10 },
   listGap: { height: 10 },
-  empty: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.grey,
-    textAlign: 'center',
-    marginTop: 40,
-    paddingHorizontal: 24,
-  },
 });
