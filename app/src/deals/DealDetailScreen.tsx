@@ -253,10 +253,8 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
 
   const footer = (
     <InstructionsField
-      title="Special Instructions (Optional)"
       value={notes}
       onChangeText={setNotes}
-      placeholder="Write your preferences here ..."
       style={styles.notes}
       titleStyle={styles.notesTitle}
       inputStyle={styles.notesField}

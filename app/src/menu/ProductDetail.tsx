@@ -187,10 +187,8 @@ export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>)
           }
           ListFooterComponent={
             <InstructionsField
-              title="Special Instructions (Optional)"
               value={notes}
               onChangeText={setNotes}
-              placeholder="Write your preferences here ..."
               titleStyle={styles.heading}
               testID="product-notes"
             />

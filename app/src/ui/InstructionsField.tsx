@@ -11,11 +11,11 @@ import {
 import { colors, fonts } from './theme';
 
 export interface InstructionsFieldProps {
-  /** The heading above the field, which is also the field's name for screen readers. */
-  title: string;
+  /** The heading above the field, which is also the field's name for screen readers; the pages' by default. */
+  title?: string;
   value: string;
   onChangeText: (text: string) => void;
-  placeholder: string;
+  placeholder?: string;
   autoFocus?: boolean;
   testID?: string;
   /** Where the field stands on its page: the page's spacing around the heading and the box. */
@@ -26,10 +26,10 @@ export interface InstructionsFieldProps {
 
 /** A food's or a deal's special instructions: a heading over a few lines of free text. */
 export function InstructionsField({
-  title,
+  title = 'Special Instructions (Optional)',
   value,
   onChangeText,
-  placeholder,
+  placeholder = 'Write your preferences here ...',
   autoFocus,
   testID,
   style,
