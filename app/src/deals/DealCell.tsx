@@ -12,7 +12,7 @@ import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import { dealDetailParams } from './DealParams';
+import { servedDealParams } from './DealParams';
 
 export const DEAL_CELL_HEIGHT = 300;
 const PICTURE_HEIGHT = 170;
@@ -35,13 +35,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
 
   const open = () => {
     if (isLocked) return;
-    const params = dealDetailParams({
-      id: deal.id,
-      title: deal.name,
-      description: deal.description,
-      price: deal.price,
-      thumbnail: deal.thumbnail,
-    });
+    const params = servedDealParams(deal);
     if (params) navigation.push('DealDetail', params);
   };
 

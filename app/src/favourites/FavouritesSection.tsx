@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { loadCategory, loadWholeCatalogue } from '@/menu/categoryLoads';
-import { dealDetailParams } from '@/deals/DealParams';
+import { servedDealParams } from '@/deals/DealParams';
 import { quantityInCart, useMenuFoodActions } from '@/menu/useMenuFoodActions';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
@@ -62,13 +62,7 @@ export function FavouritesSection({ layout }: FavouritesSectionProps) {
 
   const openDeal = useCallback(
     (deal: JsonObject) => {
-      const params = dealDetailParams({
-        id: deal.id,
-        title: deal.name,
-        description: deal.description,
-        price: deal.price,
-        thumbnail: deal.thumbnail,
-      });
+      const params = servedDealParams(deal);
       if (params) navigation.push('DealDetail', params);
     },
     [navigation],
