@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
 import { isRefused, isSuccess, messageOf, metaData } from '@/net/reply';
@@ -10,40 +10,12 @@ import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
 import { updatePassword, updateProfile } from './requests';
-import { SubmitButton } from './FormPage';
+import { FormField, SubmitButton } from './FormPage';
 import { EARLIEST_BIRTH_DATE } from './Registration';
 import { completeProfileUpdate } from './session';
 import { dateText, mobileRule, nameRule, passwordChangeErrors } from './validation';
 
-interface LineFieldProps extends TextInputProps {
-  label: string;
-  error?: string | null;
-  inputRef?: React.Ref<TextInput>;
-}
-
 export const PASSWORD_UPDATED = 'Password updated.';
-
-/** A bold label over a dense field with an underline, and its message. */
-function LineField({ label, error, inputRef, ...input }: LineFieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        ref={inputRef}
-        accessibilityLabel={label}
-        aria-invalid={!!error}
-        style={[styles.input, error ? styles.inputError : null]}
-        placeholderTextColor={colors.grey}
-        {...input}
-      />
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert" testID="field-error">
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
 
 type ProfileErrors = { name?: string | null; phone?: string | null };
 type PasswordErrors = ReturnType<typeof passwordChangeErrors> | Record<string, never>;
@@ -141,7 +113,8 @@ export function UpdateProfile() {
     >
       <Text style={styles.heading}>Update Basic Profile</Text>
       <View style={styles.card}>
-        <LineField
+        <FormField
+          look="line"
           label="Name"
           value={name}
           onChangeText={setName}
@@ -150,7 +123,8 @@ export function UpdateProfile() {
           onSubmitEditing={() => phoneRef.current?.focus()}
           testID="profile-name"
         />
-        <LineField
+        <FormField
+          look="line"
           label="Contact Number"
           value={phone}
           onChangeText={setPhone}
@@ -185,7 +159,8 @@ export function UpdateProfile() {
         <>
           <Text style={styles.heading}>Change Password</Text>
           <View style={styles.card} testID="password-card">
-            <LineField
+            <FormField
+              look="line"
               label="Old Password"
               value={oldPassword}
               onChangeText={setOldPassword}
@@ -197,7 +172,8 @@ export function UpdateProfile() {
               onSubmitEditing={() => passwordRef.current?.focus()}
               testID="old-password"
             />
-            <LineField
+            <FormField
+              look="line"
               label="Password"
               value={password}
               onChangeText={setPassword}
@@ -210,7 +186,8 @@ export function UpdateProfile() {
               onSubmitEditing={() => confirmRef.current?.focus()}
               testID="new-password"
             />
-            <LineField
+            <FormField
+              look="line"
               label="Confirm Password"
               value={confirm}
               onChangeText={setConfirm}
@@ -243,17 +220,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 4, padding: 14 },
   field: { marginBottom: 12 },
   label: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
-  input: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    minHeight: 44,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.grey,
-  },
-  inputError: { borderBottomColor: colors.red },
   date: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.grey, minHeight: 34 },
-  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.red, marginTop: 4 },
   gap: { height: 18 },
 });

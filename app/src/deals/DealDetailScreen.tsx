@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -28,6 +27,7 @@ import { useIsFocused, type DealDetailParams, type ScreenProps } from '@/navigat
 import { BackBar } from '@/ui/BackBar';
 import type { ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
+import { InstructionsField } from '@/ui/InstructionsField';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { QuantityStepper } from '@/ui/QuantityStepper';
 import { colors, fonts } from '@/ui/theme';
@@ -250,21 +250,14 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
     );
 
   const footer = (
-    <View style={styles.notes}>
-      <Text style={styles.notesTitle}>Special Instructions (Optional)</Text>
-      <TextInput
-        style={styles.notesField}
-        value={notes}
-        onChangeText={setNotes}
-        placeholder="Write your preferences here ..."
-        placeholderTextColor={colors.grey}
-        multiline
-        numberOfLines={4}
-        textAlignVertical="top"
-        accessibilityLabel="Special Instructions (Optional)"
-        testID="deal-notes"
-      />
-    </View>
+    <InstructionsField
+      value={notes}
+      onChangeText={setNotes}
+      style={styles.notes}
+      titleStyle={styles.notesTitle}
+      inputStyle={styles.notesField}
+      testID="deal-notes"
+    />
   );
 
   let body;
@@ -382,19 +375,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   loading: { marginVertical: 24 },
   notes: { paddingHorizontal: 15, paddingTop: 10 },
-  notesTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 8 },
-  notesField: {
-    minHeight: 90,
-    maxHeight: 110,
-    backgroundColor: colors.white,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    padding: 10,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.text,
-  },
+  notesTitle: { fontSize: 14, marginBottom: 8 },
+  notesField: { fontSize: 13 },
   // Large text wraps the button under the quantity and price instead of pushing it off screen.
   bottomBar: {
     flexDirection: 'row',

@@ -1,5 +1,14 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fonts } from './theme';
 import { ModalToasts } from './toast';
@@ -106,57 +115,116 @@ export function useIsDialogOpen(): boolean {
   return useSyncExternalStore(subscribe, () => openDialogs.length > 0 || heldDialogs > 0);
 }
 
+interface CardProps {
+  role?: PressableProps['role'];
+  accessibilityRole?: PressableProps['accessibilityRole'];
+  'aria-modal'?: boolean;
+  'aria-labelledby'?: string;
+  'aria-describedby'?: string;
+  testID?: string;
+}
+
+export interface DialogFrameProps {
+  isVisible: boolean;
+  /** Back, Escape, and a tap outside the card where `closesOnBackdrop` says so. */
+  onClose: () => void;
+  /** Taps outside the card close it, named so for screen readers; else they do nothing. */
+  backdropLabel?: string;
+  closesOnBackdrop?: boolean;
+  card: CardProps;
+  cardStyle?: StyleProp<ViewStyle>;
+  backdropStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  /** Drawn in the modal above the card, such as the toasts that must show over it. */
+  over?: ReactNode;
+}
+
+/** The dialogs' frame: a dimmed backdrop and a white card in its middle. */
+export function DialogFrame({
+  isVisible,
+  onClose,
+  backdropLabel,
+  closesOnBackdrop = false,
+  card,
+  cardStyle,
+  backdropStyle,
+  children,
+  over,
+}: DialogFrameProps) {
+  return (
+    <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose}>
+      {closesOnBackdrop ? (
+        <Pressable
+          style={[styles.backdrop, backdropStyle]}
+          onPress={onClose}
+          accessibilityLabel={backdropLabel}
+        >
+          {/* A press on the card is its own, not the backdrop's. */}
+          <Pressable style={[styles.card, cardStyle]} onPress={() => undefined} {...card}>
+            {children}
+          </Pressable>
+        </Pressable>
+      ) : (
+        <View style={[styles.backdrop, backdropStyle]}>
+          <View style={[styles.card, cardStyle]} {...card}>
+            {children}
+          </View>
+        </View>
+      )}
+      {over}
+    </Modal>
+  );
+}
+
 /** Mounted once at the root of the app, above every page. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => openDialogs);
   return (
     <>
       {dialogs.map((dialog) => (
-        <Modal key={dialog.id} transparent animationType="fade" visible onRequestClose={dialog.close}>
-          <Pressable
-            style={styles.backdrop}
-            onPress={dialog.close}
-            accessibilityLabel={dialog.confirm ? dialog.cancelLabel : 'Close alert'}
-          >
+        <DialogFrame
+          key={dialog.id}
+          isVisible
+          onClose={dialog.close}
+          closesOnBackdrop
+          cardStyle={styles.alertCard}
+          backdropLabel={dialog.confirm ? dialog.cancelLabel : 'Close alert'}
+          card={{
+            role: dialog.confirm ? 'alertdialog' : 'alert',
+            'aria-modal': true,
+            'aria-labelledby': `dialog-title-${dialog.id}`,
+            'aria-describedby': `dialog-message-${dialog.id}`,
+            testID: dialog.confirm ? 'confirm-dialog' : 'alert-dialog',
+          }}
+          over={<ModalToasts />}
+        >
+          <Text style={styles.title} nativeID={`dialog-title-${dialog.id}`}>
+            {dialog.title}
+          </Text>
+          <Text style={styles.message} nativeID={`dialog-message-${dialog.id}`}>
+            {dialog.message}
+          </Text>
+          <View style={styles.buttons}>
             <Pressable
-              style={styles.card}
-              role={dialog.confirm ? 'alertdialog' : 'alert'}
-              aria-modal
-              aria-labelledby={`dialog-title-${dialog.id}`}
-              aria-describedby={`dialog-message-${dialog.id}`}
-              onPress={() => undefined}
-              testID={dialog.confirm ? 'confirm-dialog' : 'alert-dialog'}
+              style={styles.button}
+              onPress={dialog.close}
+              accessibilityRole="button"
+              testID={dialog.confirm ? 'dialog-cancel' : 'dialog-close'}
             >
-              <Text style={styles.title} nativeID={`dialog-title-${dialog.id}`}>
-                {dialog.title}
-              </Text>
-              <Text style={styles.message} nativeID={`dialog-message-${dialog.id}`}>
-                {dialog.message}
-              </Text>
-              <View style={styles.buttons}>
-                <Pressable
-                  style={styles.button}
-                  onPress={dialog.close}
-                  accessibilityRole="button"
-                  testID={dialog.confirm ? 'dialog-cancel' : 'dialog-close'}
-                >
-                  <Text style={styles.buttonText}>{dialog.cancelLabel}</Text>
-                </Pressable>
-                {dialog.confirm ? (
-                  <Pressable
-                    style={styles.button}
-                    onPress={dialog.confirm.onPress}
-                    accessibilityRole="button"
-                    testID="dialog-confirm"
-                  >
-                    <Text style={[styles.buttonText, styles.confirmText]}>{dialog.confirm.label}</Text>
-                  </Pressable>
-                ) : null}
-              </View>
+              <Text style={styles.buttonText}>{dialog.cancelLabel}</Text>
             </Pressable>
-          </Pressable>
-          <ModalToasts />
-        </Modal>
+            {dialog.confirm ? (
+              <Pressable
+                style={styles.button}
+                onPress={dialog.confirm.onPress}
+                accessibilityRole="button"
+                testID="dialog-confirm"
+              >
+                <Text style={[styles.buttonText, styles.confirmText]}>{dialog.confirm.label}</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        </DialogFrame>
       ))}
     </>
   );
@@ -170,15 +238,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
   },
-  card: {
-    backgroundColor: colors.white,
-    borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
-    width: '100%',
-    maxWidth: 360,
-  },
+  card: { backgroundColor: colors.white, borderRadius: 8, width: '100%' },
+  alertCard: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8, maxWidth: 360 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginBottom: 12 },
   message: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
