@@ -1,7 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { t, useT } from './messages';
+import { themedStyles } from './theme';
 import { ModalToasts } from './toast';
 
 interface OpenDialog {
@@ -38,14 +39,14 @@ export const Dialog = {
    * The shared alert: the title in bold, the message, one "Close". Resolves when it has closed;
    * callers do not wait for it.
    */
-  dialog(message: string, title = 'Brisko'): Promise<void> {
+  dialog(message: string, title = t('appName')): Promise<void> {
     return new Promise((resolve) => {
       const id = nextId++;
       const close = () => {
         publish(openDialogs.filter((d) => d.id !== id));
         resolve();
       };
-      publish([...openDialogs, { id, title, message, close, cancelLabel: 'Close' }]);
+      publish([...openDialogs, { id, title, message, close, cancelLabel: t('close') }]);
     });
   },
 
@@ -53,8 +54,8 @@ export const Dialog = {
   confirm({
     message,
     confirmLabel,
-    cancelLabel = 'Cancel',
-    title = 'Brisko',
+    cancelLabel = t('cancel'),
+    title = t('appName'),
   }: ConfirmOptions): Promise<boolean> {
     return new Promise((resolve) => {
       const id = nextId++;
@@ -109,6 +110,8 @@ export function useIsDialogOpen(): boolean {
 /** Mounted once at the root of the app, above every page. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => openDialogs);
+  const t = useT();
+  const styles = useStyles();
   return (
     <>
       {dialogs.map((dialog) => (
@@ -116,7 +119,7 @@ export function DialogHost() {
           <Pressable
             style={styles.backdrop}
             onPress={dialog.close}
-            accessibilityLabel={dialog.confirm ? dialog.cancelLabel : 'Close alert'}
+            accessibilityLabel={dialog.confirm ? dialog.cancelLabel : t('closeAlert')}
           >
             <Pressable
               style={styles.card}
@@ -162,16 +165,16 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
   },
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 24,
@@ -184,5 +187,5 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
   button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   confirmText: { fontFamily: fonts.bold },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
-});
+  buttonText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.accent },
+}));
