@@ -11,6 +11,7 @@ import { RootNavigator } from '@/shell/RootNavigator';
 import { startApp } from '@/shell/startApp';
 import { removeStaticSplash } from '@/shell/staticSplash';
 import { DialogHost } from '@/ui/Dialog';
+import { DirectionRoot } from '@/ui/DirectionRoot';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 import { ToastHost } from '@/ui/toast';
 import { setStatusBarColor } from '@/platform/statusBar';
@@ -56,16 +57,18 @@ export function App({ store: givenStore }: { store?: AppStore }) {
   if (!store || !hasFonts) return null;
 
   return (
-    <SafeAreaProvider>
-      <StoreProvider store={store}>
-        <OfflineFrame>
-          <RootNavigator />
-        </OfflineFrame>
-        {hasHosts ? <DialogHost /> : null}
-        {/* At once: the start can end with a toast (an address that names nothing). */}
-        <ToastHost />
-      </StoreProvider>
-    </SafeAreaProvider>
+    <DirectionRoot>
+      <SafeAreaProvider>
+        <StoreProvider store={store}>
+          <OfflineFrame>
+            <RootNavigator />
+          </OfflineFrame>
+          {hasHosts ? <DialogHost /> : null}
+          {/* At once: the start can end with a toast (an address that names nothing). */}
+          <ToastHost />
+        </StoreProvider>
+      </SafeAreaProvider>
+    </DirectionRoot>
   );
 }
 
