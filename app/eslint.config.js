@@ -1,4 +1,7 @@
 const expoConfig = require('eslint-config-expo/flat');
+// The one rule taken straight from its file: the plugin's index lists its rules through
+// require.extensions, which Jest (importRules.node.test.ts lints with this config) leaves empty.
+const noLiteralString = require('eslint-plugin-i18next/lib/rules/no-literal-string');
 
 // The floors of app/src (CONTRIBUTING.md draws them). A room imports its own floor and those
 // below it; the rules below turn each step up into a lint error. Tests, mocks and test helpers
@@ -107,6 +110,8 @@ const inSrc = (paths) => paths.map((path) => `src/${path}`);
 
 const floors = [
   restrict(['src/core/**'], [onlyRooms('core', ['core']), reactNavigation, relativeOut]),
+  // The texts' room: the catalogues' runtime, languages and formats; it knows only core/.
+  restrict(['src/i18n/**'], [onlyRooms('i18n', ['core', 'i18n']), reactNavigation, relativeOut]),
   restrict(['src/net/**'], [onlyRooms('net', ['core', 'net']), reactNavigation, relativeOut]),
   restrict(['src/ui/**', 'src/platform/**'], [...upstairs, netRoom, reactNavigation, relativeOut]),
   // The policy pages' addresses name the service's pages, so the route table builds their URLs;
@@ -137,8 +142,54 @@ const floors = [
   restrict(inSrc(reactNavigationAllowed), [testingRoom, relativeOut], [network]),
 ];
 
+// Texts a person reads or hears come from the folder's catalogue (messages.en.json and
+// messages.ur.json beside messages.ts), never from a literal: in JSX text and in the props that
+// speak. The folders below still hold literals; each leaves the list once its texts have moved.
+const foldersNotYetTranslated = [
+  'account',
+  'cart',
+  'deals',
+  'favourites',
+  'home',
+  'menu',
+  'navigation',
+  'orders',
+  'outlets',
+  'platform',
+  'search',
+];
+const spokenProps = [
+  'accessibilityLabel',
+  'accessibilityHint',
+  'aria-label',
+  'placeholder',
+  'title',
+  'label',
+  'message',
+  'confirmLabel',
+  'cancelLabel',
+];
+const noEnglishLiterals = {
+  files: ['src/**/*.tsx', 'src/**/*.ts'],
+  ignores: [...tests, ...foldersNotYetTranslated.map((name) => `src/${name}/**`)],
+  plugins: { i18next: { rules: { 'no-literal-string': noLiteralString } } },
+  rules: {
+    'i18next/no-literal-string': [
+      'error',
+      {
+        mode: 'jsx-only',
+        message: "A text the customer reads goes in the folder's catalogue: t('id') from './messages'.",
+        'jsx-attributes': { include: spokenProps },
+        // Signs that read the same in every language.
+        words: { exclude: ['[-+−×•·/|:%0-9\\s]+'] },
+      },
+    ],
+  },
+};
+
 module.exports = [
   ...expoConfig,
+  noEnglishLiterals,
   {
     ignores: ['dist/*', '.expo/*'],
   },

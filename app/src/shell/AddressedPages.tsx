@@ -11,6 +11,8 @@ import { resetToHome, type DealDetailParams, type RootNavigation, type RootScree
 import { BackBar } from '@/ui/BackBar';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { colors } from '@/ui/theme';
+
+import { t, useT } from './messages';
 import { toasts } from '@/ui/toast';
 
 import { DealDetailScreen } from '@/deals/DealDetailScreen';
@@ -19,8 +21,8 @@ import { fetchDealCategories, fetchDealsOfCategory } from '@/deals/requests';
 import { ProductDetail } from '@/menu/ProductDetail';
 import { fetchCategoryItems } from '@/menu/requests';
 
-export const GONE_FROM_MENU = 'This item is no longer on the menu.';
-export const GONE_FROM_DEALS = 'This deal is no longer offered.';
+export const GONE_FROM_MENU = t('goneFromMenu');
+export const GONE_FROM_DEALS = t('goneFromDeals');
 
 /** A record fetched for an address: loading, failed (with "Try again"), or there. */
 type Fetched<T> =
@@ -61,12 +63,21 @@ function leaveFor(store: AppStore, navigation: RootNavigation, tab: number, mess
   if (message) toasts.plain(message);
 }
 
-function Waiting<T>({ fetched, retry, what }: { fetched: Fetched<T>; retry: () => void; what: string }) {
+function Waiting<T>({
+  fetched,
+  retry,
+  what,
+}: {
+  fetched: Fetched<T>;
+  retry: () => void;
+  what: 'itemNotLoaded' | 'dealNotLoaded';
+}) {
+  const translate = useT();
   return (
     <View style={styles.screen}>
       <BackBar />
       {fetched.state === 'failed' ? (
-        <LoadFailure message={`This ${what} could not be loaded.`} onRetry={retry} testID="address-retry" />
+        <LoadFailure message={translate(what)} onRetry={retry} testID="address-retry" />
       ) : (
         <ActivityIndicator style={styles.spinner} color={colors.primary} testID="address-loading" />
       )}
@@ -90,7 +101,7 @@ function ProductFromAddress({
   const { fetched, retry } = useFetched(() => fetchFood(ids.categoryId, ids.foodId));
   const isWithoutPage = fetched.state === 'found' && !('size' in fetched.value);
   useEffect(() => {
-    if (fetched.state === 'gone') leaveFor(store, navigation, 3, GONE_FROM_MENU);
+    if (fetched.state === 'gone') leaveFor(store, navigation, 3, t('goneFromMenu'));
     // A food without variations has no page of its own: its category of the menu shows it.
     if (isWithoutPage) {
       store.dispatch(new UpdateMenuTabIndex(ids.categoryId));
@@ -98,7 +109,7 @@ function ProductFromAddress({
     }
   }, [fetched.state, isWithoutPage, store, navigation, ids.categoryId]);
   if (fetched.state !== 'found' || isWithoutPage)
-    return <Waiting fetched={fetched} retry={retry} what="item" />;
+    return <Waiting fetched={fetched} retry={retry} what="itemNotLoaded" />;
   return (
     <ProductDetail
       navigation={navigation}
@@ -132,9 +143,9 @@ function DealFromAddress({ route, navigation, id }: RootScreenProps<'DealDetail'
   const store = useAppStore();
   const { fetched, retry } = useFetched(() => fetchDeal(id));
   useEffect(() => {
-    if (fetched.state === 'gone') leaveFor(store, navigation, 2, GONE_FROM_DEALS);
+    if (fetched.state === 'gone') leaveFor(store, navigation, 2, t('goneFromDeals'));
   }, [fetched.state, store, navigation]);
-  if (fetched.state !== 'found') return <Waiting fetched={fetched} retry={retry} what="deal" />;
+  if (fetched.state !== 'found') return <Waiting fetched={fetched} retry={retry} what="dealNotLoaded" />;
   return <DealDetailScreen navigation={navigation} route={{ ...route, params: fetched.value }} />;
 }
 

@@ -29,6 +29,7 @@ import {
   fetchMenuReply,
   fetchPromotionsReply,
 } from './requests';
+import { useT } from './messages';
 import { openStartPage } from './startPage';
 import {
   isFailureReply,
@@ -150,6 +151,7 @@ export function Splash() {
   const outstanding = useRef(0);
   const hasNavigated = useRef(false);
   const [isFailed, setFailed] = useState(false);
+  const t = useT();
   const [isSlow, setSlow] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), SPLASH_SPINNER_DELAY_MS);
@@ -201,20 +203,20 @@ export function Splash() {
 
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Brisko" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={t('appName')} />
       {isSlow && !isFailed ? (
         <ActivityIndicator style={styles.spinner} color={colors.primary} testID="splash-spinner" />
       ) : null}
       {isFailed ? (
         <View style={styles.failure}>
-          <Text style={styles.message}>We could not reach Brisko. Check your connection and try again.</Text>
+          <Text style={styles.message}>{t('unreachable')}</Text>
           <Pressable
             style={styles.retry}
             onPress={() => sendMissing(store)}
             accessibilityRole="button"
             testID="splash-retry"
           >
-            <Text style={styles.retryText}>Retry</Text>
+            <Text style={styles.retryText}>{t('retry')}</Text>
           </Pressable>
         </View>
       ) : null}

@@ -1,15 +1,8 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { StepButton } from './StepButton';
-import { colors, fonts } from './theme';
+import { useT } from './messages';
+import { themedStyles } from './theme';
 
 export interface AddLabelProps {
   /** False when the card's price cannot be read: the label says so instead of offering it. */
@@ -20,10 +13,12 @@ export interface AddLabelProps {
 
 /** The outlined "Add +" at the foot of a card that is one button as a whole: a label, not a control. */
 export function AddLabel({ isAvailable, style, textStyle }: AddLabelProps) {
+  const t = useT();
+  const styles = useStyles();
   return (
     <View style={[styles.label, style, !isAvailable && styles.unavailable]}>
       <Text style={[styles.labelText, textStyle, !isAvailable && styles.unavailableText]}>
-        {isAvailable ? 'Add +' : 'Not available'}
+        {isAvailable ? t('addMark') : t('notAvailable')}
       </Text>
     </View>
   );
@@ -41,17 +36,19 @@ export interface AddButtonProps {
 
 /** The outlined "Add +" button of a card whose other parts do other things; 44 points tall. */
 export function AddButton({ name, onPress, isDisabled, testID, isSmall = false }: AddButtonProps) {
+  const t = useT();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
       disabled={isDisabled}
       style={[styles.button, isSmall && styles.smallButton, isDisabled && styles.disabled]}
       accessibilityRole="button"
-      accessibilityLabel={`Add ${name}`}
+      accessibilityLabel={t('addNamed', { name })}
       aria-disabled={isDisabled}
       testID={testID}
     >
-      <Text style={[styles.buttonText, isSmall && styles.smallText]}>Add +</Text>
+      <Text style={[styles.buttonText, isSmall && styles.smallText]}>{t('addMark')}</Text>
     </Pressable>
   );
 }
@@ -80,6 +77,8 @@ export function CartControl({
   addTestID,
   quantityTestID,
 }: CartControlProps) {
+  const t = useT();
+  const styles = useStyles();
   if (quantity === null) {
     return (
       <AddButton name={name} onPress={onAdd} isDisabled={!canAdd} isSmall={isSmall} testID={addTestID} />
@@ -90,7 +89,7 @@ export function CartControl({
       <StepButton
         isSmall={isSmall}
         label="-"
-        accessibilityLabel={`One less ${name}`}
+        accessibilityLabel={t('oneLess', { name })}
         onPress={() => onStep('-')}
       />
       <Text style={[styles.quantity, isSmall && styles.smallQuantity]} testID={quantityTestID}>
@@ -99,7 +98,7 @@ export function CartControl({
       <StepButton
         isSmall={isSmall}
         label="+"
-        accessibilityLabel={`One more ${name}`}
+        accessibilityLabel={t('oneMore', { name })}
         isDisabled={!canAdd}
         onPress={() => onStep('+')}
       />
@@ -107,31 +106,31 @@ export function CartControl({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   label: {
     alignSelf: 'flex-start',
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  labelText: { fontFamily: fonts.bold, fontSize: 12, color: colors.primary },
-  unavailable: { borderColor: colors.grey },
-  unavailableText: { color: colors.grey },
+  labelText: { fontFamily: fonts.bold, fontSize: 12, color: colors.accent },
+  unavailable: { borderColor: colors.mutedText },
+  unavailableText: { color: colors.mutedText },
   button: {
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     borderRadius: 6,
     paddingHorizontal: 12,
     minHeight: 44,
     justifyContent: 'center',
   },
   smallButton: { paddingHorizontal: 10 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 13, color: colors.primary },
+  buttonText: { fontFamily: fonts.bold, fontSize: 13, color: colors.accent },
   smallText: { fontSize: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   quantity: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, minWidth: 18, textAlign: 'center' },
   smallQuantity: { fontSize: 14, minWidth: 14 },
   disabled: { opacity: 0.4 },
-});
+}));

@@ -2,7 +2,6 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Modal,
   Pressable,
-  StyleSheet,
   Text,
   View,
   type PressableProps,
@@ -10,7 +9,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { t, useT } from './messages';
+import { themedStyles } from './theme';
 import { ModalToasts } from './toast';
 
 interface OpenDialog {
@@ -47,14 +47,14 @@ export const Dialog = {
    * The shared alert: the title in bold, the message, one "Close". Resolves when it has closed;
    * callers do not wait for it.
    */
-  dialog(message: string, title = 'Brisko'): Promise<void> {
+  dialog(message: string, title = t('appName')): Promise<void> {
     return new Promise((resolve) => {
       const id = nextId++;
       const close = () => {
         publish(openDialogs.filter((d) => d.id !== id));
         resolve();
       };
-      publish([...openDialogs, { id, title, message, close, cancelLabel: 'Close' }]);
+      publish([...openDialogs, { id, title, message, close, cancelLabel: t('close') }]);
     });
   },
 
@@ -62,8 +62,8 @@ export const Dialog = {
   confirm({
     message,
     confirmLabel,
-    cancelLabel = 'Cancel',
-    title = 'Brisko',
+    cancelLabel = t('cancel'),
+    title = t('appName'),
   }: ConfirmOptions): Promise<boolean> {
     return new Promise((resolve) => {
       const id = nextId++;
@@ -151,6 +151,7 @@ export function DialogFrame({
   children,
   over,
 }: DialogFrameProps) {
+  const styles = useStyles();
   return (
     <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose}>
       {closesOnBackdrop ? (
@@ -179,6 +180,8 @@ export function DialogFrame({
 /** Mounted once at the root of the app, above every page. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, () => openDialogs);
+  const t = useT();
+  const styles = useStyles();
   return (
     <>
       {dialogs.map((dialog) => (
@@ -188,7 +191,7 @@ export function DialogHost() {
           onClose={dialog.close}
           closesOnBackdrop
           cardStyle={styles.alertCard}
-          backdropLabel={dialog.confirm ? dialog.cancelLabel : 'Close alert'}
+          backdropLabel={dialog.confirm ? dialog.cancelLabel : t('closeAlert')}
           card={{
             role: dialog.confirm ? 'alertdialog' : 'alert',
             'aria-modal': true,
@@ -230,20 +233,20 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
   },
-  card: { backgroundColor: colors.white, borderRadius: 8, width: '100%' },
+  card: { backgroundColor: colors.surface, borderRadius: 8, width: '100%' },
   alertCard: { paddingTop: 20, paddingHorizontal: 24, paddingBottom: 8, maxWidth: 360 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, marginBottom: 12 },
   message: { fontFamily: fonts.regular, fontSize: 15, color: colors.text, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 4 },
   button: { minHeight: 44, justifyContent: 'center', paddingVertical: 10, paddingHorizontal: 12 },
   confirmText: { fontFamily: fonts.bold },
-  buttonText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
-});
+  buttonText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.accent },
+}));

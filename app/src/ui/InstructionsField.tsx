@@ -1,14 +1,8 @@
-import {
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { useT } from './messages';
+import { themedStyles } from './theme';
+import { usePalette } from './themeChoice';
 
 export interface InstructionsFieldProps {
   /** The heading above the field, which is also the field's name for screen readers; the pages' by default. */
@@ -26,44 +20,48 @@ export interface InstructionsFieldProps {
 
 /** A food's or a deal's special instructions: a heading over a few lines of free text. */
 export function InstructionsField({
-  title = 'Special Instructions (Optional)',
+  title,
   value,
   onChangeText,
-  placeholder = 'Write your preferences here ...',
+  placeholder,
   autoFocus,
   testID,
   style,
   titleStyle,
   inputStyle,
 }: InstructionsFieldProps) {
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
+  const heading = title ?? t('instructionsTitle');
   return (
     <View style={style}>
-      <Text style={[styles.title, titleStyle]}>{title}</Text>
+      <Text style={[styles.title, titleStyle]}>{heading}</Text>
       <TextInput
         value={value}
         onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.grey}
+        placeholder={placeholder ?? t('instructionsPlaceholder')}
+        placeholderTextColor={palette.mutedText}
         multiline
         numberOfLines={4}
         autoFocus={autoFocus}
         textAlignVertical="top"
         style={[styles.input, inputStyle]}
-        accessibilityLabel={title}
+        accessibilityLabel={heading}
         testID={testID}
       />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   title: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginBottom: 6 },
   input: {
     minHeight: 90,
     maxHeight: 110,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
+    borderColor: colors.divider,
     borderRadius: 6,
     padding: 10,
     textAlignVertical: 'top',
@@ -71,4 +69,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.text,
   },
-});
+}));

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { themedStyles } from './theme';
 
 /** The grey line a list shows in place of its rows: nothing there yet, why, or what to do. */
 export function ListNote({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useStyles();
   return (
     <Text style={styles.note} testID={testID}>
       {children}
@@ -12,13 +13,13 @@ export function ListNote({ children, testID }: { children: ReactNode; testID?: s
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   note: {
     fontFamily: fonts.regular,
     fontSize: 14,
-    color: colors.grey,
+    color: colors.mutedText,
     textAlign: 'center',
     marginTop: 40,
     paddingHorizontal: 24,
   },
-});
+}));

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { t } from './messages';
 import { colors, fonts } from './theme';
 import { ModalToastHost, ToastLayer } from './toastLayer';
 
@@ -126,7 +127,7 @@ export const toasts = {
   undo: (message: string, onUndo: () => void) =>
     showToast(message, {
       action: {
-        label: 'Undo',
+        label: t('undo'),
         onPress: () => {
           hideToast();
           onUndo();
