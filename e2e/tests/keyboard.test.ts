@@ -50,7 +50,12 @@ test('from home to a placed cash order with the keyboard alone', async ({ page, 
   const user = await demoCustomer(request);
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate((stored) => localStorage.setItem('user', JSON.stringify(stored)), user);
+  // Signed in, and this visit has had its popup offer already: the offer would come a few seconds
+  // after home and take the focus over whatever the journey is doing on a slow machine.
+  await page.evaluate((stored) => {
+    localStorage.setItem('user', JSON.stringify(stored));
+    sessionStorage.setItem('brisko.popupShown', '1');
+  }, user);
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();
 
