@@ -154,7 +154,6 @@ const foldersNotYetTranslated = [
   'menu',
   'navigation',
   'orders',
-  'outlets',
   'platform',
   'search',
 ];
