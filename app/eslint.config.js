@@ -152,7 +152,6 @@ const foldersNotYetTranslated = [
   'home',
   'menu',
   'navigation',
-  'orders',
   'outlets',
   'platform',
   'search',
