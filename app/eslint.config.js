@@ -147,13 +147,11 @@ const floors = [
 // speak. The folders below still hold literals; each leaves the list once its texts have moved.
 const foldersNotYetTranslated = [
   'account',
-  'cart',
   'deals',
   'favourites',
   'home',
   'menu',
   'navigation',
-  'orders',
   'platform',
   'search',
 ];

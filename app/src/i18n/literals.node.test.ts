@@ -32,7 +32,7 @@ describe('texts in literals', () => {
     ['a text from the catalogue', 'shell/Planted.tsx', screen("<Text>{t('trackOrder')}</Text>")],
     ['a sign that reads the same in every language', 'ui/Planted.tsx', screen('<Text>+</Text>')],
     ['a testID', 'ui/Planted.tsx', screen('<Pressable testID="open-drawer" />')],
-    ['a folder not yet translated', 'cart/Planted.tsx', screen('<Text>Your cart is empty</Text>')],
+    ['a folder not yet translated', 'platform/Planted.tsx', screen('<Text>Your cart is empty</Text>')],
   ])('let through %s', async (_case, file, source) => {
     expect(await literals(file, source)).toEqual([]);
   });

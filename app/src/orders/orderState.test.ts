@@ -1,6 +1,8 @@
 import type { JsonObject } from '@/core/AppState';
+import { switchLanguage } from '@/i18n';
 
 import { formatOrderDate, orderStateOf } from './orderState';
+import { goneMessage } from './reorder';
 
 describe('orderStateOf', () => {
   const statuses: [string, string][] = [
@@ -67,5 +69,29 @@ describe('formatOrderDate', () => {
     expect(inKarachi).toMatch(/^\d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}$/);
     expect(formatOrderDate('2026-12-20T14:01:00Z')).toBe(inKarachi);
     expect(formatOrderDate('2026-12-20T14:01:00.000Z')).toBe(inKarachi);
+  });
+});
+
+describe('in Urdu', () => {
+  beforeAll(() => switchLanguage('ur'));
+  afterAll(() => switchLanguage('en'));
+
+  it('writes the day with the Urdu month, Western digits and the Urdu comma', () => {
+    expect(formatOrderDate('2026-12-20 19:01:00')).toBe('20 دسمبر، 19:01');
+    expect(formatOrderDate('2026-01-05 07:09')).toBe('5 جنوری، 07:09');
+    // What cannot be read still shows as it came.
+    expect(formatOrderDate('yesterday')).toBe('yesterday');
+  });
+
+  it('names the states in Urdu', () => {
+    expect(orderStateOf({ status: '2', payment_status: 'cash' })?.label).toBe('روانہ');
+    expect(orderStateOf({ status: '0', payment_status: 'declined' })?.label).toBe('ادائیگی مسترد');
+  });
+
+  it.each([
+    [1, '1 آئٹم اب مینو میں نہیں ہے'],
+    [3, '3 آئٹمز اب مینو میں نہیں ہیں'],
+  ])('counts %i item(s) gone from the menu in the plural form that fits', (count, text) => {
+    expect(goneMessage(count)).toBe(text);
   });
 });
