@@ -15,6 +15,8 @@ const urduPrice = (rupees: number) => `\u2066PKR ${rupees}\u2069`;
 /** The page's theme colour in dark (the status bar's), and in light (the brand red). */
 const DARK_THEME_COLOR = '#1E1E1E';
 const LIGHT_THEME_COLOR = '#941413';
+/** What a page shows is checked in full before the journey goes on, so one wrong text does not hide the rest. */
+const soft = expect.configure({ soft: true, timeout: 5000 });
 
 async function demoCustomer(request: APIRequestContext) {
   const reply = await request.post('/api/v.2/user/login', {
@@ -74,26 +76,26 @@ function groundLuminance(target: Locator) {
 /** The page is drawn dark: its ground, and the browser's theme colour. */
 async function expectDarkPage(page: Page, ground: Locator) {
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', DARK_THEME_COLOR);
-  expect(await groundLuminance(ground), 'the ground is dark').toBeLessThan(0.05);
+  soft(await groundLuminance(ground), 'the ground is dark').toBeLessThan(0.05);
 }
 
 /** The text of an element (or its accessible name) is Urdu. */
 async function expectUrdu(target: Locator) {
   const read = async () =>
     ((await target.getAttribute('aria-label')) ?? '') + ((await target.textContent()) ?? '');
-  await expect.poll(read, { message: 'reads in Urdu' }).toMatch(URDU);
+  await soft.poll(read, { message: 'reads in Urdu', timeout: 5000 }).toMatch(URDU);
 }
 
 /** The back arrow of the page's plain bar points right and sits at the right edge: its start in Urdu. */
 async function expectMirroredBack(page: Page) {
   const back = page.getByTestId('back-bar').last();
-  await expect(back).toHaveAccessibleName('واپس');
+  await soft(back).toHaveAccessibleName('واپس');
   const arrow = back.locator('[aria-hidden="true"]').first();
   const transform = await arrow.evaluate((el) => getComputedStyle(el).transform);
   // scaleX(-1) as a matrix
-  expect(transform).toMatch(/^matrix\(-1, 0, 0, 1, 0, 0\)$/);
+  soft(transform).toMatch(/^matrix\(-1, 0, 0, 1, 0, 0\)$/);
   const box = (await back.boundingBox())!;
-  expect(box.x + box.width / 2).toBeGreaterThan(page.viewportSize()!.width / 2);
+  soft(box.x + box.width / 2).toBeGreaterThan(page.viewportSize()!.width / 2);
 }
 
 interface Setting {
@@ -123,7 +125,7 @@ async function seesUrdu(page: Page, where: Where) {
   await expect(page.locator('html')).toHaveAttribute('lang', 'ur');
   switch (where) {
     case 'home':
-      await expect(page.getByTestId('tab-Home')).toHaveAccessibleName('ہوم');
+      await soft(page.getByTestId('tab-Home')).toHaveAccessibleName('ہوم');
       await expectUrdu(page.getByTestId('home').getByRole('heading').first());
       break;
     case 'menu':
@@ -132,19 +134,19 @@ async function seesUrdu(page: Page, where: Where) {
     case 'product':
       await expectMirroredBack(page);
       await expectUrdu(page.getByTestId('product-add'));
-      await expect(page.getByTestId('product-price')).toHaveText(urduPrice(950));
+      await soft(page.getByTestId('product-price')).toHaveText(urduPrice(950));
       break;
     case 'cart':
       await expectMirroredBack(page);
       await expectUrdu(page.getByTestId('checkout-bar').last());
-      await expect(page.getByTestId('checkout-bar-total').last()).toHaveText(urduPrice(950));
+      await soft(page.getByTestId('checkout-bar-total').last()).toHaveText(urduPrice(950));
       break;
     case 'address':
       await expectUrdu(page.getByTestId('select-address-continue'));
       break;
     case 'summary':
       await expectUrdu(page.getByTestId('payment-COD'));
-      await expect(page.getByTestId('summary-grand-total')).toContainText(urduPrice(950));
+      await soft(page.getByTestId('summary-grand-total')).toContainText(urduPrice(950));
       break;
     case 'tracking': {
       const first = page.getByTestId('tracking-step').first();
@@ -152,7 +154,7 @@ async function seesUrdu(page: Page, where: Where) {
       // The progress line runs down the right side, beside each step's title.
       const marker = (await first.locator('> div').first().boundingBox())!;
       const title = (await first.locator('> div').last().boundingBox())!;
-      expect(marker.x).toBeGreaterThan(title.x);
+      soft(marker.x).toBeGreaterThan(title.x);
       break;
     }
   }
