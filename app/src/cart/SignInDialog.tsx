@@ -110,7 +110,14 @@ const useStyles = themedStyles((colors, fonts) => ({
   backdrop: { padding: 24 },
   card: { maxWidth: 380, padding: 16 },
   content: { minHeight: 350, justifyContent: 'space-evenly' },
-  logo: { height: 50, width: '100%', resizeMode: 'contain' },
+  // The logo is drawn for white: it keeps a light ground in dark.
+  logo: {
+    height: 50,
+    width: '100%',
+    resizeMode: 'contain',
+    backgroundColor: colors.pictureSurface,
+    borderRadius: 6,
+  },
   heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
