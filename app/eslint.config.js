@@ -150,7 +150,6 @@ const foldersNotYetTranslated = [
   'cart',
   'favourites',
   'home',
-  'menu',
   'navigation',
   'orders',
   'outlets',
