@@ -149,7 +149,6 @@ const foldersNotYetTranslated = [
   'account',
   'cart',
   'favourites',
-  'home',
   'navigation',
   'orders',
   'outlets',

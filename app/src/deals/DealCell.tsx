@@ -71,7 +71,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
         <LockCover
           message={message}
           onPress={() => toasts.plain(message)}
-          accessibilityLabel={`${name}. ${message}`}
+          accessibilityLabel={t('nameAndMessage', { name, message })}
           coverHeight={PICTURE_HEIGHT}
           testID="deal-cell-locked"
         />
