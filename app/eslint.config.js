@@ -146,10 +146,7 @@ const floors = [
 // messages.ur.json beside messages.ts), never from a literal: in JSX text and in the props that
 // speak. The folders below still hold literals; each leaves the list once its texts have moved.
 const foldersNotYetTranslated = [
-  'deals',
   'favourites',
-  'home',
-  'menu',
   'navigation',
   'platform',
   'search',
