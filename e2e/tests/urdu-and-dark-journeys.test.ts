@@ -73,10 +73,31 @@ function groundLuminance(target: Locator) {
   });
 }
 
+/**
+ * The pictures shown on visible elements (as a background or an image), by file name: axe cannot
+ * judge text over a picture, so a light one behind dark text's light colours is found here.
+ */
+function picturesShown(page: Page) {
+  return page.evaluate(() => {
+    const names: string[] = [];
+    for (const el of document.querySelectorAll('body *')) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const url = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1] ?? '';
+      const source = el instanceof HTMLImageElement ? el.src : url;
+      const name = source.split('/').pop()?.split('.')[0];
+      if (name) names.push(name);
+    }
+    return names;
+  });
+}
+
 /** The page is drawn dark: its ground, and the browser's theme colour. */
 async function expectDarkPage(page: Page, ground: Locator) {
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', DARK_THEME_COLOR);
   soft(await groundLuminance(ground), 'the ground is dark').toBeLessThan(0.05);
+  // The screens' grey picture with its bubbles is a light page's ground.
+  soft(await picturesShown(page), 'no light page ground').not.toContain('gray_bg');
 }
 
 /** The text of an element (or its accessible name) is Urdu. */
