@@ -2,6 +2,7 @@
 import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
   Text,
@@ -12,7 +13,7 @@ import {
 
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, touchTarget, useIsRTL } from '@/ui/theme';
 import { usePalette } from '@/ui/themeChoice';
 import { readingColumn } from '@/ui/layout';
 
@@ -65,6 +66,9 @@ export function FormField({
 }: FormFieldProps) {
   const styles = useFormStyles();
   const palette = usePalette();
+  // Browsers put an empty field's hint at the left whatever the page's direction; phones laid
+  // out right to left already start at the right.
+  const alignment = useIsRTL() && Platform.OS === 'web' ? styles.rightToLeft : null;
   const isLine = look === 'line';
   const field = (
     <TextInput
@@ -72,7 +76,11 @@ export function FormField({
       accessibilityLabel={label}
       aria-invalid={!!error}
       placeholderTextColor={palette.mutedText}
-      style={isLine ? [styles.lineInput, error ? styles.lineInputError : null, style] : [styles.input, style]}
+      style={
+        isLine
+          ? [styles.lineInput, error ? styles.lineInputError : null, alignment, style]
+          : [styles.input, alignment, style]
+      }
       {...input}
     />
   );
@@ -188,6 +196,7 @@ export const useFormStyles = themedStyles((colors, fonts) => ({
     borderWidth: 0,
     minWidth: 0,
   },
+  rightToLeft: { textAlign: 'right' },
   lineBlock: { marginBottom: 12 },
   lineLabel: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
   lineInput: {
@@ -201,7 +210,8 @@ export const useFormStyles = themedStyles((colors, fonts) => ({
   },
   lineInputError: { borderBottomColor: colors.danger },
   error: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
-  eye: { paddingStart: 8 },
+  // A finger's target of its own: browsers ignore hitSlop.
+  eye: { ...touchTarget, paddingStart: 8 },
   button: {
     backgroundColor: colors.brand,
     borderRadius: 4,

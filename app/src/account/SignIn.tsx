@@ -6,7 +6,7 @@ import { isRefused, messageOf, topData } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, touchTarget } from '@/ui/theme';
 
 import { signIn } from './requests';
 import { EyeToggle, FormField, FormHeading, FormPage, SubmitButton } from './FormPage';
@@ -82,13 +82,18 @@ export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
         trailing={<EyeToggle isHidden={isHidden} onToggle={() => setHidden(!isHidden)} field="password" />}
       />
       <View style={styles.row}>
-        <Pressable onPress={() => navigation.push('ForgotPassword')} accessibilityRole="button">
+        <Pressable
+          onPress={() => navigation.push('ForgotPassword')}
+          accessibilityRole="button"
+          style={styles.linkButton}
+        >
           <Text style={styles.link}>{t('forgotPassword')}</Text>
         </Pressable>
         <Pressable
           // Registration takes this page's place, so its back returns to whoever opened sign-in.
           onPress={() => navigation.replace('Registration')}
           accessibilityRole="button"
+          style={styles.linkButton}
         >
           <Text style={styles.link}>{t('createAccount')}</Text>
         </Pressable>
@@ -101,4 +106,6 @@ export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
 const useStyles = themedStyles((colors, fonts) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
   link: { fontFamily: fonts.bold, fontSize: 12, color: colors.mutedText, paddingVertical: 8 },
+  // A finger's target: browsers ignore hitSlop, so the button's own box is 44 high.
+  linkButton: { ...touchTarget },
 }));

@@ -58,7 +58,8 @@ export function AboutUs() {
 
 const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.divider },
-  pattern: { position: 'absolute', top: 0, start: 0 },
+  // Light slices drawn for a light ground: faint in dark, so that the text over them reads.
+  pattern: { position: 'absolute', top: 0, start: 0, opacity: colors.isDark ? 0.12 : 1 },
   column: { flex: 1, marginHorizontal: MARGIN },
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center' },
   picture: { marginTop: 10, borderRadius: 6 },
