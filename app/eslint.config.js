@@ -148,7 +148,6 @@ const floors = [
 const foldersNotYetTranslated = [
   'account',
   'cart',
-  'favourites',
   'navigation',
   'orders',
   'outlets',
