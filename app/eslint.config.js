@@ -152,7 +152,6 @@ const foldersNotYetTranslated = [
   'orders',
   'outlets',
   'platform',
-  'search',
 ];
 const spokenProps = [
   'accessibilityLabel',
