@@ -148,7 +148,6 @@ const floors = [
 const foldersNotYetTranslated = [
   'account',
   'cart',
-  'navigation',
   'orders',
   'outlets',
   'platform',
