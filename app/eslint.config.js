@@ -150,7 +150,6 @@ const foldersNotYetTranslated = [
   'cart',
   'orders',
   'outlets',
-  'platform',
 ];
 const spokenProps = [
   'accessibilityLabel',
