@@ -146,10 +146,6 @@ const floors = [
 // messages.ur.json beside messages.ts), never from a literal: in JSX text and in the props that
 // speak. The folders below still hold literals; each leaves the list once its texts have moved.
 const foldersNotYetTranslated = [
-  'favourites',
-  'navigation',
-  'platform',
-  'search',
 ];
 const spokenProps = [
   'accessibilityLabel',
