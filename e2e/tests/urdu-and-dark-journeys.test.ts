@@ -41,6 +41,12 @@ async function storeBeforeLoad(page: Page, stored: Record<string, string>) {
 async function shoot(page: Page, name: string) {
   if (!shots) return;
   mkdirSync(shots, { recursive: true });
+  // The page itself, not the toast that came with the last step.
+  await page
+    .getByTestId('toast')
+    .first()
+    .waitFor({ state: 'hidden', timeout: 8000 })
+    .catch(() => undefined);
   const size = page.viewportSize()!;
   try {
     for (const width of SHOT_WIDTHS) {

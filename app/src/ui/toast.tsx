@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import { t } from './messages';
-import { colors, fonts } from './theme';
+import { colors, useFonts } from './theme';
 import { ModalToastHost, ToastLayer } from './toastLayer';
 
 /** Durations of the platform's short and long toasts. */
@@ -143,33 +143,48 @@ interface BriskoToastProps {
   action?: ToastOptions['action'];
 }
 
-export const toastConfig: ToastConfig = {
-  brisko: ({ text1, props }) => {
-    const { backgroundColor, textColor, fontSize, action } = props as BriskoToastProps;
-    return (
-      <View
-        style={[styles.toast, action && styles.withAction, { backgroundColor }]}
-        accessibilityLiveRegion="polite"
-        accessibilityRole="alert"
-        pointerEvents="auto"
-        testID="toast"
+/** One toast, in the faces of the language shown (the app's Latin faces have no Urdu letters). */
+function BriskoToast({
+  text1,
+  backgroundColor,
+  textColor,
+  fontSize,
+  action,
+}: BriskoToastProps & { text1?: string }) {
+  const fonts = useFonts();
+  return (
+    <View
+      style={[styles.toast, action && styles.withAction, { backgroundColor }]}
+      accessibilityLiveRegion="polite"
+      accessibilityRole="alert"
+      pointerEvents="auto"
+      testID="toast"
+    >
+      <Text
+        style={[
+          styles.text,
+          action && styles.textWithAction,
+          { color: textColor, fontSize, fontFamily: fonts.medium },
+        ]}
       >
-        <Text style={[styles.text, action && styles.textWithAction, { color: textColor, fontSize }]}>
-          {text1}
-        </Text>
-        {action ? (
-          <Pressable
-            onPress={action.onPress}
-            style={styles.action}
-            accessibilityRole="button"
-            testID="toast-action"
-          >
-            <Text style={[styles.actionText, { fontSize }]}>{action.label}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    );
-  },
+        {text1}
+      </Text>
+      {action ? (
+        <Pressable
+          onPress={action.onPress}
+          style={styles.action}
+          accessibilityRole="button"
+          testID="toast-action"
+        >
+          <Text style={[styles.actionText, { fontSize, fontFamily: fonts.bold }]}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export const toastConfig: ToastConfig = {
+  brisko: ({ text1, props }) => <BriskoToast text1={text1} {...(props as BriskoToastProps)} />,
 };
 
 /**
@@ -201,9 +216,10 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   withAction: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  text: { fontFamily: fonts.medium, textAlign: 'center' },
-  textWithAction: { flexShrink: 1, textAlign: 'left' },
+  text: { textAlign: 'center' },
+  // Beside its button the text starts where the language starts.
+  textWithAction: { flexShrink: 1, textAlign: 'auto' },
   action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
   // Light enough to read on the toast's dark grey (4.5:1).
-  actionText: { fontFamily: fonts.bold, color: '#FFD54F' },
+  actionText: { color: '#FFD54F' },
 });
