@@ -84,7 +84,7 @@ describe('a toast in Urdu', () => {
   });
 
   it('is set in the Urdu faces, which have its letters', async () => {
-    renderScreen(First);
+    renderScreen(<Text>home</Text>);
     await act(() => switchLanguage('ur'));
     act(() => toasts.plain('آئٹم کارٹ میں شامل ہو گیا'));
     const text = await screen.findByText('آئٹم کارٹ میں شامل ہو گیا');
