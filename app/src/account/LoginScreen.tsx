@@ -32,7 +32,10 @@ export function LoginScreen() {
   const palette = usePalette();
   const navigation = useNavigation();
   const store = useAppStore();
-  const bannerWidth = Math.min(useLayout().columnWidth, BANNER_MAX_WIDTH);
+  const { columnWidth } = useLayout();
+  const bannerWidth = Math.min(columnWidth, BANNER_MAX_WIDTH);
+  // Where the banner spans the column, the menu button lies on its red and is drawn light.
+  const isBarOverBanner = bannerWidth >= columnWidth;
   const recentOrders = useRecentOrders();
 
   const login = () => {
@@ -46,7 +49,7 @@ export function LoginScreen() {
     <View style={styles.screen} testID="login-screen">
       {/* First in the page, so that Tab reaches the drawer's button first. */}
       <View style={styles.bar}>
-        <TopBar iconColor={palette.accent} />
+        <TopBar iconColor={isBarOverBanner ? palette.onBrand : palette.accent} />
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <Image
