@@ -145,12 +145,7 @@ const floors = [
 // Texts a person reads or hears come from the folder's catalogue (messages.en.json and
 // messages.ur.json beside messages.ts), never from a literal: in JSX text and in the props that
 // speak. The folders below still hold literals; each leaves the list once its texts have moved.
-const foldersNotYetTranslated = [
-  'account',
-  'cart',
-  'orders',
-  'outlets',
-];
+const foldersNotYetTranslated = ['account', 'cart', 'orders', 'outlets'];
 const spokenProps = [
   'accessibilityLabel',
   'accessibilityHint',
