@@ -15,7 +15,7 @@ import { SearchableMenu } from '@/search/SearchableMenu';
 import { EdgeFade } from '@/ui/EdgeFade';
 import { useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { PageBackground } from '@/ui/PageBackground';
+import { PageBackground, type PageBackgroundProps } from '@/ui/PageBackground';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { TabItem } from '@/ui/TabItem';
 import { themedStyles, usePalette } from '@/ui/theme';
@@ -127,7 +127,7 @@ export function MenuScreen() {
   }, [routes, styles, t]);
 
   return (
-    <PageBackground source={background} style={styles.screen}>
+    <Ground style={styles.screen}>
       <TopBar title={t('menuTitle')} />
       <SearchableMenu>
         {routes.length > 0 ? <FavouritesSection layout="strip" /> : null}
@@ -165,12 +165,23 @@ export function MenuScreen() {
         )}
       </SearchableMenu>
       <ProgressOverlay isVisible={isLoading} />
+    </Ground>
+  );
+}
+
+/** The grey picture is drawn for light pages: a dark page lies on its plain ground instead. */
+function Ground({ style, children }: Omit<PageBackgroundProps, 'source'>) {
+  return usePalette().isDark ? (
+    <View style={style}>{children}</View>
+  ) : (
+    <PageBackground source={background} style={style}>
+      {children}
     </PageBackground>
   );
 }
 
 const useStyles = themedStyles((colors, fonts) => ({
-  screen: { flex: 1 },
+  screen: { flex: 1, backgroundColor: colors.background },
   tabBar: { backgroundColor: colors.surface, elevation: 2 },
   tab: { width: 'auto', minWidth: 90, paddingHorizontal: 14 },
   indicator: { backgroundColor: colors.brand, height: 3 },
