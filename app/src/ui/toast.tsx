@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { currentLanguage } from '@/i18n';
+
 import { t } from './messages';
-import { colors, useFonts } from './theme';
+import { colors, fontsFor } from './theme';
 import { ModalToastHost, ToastLayer } from './toastLayer';
 
 /** Durations of the platform's short and long toasts. */
@@ -143,48 +145,41 @@ interface BriskoToastProps {
   action?: ToastOptions['action'];
 }
 
-/** One toast, in the faces of the language shown (the app's Latin faces have no Urdu letters). */
-function BriskoToast({
-  text1,
-  backgroundColor,
-  textColor,
-  fontSize,
-  action,
-}: BriskoToastProps & { text1?: string }) {
-  const fonts = useFonts();
-  return (
-    <View
-      style={[styles.toast, action && styles.withAction, { backgroundColor }]}
-      accessibilityLiveRegion="polite"
-      accessibilityRole="alert"
-      pointerEvents="auto"
-      testID="toast"
-    >
-      <Text
-        style={[
-          styles.text,
-          action && styles.textWithAction,
-          { color: textColor, fontSize, fontFamily: fonts.medium },
-        ]}
-      >
-        {text1}
-      </Text>
-      {action ? (
-        <Pressable
-          onPress={action.onPress}
-          style={styles.action}
-          accessibilityRole="button"
-          testID="toast-action"
-        >
-          <Text style={[styles.actionText, { fontSize, fontFamily: fonts.bold }]}>{action.label}</Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
 export const toastConfig: ToastConfig = {
-  brisko: ({ text1, props }) => <BriskoToast text1={text1} {...(props as BriskoToastProps)} />,
+  brisko: ({ text1, props }) => {
+    const { backgroundColor, textColor, fontSize, action } = props as BriskoToastProps;
+    // The faces of the language shown: the Latin faces have no Urdu letters.
+    const fonts = fontsFor(currentLanguage());
+    return (
+      <View
+        style={[styles.toast, action && styles.withAction, { backgroundColor }]}
+        accessibilityLiveRegion="polite"
+        accessibilityRole="alert"
+        pointerEvents="auto"
+        testID="toast"
+      >
+        <Text
+          style={[
+            styles.text,
+            action && styles.textWithAction,
+            { color: textColor, fontSize, fontFamily: fonts.medium },
+          ]}
+        >
+          {text1}
+        </Text>
+        {action ? (
+          <Pressable
+            onPress={action.onPress}
+            style={styles.action}
+            accessibilityRole="button"
+            testID="toast-action"
+          >
+            <Text style={[styles.actionText, { fontSize, fontFamily: fonts.bold }]}>{action.label}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  },
 };
 
 /**
