@@ -105,6 +105,23 @@ for (const width of [360, 1280]) {
         await expectNoSideOverflow(page);
         await expectAccessible(page);
         await shoot(page, `address-form-${display.name}-${width}`);
+
+        await page.getByTestId('address-title').fill('Home');
+        await page.getByTestId('address-street').fill('House 9, Street 3');
+        await page.getByTestId('address-area').fill('Clifton');
+        await page.getByTestId('address-city').click();
+        await page.getByTestId('city-option-Karachi').click();
+        const codeReply = page.waitForResponse((response) => response.url().endsWith('/otp'));
+        await page.getByTestId('address-save').click();
+        const code = String((await (await codeReply).json()).meta.data.otp);
+        await expect(page.getByTestId('otp-screen')).toBeVisible();
+        await expectNoSideOverflow(page);
+        await expectAccessible(page);
+        await shoot(page, `code-check-${display.name}-${width}`);
+        await page.getByTestId('otp-code').fill(code);
+        await expect(page.getByTestId('addresses').getByText('Home', { exact: true })).toBeVisible();
+        await expectAccessible(page);
+        await shoot(page, `addresses-saved-${display.name}-${width}`);
       });
     });
   }

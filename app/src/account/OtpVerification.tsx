@@ -168,6 +168,7 @@ const useStyles = themedStyles((colors, fonts) => ({
   label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 50, marginBottom: 8 },
   card: { backgroundColor: colors.surface, borderRadius: 4, paddingHorizontal: 16 },
   input: {
+    minHeight: 44,
     paddingVertical: 14,
     fontFamily: fonts.regular,
     fontSize: 12,
@@ -182,7 +183,14 @@ const useStyles = themedStyles((colors, fonts) => ({
     textAlign: 'center',
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
-  resend: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4 },
+  // 44 high at least, for a finger (browsers ignore hitSlop).
+  resend: {
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   resendText: { fontFamily: fonts.bold, fontSize: 12, color: colors.onBrand },
   countdown: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
 }));
