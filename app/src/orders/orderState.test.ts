@@ -1,7 +1,9 @@
 import type { JsonObject } from '@/core/AppState';
 import { switchLanguage } from '@/i18n';
 
-import { formatOrderDate, orderStateOf } from './orderState';
+import { dark, light } from '@/ui/theme';
+
+import { formatOrderDate, orderStateOf, toneColours, type OrderTone } from './orderState';
 import { goneMessage } from './reorder';
 
 describe('orderStateOf', () => {
@@ -69,6 +71,32 @@ describe('formatOrderDate', () => {
     expect(inKarachi).toMatch(/^\d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}$/);
     expect(formatOrderDate('2026-12-20T14:01:00Z')).toBe(inKarachi);
     expect(formatOrderDate('2026-12-20T14:01:00.000Z')).toBe(inKarachi);
+  });
+});
+
+// WCAG 2's relative luminance and contrast ratio.
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+const contrast = (a: string, b: string) => {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+};
+
+describe('toneColours', () => {
+  const tones: OrderTone[] = ['done', 'waiting', 'stopped'];
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])('gives every state badge text that reads on its fill in %s (4.5:1)', (_name, palette) => {
+    for (const tone of tones) {
+      const { fill, text } = toneColours(palette, tone);
+      expect({ tone, ratio: contrast(fill, text) >= 4.5 }).toEqual({ tone, ratio: true });
+    }
   });
 });
 
