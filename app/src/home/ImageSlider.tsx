@@ -211,7 +211,9 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
 }
 
 const useStyles = themedStyles((colors, fonts) => ({
-  frame: { backgroundColor: colors.brand },
+  // Left to right in every language: a right-to-left scroller starts at its far edge, where the
+  // offsets the slide counts in would never move it.
+  frame: { backgroundColor: colors.brand, direction: 'ltr' },
   list: { flex: 1 },
   picture: { flex: 1 },
 }));

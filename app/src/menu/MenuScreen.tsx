@@ -18,7 +18,7 @@ import { LoadFailure } from '@/ui/LoadFailure';
 import { PageBackground, type PageBackgroundProps } from '@/ui/PageBackground';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { TabItem } from '@/ui/TabItem';
-import { themedStyles, usePalette } from '@/ui/theme';
+import { themedStyles, useIsRTL, usePalette } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import { MenuItems } from './MenuItems';
@@ -73,6 +73,12 @@ export function MenuScreen() {
   const t = useT();
   const styles = useStyles();
   const colors = usePalette();
+  // The pager and the strip count their offsets from the start side: they must know which it is
+  // (in browsers the page's dir is not the platform's layout direction).
+  const direction = useIsRTL() ? 'rtl' : 'ltr';
+  // The tab labels are kept while their words stay: a switch, or the Urdu texts arriving after
+  // the first draw, builds them again.
+  const words = `${t('percentOff', { percent: 1 })}|${t('titleAndBadge', { title: 1, badge: 1 })}`;
   const { columnWidth } = useLayout();
   const [isLoading, setLoading] = useState(false);
   // Whether the last request came back with a list: an empty list is not a failure.
@@ -124,7 +130,8 @@ export function MenuScreen() {
       };
     }
     return byKey;
-  }, [routes, styles, t]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `words` stands for what `t` returns now
+  }, [routes, styles, t, words]);
 
   return (
     <Ground style={styles.screen}>
@@ -137,6 +144,7 @@ export function MenuScreen() {
             onIndexChange={setIndex}
             // Lazy: a category's list mounts, and asks for its foods, only when first shown.
             lazy
+            direction={direction}
             initialLayout={{ width: columnWidth }}
             renderScene={({ route }) => <MenuItems categoryId={route.categoryId} />}
             renderTabBar={(props) => (
@@ -144,6 +152,7 @@ export function MenuScreen() {
                 <TabBar
                   {...props}
                   scrollEnabled
+                  direction={direction}
                   options={options}
                   style={styles.tabBar}
                   tabStyle={styles.tab}
