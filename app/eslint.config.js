@@ -145,19 +145,7 @@ const floors = [
 // Texts a person reads or hears come from the folder's catalogue (messages.en.json and
 // messages.ur.json beside messages.ts), never from a literal: in JSX text and in the props that
 // speak. The folders below still hold literals; each leaves the list once its texts have moved.
-const foldersNotYetTranslated = [
-  'account',
-  'cart',
-  'deals',
-  'favourites',
-  'home',
-  'menu',
-  'navigation',
-  'orders',
-  'outlets',
-  'platform',
-  'search',
-];
+const foldersNotYetTranslated = [];
 const spokenProps = [
   'accessibilityLabel',
   'accessibilityHint',

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { LoadAddress, LoadGuestData } from '@/core/actions';
 import type { Json, JsonObject } from '@/core/AppState';
@@ -20,19 +20,19 @@ import { getCurrentPosition } from '@/platform/location';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
 import { Icon } from '@/ui/Icon';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
+import { usePalette } from '@/ui/themeChoice';
 import { toasts, usePageToasts } from '@/ui/toast';
 
 import { fetchAddresses, reverseGeocode, saveAddress, sendOtp } from './requests';
 import { FormField, FormPage, SubmitButton } from './FormPage';
+import { t as translate, useT } from './messages';
 import { verifyPhone } from './otpRequests';
 import { contactRule, emailRule, requiredRule } from './validation';
 
 type FieldName = 'fullName' | 'email' | 'title' | 'street' | 'area' | 'floor' | 'contact';
 type Texts = Record<FieldName, string>;
 type Errors = Partial<Record<FieldName | 'city', string>>;
-
-const CITY_MESSAGE = '     City cannot be empty';
 
 const sameCity = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
@@ -42,19 +42,22 @@ function validate(texts: Texts, city: string | null, isGuest: boolean): Errors {
     if (message) errors[name] = message;
   };
   if (isGuest) {
-    check('fullName', requiredRule('Name can not be empty')(texts.fullName));
+    check('fullName', requiredRule(translate('nameEmpty'))(texts.fullName));
     check('email', emailRule(texts.email));
   }
-  check('title', requiredRule('Title can not be empty')(texts.title));
-  check('street', requiredRule('Building / Street can not be empty')(texts.street));
-  check('area', requiredRule('Area can not be empty')(texts.area));
-  if (city === null) errors.city = CITY_MESSAGE;
+  check('title', requiredRule(translate('titleEmpty'))(texts.title));
+  check('street', requiredRule(translate('streetEmpty'))(texts.street));
+  check('area', requiredRule(translate('areaEmpty'))(texts.area));
+  if (city === null) errors.city = translate('cityEmpty');
   check('contact', contactRule(texts.contact));
   return errors;
 }
 
 /** Adds an address, or edits the one given; a new contact number is verified by a one-time code first. */
 export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'>) {
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   usePageToasts(useIsFocused());
   const record = route.params?.address;
   const isEditing = record !== undefined;
@@ -96,7 +99,7 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
       const { user, guest } = s.state;
       const cityList = (s.state.cities ?? []).slice(1);
       if (!record) {
-        if (user?.phone) setTexts((t) => ({ ...t, contact: user.phone ?? '' }));
+        if (user?.phone) setTexts((old) => ({ ...old, contact: user.phone ?? '' }));
         return;
       }
       const recordCity = textOf(record.city);
@@ -117,7 +120,7 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
   // The first entry is the outlet filter's "All".
   const cities = (store.state.cities ?? []).slice(1);
 
-  const set = (name: FieldName) => (text: string) => setTexts((t) => ({ ...t, [name]: text }));
+  const set = (name: FieldName) => (text: string) => setTexts((old) => ({ ...old, [name]: text }));
 
   const setSavingFlag = (value: boolean) => {
     savingRef.current = value;
@@ -146,7 +149,7 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
     // Fewer than three components fill only the fields they reach; the others keep their text.
     const street = name(components[0]);
     const area = name(components[2]);
-    setTexts((t) => ({ ...t, street: street ?? t.street, area: area ?? t.area }));
+    setTexts((old) => ({ ...old, street: street ?? old.street, area: area ?? old.area }));
     if (typeof first.formatted_address === 'string') located.current = first.formatted_address;
     for (const component of components) {
       const types = component.types;
@@ -217,7 +220,7 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
     const code = typeof otp === 'string' || typeof otp === 'number' ? textOf(otp) : '';
     // Without a code there is nothing the customer could type to verify.
     if (isRefused(reply) || code === '') {
-      toasts.failure(metaMessage(reply) ?? messageOf(reply, 'Something went wrong'));
+      toasts.failure(metaMessage(reply) ?? messageOf(reply, t('somethingWrong')));
       setSavingFlag(false);
       return;
     }
@@ -232,7 +235,7 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
     } else if (result === 'change') {
       contactRef.current?.focus();
     } else {
-      toasts.failure('OTP not verified');
+      toasts.failure(t('otpNotVerified'));
     }
   };
 
@@ -241,13 +244,13 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
   return (
     <FormPage testID="address-form">
       <Text style={styles.heading} accessibilityRole="header">
-        {isEditing ? 'Edit Address' : 'Add Address'}
+        {isEditing ? t('editAddress') : t('addAddress')}
       </Text>
       {isGuest ? (
         <>
           <FormField
-            label="Full name"
-            placeholder="John doe"
+            label={t('fullName')}
+            placeholder={t('fullNamePlaceholder')}
             value={texts.fullName}
             onChangeText={set('fullName')}
             error={errors.fullName}
@@ -257,8 +260,8 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
             testID="address-full-name"
           />
           <FormField
-            label="Email"
-            placeholder="name@example.com"
+            label={t('email')}
+            placeholder={t('emailPlaceholder')}
             value={texts.email}
             onChangeText={set('email')}
             error={errors.email}
@@ -272,8 +275,8 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
         </>
       ) : null}
       <FormField
-        label="Title"
-        placeholder="Enter Address Title here"
+        label={t('title')}
+        placeholder={t('titlePlaceholder')}
         value={texts.title}
         onChangeText={set('title')}
         error={errors.title}
@@ -289,15 +292,15 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
         aria-busy={isLocating}
         testID="find-my-address"
       >
-        <Icon name="my-location" size={18} color={colors.primary} />
-        <Text style={styles.locateText}>Find my address</Text>
+        <Icon name="my-location" size={18} color={palette.accent} />
+        <Text style={styles.locateText}>{t('findMyAddress')}</Text>
         {isLocating ? (
-          <ActivityIndicator accessibilityLabel="Loading" size="small" color={colors.primary} />
+          <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={palette.accent} />
         ) : null}
       </Pressable>
       <FormField
-        label="Building / Street"
-        placeholder="Enter Building name here"
+        label={t('street')}
+        placeholder={t('streetPlaceholder')}
         value={texts.street}
         onChangeText={set('street')}
         error={errors.street}
@@ -307,8 +310,8 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
         testID="address-street"
       />
       <FormField
-        label="Area"
-        placeholder="street name here"
+        label={t('area')}
+        placeholder={t('areaPlaceholder')}
         value={texts.area}
         onChangeText={set('area')}
         error={errors.area}
@@ -319,17 +322,17 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
         testID="address-area"
       />
       <View style={styles.block}>
-        <Text style={styles.label}>City</Text>
+        <Text style={styles.label}>{t('city')}</Text>
         <Pressable
           style={styles.dropdown}
           onPress={() => setCityOpen(!isCityOpen)}
           accessibilityRole="button"
-          accessibilityLabel={`City: ${city ?? 'Select city name'}`}
+          accessibilityLabel={t('cityLabel', { city: city ?? t('selectCity') })}
           aria-expanded={isCityOpen}
           testID="address-city"
         >
-          <Text style={[styles.dropdownText, !city && styles.hint]}>{city ?? 'Select city name'}</Text>
-          <Icon name="arrow-drop-down" size={24} color={colors.darkGrey} />
+          <Text style={[styles.dropdownText, !city && styles.hint]}>{city ?? t('selectCity')}</Text>
+          <Icon name="arrow-drop-down" size={24} color={palette.softText} />
         </Pressable>
         {isCityOpen ? (
           <View style={styles.options} accessibilityRole="menu">
@@ -357,8 +360,8 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
         ) : null}
       </View>
       <FormField
-        label="Floor / Unit (Optional)"
-        placeholder="Enter Floor Number"
+        label={t('floor')}
+        placeholder={t('floorPlaceholder')}
         value={texts.floor}
         onChangeText={set('floor')}
         inputRef={floorRef}
@@ -367,8 +370,8 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
         testID="address-floor"
       />
       <FormField
-        label="Contact"
-        placeholder="03XXXXXXXXX"
+        label={t('contact')}
+        placeholder={t('contactPlaceholder')}
         value={texts.contact}
         onChangeText={set('contact')}
         error={errors.contact}
@@ -378,12 +381,12 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
         onSubmitEditing={submit}
         testID="address-contact"
       />
-      <SubmitButton title="Save" onPress={submit} isBusy={isSaving} testID="address-save" />
+      <SubmitButton title={t('save')} onPress={submit} isBusy={isSaving} testID="address-save" />
     </FormPage>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   heading: {
     fontFamily: fonts.bold,
     fontSize: 16,
@@ -392,21 +395,21 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   locate: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, marginBottom: 8 },
-  locateText: { fontFamily: fonts.bold, fontSize: 13, color: colors.primary },
+  locateText: { fontFamily: fonts.bold, fontSize: 13, color: colors.accent },
   block: { marginBottom: 14 },
   label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 6 },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
   dropdownText: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
-  hint: { color: colors.grey },
-  options: { backgroundColor: colors.white, borderRadius: 4, marginTop: 2, elevation: 2 },
+  hint: { color: colors.mutedText },
+  options: { backgroundColor: colors.surface, borderRadius: 4, marginTop: 2, elevation: 2 },
   option: { paddingVertical: 12, paddingHorizontal: 16 },
-  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.red, marginTop: 4 },
-});
+  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
+}));

@@ -1,6 +1,6 @@
 import { useNavigation } from '@/navigation';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { LoadAddress } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
@@ -10,12 +10,14 @@ import { isSuccess, textOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
-import { colors, fonts, touchTarget } from '@/ui/theme';
+import { themedStyles, touchTarget } from '@/ui/theme';
+import { usePalette } from '@/ui/themeChoice';
 import { Dialog } from '@/ui/Dialog';
 import { toasts } from '@/ui/toast';
 
 import { fetchAddresses, removeAddress } from './requests';
 import { nextChosenAddress } from './addressChoice';
+import { t as translate, useT } from './messages';
 
 export interface AddressesProps {
   /**
@@ -38,6 +40,9 @@ export async function getAddresses(store: AppStore): Promise<void> {
 
 /** The saved addresses, with edit, delete and "+ Add New Addresses"; a guest's is the one saved last. */
 export function Addresses({ isSelecting = false, onAddressChosen, header }: AddressesProps) {
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigation();
   const [isLoading, setLoading] = useState(false);
   const [isDeleting, setDeleting] = useState(false);
@@ -79,8 +84,8 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
   const deleteAddress = async (address: JsonObject) => {
     setMenuFor(null);
     const isSure = await Dialog.confirm({
-      message: `Delete the address "${textOf(address.title)}"?`,
-      confirmLabel: 'Delete',
+      message: translate('deleteQuestion', { title: textOf(address.title) }),
+      confirmLabel: translate('delete'),
     });
     if (!isSure || !requireConnection()) return;
     setDeleting(true);
@@ -94,7 +99,7 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
       setLoading(true);
       void getAddresses(store).finally(() => setLoading(false));
     }
-    toasts.plain('Address deleted');
+    toasts.plain(translate('addressDeleted'));
   };
 
   const isChosen = (address: JsonObject) =>
@@ -106,20 +111,20 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
       <ScrollView contentContainerStyle={styles.content} testID="addresses">
         {header}
         <Text style={styles.heading} accessibilityRole="header">
-          Saved Addresses
+          {t('savedAddresses')}
         </Text>
         {isLoading && addresses.length === 0 ? (
           <View style={styles.emptyCard}>
             <ActivityIndicator
-              accessibilityLabel="Loading"
-              color={colors.primary}
+              accessibilityLabel={t('loading')}
+              color={palette.accent}
               testID="addresses-loading"
             />
           </View>
         ) : null}
         <View
           accessibilityRole={isSelecting ? 'radiogroup' : undefined}
-          accessibilityLabel={isSelecting ? 'Saved Addresses' : undefined}
+          accessibilityLabel={isSelecting ? t('savedAddresses') : undefined}
         >
           {addresses.map((address, index) => {
             const selected = isChosen(address);
@@ -132,7 +137,9 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
                   accessibilityRole={isSelecting ? 'radio' : undefined}
                   aria-checked={isSelecting ? selected : undefined}
                   accessibilityLabel={
-                    isSelecting ? `${textOf(address.title)}, ${textOf(address.address)}` : undefined
+                    isSelecting
+                      ? t('addressLabel', { title: textOf(address.title), address: textOf(address.address) })
+                      : undefined
                   }
                 >
                   {isSelecting ? (
@@ -154,12 +161,12 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
                 <Pressable
                   onPress={() => setMenuFor(menuFor === index ? null : index)}
                   accessibilityRole="button"
-                  accessibilityLabel={`Options for ${textOf(address.title)}`}
+                  accessibilityLabel={t('optionsFor', { title: textOf(address.title) })}
                   aria-expanded={menuFor === index}
                   testID={`address-menu-${index}`}
                   style={styles.menuButton}
                 >
-                  <Icon name="more-vert" size={22} color={colors.darkGrey} />
+                  <Icon name="more-vert" size={22} color={palette.softText} />
                 </Pressable>
                 {menuFor === index ? (
                   <View style={styles.menu} accessibilityRole="menu">
@@ -171,14 +178,14 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
                         navigation.push('AddressForm', { address });
                       }}
                     >
-                      <Text style={styles.menuText}>Edit</Text>
+                      <Text style={styles.menuText}>{t('edit')}</Text>
                     </Pressable>
                     <Pressable
                       accessibilityRole="menuitem"
                       style={styles.menuItem}
                       onPress={() => void deleteAddress(address)}
                     >
-                      <Text style={styles.menuText}>Delete</Text>
+                      <Text style={styles.menuText}>{t('delete')}</Text>
                     </Pressable>
                   </View>
                 ) : null}
@@ -188,7 +195,7 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
         </View>
         {!isLoading && addresses.length === 0 ? (
           <View style={styles.emptyCard}>
-            <Text style={styles.empty}>No Addresses found</Text>
+            <Text style={styles.empty}>{t('noAddresses')}</Text>
           </View>
         ) : null}
         <Pressable
@@ -197,7 +204,7 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
           accessibilityRole="button"
           testID="add-address"
         >
-          <Text style={styles.addText}>+ Add New Addresses</Text>
+          <Text style={styles.addText}>{t('addNewAddresses')}</Text>
         </Pressable>
       </ScrollView>
       <ProgressOverlay isVisible={isDeleting} />
@@ -205,14 +212,14 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   wrap: { flex: 1 },
   content: { paddingBottom: 24 },
   heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, margin: 12 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginHorizontal: 10,
     marginBottom: 8,
     borderRadius: 4,
@@ -224,25 +231,25 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: colors.darkGrey,
-    marginRight: 10,
+    borderColor: colors.softText,
+    marginEnd: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  radioOn: { borderColor: colors.primary },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  radioOn: { borderColor: colors.accent },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
   texts: { flex: 1 },
   title: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
   line: { fontFamily: fonts.regular, fontSize: 12, color: colors.text, marginTop: 2 },
   menuButton: { ...touchTarget },
   menu: {
     position: 'absolute',
-    right: 36,
+    end: 36,
     top: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: colors.scrim,
     shadowOpacity: 0.2,
     shadowRadius: 4,
     zIndex: 5,
@@ -251,13 +258,13 @@ const styles = StyleSheet.create({
   menuText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text },
   emptyCard: {
     height: 100,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     marginHorizontal: 10,
     marginBottom: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
   empty: { fontFamily: fonts.regular, fontSize: 10, color: colors.text },
-  add: { backgroundColor: colors.white, paddingVertical: 14, paddingHorizontal: 16, marginTop: 4 },
-  addText: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
-});
+  add: { backgroundColor: colors.surface, paddingVertical: 14, paddingHorizontal: 16, marginTop: 4 },
+  addText: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent },
+}));

@@ -7,10 +7,12 @@ import { Dialog } from '@/ui/Dialog';
 
 import { requestPasswordReset } from './requests';
 import { FormField, FormHeading, FormPage, SubmitButton } from './FormPage';
+import { useT } from './messages';
 import { emailRule } from './validation';
 
 /** Asks the service to start a password recovery, and shows its answer whatever it is. */
 export function ForgotPassword() {
+  const t = useT();
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [isBusy, setBusy] = useState(false);
@@ -35,10 +37,10 @@ export function ForgotPassword() {
 
   return (
     <FormPage testID="forgot-password">
-      <FormHeading size={16}>Forgot Password?</FormHeading>
+      <FormHeading size={16}>{t('forgotPassword')}</FormHeading>
       <FormField
-        label="Email Address *"
-        placeholder="Enter Email here"
+        label={t('emailRequiredLabel')}
+        placeholder={t('enterEmailPlaceholder')}
         value={email}
         onChangeText={setEmail}
         error={error}
@@ -48,7 +50,7 @@ export function ForgotPassword() {
         onSubmitEditing={submit}
         testID="forgot-email"
       />
-      <SubmitButton title="Recover" onPress={submit} isBusy={isBusy} testID="forgot-submit" />
+      <SubmitButton title={t('recover')} onPress={submit} isBusy={isBusy} testID="forgot-submit" />
     </FormPage>
   );
 }

@@ -2,9 +2,9 @@
 import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   TextInput,
   View,
@@ -13,11 +13,15 @@ import {
 
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, touchTarget, useIsRTL } from '@/ui/theme';
+import { usePalette } from '@/ui/themeChoice';
 import { readingColumn } from '@/ui/layout';
+
+import { useT } from './messages';
 
 /** The account screens' page: light grey, the back bar, a scrolling column padded by 20. */
 export function FormPage({ children, testID }: { children: ReactNode; testID?: string }) {
+  const styles = useFormStyles();
   return (
     <View style={[styles.page, readingColumn]} testID={testID}>
       <BackBar />
@@ -29,6 +33,7 @@ export function FormPage({ children, testID }: { children: ReactNode; testID?: s
 }
 
 export function FormHeading({ children, size = 18 }: { children: string; size?: number }) {
+  const styles = useFormStyles();
   return (
     <Text style={[styles.heading, { fontSize: size }]} accessibilityRole="header">
       {children}
@@ -59,14 +64,23 @@ export function FormField({
   style,
   ...input
 }: FormFieldProps) {
+  const styles = useFormStyles();
+  const palette = usePalette();
+  // Browsers put an empty field's hint at the left whatever the page's direction; phones laid
+  // out right to left already start at the right.
+  const alignment = useIsRTL() && Platform.OS === 'web' ? styles.rightToLeft : null;
   const isLine = look === 'line';
   const field = (
     <TextInput
       ref={inputRef}
       accessibilityLabel={label}
       aria-invalid={!!error}
-      placeholderTextColor={colors.grey}
-      style={isLine ? [styles.lineInput, error ? styles.lineInputError : null, style] : [styles.input, style]}
+      placeholderTextColor={palette.mutedText}
+      style={
+        isLine
+          ? [styles.lineInput, error ? styles.lineInputError : null, alignment, style]
+          : [styles.input, alignment, style]
+      }
       {...input}
     />
   );
@@ -93,25 +107,33 @@ export function FormField({
   );
 }
 
-/** The eye button that shows or hides a password. */
+const eyeLabels = {
+  password: { show: 'showPassword', hide: 'hidePassword' },
+  confirmation: { show: 'showConfirmation', hide: 'hideConfirmation' },
+} as const;
+
+/** The eye button that shows or hides a password, or the password's confirmation. */
 export function EyeToggle({
   isHidden,
   onToggle,
-  label,
+  field,
 }: {
   isHidden: boolean;
   onToggle: () => void;
-  label: string;
+  field: keyof typeof eyeLabels;
 }) {
+  const t = useT();
+  const styles = useFormStyles();
+  const palette = usePalette();
   return (
     <Pressable
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityLabel={isHidden ? `Show ${label}` : `Hide ${label}`}
+      accessibilityLabel={t(isHidden ? eyeLabels[field].show : eyeLabels[field].hide)}
       hitSlop={8}
       style={styles.eye}
     >
-      <Icon name={isHidden ? 'visibility' : 'visibility-off'} size={24} color={colors.darkGrey} />
+      <Icon name={isHidden ? 'visibility' : 'visibility-off'} size={24} color={palette.softText} />
     </Pressable>
   );
 }
@@ -125,6 +147,9 @@ export interface SubmitButtonProps {
 
 /** The full-width primary button; a small white circle stands in for its text while busy. */
 export function SubmitButton({ title, onPress, isBusy, testID }: SubmitButtonProps) {
+  const t = useT();
+  const styles = useFormStyles();
+  const palette = usePalette();
   return (
     <Pressable
       onPress={onPress}
@@ -136,9 +161,9 @@ export function SubmitButton({ title, onPress, isBusy, testID }: SubmitButtonPro
     >
       {isBusy ? (
         <ActivityIndicator
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('loading')}
           size={20}
-          color={colors.white}
+          color={palette.onBrand}
           testID={testID ? `${testID}-busy` : undefined}
         />
       ) : (
@@ -148,7 +173,8 @@ export function SubmitButton({ title, onPress, isBusy, testID }: SubmitButtonPro
   );
 }
 
-export const formStyles = StyleSheet.create({
+/** The forms' styles, for a page that draws a field of its own in the same look. */
+export const useFormStyles = themedStyles((colors, fonts) => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 40 },
   heading: { fontFamily: fonts.bold, color: colors.text, textAlign: 'center', marginBottom: 20 },
@@ -157,7 +183,7 @@ export const formStyles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 4,
     paddingHorizontal: 16,
   },
@@ -170,6 +196,7 @@ export const formStyles = StyleSheet.create({
     borderWidth: 0,
     minWidth: 0,
   },
+  rightToLeft: { textAlign: 'right' },
   lineBlock: { marginBottom: 12 },
   lineLabel: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
   lineInput: {
@@ -179,19 +206,19 @@ export const formStyles = StyleSheet.create({
     minHeight: 44,
     paddingVertical: 6,
     borderBottomWidth: 1,
-    borderBottomColor: colors.grey,
+    borderBottomColor: colors.mutedText,
   },
-  lineInputError: { borderBottomColor: colors.red },
-  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.red, marginTop: 4 },
-  eye: { paddingLeft: 8 },
+  lineInputError: { borderBottomColor: colors.danger },
+  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
+  // A finger's target of its own: browsers ignore hitSlop.
+  eye: { ...touchTarget, paddingStart: 8 },
   button: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     borderRadius: 4,
     minHeight: 48,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 12,
   },
-  buttonText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
-});
-const styles = formStyles;
+  buttonText: { fontFamily: fonts.bold, fontSize: 12, color: colors.onBrand },
+}));

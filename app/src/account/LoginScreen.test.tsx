@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { appleMock } from '@/platform/apple/mock';
 import { facebookLogIn, facebookMock } from '@/platform/facebook/mock';
@@ -12,6 +13,7 @@ import { resetRecentOrdersForTests } from '@/orders/recentOrders';
 import { signInWithFacebook } from './facebookSignIn';
 import { LoginScreen } from './LoginScreen';
 import { closeOpenDialogs } from '@/testing/dialogs';
+import { light } from '@/ui/theme';
 
 const GRAPH = '/v2.12/me?fields=name,first_name,last_name,email&access_token=tok%2Fen';
 const profile = {
@@ -85,6 +87,25 @@ describe('LoginScreen', () => {
     renderScreen(<LoginScreen />);
     await act(async () => undefined);
     expect(screen.getByTestId('apple-sign-in')).toBeTruthy();
+  });
+});
+
+describe('the menu button over the banner', () => {
+  it.each([
+    { window: 360, over: 'the red banner, so it is light', colour: light.onBrand },
+    { window: 1280, over: 'the white page beside the banner, so it is red', colour: light.accent },
+  ])('at $window px lies on $over', ({ window, colour }) => {
+    const before = Dimensions.get('window');
+    const size = { width: window, height: 800, scale: 2, fontScale: 1 };
+    Dimensions.set({ window: size, screen: size });
+    try {
+      fakeService();
+      renderScreen(<LoginScreen />);
+      const icon = screen.getByTestId('open-drawer').findByProps({ name: 'menu' });
+      expect(icon.props.color).toBe(colour);
+    } finally {
+      Dimensions.set({ window: before, screen: before });
+    }
   });
 });
 

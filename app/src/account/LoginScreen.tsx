@@ -1,5 +1,5 @@
 import { useNavigation } from '@/navigation';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
 import { useRecentOrders } from '@/orders/recentOrders';
@@ -7,26 +7,35 @@ import { RecentOrderList } from '@/orders/RecentOrderList';
 import { AppleSignInButton } from '@/platform/apple';
 import { Icon } from '@/ui/Icon';
 import { useLayout } from '@/ui/layout';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
+import { usePalette } from '@/ui/themeChoice';
 import { TopBar } from '@/ui/TopBar';
 
 import { signInWithApple } from './appleSignIn';
 import { signInWithFacebook } from './facebookSignIn';
+import { useT } from './messages';
 
 const banner = require('../../assets/images/login_banner.jpg');
 // The picture's own proportions (800 × 400): shown whole, the brand is never cropped.
 const BANNER_RATIO = 0.5;
 const BANNER_MAX_WIDTH = 640;
 
-// The darker shades of both, so that white text on them reads (4.5:1).
+// The darker shades of both, so that white text on them reads (4.5:1). They stay the same in
+// dark: Facebook's blue is Facebook's own mark, and both read as buttons on either ground.
 const FACEBOOK_BLUE = '#166FE5';
 const BLUE_GREY = '#546E7A';
 
 /** The fifth tab for guests: Facebook, Apple (iOS), e-mail, or a new account. */
 export function LoginScreen() {
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   const navigation = useNavigation();
   const store = useAppStore();
-  const bannerWidth = Math.min(useLayout().columnWidth, BANNER_MAX_WIDTH);
+  const { columnWidth } = useLayout();
+  const bannerWidth = Math.min(columnWidth, BANNER_MAX_WIDTH);
+  // Where the banner spans the column, the menu button lies on its red and is drawn light.
+  const isBarOverBanner = bannerWidth >= columnWidth;
   const recentOrders = useRecentOrders();
 
   const login = () => {
@@ -40,7 +49,7 @@ export function LoginScreen() {
     <View style={styles.screen} testID="login-screen">
       {/* First in the page, so that Tab reaches the drawer's button first. */}
       <View style={styles.bar}>
-        <TopBar iconColor={colors.primary} />
+        <TopBar iconColor={isBarOverBanner ? palette.onBrand : palette.accent} />
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
         <Image
@@ -49,15 +58,15 @@ export function LoginScreen() {
           resizeMode="contain"
         />
         <View style={styles.body}>
-          <Text style={styles.using}>Login Using</Text>
+          <Text style={styles.using}>{t('loginUsing')}</Text>
           <Pressable
             style={[styles.button, { backgroundColor: FACEBOOK_BLUE }]}
             onPress={login}
             accessibilityRole="button"
             testID="facebook-sign-in"
           >
-            <Icon name="facebook" size={22} color={colors.white} />
-            <Text style={styles.buttonText}>Continue with Facebook</Text>
+            <Icon name="facebook" size={22} color={palette.onBrand} />
+            <Text style={styles.buttonText}>{t('continueFacebook')}</Text>
           </Pressable>
           <AppleSignInButton onPress={appleLogin} style={styles.apple} />
           <Pressable
@@ -66,16 +75,16 @@ export function LoginScreen() {
             accessibilityRole="button"
             testID="email-sign-in"
           >
-            <Icon name="email" size={22} color={colors.white} />
-            <Text style={styles.buttonText}>Sign in with Email</Text>
+            <Icon name="email" size={22} color={palette.onBrand} />
+            <Text style={styles.buttonText}>{t('signInEmail')}</Text>
           </Pressable>
-          <Text style={styles.or}>OR</Text>
+          <Text style={styles.or}>{t('or')}</Text>
           <Pressable
             onPress={() => navigation.push('Registration')}
             style={styles.createButton}
             accessibilityRole="button"
           >
-            <Text style={styles.create}>New User? Create an account</Text>
+            <Text style={styles.create}>{t('createAccountPrompt')}</Text>
           </Pressable>
           {recentOrders.length > 0 ? (
             <View style={styles.recent}>
@@ -91,12 +100,13 @@ export function LoginScreen() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors, fonts) => ({
+  screen: { flex: 1, backgroundColor: colors.surface },
   scroll: { paddingBottom: 24 },
   // The page runs behind the transparent bar.
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  banner: { alignSelf: 'center' },
+  bar: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 1 },
+  // Drawn on white: it keeps a light ground in dark.
+  banner: { alignSelf: 'center', backgroundColor: colors.pictureSurface },
   body: { padding: 25, paddingTop: 25, alignItems: 'center' },
   using: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginBottom: 25 },
   button: {
@@ -112,9 +122,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   apple: { maxWidth: 360, marginBottom: 10 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.onBrand },
   or: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, marginVertical: 15 },
   createButton: { minHeight: 44, justifyContent: 'center' },
   create: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, padding: 4 },
   recent: { width: '100%', maxWidth: 480, marginTop: 30 },
-});
+}));

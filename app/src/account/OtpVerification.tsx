@@ -1,14 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { messageOf, metaData, field, textOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
+import { usePalette } from '@/ui/themeChoice';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
+import { t as translate, useT } from './messages';
 import { sendOtp } from './requests';
 import { settleOtpRequest, type OtpResult } from './otpRequests';
 
@@ -20,13 +22,19 @@ function clock(ms: number): string {
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
 }
 
-export const WRONG_CODE_MESSAGE = 'The code is not correct.';
+export const WRONG_CODE_MESSAGE = translate('wrongCode');
+
+// Stands in for the number while the sentence around it is cut into the parts drawn apart.
+const NUMBER_MARK = '\u0000';
 
 /**
  * Confirms a mobile number with the code the service sent to it, and reports back to its opener:
  * true for a match, "change" to change the number, nothing when the customer leaves.
  */
 export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerification'>) {
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   usePageToasts(useIsFocused());
   const { phone, requestId } = route.params;
   const [code, setCode] = useState('');
@@ -51,7 +59,7 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
     const expiry = setTimeout(
       () => {
         setNow(Date.now());
-        toasts.plain('Session timeout, resend code again.');
+        toasts.plain(translate('sessionTimeout'));
         setCanResend(true);
       },
       Math.max(0, endTime - Date.now()),
@@ -82,19 +90,23 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
     const sent = typeof otp === 'string' || typeof otp === 'number' ? textOf(otp) : '';
     if (sent === '') {
       // No new code came: the one sent before still counts, and the customer may try again.
-      toasts.failure(messageOf(reply, 'Something went wrong'));
+      toasts.failure(messageOf(reply, t('somethingWrong')));
       setCanResend(true);
       return;
     }
     setExpected(sent);
     setNow(Date.now());
     setEndTime(Date.now() + OTP_SECONDS * 1000);
-    toasts.plain('OTP sent again to your mobile number');
+    toasts.plain(t('otpSentAgain'));
   };
 
   // Once as many characters as the code has are typed, a mismatch is a wrong code, not one
   // still being typed. The text stays, so that one digit can be put right.
+  // A waiting button in grey; in dark a grey that white text still reads on.
+  const waitingFill = palette.isDark ? palette.border : palette.mutedText;
   const isWrong = expected !== '' && code.length >= expected.length && code !== expected;
+  // The number sits where the language puts it, drawn in bold.
+  const [beforeNumber = '', afterNumber = ''] = t('otpSentTo', { phone: NUMBER_MARK }).split(NUMBER_MARK);
 
   return (
     <View style={[styles.page, readingColumn]} testID="otp-screen">
@@ -102,21 +114,22 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
       <View style={styles.content}>
         <Pressable onPress={() => close('change')} accessibilityRole="button" testID="otp-change-number">
           <Text style={styles.explain}>
-            {'Please verify OTP code sent to your mobile number  '}
+            {beforeNumber}
             <Text style={styles.bold}>{phone}</Text>
-            <Text style={styles.change}> (Change number)</Text>
+            {afterNumber}
+            <Text style={styles.change}>{t('changeNumber')}</Text>
           </Text>
         </Pressable>
-        <Text style={styles.label}>OTP CODE</Text>
+        <Text style={styles.label}>{t('otpCode')}</Text>
         <View style={styles.card}>
           <TextInput
             value={code}
             onChangeText={onChangeText}
-            placeholder="XXXXX"
-            placeholderTextColor={colors.grey}
+            placeholder={t('otpPlaceholder')}
+            placeholderTextColor={palette.mutedText}
             keyboardType="number-pad"
             style={styles.input}
-            accessibilityLabel="OTP CODE"
+            accessibilityLabel={t('otpCode')}
             testID="otp-code"
             aria-invalid={isWrong}
             autoFocus
@@ -124,20 +137,20 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
         </View>
         {isWrong ? (
           <Text style={styles.wrong} accessibilityLiveRegion="polite" role="alert" testID="otp-wrong">
-            {WRONG_CODE_MESSAGE}
+            {t('wrongCode')}
           </Text>
         ) : null}
         <View style={styles.row}>
           <Pressable
             onPress={() => void resend()}
-            style={[styles.resend, { backgroundColor: canResend ? colors.primary : colors.grey }]}
+            style={[styles.resend, { backgroundColor: canResend ? palette.brand : waitingFill }]}
             accessibilityRole="button"
             aria-disabled={!canResend}
             testID="otp-resend"
           >
-            <Text style={styles.resendText}>RESEND CODE</Text>
+            <Text style={styles.resendText}>{t('resendCode')}</Text>
           </Pressable>
-          <Text style={styles.countdown} testID="otp-countdown" accessibilityLabel="Time left">
+          <Text style={styles.countdown} testID="otp-countdown" accessibilityLabel={t('timeLeft')}>
             {clock(endTime - now)}
           </Text>
         </View>
@@ -146,24 +159,38 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20 },
   explain: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, lineHeight: 22 },
   bold: { fontFamily: fonts.bold },
-  change: { fontFamily: fonts.bold, color: colors.primary },
+  change: { fontFamily: fonts.bold, color: colors.accent },
   label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 50, marginBottom: 8 },
-  card: { backgroundColor: colors.white, borderRadius: 4, paddingHorizontal: 16 },
+  card: { backgroundColor: colors.surface, borderRadius: 4, paddingHorizontal: 16 },
   input: {
+    minHeight: 44,
     paddingVertical: 14,
     fontFamily: fonts.regular,
     fontSize: 12,
     textAlign: 'center',
     color: colors.text,
   },
-  wrong: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.red, marginTop: 8, textAlign: 'center' },
+  wrong: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    color: colors.danger,
+    marginTop: 8,
+    textAlign: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 20 },
-  resend: { paddingVertical: 10, paddingHorizontal: 16, borderRadius: 4 },
-  resendText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
+  // 44 high at least, for a finger (browsers ignore hitSlop).
+  resend: {
+    paddingVertical: 10,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
+  resendText: { fontFamily: fonts.bold, fontSize: 12, color: colors.onBrand },
   countdown: { fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-});
+}));

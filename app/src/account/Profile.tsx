@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
 import {
   TabBar,
   TabView,
@@ -11,19 +11,21 @@ import {
 import { FavouritesSection } from '@/favourites/FavouritesSection';
 import { showHomeAddress, showProfileScene, takeProfileScene, type ProfileScene } from '@/navigation';
 import { Orders } from '@/orders/Orders';
-import { colors, fonts } from '@/ui/theme';
+import { fontsFor, themedStyles, useLanguage } from '@/ui/theme';
+import { usePalette } from '@/ui/themeChoice';
 import { TabItem } from '@/ui/TabItem';
 import { TopBar } from '@/ui/TopBar';
 
 import { Addresses } from './Addresses';
+import { useT } from './messages';
 import { UpdateProfile } from './UpdateProfile';
 
-const ROUTES: Route[] = [
-  { key: 'orders', title: 'My Orders', testID: 'profile-tab-orders' },
-  { key: 'addresses', title: 'Addresses', testID: 'profile-tab-addresses' },
-  { key: 'account', title: 'My Accounts', testID: 'profile-tab-account' },
-  { key: 'favourites', title: 'Favourites', testID: 'profile-tab-favourites' },
-];
+const ROUTES = [
+  { key: 'orders', title: 'tabOrders', testID: 'profile-tab-orders' },
+  { key: 'addresses', title: 'tabAddresses', testID: 'profile-tab-addresses' },
+  { key: 'account', title: 'tabAccount', testID: 'profile-tab-account' },
+  { key: 'favourites', title: 'tabFavourites', testID: 'profile-tab-favourites' },
+] as const;
 
 function renderScene({ route }: { route: Route }) {
   switch (route.key) {
@@ -40,6 +42,14 @@ function renderScene({ route }: { route: Route }) {
 
 /** The fifth tab for a signed-in customer: orders, saved addresses, the account page and favourites. */
 export function Profile() {
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
+  const language = useLanguage();
+  const routes = useMemo<Route[]>(
+    () => ROUTES.map((route) => ({ ...route, title: t(route.title, { lng: language }) })),
+    [t, language],
+  );
   const { width } = useWindowDimensions();
   // An address (/addresses, /profile/edit) may name the inner page to open first.
   const [index, setIndex] = useState(() => {
@@ -61,18 +71,18 @@ export function Profile() {
       {...props}
       style={styles.tabBar}
       indicatorStyle={styles.indicator}
-      activeColor={colors.black}
-      inactiveColor={colors.black}
-      pressColor="rgba(148,20,19,0.12)"
+      activeColor={palette.strongText}
+      inactiveColor={palette.strongText}
+      pressColor={palette.divider}
       renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
     />
   );
 
   return (
     <View style={styles.screen} testID="profile-screen">
-      <TopBar title="PROFILE" titleStyle={styles.title} isTransparent={false} />
+      <TopBar title={t('profileHeading')} titleStyle={styles.title} isTransparent={false} />
       <TabView
-        navigationState={{ index, routes: ROUTES }}
+        navigationState={{ index, routes }}
         onIndexChange={setIndex}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
@@ -85,17 +95,23 @@ export function Profile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-  title: { fontFamily: 'Arial', fontSize: 17, fontWeight: 'bold', color: colors.black },
+  // Arial has no Urdu letters: Urdu takes the app's Urdu face.
+  title: {
+    fontFamily: fonts === fontsFor('ur') ? fonts.bold : 'Arial',
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: colors.strongText,
+  },
   tabBar: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     minHeight: 50,
     marginHorizontal: 10,
     elevation: 0,
     shadowOpacity: 0,
     justifyContent: 'center',
   },
-  indicator: { backgroundColor: colors.primary, height: 2 },
-  label: { fontFamily: fonts.bold, fontSize: 10, color: colors.black, textTransform: 'none' },
-});
+  indicator: { backgroundColor: colors.accent, height: 2 },
+  label: { fontFamily: fonts.bold, fontSize: 10, color: colors.strongText, textTransform: 'none' },
+}));

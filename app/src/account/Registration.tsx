@@ -7,9 +7,11 @@ import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
+import { usePalette } from '@/ui/themeChoice';
 
 import { register } from './requests';
-import { EyeToggle, FormField, FormHeading, FormPage, formStyles, SubmitButton } from './FormPage';
+import { EyeToggle, FormField, FormHeading, FormPage, SubmitButton, useFormStyles } from './FormPage';
+import { useT } from './messages';
 import { completeSignIn } from './session';
 import {
   confirmPasswordRule,
@@ -26,6 +28,9 @@ type Name = 'name' | 'phone' | 'email' | 'password' | 'confirm';
 
 /** Creates an account and signs the new customer in at once. */
 export function Registration({ navigation }: RootScreenProps<'Registration'>) {
+  const t = useT();
+  const formStyles = useFormStyles();
+  const palette = usePalette();
   const store = useAppStore();
   const [texts, setTexts] = useState<Record<Name, string>>({
     name: '',
@@ -45,13 +50,13 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
   const passwordRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
 
-  const set = (name: Name) => (text: string) => setTexts((t) => ({ ...t, [name]: text }));
+  const set = (name: Name) => (text: string) => setTexts((old) => ({ ...old, [name]: text }));
 
   const onFormSubmit = async () => {
     if (busy.current) return;
     const found = {
       name: nameRule(texts.name),
-      phone: mobileRule('Mobile Number can not be empty')(texts.phone),
+      phone: mobileRule(t('mobileEmpty'))(texts.phone),
       email: emailRule(texts.email),
       password: newPasswordRule(texts.password),
       confirm: confirmPasswordRule(texts.password)(texts.confirm),
@@ -83,10 +88,10 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
 
   return (
     <FormPage testID="registration">
-      <FormHeading>Create an account</FormHeading>
+      <FormHeading>{t('createAnAccount')}</FormHeading>
       <FormField
-        label="Name *"
-        placeholder="John Doe"
+        label={t('nameRequiredLabel')}
+        placeholder={t('namePlaceholder')}
         value={texts.name}
         onChangeText={set('name')}
         error={errors.name}
@@ -96,8 +101,8 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
         testID="register-name"
       />
       <FormField
-        label="Mobile Number *"
-        placeholder="03xxxxxxxxxx"
+        label={t('mobileRequiredLabel')}
+        placeholder={t('mobilePlaceholder')}
         value={texts.phone}
         onChangeText={set('phone')}
         error={errors.phone}
@@ -108,7 +113,7 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
         testID="register-phone"
       />
       <View style={formStyles.fieldBlock}>
-        <Text style={formStyles.label}>Date of birth</Text>
+        <Text style={formStyles.label}>{t('birthDateLabel')}</Text>
         <View style={formStyles.card}>
           <DatePickerField
             text={dob}
@@ -118,15 +123,16 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
               setDob(dateText(date));
               emailRef.current?.focus();
             }}
-            accessibilityLabel="Date of birth"
+            accessibilityLabel={t('birthDateLabel')}
             testID="register-dob"
             style={styles.date}
+            textStyle={{ color: palette.text }}
           />
         </View>
       </View>
       <FormField
-        label="Email Address *"
-        placeholder="Enter Email here"
+        label={t('emailRequiredLabel')}
+        placeholder={t('enterEmailPlaceholder')}
         value={texts.email}
         onChangeText={set('email')}
         error={errors.email}
@@ -139,8 +145,8 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
         testID="register-email"
       />
       <FormField
-        label="Password *"
-        placeholder="Enter Password here"
+        label={t('passwordRequiredLabel')}
+        placeholder={t('enterPasswordPlaceholder')}
         value={texts.password}
         onChangeText={set('password')}
         error={errors.password}
@@ -155,13 +161,13 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
           <EyeToggle
             isHidden={isPasswordHidden}
             onToggle={() => setPasswordHidden(!isPasswordHidden)}
-            label="password"
+            field="password"
           />
         }
       />
       <FormField
-        label="Password Confirm *"
-        placeholder="Confirm Password here"
+        label={t('passwordConfirmLabel')}
+        placeholder={t('confirmPasswordPlaceholder')}
         value={texts.confirm}
         onChangeText={set('confirm')}
         error={errors.confirm}
@@ -176,12 +182,12 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
           <EyeToggle
             isHidden={isConfirmHidden}
             onToggle={() => setConfirmHidden(!isConfirmHidden)}
-            label="password confirmation"
+            field="confirmation"
           />
         }
       />
       <View style={styles.gap} />
-      <SubmitButton title="Register" onPress={submit} isBusy={isBusy} testID="register-submit" />
+      <SubmitButton title={t('register')} onPress={submit} isBusy={isBusy} testID="register-submit" />
     </FormPage>
   );
 }

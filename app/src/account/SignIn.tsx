@@ -1,20 +1,23 @@
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
 import { isRefused, messageOf, topData } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, touchTarget } from '@/ui/theme';
 
 import { signIn } from './requests';
 import { EyeToggle, FormField, FormHeading, FormPage, SubmitButton } from './FormPage';
+import { useT } from './messages';
 import { completeSignIn } from './session';
 import { emailRule, signInPasswordRule } from './validation';
 
 /** E-mail and password sign-in; closes itself once the customer is signed in. */
 export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
+  const t = useT();
+  const styles = useStyles();
   const store = useAppStore();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -49,10 +52,10 @@ export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
 
   return (
     <FormPage testID="sign-in">
-      <FormHeading>Sign In</FormHeading>
+      <FormHeading>{t('signInHeading')}</FormHeading>
       <FormField
-        label="Email Address *"
-        placeholder="name@example.com"
+        label={t('emailRequiredLabel')}
+        placeholder={t('emailPlaceholder')}
         value={email}
         onChangeText={setEmail}
         error={errors.email}
@@ -64,8 +67,8 @@ export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
         testID="sign-in-email"
       />
       <FormField
-        label="Password *"
-        placeholder="Enter your password"
+        label={t('passwordRequiredLabel')}
+        placeholder={t('passwordPlaceholder')}
         value={password}
         onChangeText={setPassword}
         error={errors.password}
@@ -76,26 +79,33 @@ export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
         returnKeyType="done"
         onSubmitEditing={submit}
         testID="sign-in-password"
-        trailing={<EyeToggle isHidden={isHidden} onToggle={() => setHidden(!isHidden)} label="password" />}
+        trailing={<EyeToggle isHidden={isHidden} onToggle={() => setHidden(!isHidden)} field="password" />}
       />
       <View style={styles.row}>
-        <Pressable onPress={() => navigation.push('ForgotPassword')} accessibilityRole="button">
-          <Text style={styles.link}>Forgot Password?</Text>
+        <Pressable
+          onPress={() => navigation.push('ForgotPassword')}
+          accessibilityRole="button"
+          style={styles.linkButton}
+        >
+          <Text style={styles.link}>{t('forgotPassword')}</Text>
         </Pressable>
         <Pressable
           // Registration takes this page's place, so its back returns to whoever opened sign-in.
           onPress={() => navigation.replace('Registration')}
           accessibilityRole="button"
+          style={styles.linkButton}
         >
-          <Text style={styles.link}>Create Account</Text>
+          <Text style={styles.link}>{t('createAccount')}</Text>
         </Pressable>
       </View>
-      <SubmitButton title="Login" onPress={submit} isBusy={isBusy} testID="sign-in-submit" />
+      <SubmitButton title={t('login')} onPress={submit} isBusy={isBusy} testID="sign-in-submit" />
     </FormPage>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: 8 },
-  link: { fontFamily: fonts.bold, fontSize: 12, color: colors.grey, paddingVertical: 8 },
-});
+  link: { fontFamily: fonts.bold, fontSize: 12, color: colors.mutedText, paddingVertical: 8 },
+  // A finger's target: browsers ignore hitSlop, so the button's own box is 44 high.
+  linkButton: { ...touchTarget },
+}));

@@ -1,27 +1,33 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
 import { isRefused, isSuccess, messageOf, metaData } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
 import { Dialog } from '@/ui/Dialog';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
+import { usePalette } from '@/ui/themeChoice';
 import { toasts } from '@/ui/toast';
 
 import { updatePassword, updateProfile } from './requests';
 import { FormField, SubmitButton } from './FormPage';
+import { t as translate, useT } from './messages';
 import { EARLIEST_BIRTH_DATE } from './Registration';
 import { completeProfileUpdate } from './session';
 import { dateText, mobileRule, nameRule, passwordChangeErrors } from './validation';
 
-export const PASSWORD_UPDATED = 'Password updated.';
+/** What the toast says when the service's yes carries no message of its own (English). */
+export const PASSWORD_UPDATED = translate('passwordUpdated');
 
 type ProfileErrors = { name?: string | null; phone?: string | null };
 type PasswordErrors = ReturnType<typeof passwordChangeErrors> | Record<string, never>;
 
 /** The account page: name, number and date of birth; and, for password accounts, the password. */
 export function UpdateProfile() {
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [dob, setDob] = useState('');
@@ -53,7 +59,7 @@ export function UpdateProfile() {
 
   const onFormSubmit = async () => {
     if (profileBusy.current) return;
-    const found = { name: nameRule(name), phone: mobileRule('Contact can not be empty')(phone) };
+    const found = { name: nameRule(name), phone: mobileRule(t('contactEmpty'))(phone) };
     setProfileErrors(found);
     if (found.name || found.phone) return;
     Keyboard.dismiss();
@@ -76,7 +82,7 @@ export function UpdateProfile() {
       return;
     }
     if (!completeProfileUpdate(store, metaData(reply))) return;
-    toasts.successBottom('Profile updated');
+    toasts.successBottom(t('profileUpdated'));
   };
 
   const onPasswordFormSubmit = async () => {
@@ -102,7 +108,7 @@ export function UpdateProfile() {
     setConfirm('');
     // A yes without a message of its own still says what happened.
     const said = messageOf(reply, '').trim();
-    toasts.successBottom(said === '' ? PASSWORD_UPDATED : said);
+    toasts.successBottom(said === '' ? t('passwordUpdated') : said);
   };
 
   return (
@@ -111,11 +117,11 @@ export function UpdateProfile() {
       keyboardShouldPersistTaps="handled"
       testID="update-profile"
     >
-      <Text style={styles.heading}>Update Basic Profile</Text>
+      <Text style={styles.heading}>{t('updateBasicProfile')}</Text>
       <View style={styles.card}>
         <FormField
           look="line"
-          label="Name"
+          label={t('name')}
           value={name}
           onChangeText={setName}
           error={profileErrors.name}
@@ -125,7 +131,7 @@ export function UpdateProfile() {
         />
         <FormField
           look="line"
-          label="Contact Number"
+          label={t('contactNumber')}
           value={phone}
           onChangeText={setPhone}
           error={profileErrors.phone}
@@ -136,20 +142,21 @@ export function UpdateProfile() {
           testID="profile-phone"
         />
         <View style={styles.field}>
-          <Text style={styles.label}>Date of Birth</Text>
+          <Text style={styles.label}>{t('dateOfBirth')}</Text>
           <DatePickerField
             text={dob}
             placeholder=""
             minimumDate={EARLIEST_BIRTH_DATE}
             onDatePicked={(date) => setDob(dateText(date))}
-            accessibilityLabel="Date of Birth"
+            accessibilityLabel={t('dateOfBirth')}
             testID="profile-dob"
             style={styles.date}
+            textStyle={{ color: palette.text }}
           />
         </View>
         <View style={styles.gap} />
         <SubmitButton
-          title="Update Profile"
+          title={t('updateProfile')}
           onPress={() => void onFormSubmit()}
           isBusy={isProfileBusy}
           testID="profile-submit"
@@ -157,11 +164,11 @@ export function UpdateProfile() {
       </View>
       {user && !user.hasFacebookId ? (
         <>
-          <Text style={styles.heading}>Change Password</Text>
+          <Text style={styles.heading}>{t('changePassword')}</Text>
           <View style={styles.card} testID="password-card">
             <FormField
               look="line"
-              label="Old Password"
+              label={t('oldPassword')}
               value={oldPassword}
               onChangeText={setOldPassword}
               error={passwordErrors.old}
@@ -174,7 +181,7 @@ export function UpdateProfile() {
             />
             <FormField
               look="line"
-              label="Password"
+              label={t('newPassword')}
               value={password}
               onChangeText={setPassword}
               error={passwordErrors.password}
@@ -188,7 +195,7 @@ export function UpdateProfile() {
             />
             <FormField
               look="line"
-              label="Confirm Password"
+              label={t('confirmPassword')}
               value={confirm}
               onChangeText={setConfirm}
               error={passwordErrors.confirm}
@@ -202,7 +209,7 @@ export function UpdateProfile() {
             />
             <View style={styles.gap} />
             <SubmitButton
-              title="Change Password"
+              title={t('changePassword')}
               onPress={() => void onPasswordFormSubmit()}
               isBusy={isPasswordBusy}
               testID="password-submit"
@@ -214,12 +221,12 @@ export function UpdateProfile() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   page: { padding: 10, paddingBottom: 40 },
   heading: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginVertical: 10 },
-  card: { backgroundColor: colors.white, borderRadius: 4, padding: 14 },
+  card: { backgroundColor: colors.surface, borderRadius: 4, padding: 14 },
   field: { marginBottom: 12 },
   label: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
-  date: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.grey, minHeight: 34 },
+  date: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.mutedText, minHeight: 34 },
   gap: { height: 18 },
-});
+}));

@@ -12,6 +12,8 @@ import { User } from '@/core/User';
 import { forgetAccountOrders, loadRecentOrders } from '@/orders/recentOrders';
 import { toasts } from '@/ui/toast';
 
+import { t } from './messages';
+
 // The signed-in customer's life on this device: signing in, a profile update, logging out, the
 // restore at start-up and following another tab of the browser.
 
@@ -72,7 +74,7 @@ export function logout(store: AppStore): void {
   void preferences.removeItem(USER_KEY);
   void forgetAccountOrders();
   // After the drawer has started closing, so the notice lands on the page and not in the drawer.
-  setTimeout(() => toasts.plain('You are logged out'), 0);
+  setTimeout(() => toasts.plain(t('loggedOut')), 0);
 }
 
 /** The stored user's text, read at start-up alongside the stored cart. */
@@ -105,7 +107,7 @@ export function followStoredUser(store: AppStore, text: string | null): void {
     store.dispatch(new UpdateNavigationIndex(0));
     store.dispatch(new LogoutAction());
     void loadRecentOrders(true);
-    toasts.plain('You are logged out');
+    toasts.plain(t('loggedOut'));
     return;
   }
   const user = readUser(text);

@@ -1,28 +1,29 @@
 // The account forms' rules. Each returns the first failing rule's message, or null. Nothing is
-// trimmed and lengths count characters as typed.
+// trimmed and lengths count characters as typed. Messages are read when a rule runs, so they
+// follow the language chosen.
+import { t } from './messages';
 
 // Anchored at the start only: a text that begins with an address passes, whatever follows.
 const EMAIL = /^[a-zA-Z0-9._]+@[a-zA-Z0-9]+\.[a-zA-Z]+/;
 const ELEVEN_DIGITS = /^[0-9]{11}$/;
-const PHONE_FORMAT = 'Please enter phone number in 03xxxxxxxxx format.';
 
 export type Rule = (text: string) => string | null;
 
 export const emailRule: Rule = (text) => {
-  if (text === '') return 'Email can not be empty';
-  if (!EMAIL.test(text)) return 'Invalid email address format';
+  if (text === '') return t('emailEmpty');
+  if (!EMAIL.test(text)) return t('emailInvalid');
   return null;
 };
 
 export const signInPasswordRule: Rule = (text) => {
-  if (text === '') return 'Password can not be empty';
-  if (text.length < 6) return 'Minimum 6 characters required';
+  if (text === '') return t('passwordEmpty');
+  if (text.length < 6) return t('minimum6');
   return null;
 };
 
 export const nameRule: Rule = (text) => {
-  if (text === '') return 'Name can not be empty';
-  if (text.length < 3) return 'Minimum 3 characters required';
+  if (text === '') return t('nameEmpty');
+  if (text.length < 3) return t('minimum3');
   return null;
 };
 
@@ -30,29 +31,29 @@ export const nameRule: Rule = (text) => {
 export function mobileRule(empty: string): Rule {
   return (text) => {
     if (text === '') return empty;
-    if (text.length < 11) return 'Minimum 11 characters required';
-    if (!ELEVEN_DIGITS.test(text)) return PHONE_FORMAT;
+    if (text.length < 11) return t('minimum11');
+    if (!ELEVEN_DIGITS.test(text)) return t('phoneFormat');
     return null;
   };
 }
 
 /** The address form's contact number, with its own wording for a short number. */
 export const contactRule: Rule = (text) => {
-  if (text === '') return 'Contact can not be empty';
-  if (text.length < 11) return 'Contact number should be at least 11 digits';
-  if (!ELEVEN_DIGITS.test(text)) return PHONE_FORMAT;
+  if (text === '') return t('contactEmpty');
+  if (text.length < 11) return t('contactShort');
+  if (!ELEVEN_DIGITS.test(text)) return t('phoneFormat');
   return null;
 };
 
 export const newPasswordRule: Rule = (text) => {
-  if (text.includes(' ')) return 'Spaces are not allowed';
-  if (text === '') return 'Password can not be empty';
-  if (text.length < 6) return 'Minimum 6 characters required';
+  if (text.includes(' ')) return t('noSpaces');
+  if (text === '') return t('passwordEmpty');
+  if (text.length < 6) return t('minimum6');
   return null;
 };
 
 export function confirmPasswordRule(password: string): Rule {
-  return (text) => newPasswordRule(text) ?? (text !== password ? 'Passwords do not match' : null);
+  return (text) => newPasswordRule(text) ?? (text !== password ? t('passwordsDiffer') : null);
 }
 
 export function requiredRule(message: string): Rule {
@@ -61,20 +62,20 @@ export function requiredRule(message: string): Rule {
 
 /** The password-change form: three fields judged together. */
 export function passwordChangeErrors(old: string, password: string, confirm: string) {
-  const space = (text: string) => (text.includes(' ') ? 'Spaces are not allowed' : null);
+  const space = (text: string) => (text.includes(' ') ? t('noSpaces') : null);
   const oldError =
     space(old) ??
-    (old === '' && (password !== '' || confirm !== '') ? 'Please enter old password' : null) ??
-    (old === '' ? 'Old password is required' : null);
+    (old === '' && (password !== '' || confirm !== '') ? t('enterOldPassword') : null) ??
+    (old === '' ? t('oldRequired') : null);
   const passwordError =
     space(password) ??
-    (password !== '' && confirm === '' ? 'Passwords do not match' : null) ??
-    (password === '' ? 'New password is required' : null);
+    (password !== '' && confirm === '' ? t('passwordsDiffer') : null) ??
+    (password === '' ? t('newRequired') : null);
   const confirmError =
     space(confirm) ??
-    (password !== '' && confirm !== password ? 'Passwords do not match' : null) ??
-    (confirm !== '' && password === '' ? 'Passwords do not match' : null) ??
-    (confirm === '' ? 'Confirm password is required' : null);
+    (password !== '' && confirm !== password ? t('passwordsDiffer') : null) ??
+    (confirm !== '' && password === '' ? t('passwordsDiffer') : null) ??
+    (confirm === '' ? t('confirmRequired') : null);
   return { old: oldError, password: passwordError, confirm: confirmError };
 }
 

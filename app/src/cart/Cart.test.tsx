@@ -6,6 +6,7 @@ import * as facebook from '@/account/facebookSignIn';
 import { User } from '@/core/User';
 import { LoginUserAction } from '@/core/actions';
 import type { AppState, CartLine, JsonObject } from '@/core/AppState';
+import { switchLanguage } from '@/i18n';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 
@@ -294,5 +295,32 @@ describe('the sign-in dialog', () => {
     fireEvent.press(await screen.findByText('Guest Checkout'));
     await waitFor(() => expect(currentRoute()?.name).toBe('SelectAddress'));
     expect(store.state.user).toBeNull();
+  });
+});
+
+describe('Cart in Urdu', () => {
+  afterEach(() => act(() => switchLanguage('en')));
+
+  it('redraws at once in Urdu, with prices kept left to right inside the line', async () => {
+    openCart({ cart: cartOf(pizza(small, 2, [cheese])) });
+    expect(screen.getByText('Cart')).toBeTruthy();
+
+    await act(() => switchLanguage('ur'));
+
+    expect(screen.getByText('کارٹ')).toBeTruthy();
+    expect(lineAt(0).getByText('Small 7"\n+ Extra Cheese \u2066PKR120 x 2\u2069')).toBeTruthy();
+    expect(lineAt(0).getByText('\u2066PKR 770\u2069')).toBeTruthy();
+    expect(lineAt(0).getByLabelText('Margherita ہٹائیں')).toBeTruthy();
+    // The service's names stay as sent; the bar reads its step and the total in Urdu.
+    expect(screen.getByTestId('checkout-bar').props.accessibilityLabel).toBe(
+      'آگے بڑھیں، کل رقم \u2066PKR 1540\u2069',
+    );
+  });
+
+  it('says an empty cart in Urdu', async () => {
+    await act(() => switchLanguage('ur'));
+    openCart({ cart: cartOf() });
+    expect(screen.getByText('آپ کا کارٹ خالی ہے۔')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'مینو دیکھیں' })).toBeTruthy();
   });
 });

@@ -5,7 +5,6 @@ import {
   Image,
   Pressable,
   ScrollView,
-  StyleSheet,
   Text,
   useWindowDimensions,
   View,
@@ -18,7 +17,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject } from '@/net/reply';
 import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
@@ -26,14 +25,9 @@ import { CartCell } from './CartCell';
 import { CartModel } from './CartModel';
 import { CheckoutBar } from './CheckoutBar';
 import { wholeRupees } from '@/core/money';
-import {
-  hasUnavailableLines,
-  noticeOf,
-  recheckCart,
-  REMOVE_UNAVAILABLE_MESSAGE,
-  type RecheckOutcome,
-} from './recheckCart';
+import { hasUnavailableLines, noticeOf, recheckCart, type RecheckOutcome } from './recheckCart';
 import { SignInDialog, type SignInChoice } from './SignInDialog';
+import { t, useT } from './messages';
 
 const emptyCartImage = require('../../assets/images/empty-cart.png');
 
@@ -50,25 +44,28 @@ export function minimumAmount(value: Json | undefined): number | null {
 export function checkoutBlock(state: AppState): string | null {
   if (!state.isResturantOpen) {
     const message = field(field(state.appConfig, 'restaurant'), 'message');
-    return typeof message === 'string' && message !== '' ? message : 'Restaurant is closed.';
+    return typeof message === 'string' && message !== '' ? message : t('restaurantClosed');
   }
   const minimum = field(state.appConfig, 'minimum_cart');
   const amount = minimumAmount(field(minimum, 'amount'));
   if (amount !== null && amount > state.cart.total) {
     const message = field(minimum, 'message');
-    return typeof message === 'string' && message !== '' ? message : `Minimum order amount is PKR ${amount}`;
+    return typeof message === 'string' && message !== '' ? message : t('minimumOrder', { amount });
   }
   return null;
 }
 
 type DialogState = 'closed' | 'open' | 'away';
 
-export const CHECKING_MESSAGE = 'Checking the latest prices…';
-export const CHECK_FAILED_MESSAGE =
-  'The latest prices could not be checked. They are checked again when you order.';
+// In English, for the tests that look for them; the page asks the catalogue as it draws.
+export const CHECKING_MESSAGE = t('checking');
+export const CHECK_FAILED_MESSAGE = t('checkFailed');
 
 /** The cart: its lines with their controls, the total, and the way into checkout. */
 export function Cart() {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const navigation = useNavigation();
   const store = useAppStore();
   usePageToasts(useIsFocused());
@@ -117,7 +114,7 @@ export function Cart() {
     // A tap during the check waits for it, so nothing it is about to mark slips through.
     if (check.current) await check.current;
     if (hasUnavailableLines(store.state.cart.items)) {
-      toasts.cartNotice(REMOVE_UNAVAILABLE_MESSAGE);
+      toasts.cartNotice(t('removeUnavailable'));
       return;
     }
     const block = checkoutBlock(store.state);
@@ -176,11 +173,9 @@ export function Cart() {
             accessibilityIgnoresInvertColors
           />
           <Text style={[styles.emptyTitle, { width: width * 0.7 }]} ref={headingRef} {...headingFocusProps}>
-            Your Cart is Empty.
+            {t('emptyTitle')}
           </Text>
-          <Text style={[styles.emptyText, { width: width * 0.7 }]}>
-            Add items in your cart to get rid of your hunger
-          </Text>
+          <Text style={[styles.emptyText, { width: width * 0.7 }]}>{t('emptyText')}</Text>
           <Pressable
             style={styles.browse}
             accessibilityRole="button"
@@ -189,7 +184,7 @@ export function Cart() {
               navigation.goBack();
             }}
           >
-            <Text style={styles.browseText}>Browse Menu</Text>
+            <Text style={styles.browseText}>{t('browseMenu')}</Text>
           </Pressable>
         </ScrollView>
       </View>
@@ -201,7 +196,7 @@ export function Cart() {
       <BackBar isTransparent />
       <ScrollView contentContainerStyle={styles.list} testID="cart-lines">
         <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
-          Cart
+          {t('cart')}
         </Text>
         {cart.items.map((line, index) => (
           <CartCell
@@ -215,23 +210,23 @@ export function Cart() {
       </ScrollView>
       {checkState === 'checking' ? (
         <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-checking">
-          <ActivityIndicator accessibilityLabel="Loading" size="small" color={colors.grey} />
-          <Text style={styles.statusText}>{CHECKING_MESSAGE}</Text>
+          <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={colors.mutedText} />
+          <Text style={styles.statusText}>{t('checking')}</Text>
         </View>
       ) : null}
       {checkState === 'failed' ? (
         <View style={styles.status} accessibilityLiveRegion="polite">
-          <Text style={styles.statusText}>{CHECK_FAILED_MESSAGE}</Text>
+          <Text style={styles.statusText}>{t('checkFailed')}</Text>
         </View>
       ) : null}
       {isBlocked ? (
         <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-blocked">
-          <Text style={[styles.statusText, styles.blockedText]}>{REMOVE_UNAVAILABLE_MESSAGE}</Text>
+          <Text style={[styles.statusText, styles.blockedText]}>{t('removeUnavailable')}</Text>
         </View>
       ) : null}
       <CheckoutBar
         total={cart.total}
-        label="Continue"
+        label={t('continue')}
         isBlocked={isBlocked}
         onPress={() => void onContinue()}
       />
@@ -245,7 +240,7 @@ export function Cart() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   list: { paddingBottom: 16 },
   heading: {
@@ -262,8 +257,14 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  statusText: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginLeft: 6, flexShrink: 1 },
-  blockedText: { fontFamily: fonts.bold, color: colors.red },
+  statusText: {
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    color: colors.mutedText,
+    marginStart: 6,
+    flexShrink: 1,
+  },
+  blockedText: { fontFamily: fonts.bold, color: colors.danger },
   empty: { alignItems: 'center', paddingBottom: 32 },
   emptyTitle: {
     fontFamily: fonts.bold,
@@ -275,17 +276,17 @@ const styles = StyleSheet.create({
   emptyText: {
     fontFamily: fonts.regular,
     fontSize: 14,
-    color: colors.grey,
+    color: colors.mutedText,
     textAlign: 'center',
     marginTop: 8,
   },
   browse: {
     marginTop: 20,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     borderRadius: 6,
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 28,
   },
-  browseText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-});
+  browseText: { fontFamily: fonts.bold, fontSize: 14, color: colors.onBrand },
+}));

@@ -1,16 +1,17 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { CartLine, Json } from '@/core/AppState';
 import { isObject, textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts, touchTarget } from '@/ui/theme';
+import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 
 import { toasts } from '@/ui/toast';
 
 import type { CartModel, CartOperator } from './CartModel';
-import { pkr } from '@/core/money';
-import { UNAVAILABLE_NOTICE, type LineNotice } from './recheckCart';
+import { t, useT } from './messages';
+import { priceText } from './priceText';
+import type { LineNotice } from './recheckCart';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 
@@ -22,7 +23,12 @@ function objectsOf(value: Json | undefined) {
 export function lineDetail(line: CartLine): string {
   let text = isObject(line.variation) ? textOf(line.variation.name) : '';
   for (const extra of objectsOf(line.extras)) {
-    text += `\n+ ${textOf(extra.name)} PKR${textOf(extra.price)} x ${textOf(line.quantity)}`;
+    const extraLine = t('extraLine', {
+      name: textOf(extra.name),
+      price: textOf(extra.price),
+      quantity: textOf(line.quantity),
+    });
+    text += `\n${extraLine}`;
   }
   for (const entry of objectsOf(line.list)) {
     text += `\n ${textOf(entry.item_name)} ${textOf(entry.size)}`;
@@ -40,6 +46,9 @@ export interface CartCellProps {
 
 /** One cart line with its quantity controls; every change goes through the cart model. */
 export function CartCell({ line, model, notice, testID }: CartCellProps) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const change = (operator: CartOperator) => {
     // The variation lets the model find this very line among lines of one product.
     const item: CartLine = {
@@ -57,7 +66,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
   const detail = lineDetail(line);
   const remove = () => {
     const undo = model.removeLine(line);
-    if (undo) toasts.undo(name === '' ? 'Item removed' : `${name} removed`, undo);
+    if (undo) toasts.undo(name === '' ? t('itemRemoved') : t('lineRemoved', { name }), undo);
   };
 
   return (
@@ -74,16 +83,16 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
             onPress={remove}
             style={styles.iconButton}
             accessibilityRole="button"
-            accessibilityLabel={`Remove ${name}`}
+            accessibilityLabel={t('removeNamed', { name })}
             testID="cart-line-delete"
           >
-            <Icon name="delete" size={22} color={colors.red} />
+            <Icon name="delete" size={22} color={colors.danger} />
           </Pressable>
         </View>
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
         {notice?.isUnavailable ? (
           <Text style={styles.unavailable} testID="cart-line-unavailable">
-            {UNAVAILABLE_NOTICE}
+            {t('unavailable')}
           </Text>
         ) : null}
         {notice && !notice.isUnavailable
@@ -94,13 +103,13 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
             ))
           : null}
         <View style={styles.bottomRow}>
-          <Text style={styles.price}>{pkr(line.price)}</Text>
+          <Text style={styles.price}>{priceText(line.price)}</Text>
           <View style={styles.stepper}>
             <Pressable
               onPress={() => change('-')}
               style={touchTarget}
               accessibilityRole="button"
-              accessibilityLabel={`One less ${name}`}
+              accessibilityLabel={t('oneLess', { name })}
               testID="cart-line-minus"
             >
               <Text style={styles.stepText}>-</Text>
@@ -112,7 +121,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
               onPress={() => change('+')}
               style={touchTarget}
               accessibilityRole="button"
-              accessibilityLabel={`One more ${name}`}
+              accessibilityLabel={t('oneMore', { name })}
               testID="cart-line-plus"
             >
               <Text style={styles.stepText}>+</Text>
@@ -124,30 +133,31 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     marginHorizontal: 12,
     marginBottom: 10,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: '#000',
+    // The scrim's black, the same in both palettes.
+    shadowColor: colors.scrim,
     shadowOpacity: 0.08,
     shadowRadius: 4,
   },
-  thumbnail: { width: 110, height: 110 },
+  thumbnail: { width: 110, height: 110, backgroundColor: colors.pictureSurface },
   body: { flex: 1, minHeight: 130, padding: 10, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginRight: 8 },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginEnd: 8 },
   detail: { fontFamily: fonts.regular, fontSize: 10, color: colors.text, marginTop: 4 },
-  unavailable: { fontFamily: fonts.bold, fontSize: 12, color: colors.red, marginTop: 4 },
-  notice: { fontFamily: fonts.medium, fontSize: 11, color: colors.primary, marginTop: 4 },
+  unavailable: { fontFamily: fonts.bold, fontSize: 12, color: colors.danger, marginTop: 4 },
+  notice: { fontFamily: fonts.medium, fontSize: 11, color: colors.accent, marginTop: 4 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   price: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
   stepper: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: { ...touchTarget, marginTop: -10, marginRight: -10 },
-  stepText: { fontFamily: fonts.bold, fontSize: 20, color: colors.green },
+  iconButton: { ...touchTarget, marginTop: -10, marginEnd: -10 },
+  stepText: { fontFamily: fonts.bold, fontSize: 20, color: colors.positiveText },
   quantity: { width: 17, textAlign: 'center', fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
-});
+}));

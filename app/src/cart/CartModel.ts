@@ -6,6 +6,8 @@ import { toasts } from '@/ui/toast';
 
 import { MAX_RUPEES, wholeRupees } from '@/core/money';
 
+import { t } from './messages';
+
 export type CartOperator = '+' | '-' | '0';
 
 export interface ItemFound {
@@ -21,10 +23,15 @@ export interface AddToCartArgs {
   toast?: boolean;
 }
 
-export const PROMO_LIMIT_MESSAGE = 'Maximum 1 quantity is allowed for promo items.';
-export const ITEM_ADDED_MESSAGE = 'Item added in cart';
-export const TOTAL_LIMIT_MESSAGE = `The cart total cannot go above PKR ${MAX_RUPEES}.`;
-export const UNREADABLE_PRICE_MESSAGE = 'This item has no valid price and cannot be added.';
+// The toasts' texts, asked for when shown so that they follow a language switch. The constants
+// hold the English, for the pages and tests that compare with it.
+export const promoLimitMessage = () => t('promoLimit');
+const totalLimitMessage = () => t('totalLimit', { max: MAX_RUPEES });
+const unreadablePriceMessage = () => t('unreadablePrice');
+export const PROMO_LIMIT_MESSAGE = promoLimitMessage();
+export const ITEM_ADDED_MESSAGE = t('itemAdded');
+export const TOTAL_LIMIT_MESSAGE = totalLimitMessage();
+export const UNREADABLE_PRICE_MESSAGE = unreadablePriceMessage();
 
 /**
  * Why `addToCart` changed nothing: a second promotion, a total that would pass MAX_RUPEES, or an
@@ -97,7 +104,7 @@ export class CartModel {
       item.price >= 0 &&
       (operator !== '+' || (item.price <= MAX_RUPEES && item.quantity >= 1));
     if (!isReadable) {
-      if (operator === '+') toasts.limit(UNREADABLE_PRICE_MESSAGE);
+      if (operator === '+') toasts.limit(unreadablePriceMessage());
       return 'unreadable';
     }
     const price = item.price as number;
@@ -110,7 +117,7 @@ export class CartModel {
       if (item.type === 'promo') item.quantity = 1;
       const total = cart.total + price * (item.quantity as number);
       if (!isWithinBound(total)) {
-        toasts.limit(TOTAL_LIMIT_MESSAGE);
+        toasts.limit(totalLimitMessage());
         return 'total-limit';
       }
       cart.items.push(item);
@@ -120,11 +127,11 @@ export class CartModel {
       const quantity = isWholeNumber(line.quantity) ? line.quantity : 0;
       if (operator === '+') {
         if (line.type === 'promo') {
-          toasts.limit(PROMO_LIMIT_MESSAGE);
+          toasts.limit(promoLimitMessage());
           return 'promo-limit';
         }
         if (!isWithinBound(cart.total + linePrice)) {
-          toasts.limit(TOTAL_LIMIT_MESSAGE);
+          toasts.limit(totalLimitMessage());
           return 'total-limit';
         }
         line.quantity = quantity + 1;
@@ -144,7 +151,7 @@ export class CartModel {
     this.store.dispatch(new UpdateCartItems(cart));
     // Encoded when the write runs, so the last write always holds the final cart.
     void preferences.setItem(CART_KEY, () => JSON.stringify(this.store.state.cart));
-    if (toast) toasts.success(ITEM_ADDED_MESSAGE);
+    if (toast) toasts.success(t('itemAdded'));
     return null;
   }
 
@@ -172,7 +179,7 @@ export class CartModel {
     const total = cart.total + lineTotal(line);
     // Put back only what still fits; a full cart has said so already when it filled up.
     if (!isWithinBound(total)) {
-      toasts.limit(TOTAL_LIMIT_MESSAGE);
+      toasts.limit(totalLimitMessage());
       return;
     }
     const found = this.validateItem(line);

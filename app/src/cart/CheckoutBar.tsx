@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/Icon';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 
-import { pkr } from '@/core/money';
+import { useT } from './messages';
+import { priceText } from './priceText';
 
 export interface CheckoutBarProps {
   total: number;
@@ -16,7 +17,7 @@ export interface CheckoutBarProps {
   testID?: string;
 }
 
-/** The green bar pinned under the checkout pages: the total on the left, the next step on the right. */
+/** The green bar pinned under the checkout pages: the total at the start, the next step at the end. */
 export function CheckoutBar({
   total,
   label,
@@ -24,6 +25,9 @@ export function CheckoutBar({
   isBlocked = false,
   testID = 'checkout-bar',
 }: CheckoutBarProps) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const insets = useSafeAreaInsets();
   return (
     <Pressable
@@ -31,44 +35,44 @@ export function CheckoutBar({
       style={[styles.bar, { paddingBottom: 14 + insets.bottom }, isBlocked && styles.blocked]}
       accessibilityRole="button"
       // Not disabled: a tap on a blocked bar still says why it cannot go on.
-      accessibilityHint={isBlocked ? 'Not available until the cart is corrected' : undefined}
-      accessibilityLabel={`${label}, total ${pkr(total)}`}
+      accessibilityHint={isBlocked ? t('blockedHint') : undefined}
+      accessibilityLabel={t('barLabel', { label, total: priceText(total) })}
       testID={testID}
     >
       <Text style={styles.total} testID={`${testID}-total`}>
-        {pkr(total)}
+        {priceText(total)}
       </Text>
       <View style={styles.next}>
         <Text style={styles.label}>{label}</Text>
         <View style={styles.circle}>
-          <Icon name="arrow-forward" size={16} color={colors.white} />
+          <Icon name="arrow-forward" size={16} color={colors.onBrand} isDirectional />
         </View>
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   // Grey rather than faded, so its total and label stay readable.
-  blocked: { backgroundColor: colors.grey },
+  blocked: { backgroundColor: colors.isDark ? colors.border : colors.mutedText },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    backgroundColor: colors.green,
+    backgroundColor: colors.positive,
     paddingHorizontal: 18,
     paddingTop: 14,
   },
-  total: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  total: { fontFamily: fonts.bold, fontSize: 16, color: colors.onBrand },
   next: { flexDirection: 'row', alignItems: 'center' },
-  label: { fontFamily: fonts.bold, fontSize: 16, color: colors.white, marginRight: 10 },
+  label: { fontFamily: fonts.bold, fontSize: 16, color: colors.onBrand, marginEnd: 10 },
   circle: {
     width: 28,
     height: 28,
     borderRadius: 14,
     borderWidth: 1.5,
-    borderColor: colors.white,
+    borderColor: colors.onBrand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

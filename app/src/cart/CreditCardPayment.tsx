@@ -8,13 +8,14 @@ import { isObject } from '@/net/reply';
 import { WebPage } from '@/platform/webview';
 import { resetToHome, useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { CartModel } from './CartModel';
+import { t, useT } from './messages';
 
-export const NOT_PAID_MESSAGE = 'Payment not processed successfully.';
+export const NOT_PAID_MESSAGE = t('notPaid');
 
 export interface PaymentResult {
   isPaid: boolean;
@@ -27,12 +28,11 @@ export function readPaymentResult(text: string): PaymentResult {
   try {
     result = JSON.parse(text);
   } catch {
-    return { isPaid: false, message: NOT_PAID_MESSAGE };
+    return { isPaid: false, message: t('notPaid') };
   }
-  if (!isObject(result)) return { isPaid: false, message: NOT_PAID_MESSAGE };
+  if (!isObject(result)) return { isPaid: false, message: t('notPaid') };
   const isPaid = result.status === true || result.status === 'true';
-  const message =
-    typeof result.message === 'string' && result.message !== '' ? result.message : NOT_PAID_MESSAGE;
+  const message = typeof result.message === 'string' && result.message !== '' ? result.message : t('notPaid');
   return { isPaid, message };
 }
 
@@ -47,6 +47,8 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
   const { code, isPayingLater = false, isFromAddress = false } = route.params;
   // Opened from its address, the page cannot know that the cart on this device is that order's.
   const isCartTheOrder = !isPayingLater && !isFromAddress;
+  const t = useT();
+  const styles = useStyles();
   const store = useAppStore();
   const isFocused = useIsFocused();
   usePageToasts(isFocused);
@@ -70,7 +72,7 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
     store.dispatch(new UpdateNavigationIndex(0));
     resetToHome(navigation);
   };
-  const onLeave = useEffectEvent(() => leave(NOT_PAID_MESSAGE, false));
+  const onLeave = useEffectEvent(() => leave(t('notPaid'), false));
 
   useEffect(() => {
     // Every way back (arrow, system back, gesture) abandons the payment.
@@ -106,7 +108,7 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
 
   return (
     <View style={[styles.screen, readingColumn]}>
-      <BackBar isTransparent title="Online Payment" onBack={() => leave(NOT_PAID_MESSAGE, false)} />
+      <BackBar isTransparent title={t('onlinePayment')} onBack={() => leave(t('notPaid'), false)} />
       <WebPage
         key={attempt}
         url={endpoints.paymentPage(code)}
@@ -126,7 +128,7 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
               accessibilityRole="button"
               testID="payment-cancel"
             >
-              <Text style={[styles.choiceText, styles.cancelText]}>Cancel</Text>
+              <Text style={[styles.choiceText, styles.cancelText]}>{t('cancel')}</Text>
             </Pressable>
             <Pressable
               style={[styles.choice, styles.retry]}
@@ -134,7 +136,7 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
               accessibilityRole="button"
               testID="payment-retry"
             >
-              <Text style={styles.choiceText}>Try another card</Text>
+              <Text style={styles.choiceText}>{t('tryAnotherCard')}</Text>
             </Pressable>
           </View>
         </View>
@@ -143,19 +145,19 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
   declined: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 16,
     paddingTop: 14,
     paddingBottom: 18,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.lightGrey,
+    borderTopColor: colors.divider,
     gap: 12,
   },
-  declinedText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary, textAlign: 'center' },
+  declinedText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.accent, textAlign: 'center' },
   choices: { flexDirection: 'row', justifyContent: 'center', gap: 12, flexWrap: 'wrap' },
   choice: {
     minHeight: 44,
@@ -165,8 +167,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retry: { backgroundColor: colors.green },
-  cancel: { borderWidth: 1, borderColor: colors.primary },
-  choiceText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  cancelText: { color: colors.primary },
-});
+  retry: { backgroundColor: colors.positive },
+  cancel: { borderWidth: 1, borderColor: colors.accent },
+  choiceText: { fontFamily: fonts.bold, fontSize: 14, color: colors.onBrand },
+  cancelText: { color: colors.accent },
+}));

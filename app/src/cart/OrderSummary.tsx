@@ -10,7 +10,7 @@ import { BackBar } from '@/ui/BackBar';
 import { choiceKeys } from '@/ui/choiceKeys';
 import { Dialog } from '@/ui/Dialog';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 import { rememberOrder } from '@/orders/recentOrders';
@@ -20,17 +20,21 @@ import { CheckoutBar } from './CheckoutBar';
 import { OrderSummaryCell } from './OrderSummaryCell';
 import { placeOrder } from './requests';
 import { preparePayload, type PaymentMethod } from './preparePayload';
-import { pkr } from '@/core/money';
+import { priceText } from './priceText';
 import { PRICES_CHANGED_MESSAGE, recheckCart, type RecheckOutcome } from './recheckCart';
+import { useT } from './messages';
 
-const METHODS: { method: PaymentMethod; label: string }[] = [
-  { method: 'COD', label: 'Cash on delivery' },
-  { method: 'CC', label: 'Online Payment' },
+const METHODS: { method: PaymentMethod; label: 'cashOnDelivery' | 'onlinePayment' }[] = [
+  { method: 'COD', label: 'cashOnDelivery' },
+  { method: 'CC', label: 'onlinePayment' },
 ];
 
 /** The last step of checkout: address, payment method, lines, totals and instructions. */
 export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummary'>) {
   const address: JsonObject = isObject(route.params?.address) ? route.params.address : {};
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const store = useAppStore();
   usePageToasts(useIsFocused());
   const { cart } = store.state;
@@ -50,7 +54,7 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
     if (outcome.changed === 0 && outcome.unavailable === 0) return false;
     // The lines carry the notices; the customer sees them before anything is sent.
     navigation.popTo('Cart');
-    toasts.cartNotice(PRICES_CHANGED_MESSAGE);
+    toasts.cartNotice(t('pricesChanged'));
     return true;
   };
 
@@ -97,9 +101,9 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
 
   return (
     <View style={[styles.screen, readingColumn]}>
-      <BackBar isTransparent title="Order Summary" />
+      <BackBar isTransparent title={t('orderSummary')} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <Text style={styles.section}>Delivery Address</Text>
+        <Text style={styles.section}>{t('deliveryAddress')}</Text>
         <View style={styles.card} testID="summary-address">
           <Text style={styles.addressTitle}>{textOf(address.title)}</Text>
           <Text style={styles.small} numberOfLines={2}>
@@ -108,8 +112,8 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
           <Text style={styles.small}>{textOf(address.contact)}</Text>
         </View>
 
-        <Text style={styles.section}>Payment Method</Text>
-        <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel="Payment Method">
+        <Text style={styles.section}>{t('paymentMethod')}</Text>
+        <View style={styles.card} accessibilityRole="radiogroup" accessibilityLabel={t('paymentMethod')}>
           {METHODS.map(({ method, label }, index) => {
             const isChosen = paymentMethod === method;
             const moveChoice = (step: 1 | -1) => {
@@ -127,63 +131,70 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
                 tabIndex={isChosen ? 0 : -1}
                 accessibilityRole="radio"
                 aria-checked={isChosen}
-                accessibilityLabel={label}
+                accessibilityLabel={t(label)}
                 testID={`payment-${method}`}
               >
                 <View style={[styles.radio, isChosen && styles.radioChosen]}>
                   {isChosen ? <View style={styles.radioDot} /> : null}
                 </View>
-                <Text style={styles.methodLabel}>{label}</Text>
+                <Text style={styles.methodLabel}>{t(label)}</Text>
               </Pressable>
             );
           })}
         </View>
 
-        <Text style={styles.section}>Items</Text>
+        <Text style={styles.section}>{t('items')}</Text>
         {cart.items.map((line, index) => (
           <OrderSummaryCell key={index} line={line} testID={`summary-line-${index}`} />
         ))}
 
         <View style={styles.card}>
           <View style={styles.totalRow}>
-            <Text style={styles.grey}>Item Total</Text>
-            <Text style={styles.grey}>{pkr(cart.total)}</Text>
+            <Text style={styles.grey}>{t('itemTotal')}</Text>
+            <Text style={styles.grey}>{priceText(cart.total)}</Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.totalRow}>
-            <Text style={styles.grand}>Grand Total</Text>
+            <Text style={styles.grand}>{t('grandTotal')}</Text>
             <Text style={styles.grand} testID="summary-grand-total">
-              {pkr(cart.total)}
+              {priceText(cart.total)}
             </Text>
           </View>
-          <Text style={styles.taxes}>All prices are inclusive of taxes</Text>
+          <Text style={styles.taxes}>{t('taxes')}</Text>
         </View>
 
-        <Text style={styles.instructionsTitle}>Other Instructions</Text>
+        <Text style={styles.instructionsTitle}>{t('otherInstructions')}</Text>
         <View style={styles.card}>
           <TextInput
             value={message}
             onChangeText={setMessage}
             multiline
             numberOfLines={5}
-            placeholder="Write your instructions here ..."
-            accessibilityLabel="Other Instructions"
+            placeholder={t('instructionsPlaceholder')}
+            placeholderTextColor={colors.mutedText}
+            accessibilityLabel={t('otherInstructions')}
             style={styles.instructions}
             textAlignVertical="top"
           />
         </View>
       </ScrollView>
-      <CheckoutBar total={cart.total} label="Place Order" onPress={() => void onPlaceOrder()} />
+      <CheckoutBar total={cart.total} label={t('placeOrder')} onPress={() => void onPlaceOrder()} />
       <ProgressOverlay isVisible={isBusy} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { padding: 14, paddingBottom: 24 },
-  section: { fontFamily: fonts.bold, fontSize: 14, color: colors.green, marginTop: 12, marginBottom: 8 },
-  card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 8 },
+  section: {
+    fontFamily: fonts.bold,
+    fontSize: 14,
+    color: colors.positiveText,
+    marginTop: 12,
+    marginBottom: 8,
+  },
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 12, marginBottom: 8 },
   addressTitle: { fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginBottom: 2 },
   small: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
   methodRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingVertical: 8 },
@@ -192,24 +203,24 @@ const styles = StyleSheet.create({
     height: 20,
     borderRadius: 10,
     borderWidth: 2,
-    borderColor: colors.grey,
+    borderColor: colors.mutedText,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginEnd: 10,
   },
-  radioChosen: { borderColor: colors.primary },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.primary },
+  radioChosen: { borderColor: colors.accent },
+  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.accent },
   methodLabel: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
   totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  grey: { fontFamily: fonts.regular, fontSize: 14, color: colors.grey },
-  grand: { fontFamily: fonts.bold, fontSize: 14, color: colors.black },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.lightGrey, marginVertical: 6 },
+  grey: { fontFamily: fonts.regular, fontSize: 14, color: colors.mutedText },
+  grand: { fontFamily: fonts.bold, fontSize: 14, color: colors.strongText },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginVertical: 6 },
   taxes: {
     alignSelf: 'flex-end',
     fontFamily: fonts.regular,
     fontStyle: 'italic',
     fontSize: 11,
-    color: colors.grey,
+    color: colors.mutedText,
     marginTop: 4,
   },
   instructionsTitle: {
@@ -220,4 +231,4 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   instructions: { minHeight: 90, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
-});
+}));

@@ -1,16 +1,19 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { CartLine } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
-import { pkr } from '@/core/money';
+import { useT } from './messages';
+import { priceText } from './priceText';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 
 /** One cart line as the order summary lists it: picture, name × quantity, unit price. */
 export function OrderSummaryCell({ line, testID }: { line: CartLine; testID?: string }) {
+  const t = useT();
+  const styles = useStyles();
   return (
     <View style={styles.card} testID={testID}>
       <NetworkImage
@@ -20,31 +23,37 @@ export function OrderSummaryCell({ line, testID }: { line: CartLine; testID?: st
       />
       <View style={styles.row}>
         <Text style={styles.name}>
-          {textOf(line.name)} x {textOf(line.quantity)}
+          {t('nameTimesQuantity', { name: textOf(line.name), quantity: textOf(line.quantity) })}
         </Text>
-        <Text style={styles.price}>{pkr(line.price)}</Text>
+        <Text style={styles.price}>{priceText(line.price)}</Text>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     padding: 8,
     marginBottom: 8,
   },
-  thumbnail: { width: 50, height: 50, borderRadius: 4, overflow: 'hidden' },
+  thumbnail: {
+    width: 50,
+    height: 50,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colors.pictureSurface,
+  },
   row: {
     flex: 1,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginLeft: 10,
+    marginStart: 10,
   },
-  name: { flex: 1, fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginRight: 8 },
+  name: { flex: 1, fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginEnd: 8 },
   price: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
-});
+}));

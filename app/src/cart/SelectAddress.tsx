@@ -1,19 +1,22 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Addresses } from '@/account/Addresses';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { CheckoutBar } from './CheckoutBar';
+import { useT } from './messages';
 
 /** Checkout's second step: choose one delivery address, then the order summary. */
 export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) {
+  const t = useT();
+  const styles = useStyles();
   const store = useAppStore();
   usePageToasts(useIsFocused());
   const [address, setAddress] = useState<JsonObject | null>(null);
@@ -22,7 +25,7 @@ export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) 
     // The summary gets the address as the list holds it now, and never one that has left it.
     const current = address && store.state.addresses.includes(address) ? address : null;
     if (!current) {
-      toasts.failureLong('Please select address');
+      toasts.failureLong(t('selectAddress'));
       return;
     }
     navigation.push('OrderSummary', { address: current });
@@ -37,14 +40,14 @@ export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) 
           onAddressChosen={setAddress}
           header={
             <View style={styles.band}>
-              <Text style={styles.bandText}>Select Delivery Location</Text>
+              <Text style={styles.bandText}>{t('selectLocation')}</Text>
             </View>
           }
         />
       </View>
       <CheckoutBar
         total={store.state.cart.total}
-        label="Continue"
+        label={t('continue')}
         onPress={onContinue}
         testID="select-address-continue"
       />
@@ -52,9 +55,9 @@ export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1 },
-  band: { backgroundColor: colors.primary, paddingVertical: 14, paddingHorizontal: 16 },
-  bandText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
-});
+  band: { backgroundColor: colors.brand, paddingVertical: 14, paddingHorizontal: 16 },
+  bandText: { fontFamily: fonts.bold, fontSize: 16, color: colors.onBrand },
+}));

@@ -1,7 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, Text, View } from 'react-native';
 
 import { DialogFrame, useHeldDialog } from '@/ui/Dialog';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
+
+import { useT } from './messages';
 
 const logo = require('../../assets/images/logo.png');
 
@@ -28,6 +30,7 @@ function Choice({
   isDisabled: boolean;
   style?: object;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -44,6 +47,12 @@ function Choice({
 /** The cart's question before checkout: sign in, create an account, or go on as a guest. */
 export function SignInDialog({ isVisible, isBusy = false, onChoice, onClose }: SignInDialogProps) {
   useHeldDialog(isVisible);
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
+  // The two ways to sign in share one quiet dark fill; the palettes have no role for the
+  // networks' own colours.
+  const signInFill = colors.isDark ? colors.border : colors.text;
   return (
     <DialogFrame
       isVisible={isVisible}
@@ -53,34 +62,34 @@ export function SignInDialog({ isVisible, isBusy = false, onChoice, onClose }: S
       backdropStyle={styles.backdrop}
     >
       <View style={styles.content}>
-        <Image source={logo} style={styles.logo} accessibilityLabel="Brisko" />
-        <Text style={styles.heading}>Sign in to your account</Text>
+        <Image source={logo} style={styles.logo} accessibilityLabel={t('appName')} />
+        <Text style={styles.heading}>{t('signInHeading')}</Text>
         <View style={styles.row}>
           <Choice
-            title="Facebook"
-            color="#1A3A7A"
+            title={t('facebook')}
+            color={signInFill}
             onPress={() => onChoice('facebook')}
             isDisabled={isBusy}
             style={styles.half}
           />
           <Choice
-            title="Email"
-            color="#424242"
+            title={t('email')}
+            color={signInFill}
             onPress={() => onChoice('email')}
             isDisabled={isBusy}
             style={styles.half}
           />
         </View>
-        <Text style={styles.or}>OR</Text>
+        <Text style={styles.or}>{t('or')}</Text>
         <Choice
-          title="Guest Checkout"
-          color={colors.green}
+          title={t('guestCheckout')}
+          color={colors.positive}
           onPress={() => onChoice('guest')}
           isDisabled={isBusy}
         />
         <Choice
-          title="Create Account"
-          color={colors.primary}
+          title={t('createAccount')}
+          color={colors.brand}
           onPress={() => onChoice('register')}
           isDisabled={isBusy}
         />
@@ -91,23 +100,30 @@ export function SignInDialog({ isVisible, isBusy = false, onChoice, onClose }: S
         accessibilityRole="button"
         testID="sign-in-dialog-close"
       >
-        <Text style={styles.closeText}>Close</Text>
+        <Text style={styles.closeText}>{t('close')}</Text>
       </Pressable>
     </DialogFrame>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   backdrop: { padding: 24 },
   card: { maxWidth: 380, padding: 16 },
   content: { minHeight: 350, justifyContent: 'space-evenly' },
-  logo: { height: 50, width: '100%', resizeMode: 'contain' },
+  // The logo is drawn for white: it keeps a light ground in dark.
+  logo: {
+    height: 50,
+    width: '100%',
+    resizeMode: 'contain',
+    backgroundColor: colors.pictureSurface,
+    borderRadius: 6,
+  },
   heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'center' },
   row: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
-  or: { fontFamily: fonts.medium, fontSize: 13, color: colors.grey, textAlign: 'center' },
+  or: { fontFamily: fonts.medium, fontSize: 13, color: colors.mutedText, textAlign: 'center' },
   button: { borderRadius: 6, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
-  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
+  buttonText: { fontFamily: fonts.bold, fontSize: 14, color: colors.onBrand },
   close: {
     alignSelf: 'flex-end',
     minHeight: 44,
@@ -115,5 +131,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginTop: 4,
   },
-  closeText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
-});
+  closeText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.accent },
+}));

@@ -3,9 +3,11 @@ import type { AppStore } from '@/core/AppStore';
 import { LoadDealCategories, LoadDealItems, LoadMenu, LoadMenuItems, LoadPromoDeals } from '@/core/actions';
 import { isObject, textOf } from '@/net/reply';
 
-import { discountOf, pkr, wholeRupees } from '@/core/money';
+import { discountOf, wholeRupees } from '@/core/money';
 
 import { CartModel, type LineReprice } from './CartModel';
+import { t } from './messages';
+import { priceText } from './priceText';
 import {
   fetchDealCategories,
   fetchDealsOfCategory,
@@ -15,9 +17,10 @@ import {
 } from './requests';
 
 /** What the service answers when an order's prices no longer match its menu. */
+// It is compared with the reply as sent, so it stays in English; the toast that follows is the
+// catalogue's own text.
 export const PRICES_CHANGED_MESSAGE = 'Prices have changed. Please review your cart.';
-export const UNAVAILABLE_NOTICE = 'No longer available';
-export const REMOVE_UNAVAILABLE_MESSAGE = 'Some items are no longer available. Remove them to continue.';
+export const REMOVE_UNAVAILABLE_MESSAGE = t('removeUnavailable');
 
 /** What the last check found about one line, shown on it. */
 export interface LineNotice {
@@ -84,7 +87,7 @@ function judgeFood(line: CartLine, food: JsonObject): Verdict {
     const now = served.find((record) => keyOf(record.id) === keyOf(extra.id));
     const extraPrice = now ? wholeRupees(now.price) : null;
     if (!now || extraPrice === null) {
-      changes.push(`${textOf(extra.name)} is no longer offered`);
+      changes.push(t('noLongerOffered', { name: textOf(extra.name) }));
       continue;
     }
     price += extraPrice;
@@ -240,7 +243,7 @@ export async function recheckCart(store: AppStore): Promise<RecheckOutcome> {
       const changes = [...verdict.changes];
       const was = wholeRupees(line.price);
       if (was !== verdict.price)
-        changes.push(`Price changed from ${pkr(line.price)} to ${pkr(verdict.price)}`);
+        changes.push(t('priceChanged', { from: priceText(line.price), to: priceText(verdict.price) }));
       if (changes.length > 0) {
         reprice.price = verdict.price;
         if (verdict.extras) reprice.extras = verdict.extras;

@@ -1,18 +1,20 @@
 import { useNavigation } from '@/navigation';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { pkr, wholeRupees } from '@/core/money';
+import { wholeRupees } from '@/core/money';
+import { formatPrice } from '@/i18n';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
 import { servedDealParams } from './DealParams';
+import { useT } from './messages';
 
 export const DEAL_CELL_HEIGHT = 300;
 const PICTURE_HEIGHT = 170;
@@ -26,12 +28,15 @@ export interface DealCellProps {
 
 /** One deal card of the deals grid; a tap opens the deal page, where its choices are made. */
 export const DealCell = memo(function DealCell({ deal, width, categoryId }: DealCellProps) {
+  const t = useT();
+  const styles = useStyles();
   const navigation = useNavigation();
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
   const message = textOf(deal.disabledMessage);
   // The deal page adds nothing without a readable price; the card says so before it is opened.
   const price = wholeRupees(deal.price);
+  const priceText = price === null ? '' : formatPrice(price);
 
   const open = () => {
     if (isLocked) return;
@@ -46,7 +51,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
         onPress={open}
         disabled={isLocked}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${pkr(textOf(deal.price))}`}
+        accessibilityLabel={t('nameAndPrice', { name, price: priceText })}
         aria-disabled={isLocked}
         testID="deal-cell"
       >
@@ -58,7 +63,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
           <Text style={styles.description} numberOfLines={2}>
             {textOf(deal.description)}
           </Text>
-          <Text style={styles.price}>{pkr(price)}</Text>
+          <Text style={styles.price}>{priceText}</Text>
           <AddLabel isAvailable={price !== null} style={styles.add} textStyle={styles.addText} />
         </View>
       </Pressable>
@@ -66,7 +71,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
         <LockCover
           message={message}
           onPress={() => toasts.plain(message)}
-          accessibilityLabel={`${name}. ${message}`}
+          accessibilityLabel={t('nameAndMessage', { name, message })}
           coverHeight={PICTURE_HEIGHT}
           testID="deal-cell-locked"
         />
@@ -79,20 +84,20 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   card: {
     height: DEAL_CELL_HEIGHT,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   body: { flex: 1 },
-  heart: { position: 'absolute', top: 2, right: 2 },
+  heart: { position: 'absolute', top: 2, end: 2 },
   picture: { height: PICTURE_HEIGHT, width: '100%' },
   texts: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  description: { fontFamily: fonts.regular, fontSize: 11, color: colors.grey, marginTop: 2 },
+  description: { fontFamily: fonts.regular, fontSize: 11, color: colors.mutedText, marginTop: 2 },
   price: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 'auto' },
   add: { marginTop: 6, borderRadius: 4, paddingVertical: 3 },
   addText: { fontFamily: fonts.semiBold },
-});
+}));

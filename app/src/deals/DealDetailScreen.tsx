@@ -17,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel, PROMO_LIMIT_MESSAGE } from '@/cart/CartModel';
 import { wholeRupees } from '@/core/money';
+import { formatPrice } from '@/i18n';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
@@ -30,11 +31,12 @@ import { Icon } from '@/ui/Icon';
 import { InstructionsField } from '@/ui/InstructionsField';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { QuantityStepper } from '@/ui/QuantityStepper';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { GROUP_HEADER_HEIGHT, ItemHeader, ItemOption, OPTION_ROW_HEIGHT } from './Item';
+import { useT } from './messages';
 import { fetchDealItems } from './requests';
 
 const SCROLL_DURATION_MS = 1000;
@@ -92,6 +94,9 @@ const rowHeight = (row: Row) => (row.option === -1 ? GROUP_HEADER_HEIGHT : OPTIO
  * list, so a deal of thousands of groups opens and answers a tap at once.
  */
 export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailParams>) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   usePageToasts(useIsFocused());
   const { id, title, description, thumbnail, isPromo } = route.params;
   // An opener that could not read the price passes NaN; such a deal can be looked at, not added.
@@ -205,7 +210,7 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
     if (groups.length === 0) return;
     const missing = groups.findIndex((_, index) => options[index][chosen[index]] === undefined);
     if (missing !== -1) {
-      toasts.warning(`Please select ${textOf(groups[missing].title)} first.`);
+      toasts.warning(t('selectFirst', { group: textOf(groups[missing].title) }));
       return;
     }
     const list = groups.map((_, index) => listEntry(options[index][chosen[index]]));
@@ -265,21 +270,15 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
     body = (
       <View style={styles.scroll}>
         <ActivityIndicator
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('loading')}
           style={styles.loading}
-          color={colors.primary}
+          color={colors.accent}
           testID="deal-detail-loading"
         />
       </View>
     );
   } else if (hasFailed) {
-    body = (
-      <LoadFailure
-        message="The choices of this deal could not be loaded."
-        onRetry={load}
-        testID="deal-detail-retry"
-      />
-    );
+    body = <LoadFailure message={t('choicesFailed')} onRetry={load} testID="deal-detail-retry" />;
   } else {
     body = (
       <FlatList
@@ -341,7 +340,7 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
       <View style={[styles.bottomBar, { paddingBottom: Math.max(insets.bottom, 12) }]}>
         <QuantityStepper quantity={quantity} onChange={changeQuantity} testID="quantity" />
         <Text style={styles.total} numberOfLines={1} testID="deal-total">
-          {price !== null ? `PKR ${quantity * price}` : 'Price unavailable'}
+          {price !== null ? formatPrice(quantity * price) : t('priceUnavailable')}
         </Text>
         <Pressable
           style={[styles.add, !canAdd && styles.addDisabled]}
@@ -351,22 +350,22 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
           aria-disabled={!canAdd}
           testID="add-to-cart"
         >
-          <Text style={styles.addText}>Add to Cart</Text>
-          <Icon name="arrow-forward" size={16} color={colors.white} />
+          <Text style={styles.addText}>{t('addToCart')}</Text>
+          <Icon name="arrow-forward" size={16} color={colors.onBrand} isDirectional />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  heart: { position: 'absolute', right: 12 },
+const useStyles = themedStyles((colors, fonts) => ({
+  heart: { position: 'absolute', end: 12 },
   screen: { flex: 1, backgroundColor: colors.background },
   description: {
     textAlign: 'center',
     fontFamily: fonts.regular,
     fontSize: 12,
-    color: colors.grey,
+    color: colors.mutedText,
     marginTop: -8,
     marginBottom: 6,
     paddingHorizontal: 56,
@@ -384,11 +383,11 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     rowGap: 10,
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 12,
     paddingTop: 12,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.lightGrey,
+    borderTopColor: colors.divider,
   },
   total: {
     flexGrow: 1,
@@ -401,12 +400,12 @@ const styles = StyleSheet.create({
   add: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     borderRadius: 4,
     paddingHorizontal: 12,
     minHeight: 44,
     gap: 6,
   },
-  addDisabled: { backgroundColor: colors.grey },
-  addText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
-});
+  addDisabled: { backgroundColor: colors.mutedText },
+  addText: { fontFamily: fonts.bold, fontSize: 13, color: colors.onBrand },
+}));

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   FlatList,
   RefreshControl,
-  StyleSheet,
   Text,
   View,
   type ListRenderItemInfo,
@@ -17,9 +16,10 @@ import { textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { gridOf, useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 
 import { DealCell } from './DealCell';
+import { useT } from './messages';
 import { fetchDealsOfCategory } from './requests';
 
 const GAP = 10;
@@ -30,6 +30,9 @@ export interface DealItemsProps {
 
 /** The deals of one category, two to a row; loaded once, and again on pull-down. */
 export function DealItems({ categoryId }: DealItemsProps) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const { columnWidth } = useLayout();
   const [isLoading, setLoading] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
@@ -88,27 +91,23 @@ export function DealItems({ categoryId }: DealItemsProps) {
       ListHeaderComponent={
         isLoading ? (
           <ActivityIndicator
-            accessibilityLabel="Loading"
+            accessibilityLabel={t('loading')}
             style={styles.loading}
-            color={colors.primary}
+            color={colors.accent}
             testID="deals-loading"
           />
         ) : null
       }
       ListEmptyComponent={
         isLoading ? null : deals ? (
-          <Text style={styles.empty}>No deals in this category right now.</Text>
+          <Text style={styles.empty}>{t('noDealsInCategory')}</Text>
         ) : hasFailed ? (
-          <LoadFailure
-            message="The deals of this category could not be loaded."
-            onRetry={retry}
-            testID="deal-items-retry"
-          />
+          <LoadFailure message={t('categoryFailed')} onRetry={retry} testID="deal-items-retry" />
         ) : null
       }
       initialNumToRender={6}
       refreshControl={
-        <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.primary]} />
+        <RefreshControl refreshing={isRefreshing} onRefresh={refresh} colors={[colors.accent]} />
       }
       testID={`deal-items-${categoryId}`}
     />
@@ -116,13 +115,20 @@ export function DealItems({ categoryId }: DealItemsProps) {
 }
 
 function RowGap() {
+  const styles = useStyles();
   return <View style={styles.rowGap} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   content: { padding: GAP, flexGrow: 1 },
   row: { gap: GAP },
   rowGap: { height: GAP },
   loading: { marginVertical: 12 },
-  empty: { textAlign: 'center', marginTop: 40, color: colors.grey, fontFamily: fonts.regular, fontSize: 14 },
-});
+  empty: {
+    textAlign: 'center',
+    marginTop: 40,
+    color: colors.mutedText,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+  },
+}));

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { LoadDealCategories, UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
@@ -8,12 +8,13 @@ import { useFavouritesOwner } from '@/favourites/favourites';
 import { textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { PageBackground } from '@/ui/PageBackground';
+import { PageBackground, type PageBackgroundProps } from '@/ui/PageBackground';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import { DealItems } from './DealItems';
+import { useT } from './messages';
 import { fetchDealCategories } from './requests';
 
 const background = require('../../assets/images/gray_bg.png');
@@ -30,6 +31,8 @@ interface CategoryTab {
  * service that sends thousands of categories cannot freeze the page.
  */
 export function DealsScreen() {
+  const t = useT();
+  const styles = useStyles();
   const [isLoading, setLoading] = useState(false);
   // Whether the last request came back with a list: an empty list is not a failure.
   const [hasLoaded, setLoaded] = useState(false);
@@ -97,23 +100,17 @@ export function DealsScreen() {
   } else if (isLoading) {
     body = <View style={styles.fill} />;
   } else if (hasLoaded) {
-    body = <LoadFailure message="There are no deals right now." />;
+    body = <LoadFailure message={t('noDeals')} />;
   } else {
-    body = (
-      <LoadFailure
-        message="The deals could not be loaded."
-        onRetry={() => networkCall(store)}
-        testID="deals-retry"
-      />
-    );
+    body = <LoadFailure message={t('dealsFailed')} onRetry={() => networkCall(store)} testID="deals-retry" />;
   }
 
   return (
-    <PageBackground source={background} style={styles.screen}>
-      <TopBar title="DEALS" />
+    <Ground style={styles.screen}>
+      <TopBar title={t('dealsTitle')} />
       {body}
       <ProgressOverlay isVisible={isLoading} />
-    </PageBackground>
+    </Ground>
   );
 }
 
@@ -128,6 +125,8 @@ const CategoryTabButton = memo(function CategoryTabButton({
   isSelected: boolean;
   onSelect: (position: number) => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <Pressable
       onPress={() => onSelect(position)}
@@ -136,7 +135,7 @@ const CategoryTabButton = memo(function CategoryTabButton({
       accessibilityRole="tab"
       accessibilityLabel={title}
       aria-selected={isSelected}
-      android_ripple={{ color: 'rgba(148,20,19,0.12)' }}
+      android_ripple={{ color: palette.divider }}
       testID={`deal-tab-${position}`}
     >
       <Text style={[styles.label, isSelected && styles.labelSelected]} numberOfLines={1}>
@@ -146,19 +145,30 @@ const CategoryTabButton = memo(function CategoryTabButton({
   );
 });
 
-const styles = StyleSheet.create({
+/** The grey picture is drawn for light pages: a dark page lies on its plain ground instead. */
+function Ground({ style, children }: Omit<PageBackgroundProps, 'source'>) {
+  return usePalette().isDark ? (
+    <View style={style}>{children}</View>
+  ) : (
+    <PageBackground source={background} style={style}>
+      {children}
+    </PageBackground>
+  );
+}
+
+const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   // Never shrunk: the grid under it is a scroll view of a tall content, and flex would take the
   // room from both, cutting the labels' lower edge.
-  tabBar: { flexGrow: 0, flexShrink: 0, backgroundColor: colors.white },
+  tabBar: { flexGrow: 0, flexShrink: 0, backgroundColor: colors.surface },
   tab: {
     paddingHorizontal: 16,
     paddingVertical: 14,
     borderBottomWidth: 3,
     borderBottomColor: 'transparent',
   },
-  tabSelected: { borderBottomColor: colors.primary },
+  tabSelected: { borderBottomColor: colors.accent },
   label: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
-  labelSelected: { color: colors.primary },
-});
+  labelSelected: { color: colors.accent },
+}));

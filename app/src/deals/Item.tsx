@@ -1,12 +1,14 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
+
+import { useT } from './messages';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 
@@ -27,12 +29,14 @@ export interface ItemHeaderProps {
 
 /** The header of one choice group: its title and "2 of 3". */
 export const ItemHeader = memo(function ItemHeader({ title, position, count }: ItemHeaderProps) {
+  const t = useT();
+  const styles = useStyles();
   return (
     <View style={styles.header}>
       <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
-      <Text style={styles.position}>{`${position} of ${count}`}</Text>
+      <Text style={styles.position}>{t('positionOfCount', { position, count })}</Text>
     </View>
   );
 });
@@ -60,6 +64,9 @@ export const ItemOption = memo(function ItemOption({
   onChosen,
   onArrow,
 }: ItemOptionProps) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const name = textOf(option.item_name);
   const size = textOf(option.size);
   return (
@@ -74,7 +81,7 @@ export const ItemOption = memo(function ItemOption({
         tabIndex={isTabStop ? 0 : -1}
         accessibilityRole="radio"
         aria-checked={isChosen}
-        accessibilityLabel={[name, size].filter(Boolean).join(', ')}
+        accessibilityLabel={name && size ? t('nameAndSize', { name, size }) : name || size}
         testID={`option-${position}-${index}`}
       >
         <NetworkImage uri={textOf(option.thumbnail)} style={styles.picture} background={cardBackground} />
@@ -91,7 +98,7 @@ export const ItemOption = memo(function ItemOption({
             <Icon
               name={isChosen ? 'radio-button-checked' : 'radio-button-unchecked'}
               size={22}
-              color={isChosen ? colors.primary : colors.grey}
+              color={isChosen ? colors.accent : colors.mutedText}
             />
           </View>
           <Text style={styles.description} numberOfLines={3}>
@@ -103,7 +110,7 @@ export const ItemOption = memo(function ItemOption({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   header: {
     height: GROUP_HEADER_HEIGHT,
     paddingHorizontal: 15,
@@ -114,23 +121,23 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { flex: 1, fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-  position: { fontFamily: fonts.medium, fontSize: 13, color: colors.grey, marginLeft: 8 },
+  position: { fontFamily: fonts.medium, fontSize: 13, color: colors.mutedText, marginStart: 8 },
   row: { height: OPTION_ROW_HEIGHT, paddingHorizontal: 15, paddingBottom: 10 },
   card: {
     flex: 1,
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 6,
     overflow: 'hidden',
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  cardChosen: { borderColor: colors.primary },
+  cardChosen: { borderColor: colors.accent },
   picture: { width: 110, height: '100%' },
   texts: { flex: 1, padding: 10 },
   nameRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  nameBlock: { flex: 1, marginRight: 6 },
+  nameBlock: { flex: 1, marginEnd: 6 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   size: { fontFamily: fonts.regular, fontSize: 12, color: colors.text, marginTop: 2 },
-  description: { fontFamily: fonts.regular, fontSize: 11, color: colors.grey, marginTop: 6 },
-});
+  description: { fontFamily: fonts.regular, fontSize: 11, color: colors.mutedText, marginTop: 6 },
+}));

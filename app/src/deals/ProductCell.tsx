@@ -1,7 +1,8 @@
 import { useNavigation } from '@/navigation';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { pkr, wholeRupees } from '@/core/money';
+import { wholeRupees } from '@/core/money';
+import { formatPrice } from '@/i18n';
 import { UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
@@ -9,13 +10,17 @@ import { textOf } from '@/net/reply';
 import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+
+import { t as translate, useT } from './messages';
 
 const PICTURE_HEIGHT = 170;
 
-export const GUEST_LOCK_MESSAGE = 'Please login to access promos.';
-export const LOGIN_FIRST_MESSAGE = 'You need to login first.';
+export const GUEST_LOCK_MESSAGE = translate('guestLock');
+export const LOGIN_FIRST_MESSAGE = translate('loginFirst');
+
+const priceText = (rupees: number | null) => (rupees === null ? '' : formatPrice(rupees));
 
 /** The Profile tab, which shows the login screen to a guest. */
 const LOGIN_TAB = 4;
@@ -26,6 +31,8 @@ export interface ProductCellProps {
 
 /** One promotion: old and new price, locked for guests and for promotions the service disables. */
 export function ProductCell({ product }: ProductCellProps) {
+  const t = useT();
+  const styles = useStyles();
   const navigation = useNavigation();
   const store = useAppStore();
   const isSignedIn = store.state.user !== null;
@@ -48,12 +55,12 @@ export function ProductCell({ product }: ProductCellProps) {
   };
 
   const unlock = () => {
-    toasts.plain(LOGIN_FIRST_MESSAGE);
+    toasts.plain(t('loginFirst'));
     store.dispatch(new UpdatePromoRedirectFlag(true));
     store.dispatch(new UpdateNavigationIndex(LOGIN_TAB));
   };
 
-  const lockMessage = isSignedIn ? textOf(product.disabledMessage) : GUEST_LOCK_MESSAGE;
+  const lockMessage = isSignedIn ? textOf(product.disabledMessage) : t('guestLock');
 
   return (
     <View style={styles.card} testID="promo-cell">
@@ -61,7 +68,9 @@ export function ProductCell({ product }: ProductCellProps) {
         onPress={open}
         disabled={price === null || isLocked}
         accessibilityRole="button"
-        accessibilityLabel={price === null ? title : `${title}, ${pkr(price)}`}
+        accessibilityLabel={
+          price === null ? title : t('nameAndPrice', { name: title, price: priceText(price) })
+        }
         aria-disabled={price === null || isLocked}
         testID="promo-cell-open"
       >
@@ -73,8 +82,8 @@ export function ProductCell({ product }: ProductCellProps) {
           <Text style={styles.description} numberOfLines={1}>
             {textOf(product.description)}
           </Text>
-          <Text style={styles.struck}>{pkr(wholeRupees(product.actual_price))}</Text>
-          <Text style={styles.price}>{pkr(price)}</Text>
+          <Text style={styles.struck}>{priceText(wholeRupees(product.actual_price))}</Text>
+          <Text style={styles.price}>{priceText(price)}</Text>
           <AddLabel isAvailable={price !== null} style={styles.add} />
         </View>
       </Pressable>
@@ -91,13 +100,13 @@ export function ProductCell({ product }: ProductCellProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.scrim,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -105,14 +114,14 @@ const styles = StyleSheet.create({
   image: { width: '100%', height: PICTURE_HEIGHT },
   body: { padding: 10 },
   title: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  description: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginTop: 2 },
+  description: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedText, marginTop: 2 },
   struck: {
     fontFamily: fonts.regular,
     fontSize: 12,
-    color: colors.grey,
+    color: colors.mutedText,
     textDecorationLine: 'line-through',
     marginTop: 6,
   },
   price: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
   add: { marginTop: 8 },
-});
+}));

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Text, View } from 'react-native';
 
 import { LoadPromoDeals, UpdateNavigationIndex } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
@@ -7,10 +7,11 @@ import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 import { gridOf, useLayout } from '@/ui/layout';
 import { TopBar } from '@/ui/TopBar';
 
+import { useT } from './messages';
 import { ProductCell } from './ProductCell';
 import { fetchPromotions } from './requests';
 
@@ -29,6 +30,8 @@ const keyOf = (promotion: JsonObject, index: number) => `${textOf(promotion.deal
 
 /** The Promo tab: the promotions as a two-column grid of cards. */
 export function PromoScreen() {
+  const t = useT();
+  const styles = useStyles();
   const { columnWidth } = useLayout();
   const [isRefreshing, setRefreshing] = useState(false);
   // Sent on every opening of the tab, although the splash loaded the list: the held list shows
@@ -51,7 +54,7 @@ export function PromoScreen() {
   return (
     <View style={styles.screen}>
       <Image source={corner} style={styles.corner} />
-      <TopBar title="PROMO COUPONS" titleStyle={styles.title} />
+      <TopBar title={t('promoTitle')} titleStyle={styles.title} />
       <FlatList
         data={store.state.promoDeals}
         keyExtractor={keyOf}
@@ -63,9 +66,7 @@ export function PromoScreen() {
             <ProductCell product={item} />
           </View>
         )}
-        ListEmptyComponent={
-          isRefreshing ? null : <Text style={styles.empty}>There are no promotions right now.</Text>
-        }
+        ListEmptyComponent={isRefreshing ? null : <Text style={styles.empty}>{t('noPromotions')}</Text>}
         columnWrapperStyle={styles.row}
         ItemSeparatorComponent={Separator}
         contentContainerStyle={styles.content}
@@ -78,21 +79,22 @@ export function PromoScreen() {
 }
 
 function Separator() {
+  const styles = useStyles();
   return <View style={styles.separator} />;
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightGrey },
-  corner: { position: 'absolute', top: 0, right: 0, width: 220, height: 220, resizeMode: 'contain' },
-  title: { color: colors.black, fontSize: 17, fontFamily: fonts.bold },
+const useStyles = themedStyles((colors, fonts) => ({
+  screen: { flex: 1, backgroundColor: colors.divider },
+  corner: { position: 'absolute', top: 0, end: 0, width: 220, height: 220, resizeMode: 'contain' },
+  title: { color: colors.strongText, fontSize: 17, fontFamily: fonts.bold },
   content: { paddingHorizontal: SIDE_MARGIN, paddingTop: 4, paddingBottom: 20, flexGrow: 1 },
   row: { gap: GAP },
   separator: { height: GAP },
   empty: {
     fontFamily: fonts.regular,
     fontSize: 14,
-    color: colors.grey,
+    color: colors.mutedText,
     textAlign: 'center',
     marginTop: 60,
   },
-});
+}));

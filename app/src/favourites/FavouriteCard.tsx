@@ -1,17 +1,19 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { pkr, wholeRupees } from '@/core/money';
+import { wholeRupees } from '@/core/money';
+import { formatPrice } from '@/i18n';
 import { hasVariations, unitPriceOf } from '@/menu/MenuFood';
 import { MenuPrice, type StepOperator } from '@/menu/MenuItem';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { CartControl } from '@/ui/AddButton';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
 import { FavouriteHeart } from './FavouriteHeart';
 import type { ResolvedFavourite } from './favourites';
+import { useT } from './messages';
 
 export interface FavouriteCardProps {
   resolved: ResolvedFavourite;
@@ -32,6 +34,8 @@ export const FavouriteCard = memo(function FavouriteCard({
   onOpenDeal,
   onRemove,
 }: FavouriteCardProps) {
+  const t = useT();
+  const styles = useStyles();
   const { favourite } = resolved;
   if (resolved.status !== 'available') {
     const isGone = resolved.status === 'gone';
@@ -39,7 +43,7 @@ export const FavouriteCard = memo(function FavouriteCard({
       <View style={[styles.card, styles.missing]} testID="favourite-card">
         <View style={styles.texts}>
           <Text style={styles.missingText} accessibilityLiveRegion="polite">
-            {isGone ? 'No longer available' : 'Checking the menu…'}
+            {isGone ? t('noLongerAvailable') : t('checkingMenu')}
           </Text>
         </View>
         {isGone ? (
@@ -47,10 +51,10 @@ export const FavouriteCard = memo(function FavouriteCard({
             onPress={() => onRemove(resolved)}
             style={styles.remove}
             accessibilityRole="button"
-            accessibilityLabel="Remove from favourites"
+            accessibilityLabel={t('removeFromFavourites')}
             testID="favourite-remove"
           >
-            <Text style={styles.removeText}>Remove</Text>
+            <Text style={styles.removeText}>{t('remove')}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -90,10 +94,10 @@ export const FavouriteCard = memo(function FavouriteCard({
           <MenuPrice food={record} />
         ) : isLocked ? (
           <Text style={styles.note} numberOfLines={1}>
-            {textOf(record.disabledMessage) || 'Not available right now'}
+            {textOf(record.disabledMessage) || t('notAvailableNow')}
           </Text>
         ) : (
-          <Text style={styles.price}>{pkr(dealPrice)}</Text>
+          <Text style={styles.price}>{dealPrice === null ? '' : formatPrice(dealPrice)}</Text>
         )}
       </View>
       <View style={styles.side}>
@@ -104,31 +108,31 @@ export const FavouriteCard = memo(function FavouriteCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     padding: 8,
     gap: 8,
     minHeight: 76,
   },
-  missing: { backgroundColor: '#F1F1F1' },
+  missing: { backgroundColor: colors.background },
   picture: { width: 56, height: 56, borderRadius: 6, overflow: 'hidden' },
   texts: { flex: 1, minWidth: 0 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 2 },
   price: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
-  note: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
-  missingText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.grey },
+  note: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedText },
+  missingText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.mutedText },
   side: { alignItems: 'flex-end', justifyContent: 'space-between' },
   remove: {
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.mutedText,
     borderRadius: 6,
     paddingHorizontal: 12,
     minHeight: 44,
     justifyContent: 'center',
   },
   removeText: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
-});
+}));

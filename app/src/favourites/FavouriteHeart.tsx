@@ -1,10 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { colors, touchTarget } from '@/ui/theme';
+import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 
 import { favouritesStore, type FavouriteKind } from './favourites';
+import { useT } from './messages';
 
 export interface FavouriteHeartProps {
   type: FavouriteKind;
@@ -28,6 +29,9 @@ export function FavouriteHeart({
   testID = 'favourite-heart',
   style,
 }: FavouriteHeartProps) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const isFavourite = useSyncExternalStore(
     favouritesStore.subscribe,
     () => favouritesStore.has(type, id),
@@ -41,23 +45,28 @@ export function FavouriteHeart({
       }
       style={[touchTarget, style]}
       accessibilityRole="button"
-      accessibilityLabel={isFavourite ? 'Remove from favourites' : 'Add to favourites'}
+      accessibilityLabel={isFavourite ? t('removeFromFavourites') : t('addToFavourites')}
       testID={testID}
     >
       <View style={isOnPicture ? styles.onPicture : null}>
-        <Icon name={isFavourite ? 'favorite' : 'favorite-border'} size={size} color={colors.primary} />
+        {/* On the light disc the deep red reads in both themes. */}
+        <Icon
+          name={isFavourite ? 'favorite' : 'favorite-border'}
+          size={size}
+          color={isOnPicture ? colors.brand : colors.accent}
+        />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   onPicture: {
-    backgroundColor: 'rgba(255,255,255,0.92)',
+    backgroundColor: colors.pictureSurface,
     borderRadius: 18,
     width: 36,
     height: 36,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

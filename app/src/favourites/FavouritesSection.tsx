@@ -1,6 +1,6 @@
 import { useNavigation } from '@/navigation';
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Text, useWindowDimensions, View } from 'react-native';
 
 import { loadCategory, loadWholeCatalogue } from '@/menu/categoryLoads';
 import { servedDealParams } from '@/deals/DealParams';
@@ -9,9 +9,10 @@ import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { ListNote } from '@/ui/ListNote';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
 import { FavouriteCard } from './FavouriteCard';
+import { useT } from './messages';
 import {
   favouritesStore,
   resolveFavourites,
@@ -32,6 +33,8 @@ const keyOf = (resolved: ResolvedFavourite) => `${resolved.favourite.type}:${res
  * drawn while there are none, except on the profile, which says how to make one.
  */
 export function FavouritesSection({ layout }: FavouritesSectionProps) {
+  const t = useT();
+  const styles = useStyles();
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const store = useAppStore();
@@ -74,11 +77,7 @@ export function FavouritesSection({ layout }: FavouritesSectionProps) {
 
   if (resolved.length === 0) {
     if (layout === 'strip') return null;
-    return (
-      <ListNote testID="favourites-empty">
-        No favourites yet. Tap the heart on a food or a deal to keep it here.
-      </ListNote>
-    );
+    return <ListNote testID="favourites-empty">{t('noFavourites')}</ListNote>;
   }
 
   const renderCard = ({ item }: { item: ResolvedFavourite }) => (
@@ -101,7 +100,7 @@ export function FavouritesSection({ layout }: FavouritesSectionProps) {
   return (
     <View style={layout === 'strip' ? styles.strip : styles.listBox} testID="favourites">
       <Text style={styles.heading} role="heading" aria-level={2}>
-        Favourites
+        {t('favourites')}
       </Text>
       <FlatList
         data={resolved}
@@ -120,14 +119,16 @@ export function FavouritesSection({ layout }: FavouritesSectionProps) {
 }
 
 function StripGap() {
+  const styles = useStyles();
   return <View style={styles.stripGap} />;
 }
 
 function ListGap() {
+  const styles = useStyles();
   return <View style={styles.listGap} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   strip: { paddingTop: 4, paddingBottom: 8 },
   stripList: { flexGrow: 0 },
   listBox: { flex: 1 },
@@ -143,4 +144,4 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 10, paddingBottom: 16 },
   stripGap: { width: 10 },
   listGap: { height: 10 },
-});
+}));

@@ -1,12 +1,15 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { pkr, wholeRupees } from '@/core/money';
+import { wholeRupees } from '@/core/money';
+import { formatPrice } from '@/i18n';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
+
+import { useT } from './messages';
 
 export interface FeaturedDealCardProps {
   deal: JsonObject;
@@ -23,11 +26,14 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
   isSquare = false,
   onOpen,
 }: FeaturedDealCardProps) {
+  const t = useT();
+  const styles = useStyles();
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
   const message = textOf(deal.disabledMessage);
   const rupees = wholeRupees(deal.price);
-  const price = rupees === null ? '' : pkr(rupees);
+  const price = rupees === null ? '' : formatPrice(rupees);
+  const shownName = name || t('featuredDeal');
   const open = () => {
     if (!isLocked) onOpen(deal);
   };
@@ -37,7 +43,7 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
         onPress={open}
         disabled={isLocked}
         accessibilityRole="button"
-        accessibilityLabel={[name || 'Featured deal', price].filter(Boolean).join(', ')}
+        accessibilityLabel={price ? t('nameAndPrice', { name: shownName, price }) : shownName}
         aria-disabled={isLocked}
         testID="featured-deal"
       >
@@ -51,7 +57,7 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
         <LockCover
           message={message}
           borderRadius={5}
-          accessibilityLabel={`${name}. ${message}`}
+          accessibilityLabel={t('nameAndMessage', { name, message })}
           testID="featured-deal-locked"
         />
       ) : null}
@@ -59,7 +65,7 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
   );
 });
 
-const styles = StyleSheet.create({
-  card: { borderRadius: 5, overflow: 'hidden', backgroundColor: colors.white },
+const useStyles = themedStyles((colors, fonts) => ({
+  card: { borderRadius: 5, overflow: 'hidden', backgroundColor: colors.surface },
   picture: { height: 150, width: '100%', borderRadius: 5 },
-});
+}));

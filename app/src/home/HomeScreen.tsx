@@ -1,6 +1,6 @@
 import { useNavigation } from '@/navigation';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, Animated, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, RefreshControl, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFeaturedDeals } from '@/core/actions';
@@ -13,13 +13,14 @@ import { exitApp } from '@/platform/appExit';
 import { useBackPress } from '@/platform/backPress';
 import { gridOf, useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 import { TopBar } from '@/ui/TopBar';
 
 import { dealDetailParams } from '@/deals/DealParams';
 import { FeaturedDealCard } from './FeaturedDealCard';
 import { headerHeightOf, ImageSlider, storeBanners } from './ImageSlider';
+import { t as translate, useT } from './messages';
 import { fetchFeaturedDeals, getBannerImages } from './requests';
 
 const BAR_HEIGHT = 56;
@@ -38,11 +39,14 @@ function onBackPress(): void {
     return;
   }
   currentBackPressTime = now;
-  toasts.plain('Tap again to exit');
+  toasts.plain(translate('tapAgainToExit'));
 }
 
 /** The Home tab: the banner header and the featured deals. */
 export function HomeScreen() {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const layout = useLayout();
@@ -135,13 +139,13 @@ export function HomeScreen() {
       <ImageSlider height={headerHeight} />
       <View style={styles.heading}>
         <Text style={styles.headingText} accessibilityRole="header">
-          Featured Deals
+          {t('featuredDeals')}
         </Text>
         {isLoading ? (
           <View style={styles.loadingBand}>
             <ActivityIndicator
-              accessibilityLabel="Loading"
-              color={colors.primary}
+              accessibilityLabel={t('loading')}
+              color={colors.accent}
               testID="featured-loading"
             />
           </View>
@@ -154,7 +158,7 @@ export function HomeScreen() {
     <View style={styles.screen}>
       {/* First in the page, so that Tab reaches the drawer's button before the banners and cards. */}
       <View style={styles.topBar} pointerEvents="box-none">
-        <TopBar iconColor={colors.white} />
+        <TopBar iconColor={colors.onBrand} />
       </View>
       <Animated.ScrollView
         contentContainerStyle={styles.content}
@@ -162,8 +166,8 @@ export function HomeScreen() {
           <RefreshControl
             refreshing={isRefreshing}
             onRefresh={refresh}
-            colors={[colors.primary]}
-            tintColor={colors.white}
+            colors={[colors.accent]}
+            tintColor={colors.onBrand}
           />
         }
         onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
@@ -191,13 +195,13 @@ export function HomeScreen() {
         ))}
         {deals.length > 0 || isLoading ? null : hasFailed ? (
           <LoadFailure
-            message="The featured deals could not be loaded."
+            message={t('featuredFailed')}
             onRetry={retry}
             testID="featured-retry"
             style={styles.notice}
           />
         ) : (
-          <LoadFailure message="There are no featured deals right now." style={styles.notice} />
+          <LoadFailure message={t('noFeatured')} style={styles.notice} />
         )}
       </Animated.ScrollView>
       {/* Once the header has scrolled away, a bar of its height stays pinned at the top. */}
@@ -209,7 +213,7 @@ export function HomeScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   heading: { marginHorizontal: MARGIN, marginTop: 10, marginBottom: 5 },
   headingText: { fontSize: 16, fontFamily: fonts.bold, color: colors.text },
@@ -218,6 +222,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   row: { flexDirection: 'row', paddingHorizontal: MARGIN, gap: GAP },
   rowGap: { marginTop: GAP },
-  pinnedBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: colors.primary },
+  pinnedBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1, backgroundColor: colors.brand },
   topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2 },
-});
+}));

@@ -5,7 +5,6 @@ import {
   Easing,
   FlatList,
   Pressable,
-  StyleSheet,
   View,
   type ListRenderItemInfo,
   type NativeScrollEvent,
@@ -19,11 +18,12 @@ import { useAppStore } from '@/core/StoreProvider';
 import { isObject, listOf, metaData, textOf } from '@/net/reply';
 import { useLayout, type Layout } from '@/ui/layout';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
 import { dealDetailParams } from '@/deals/DealParams';
 
 import { getBannerImages } from './requests';
+import { useT } from './messages';
 
 export const SLIDE_INTERVAL_MS = 8000;
 const SLIDE_DURATION_MS = 500;
@@ -71,6 +71,8 @@ export interface ImageSliderProps {
 
 /** The slide show of the home header: served banners, advancing by themselves and swipeable. */
 export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) {
+  const t = useT();
+  const styles = useStyles();
   const navigation = useNavigation();
   const store = useAppStore({
     onInit: (s) => {
@@ -173,7 +175,7 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
       aria-hidden={index !== shown}
       // react-native-web gives "imagebutton" no role, which leaves the label unread.
       accessibilityRole="button"
-      accessibilityLabel={textOf(item.title) || `Banner ${index + 1} of ${count}`}
+      accessibilityLabel={textOf(item.title) || t('bannerOf', { position: index + 1, count })}
       testID={`banner-${index}`}
     >
       {/* A wide header would crop a banner's headline away: there it is shown whole. */}
@@ -208,8 +210,10 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
   );
 }
 
-const styles = StyleSheet.create({
-  frame: { backgroundColor: colors.primary },
+const useStyles = themedStyles((colors, fonts) => ({
+  // Left to right in every language: a right-to-left scroller starts at its far edge, where the
+  // offsets the slide counts in would never move it.
+  frame: { backgroundColor: colors.brand, direction: 'ltr' },
   list: { flex: 1 },
   picture: { flex: 1 },
-});
+}));

@@ -2,7 +2,7 @@ import { ESLint, type Linter } from 'eslint';
 import path from 'node:path';
 
 // The lint set-up as `npm run lint` runs it, over planted screens: a text in a literal is caught in
-// the folders already translated, and waits in the ones still listed as not yet translated.
+// every folder, now that every folder's texts are in its catalogue.
 const appDir = path.join(__dirname, '..', '..');
 const eslint = new ESLint({
   cwd: appDir,
@@ -24,6 +24,7 @@ describe('texts in literals', () => {
     ['a spoken label', 'ui/Planted.tsx', screen('<Pressable accessibilityLabel="Close menu" />')],
     ['a placeholder', 'shell/Planted.tsx', screen('<TextInput placeholder="Order Code" />')],
     ['a literal in braces', 'ui/Planted.tsx', screen("<Text>{'Back'}</Text>")],
+    ['JSX text in a folder moved last', 'platform/Planted.tsx', screen('<Text>Your cart is empty</Text>')],
   ])('are reported for %s in a translated folder', async (_case, file, source) => {
     expect(await literals(file, source)).toEqual([expect.stringContaining("folder's catalogue")]);
   });
@@ -32,7 +33,6 @@ describe('texts in literals', () => {
     ['a text from the catalogue', 'shell/Planted.tsx', screen("<Text>{t('trackOrder')}</Text>")],
     ['a sign that reads the same in every language', 'ui/Planted.tsx', screen('<Text>+</Text>')],
     ['a testID', 'ui/Planted.tsx', screen('<Pressable testID="open-drawer" />')],
-    ['a folder not yet translated', 'cart/Planted.tsx', screen('<Text>Your cart is empty</Text>')],
   ])('let through %s', async (_case, file, source) => {
     expect(await literals(file, source)).toEqual([]);
   });

@@ -1,23 +1,15 @@
-import {
-  Image,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, KeyboardAvoidingView, Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { useHeldDialog } from '@/ui/Dialog';
 import { InstructionsField } from '@/ui/InstructionsField';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts, touchTarget } from '@/ui/theme';
+import { themedStyles, touchTarget, useIsRTL } from '@/ui/theme';
 
 import { unitPriceOf } from './MenuFood';
 import { MenuDiscountBadge, MenuPrice } from './MenuItem';
+import { useT } from './messages';
 
 const backIcon = require('../../assets/icons/back.png');
 
@@ -32,6 +24,9 @@ export interface MenuInstructionsProps {
 
 /** The special-instructions dialog a plain food is added through. */
 export function MenuInstructions({ food, notes, onNotesChange, onClose, onConfirm }: MenuInstructionsProps) {
+  const t = useT();
+  const styles = useStyles();
+  const isRTL = useIsRTL();
   const canAdd = food !== null && unitPriceOf(food) !== null;
   useHeldDialog(food !== null);
   return (
@@ -52,10 +47,10 @@ export function MenuInstructions({ food, notes, onNotesChange, onClose, onConfir
                     onPress={onClose}
                     style={styles.close}
                     accessibilityRole="button"
-                    accessibilityLabel="Close instructions"
+                    accessibilityLabel={t('closeInstructions')}
                     testID="instructions-close"
                   >
-                    <Image source={backIcon} style={styles.back} />
+                    <Image source={backIcon} style={[styles.back, isRTL && styles.mirrored]} />
                   </Pressable>
                 </View>
                 <Text style={styles.description} numberOfLines={3}>
@@ -68,10 +63,10 @@ export function MenuInstructions({ food, notes, onNotesChange, onClose, onConfir
               </View>
             </View>
             <InstructionsField
-              title="Special instructions"
+              title={t('specialInstructions')}
               value={notes}
               onChangeText={onNotesChange}
-              placeholder="e.g No mayo"
+              placeholder={t('instructionsExample')}
               autoFocus
               titleStyle={styles.title}
               inputStyle={styles.input}
@@ -85,7 +80,7 @@ export function MenuInstructions({ food, notes, onNotesChange, onClose, onConfir
               aria-disabled={!canAdd}
               testID="instructions-add"
             >
-              <Text style={styles.buttonText}>Add to Cart</Text>
+              <Text style={styles.buttonText}>{t('addToCart')}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -94,35 +89,36 @@ export function MenuInstructions({ food, notes, onNotesChange, onClose, onConfir
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.1)',
+    backgroundColor: colors.scrim,
     justifyContent: 'center',
     padding: 20,
   },
-  card: { backgroundColor: colors.white, borderRadius: 10, padding: 14 },
+  card: { backgroundColor: colors.surface, borderRadius: 10, padding: 14 },
   header: { flexDirection: 'row', gap: 10 },
   image: { width: 90, height: 90, borderRadius: 6 },
   headerText: { flex: 1 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 6 },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  back: { width: 22, height: 22 },
-  description: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginTop: 4 },
+  back: { width: 22, height: 22, tintColor: colors.mutedText },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  description: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedText, marginTop: 4 },
   price: { marginTop: 6 },
   title: { fontSize: 14, marginTop: 14 },
   // Smaller than on the pages, so the dialog fits above a phone's keyboard.
   input: { minHeight: 80, maxHeight: 96, padding: 8 },
   button: {
     marginTop: 14,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     borderRadius: 6,
     minHeight: 48,
     justifyContent: 'center',
     alignItems: 'center',
   },
   // Browsers ignore hitSlop: the box itself is the finger's target.
-  close: { ...touchTarget, marginTop: -11, marginRight: -11 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
+  close: { ...touchTarget, marginTop: -11, marginEnd: -11 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, color: colors.onBrand },
   disabled: { opacity: 0.4 },
-});
+}));

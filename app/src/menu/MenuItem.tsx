@@ -1,16 +1,18 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
-import { discountOf, pkr, readDiscount, wholeRupees } from '@/core/money';
+import { discountOf, readDiscount, wholeRupees } from '@/core/money';
+import { formatPrice } from '@/i18n';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { CartControl } from '@/ui/AddButton';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { colors, fonts, touchTarget } from '@/ui/theme';
+import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 
 import { hasVariations, unitPriceOf } from './MenuFood';
+import { t as translate, useT } from './messages';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 
@@ -19,27 +21,30 @@ const cardBackground = require('../../assets/images/menu-card-bg.jpg');
  * read shows as no price, and a discount that cannot be read leaves the food without any.
  */
 export function MenuPrice({ food }: { food: JsonObject }) {
+  const styles = useStyles();
   const discount = readDiscount(food.discounted_price);
   if (discount.kind === 'unreadable') return null;
   const listPrice = wholeRupees(food.price);
   if (discount.kind === 'none') {
-    return listPrice === null ? null : <Text style={styles.price}>{pkr(listPrice)}</Text>;
+    return listPrice === null ? null : <Text style={styles.price}>{formatPrice(listPrice)}</Text>;
   }
   return (
     <View>
-      {listPrice !== null ? <Text style={styles.struck}>{pkr(listPrice)}</Text> : null}
-      <Text style={styles.price}>{pkr(discount.amount)}</Text>
+      {listPrice !== null ? <Text style={styles.struck}>{formatPrice(listPrice)}</Text> : null}
+      <Text style={styles.price}>{formatPrice(discount.amount)}</Text>
     </View>
   );
 }
 
 /** The "% off" badge, shown only when the food really has a discount. */
 export function MenuDiscountBadge({ food }: { food: JsonObject }) {
+  const t = useT();
+  const styles = useStyles();
   const percent = textOf(food.discount_percent);
   if (discountOf(food.discounted_price) === null || percent === '') return null;
   return (
     <View style={styles.badge}>
-      <Text style={styles.badgeText}>{percent}% off</Text>
+      <Text style={styles.badgeText}>{t('percentOff', { percent })}</Text>
     </View>
   );
 }
@@ -47,7 +52,9 @@ export function MenuDiscountBadge({ food }: { food: JsonObject }) {
 /** What a screen reader says for a card: its name and the price it is sold at, e.g. "Margherita, PKR 1150". */
 export function menuCardLabel(food: JsonObject): string {
   const price = unitPriceOf(food);
-  return price === null ? textOf(food.name) : `${textOf(food.name)}, ${pkr(price)}`;
+  return price === null
+    ? textOf(food.name)
+    : translate('nameAndPrice', { name: textOf(food.name), price: formatPrice(price) });
 }
 
 export type StepOperator = '+' | '-';
@@ -78,6 +85,9 @@ export const MenuItem = memo(function MenuItem({
   onOpen,
   categoryId,
 }: MenuItemProps) {
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   const name = textOf(food.name);
   const isPizza = hasVariations(food);
   // A pizza's price is its variation's, chosen on the product page; a plain food needs its own.
@@ -101,10 +111,10 @@ export const MenuItem = memo(function MenuItem({
               onPress={() => onDelete(food)}
               style={styles.iconButton}
               accessibilityRole="button"
-              accessibilityLabel={`Remove ${name} from cart`}
+              accessibilityLabel={t('removeFromCart', { name })}
               testID="menu-item-delete"
             >
-              <Icon name="delete" size={22} color={colors.primary} />
+              <Icon name="delete" size={22} color={palette.accent} />
             </Pressable>
           ) : null}
         </View>
@@ -152,14 +162,14 @@ export const MenuItem = memo(function MenuItem({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   card: {
     flexDirection: 'row',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     overflow: 'hidden',
     elevation: 2,
-    shadowColor: colors.black,
+    shadowColor: colors.scrim,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
@@ -168,16 +178,16 @@ const styles = StyleSheet.create({
   details: { flex: 1, padding: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 6 },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  description: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginTop: 4 },
+  description: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedText, marginTop: 4 },
   badge: {
     alignSelf: 'flex-start',
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     borderRadius: 4,
     paddingHorizontal: 6,
     paddingVertical: 2,
     marginTop: 6,
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.white },
+  badgeText: { fontFamily: fonts.bold, fontSize: 11, color: colors.onBrand },
   bottomRow: {
     flexDirection: 'row',
     alignItems: 'flex-end',
@@ -188,10 +198,10 @@ const styles = StyleSheet.create({
   struck: {
     fontFamily: fonts.regular,
     fontSize: 12,
-    color: colors.grey,
+    color: colors.mutedText,
     textDecorationLine: 'line-through',
   },
   // Drawn inside the corner, so the title keeps its line.
-  iconButton: { ...touchTarget, marginTop: -10, marginRight: -10 },
+  iconButton: { ...touchTarget, marginTop: -10, marginEnd: -10 },
   heart: { marginTop: -10 },
-});
+}));

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { switchLanguage } from '@/i18n';
 import type { CartLine, JsonObject } from '@/core/AppState';
 import { endpoints } from '@/net/endpoints';
 import { setOnline } from '@/platform/connectivity/mock';
@@ -295,5 +296,30 @@ describe('the food card', () => {
     fireEvent.press(screen.getByText('Garlic Bread'));
     expect(currentRoute()?.name).toBe('Test');
     expect(screen.queryByTestId('instructions-dialog')).toBeNull();
+  });
+});
+
+describe('in Urdu', () => {
+  beforeEach(() => switchLanguage('ur'));
+  afterEach(() => switchLanguage('en'));
+
+  // The service's names stay as sent; the prices keep "PKR" before the digits inside the Urdu line.
+  it('keeps the served name, isolates the prices left to right and words the badge and controls', () => {
+    renderItems([food({ discounted_price: '400', discount_percent: '10' })], {
+      cart: {
+        total: 800,
+        items: [{ id: 11, name: 'Garlic Bread', type: 'menu', quantity: 2, price: 400, thumbnail: 't' }],
+      },
+    });
+    const card = screen.getByTestId('food-11');
+    expect(card.props.accessibilityLabel).toBe('Garlic Bread، \u2066PKR 400\u2069');
+    expect(within(card).getByText('\u2066PKR 450\u2069')).toBeTruthy();
+    expect(within(card).getByText('10% رعایت')).toBeTruthy();
+    expect(within(card).getByRole('button', { name: 'Garlic Bread کارٹ سے نکالیں' })).toBeTruthy();
+  });
+
+  it('says that a category is empty', async () => {
+    renderItems([]);
+    expect(await screen.findByText('یہاں ابھی کچھ نہیں۔')).toBeTruthy();
   });
 });

@@ -8,10 +8,11 @@ import { textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { gridOf, useLayout } from '@/ui/layout';
 import { ListNote } from '@/ui/ListNote';
-import { colors } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
 
 import { loadCategory } from './categoryLoads';
 import { MenuItem } from './MenuItem';
+import { useT } from './messages';
 import { quantityInCart, useMenuFoodActions } from './useMenuFoodActions';
 
 export interface MenuItemsProps {
@@ -22,6 +23,8 @@ const keyOf = (food: JsonObject, index: number) => `${textOf(food.id)}:${index}`
 
 /** The foods of one menu category, fetched once and then kept in the state. */
 export function MenuItems({ categoryId }: MenuItemsProps) {
+  const t = useT();
+  const colors = usePalette();
   const [isLoading, setLoading] = useState(false);
   const [isRefreshing, setRefreshing] = useState(false);
   const { columns, cellWidth } = gridOf(useLayout().columnWidth, {
@@ -67,9 +70,9 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
     <View style={styles.page}>
       {isLoading ? (
         <ActivityIndicator
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('loading')}
           style={styles.loading}
-          color={colors.primary}
+          color={colors.accent}
           testID="menu-items-loading"
         />
       ) : null}
@@ -101,9 +104,7 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
         onRefresh={refresh}
         ListEmptyComponent={
           isLoading || isRefreshing ? null : (
-            <ListNote>
-              {foods ? 'Nothing here yet.' : 'This category could not be loaded. Pull down to try again.'}
-            </ListNote>
+            <ListNote>{foods ? t('nothingHere') : t('categoryFailed')}</ListNote>
           )
         }
         testID={`menu-items-${categoryId}`}

@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import { discountOf } from '@/core/money';
@@ -15,13 +15,14 @@ import { SearchableMenu } from '@/search/SearchableMenu';
 import { EdgeFade } from '@/ui/EdgeFade';
 import { useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { PageBackground } from '@/ui/PageBackground';
+import { PageBackground, type PageBackgroundProps } from '@/ui/PageBackground';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { TabItem } from '@/ui/TabItem';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, useIsRTL, usePalette } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import { MenuItems } from './MenuItems';
+import { useT } from './messages';
 import { fetchFoodCategories } from './requests';
 
 const background = require('../../assets/images/gray_bg.png');
@@ -69,6 +70,15 @@ async function networkCall(store: AppStore): Promise<boolean> {
  * its list of foods. While there is a query, its results stand in place of the tabs.
  */
 export function MenuScreen() {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
+  // The pager and the strip count their offsets from the start side: they must know which it is
+  // (in browsers the page's dir is not the platform's layout direction).
+  const direction = useIsRTL() ? 'rtl' : 'ltr';
+  // The tab labels are kept while their words stay: a switch, or the Urdu texts arriving after
+  // the first draw, builds them again.
+  const words = `${t('percentOff', { percent: 1 })}|${t('titleAndBadge', { title: 1, badge: 1 })}`;
   const { columnWidth } = useLayout();
   const [isLoading, setLoading] = useState(false);
   // Whether the last request came back with a list: an empty list is not a failure.
@@ -101,9 +111,9 @@ export function MenuScreen() {
   const options = useMemo(() => {
     const byKey: Record<string, TabDescriptor<CategoryRoute>> = {};
     for (const route of routes) {
-      const badge = route.discount !== null ? `${route.discount}% off` : null;
+      const badge = route.discount !== null ? t('percentOff', { percent: route.discount }) : null;
       byKey[route.key] = {
-        accessibilityLabel: badge ? `${route.title}, ${badge}` : route.title,
+        accessibilityLabel: badge ? t('titleAndBadge', { title: route.title, badge }) : route.title,
         testID: `menu-tab-${route.key}`,
         label: ({ focused }) => (
           <View style={styles.tabLabel}>
@@ -120,11 +130,12 @@ export function MenuScreen() {
       };
     }
     return byKey;
-  }, [routes]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `words` stands for what `t` returns now
+  }, [routes, styles, t, words]);
 
   return (
-    <PageBackground source={background} style={styles.screen}>
-      <TopBar title="MENU" />
+    <Ground style={styles.screen}>
+      <TopBar title={t('menuTitle')} />
       <SearchableMenu>
         {routes.length > 0 ? <FavouritesSection layout="strip" /> : null}
         {routes.length > 0 ? (
@@ -133,6 +144,7 @@ export function MenuScreen() {
             onIndexChange={setIndex}
             // Lazy: a category's list mounts, and asks for its foods, only when first shown.
             lazy
+            direction={direction}
             initialLayout={{ width: columnWidth }}
             renderScene={({ route }) => <MenuItems categoryId={route.categoryId} />}
             renderTabBar={(props) => (
@@ -140,13 +152,14 @@ export function MenuScreen() {
                 <TabBar
                   {...props}
                   scrollEnabled
+                  direction={direction}
                   options={options}
                   style={styles.tabBar}
                   tabStyle={styles.tab}
                   indicatorStyle={styles.indicator}
-                  activeColor={colors.primary}
+                  activeColor={colors.accent}
                   inactiveColor={colors.text}
-                  pressColor="rgba(148,20,19,0.12)"
+                  pressColor={colors.divider}
                   renderTabBarItem={({ key, ...item }) => <TabItem key={key} {...item} />}
                 />
                 {/* The strip scrolls: its last tab fades out at the edge. */}
@@ -155,35 +168,42 @@ export function MenuScreen() {
             )}
           />
         ) : isLoading ? null : hasLoaded ? (
-          <LoadFailure message="There is nothing on the menu right now." />
+          <LoadFailure message={t('nothingOnMenu')} />
         ) : (
-          <LoadFailure
-            message="The menu could not be loaded."
-            onRetry={() => load(store)}
-            testID="menu-retry"
-          />
+          <LoadFailure message={t('menuFailed')} onRetry={() => load(store)} testID="menu-retry" />
         )}
       </SearchableMenu>
       <ProgressOverlay isVisible={isLoading} />
+    </Ground>
+  );
+}
+
+/** The grey picture is drawn for light pages: a dark page lies on its plain ground instead. */
+function Ground({ style, children }: Omit<PageBackgroundProps, 'source'>) {
+  return usePalette().isDark ? (
+    <View style={style}>{children}</View>
+  ) : (
+    <PageBackground source={background} style={style}>
+      {children}
     </PageBackground>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  tabBar: { backgroundColor: colors.white, elevation: 2 },
+const useStyles = themedStyles((colors, fonts) => ({
+  screen: { flex: 1, backgroundColor: colors.background },
+  tabBar: { backgroundColor: colors.surface, elevation: 2 },
   tab: { width: 'auto', minWidth: 90, paddingHorizontal: 14 },
-  indicator: { backgroundColor: colors.primary, height: 3 },
+  indicator: { backgroundColor: colors.brand, height: 3 },
   tabLabel: { alignItems: 'center' },
   tabText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
   // Colour only: a bolder face would be wider than the width the tab was measured at.
-  tabTextFocused: { color: colors.primary },
+  tabTextFocused: { color: colors.accent },
   badge: {
     marginTop: 3,
-    backgroundColor: colors.green,
+    backgroundColor: colors.positive,
     borderRadius: 8,
     paddingHorizontal: 6,
     paddingVertical: 1,
   },
-  badgeText: { fontFamily: fonts.bold, fontSize: 10, color: colors.white },
-});
+  badgeText: { fontFamily: fonts.bold, fontSize: 10, color: colors.onBrand },
+}));

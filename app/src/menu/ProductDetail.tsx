@@ -1,9 +1,10 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
+import { FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel } from '@/cart/CartModel';
-import { pkr, readDiscount, wholeRupees } from '@/core/money';
+import { readDiscount, wholeRupees } from '@/core/money';
+import { formatPrice } from '@/i18n';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
@@ -16,16 +17,19 @@ import { InstructionsField } from '@/ui/InstructionsField';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { QuantityStepper } from '@/ui/QuantityStepper';
 import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
-import { PageBackground } from '@/ui/PageBackground';
-import { colors, fonts } from '@/ui/theme';
+import { PageBackground, type PageBackgroundProps } from '@/ui/PageBackground';
+import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { servedId, unitPriceOf } from './MenuFood';
+import { t as translate, useT } from './messages';
 
 const background = require('../../assets/images/gray_bg.png');
 
-export const NO_VARIATION_MESSAGE = 'Please select variation first.';
+export const NO_VARIATION_MESSAGE = translate('noVariation');
+
+const priceText = (rupees: number | null) => (rupees === null ? '' : formatPrice(rupees));
 
 const EXTRA_KEYS = ['id', 'name', 'food_id', 'extra_id', 'price'] as const;
 
@@ -38,12 +42,14 @@ function extraOfLine(extra: JsonObject): JsonObject {
 
 /** The rows of the page's list: headings, then one row per variation or extra. */
 type Row =
-  { kind: 'heading'; text: string } | { kind: 'variation'; index: number } | { kind: 'extra'; index: number };
+  | { kind: 'heading'; text: 'chooseVariation' | 'chooseExtras' }
+  | { kind: 'variation'; index: number }
+  | { kind: 'extra'; index: number };
 
 function rowsOf(variationCount: number, extraCount: number): Row[] {
-  const rows: Row[] = [{ kind: 'heading', text: 'Choose Variation' }];
+  const rows: Row[] = [{ kind: 'heading', text: 'chooseVariation' }];
   for (let index = 0; index < variationCount; index += 1) rows.push({ kind: 'variation', index });
-  if (extraCount > 0) rows.push({ kind: 'heading', text: 'Choose Extras' });
+  if (extraCount > 0) rows.push({ kind: 'heading', text: 'chooseExtras' });
   for (let index = 0; index < extraCount; index += 1) rows.push({ kind: 'extra', index });
   return rows;
 }
@@ -52,6 +58,9 @@ const keyOfRow = (row: Row) => (row.kind === 'heading' ? row.text : `${row.kind}
 
 /** The page on which a food with variations is configured and added as one "menu-pizza" line. */
 export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const item: JsonObject = isObject(route.params?.item) ? route.params.item : {};
   const variations = useMemo(() => listOf(item.size) ?? [], [item.size]);
   const extras = listOf(item.extras) ?? [];
@@ -73,7 +82,7 @@ export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>)
 
   const addToCart = () => {
     if (variation === null) {
-      toasts.warning(NO_VARIATION_MESSAGE);
+      toasts.warning(t('noVariation'));
       return;
     }
     const variationPrice = unitPriceOf(variation);
@@ -124,7 +133,7 @@ export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>)
     if (row.kind === 'heading')
       return (
         <Text style={styles.heading} accessibilityRole="header">
-          {row.text}
+          {t(row.text)}
         </Text>
       );
     if (row.kind === 'variation') {
@@ -153,7 +162,7 @@ export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>)
   return (
     <View testID="product-column" style={[styles.screen, readingColumn]}>
       <BackBar isTransparent />
-      <PageBackground source={background} style={styles.body}>
+      <Ground style={styles.body}>
         {/* One virtualised list, so a food served with thousands of sizes or extras opens at once. */}
         <FlatList
           data={rows}
@@ -195,16 +204,16 @@ export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>)
           }
           testID="product-list"
         />
-      </PageBackground>
+      </Ground>
 
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
         <QuantityStepper quantity={quantity} onChange={setQuantity} testID="product-quantity" />
         <Text style={styles.total} numberOfLines={1} testID="product-price">
-          {runningPrice === null ? 'PKR -' : pkr(runningPrice)}
+          {runningPrice === null ? t('noPrice') : formatPrice(runningPrice)}
         </Text>
         <Pressable onPress={addToCart} style={styles.add} accessibilityRole="button" testID="product-add">
-          <Text style={styles.addText}>Add to Cart</Text>
-          <Icon name="arrow-forward" size={18} color={colors.white} />
+          <Text style={styles.addText}>{t('addToCart')}</Text>
+          <Icon name="arrow-forward" size={18} color={colors.onBrand} isDirectional />
         </Pressable>
       </View>
     </View>
@@ -226,6 +235,8 @@ const VariationRow = memo(function VariationRow({
   onChoose: (index: number) => void;
   onArrow: (index: number, step: 1 | -1) => ChoiceTarget | null;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const name = textOf(variation.name);
   const discount = readDiscount(variation.discounted_price);
   const listPrice = wholeRupees(variation.price);
@@ -250,16 +261,16 @@ const VariationRow = memo(function VariationRow({
       <Icon
         name={isChosen ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={22}
-        color={colors.primary}
+        color={colors.accent}
       />
       <Text style={styles.rowName}>{name}</Text>
       {discount.kind === 'price' ? (
         <>
-          <Text style={styles.struck}>{pkr(listPrice)}</Text>
-          <Text style={styles.rowPrice}>{pkr(discount.amount)}</Text>
+          <Text style={styles.struck}>{priceText(listPrice)}</Text>
+          <Text style={styles.rowPrice}>{formatPrice(discount.amount)}</Text>
         </>
       ) : (
-        <Text style={styles.rowPrice}>{isAvailable ? pkr(listPrice) : ''}</Text>
+        <Text style={styles.rowPrice}>{isAvailable ? priceText(listPrice) : ''}</Text>
       )}
     </Pressable>
   );
@@ -276,6 +287,8 @@ const ExtraRow = memo(function ExtraRow({
   isTicked: boolean;
   onToggle: (index: number) => void;
 }) {
+  const styles = useStyles();
+  const colors = usePalette();
   const name = textOf(extra.name);
   const price = wholeRupees(extra.price);
   const isAvailable = price !== null;
@@ -291,14 +304,25 @@ const ExtraRow = memo(function ExtraRow({
       aria-disabled={!isAvailable}
       testID="product-extra"
     >
-      <Icon name={isTicked ? 'check-box' : 'check-box-outline-blank'} size={22} color={colors.primary} />
+      <Icon name={isTicked ? 'check-box' : 'check-box-outline-blank'} size={22} color={colors.accent} />
       <Text style={styles.rowName}>{name}</Text>
-      <Text style={styles.rowPrice}>{pkr(price)}</Text>
+      <Text style={styles.rowPrice}>{priceText(price)}</Text>
     </Pressable>
   );
 });
 
-const styles = StyleSheet.create({
+/** The grey picture is drawn for light pages: a dark page lies on its plain ground instead. */
+function Ground({ style, children }: Omit<PageBackgroundProps, 'source'>) {
+  return usePalette().isDark ? (
+    <View style={style}>{children}</View>
+  ) : (
+    <PageBackground source={background} style={style}>
+      {children}
+    </PageBackground>
+  );
+}
+
+const useStyles = themedStyles((colors, fonts) => ({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   nameInRow: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.background },
@@ -309,7 +333,7 @@ const styles = StyleSheet.create({
   description: {
     fontFamily: fonts.regular,
     fontSize: 13,
-    color: colors.grey,
+    color: colors.mutedText,
     textAlign: 'center',
     marginTop: 6,
   },
@@ -321,7 +345,7 @@ const styles = StyleSheet.create({
   struck: {
     fontFamily: fonts.regular,
     fontSize: 13,
-    color: colors.grey,
+    color: colors.mutedText,
     textDecorationLine: 'line-through',
   },
   // Large text wraps the button under the quantity and price instead of pushing it off screen.
@@ -330,12 +354,12 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingHorizontal: 8,
     paddingTop: 12,
     gap: 6,
     elevation: 8,
-    shadowColor: colors.black,
+    shadowColor: colors.scrim,
     shadowOpacity: 0.1,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: -2 },
@@ -352,10 +376,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     borderRadius: 6,
     paddingHorizontal: 12,
     minHeight: 44,
   },
-  addText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-});
+  addText: { fontFamily: fonts.bold, fontSize: 14, color: colors.onBrand },
+}));

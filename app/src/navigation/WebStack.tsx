@@ -4,7 +4,7 @@
 import { createElement, memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
 import { addressOf, openingOf, type Opening } from './addresses';
 import {
@@ -302,6 +302,7 @@ const Page = memo(function Page({
   navigation: WebNavigation;
   screen: () => ComponentType<any>;
 }) {
+  const styles = useStyles();
   return (
     <View style={[StyleSheet.absoluteFill, !isTop && styles.hidden]} aria-hidden={!isTop}>
       <NavigationProvider value={navigation}>
@@ -342,6 +343,7 @@ export function WebStack({ screens, initialRouteName, browser, onModel }: WebSta
   }, [browser, model]);
   const entries = useSyncExternalStore(model.subscribe, model.getEntries);
   const topKey = entries[entries.length - 1]!.key;
+  const styles = useStyles();
   // The pages' own effects run first, so a page just opened hears its first "focus".
   useEffect(() => model.focusTop(), [model, topKey]);
   return (
@@ -359,8 +361,8 @@ export function WebStack({ screens, initialRouteName, browser, onModel }: WebSta
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   stack: { flex: 1 },
   hidden: { display: 'none' },
   content: { flex: 1, backgroundColor: colors.background },
-});
+}));

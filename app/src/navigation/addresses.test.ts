@@ -1,4 +1,5 @@
 import { endpoints } from '@/net/endpoints';
+import { switchLanguage } from '@/i18n';
 
 import { addressOf, BAD_CODE_NOTICE, BAD_ITEM_NOTICE, openingOf, UNKNOWN_ADDRESS_NOTICE } from './addresses';
 import { PROFILE_ADDRESSES, routeTable, TAB_ADDRESSES, type RouteName } from './routes';
@@ -112,5 +113,20 @@ describe("a page's address and back", () => {
   it('forgives a trailing slash and upper case in the fixed parts of a tab', () => {
     expect(openingOf('/cart/').page?.name).toBe('Cart');
     expect(openingOf('/MENU').tab).toBe(3);
+  });
+});
+
+describe('in Urdu', () => {
+  afterEach(() => switchLanguage('en'));
+
+  // Read when the address is opened: a text taken once at start would stay in English.
+  it('words the notice and the policy title in the language chosen by then', async () => {
+    await switchLanguage('ur');
+    expect(openingOf('/no/such/page').notice).toBe('یہ صفحہ نہیں ملا، اس لیے ہوم صفحہ کھولا گیا ہے۔');
+    expect(openingOf('/track/50%25off').notice).toBe('اس لنک میں کوئی آرڈر نہیں۔');
+    expect(openingOf('/policy/terms').page?.params).toEqual({
+      title: 'استعمال کی شرائط',
+      url: endpoints.termsOfUsePage(),
+    });
   });
 });

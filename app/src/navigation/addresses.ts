@@ -1,5 +1,6 @@
 // A page's address from the route table, and back: what an address typed, shared or reloaded
 // opens. Addresses carry ids and codes only, never a customer's data.
+import { t } from './messages';
 import {
   PROFILE_ADDRESSES,
   routeTable,
@@ -20,9 +21,9 @@ export interface Opening {
   notice?: string;
 }
 
-export const UNKNOWN_ADDRESS_NOTICE = 'That page could not be found, here is the home page.';
-export const BAD_CODE_NOTICE = 'That link does not name an order.';
-export const BAD_ITEM_NOTICE = 'That link does not name an item of the menu.';
+export const UNKNOWN_ADDRESS_NOTICE = t('unknownAddress');
+export const BAD_CODE_NOTICE = t('badCode');
+export const BAD_ITEM_NOTICE = t('badItem');
 
 /** The tab under a page opened from its address: back from a food is the menu, from a deal the deals. */
 const TAB_UNDER: Partial<Record<RouteName, number>> = { ProductDetail: 3, DealDetail: 2 };
@@ -62,10 +63,11 @@ function match(pattern: string, path: string): Segments | null {
 
 /** The word for an address of the right shape whose ids or code are not valid. */
 function noticeOfBad(name: RouteName): Opening {
-  if (name === 'TrackOrder' || name === 'CreditCardPayment') return { tab: 0, notice: BAD_CODE_NOTICE };
-  if (name === 'ProductDetail') return { tab: 3, notice: BAD_ITEM_NOTICE };
-  if (name === 'DealDetail') return { tab: 2, notice: BAD_ITEM_NOTICE };
-  return { tab: 0, notice: UNKNOWN_ADDRESS_NOTICE };
+  // Read when the address is opened, so the notice is in the language chosen by then.
+  if (name === 'TrackOrder' || name === 'CreditCardPayment') return { tab: 0, notice: t('badCode') };
+  if (name === 'ProductDetail') return { tab: 3, notice: t('badItem') };
+  if (name === 'DealDetail') return { tab: 2, notice: t('badItem') };
+  return { tab: 0, notice: t('unknownAddress') };
 }
 
 /**
@@ -88,5 +90,5 @@ export function openingOf(pathname: string, depth = 0, search = ''): Opening {
     if (params === null) return noticeOfBad(row.name);
     return { tab: TAB_UNDER[row.name] ?? 0, page: { name: row.name, params: params ?? undefined } };
   }
-  return { tab: 0, notice: UNKNOWN_ADDRESS_NOTICE };
+  return { tab: 0, notice: t('unknownAddress') };
 }

@@ -5,6 +5,8 @@
 import type { JsonObject } from '@/core/AppState';
 import { endpoints } from '@/net/endpoints';
 
+import { t } from './messages';
+
 export interface DealDetailParams {
   id: string | number;
   title: string;
@@ -78,10 +80,11 @@ const ID = /^[A-Za-z0-9_-]{1,64}$/;
 const idOf = (value: unknown): string | null =>
   (typeof value === 'string' || typeof value === 'number') && ID.test(String(value)) ? String(value) : null;
 
+// Titles are read when the page opens, in the language of that moment.
 const POLICIES = {
-  privacy: { title: 'Privacy Policy', url: () => endpoints.privacyPolicyPage() },
-  refund: { title: 'Refund Policy', url: () => endpoints.refundPolicyPage() },
-  terms: { title: 'Terms Of Use', url: () => endpoints.termsOfUsePage() },
+  privacy: { title: () => t('privacyPolicy'), url: () => endpoints.privacyPolicyPage() },
+  refund: { title: () => t('refundPolicy'), url: () => endpoints.refundPolicyPage() },
+  terms: { title: () => t('termsOfUse'), url: () => endpoints.termsOfUsePage() },
 };
 type PolicyKind = keyof typeof POLICIES;
 
@@ -156,7 +159,7 @@ export const routeTable: readonly RouteRow[] = [
     },
     paramsOf: ({ kind }) => {
       const policy = Object.hasOwn(POLICIES, kind!) ? POLICIES[kind as PolicyKind] : null;
-      return policy ? { title: policy.title, url: policy.url() } : null;
+      return policy ? { title: policy.title(), url: policy.url() } : null;
     },
   } satisfies RouteRow<'Policy'>,
   // /search?q=garlic%20bread. Only a query that came in an address is written back: what is typed

@@ -1,12 +1,13 @@
 import { useNavigation } from '@/navigation';
 import { useEffect, useSyncExternalStore } from 'react';
-import { AppState as DeviceAppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState as DeviceAppState, Pressable, Text, View } from 'react-native';
 
 import { LoadActiveOrders } from '@/core/actions';
 import { useAppStore } from '@/core/StoreProvider';
 import { Icon } from '@/ui/Icon';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 
+import { useT } from './messages';
 import { liveOrderTracker, placedOrders, statusLabel, subscribePlacedOrders } from './liveOrder';
 import { fetchActiveOrders } from './requests';
 import { liveOrderCodes } from './liveOrderSource';
@@ -21,6 +22,9 @@ const view = () => liveOrderTracker.view;
  * (home is under another page).
  */
 export function OrderBar({ isShown = true }: { isShown?: boolean }) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const navigation = useNavigation();
   const store = useAppStore();
   const placed = useSyncExternalStore(subscribePlacedOrders, placedOrders, placedOrders);
@@ -57,7 +61,9 @@ export function OrderBar({ isShown = true }: { isShown?: boolean }) {
   // Not drawn under another page: the customer sees the order there, and the code only once.
   if (!followed || !isShown) return null;
   const label = statusLabel(followed.status);
-  const text = label ? `Order #${followed.code} · ${label}` : `Order #${followed.code}`;
+  const text = label
+    ? t('orderCodeStatus', { code: followed.code, status: label })
+    : t('orderCode', { code: followed.code });
   const tone =
     followed.status === '-1' ? styles.cancelled : followed.status === '3' ? styles.delivered : null;
 
@@ -66,34 +72,35 @@ export function OrderBar({ isShown = true }: { isShown?: boolean }) {
       style={[styles.bar, tone]}
       onPress={() => navigation.push('TrackOrder', { code: followed.code })}
       accessibilityRole="button"
-      accessibilityLabel={`${text}. Track order`}
+      accessibilityLabel={t('barLabel', { text })}
       testID="order-bar"
     >
-      <Icon name="delivery-dining" size={20} color={colors.white} />
+      <Icon name="delivery-dining" size={20} color={colors.onBrand} />
       <Text style={styles.text} numberOfLines={1} testID="order-bar-text">
         {text}
       </Text>
       <View style={styles.action}>
-        <Text style={styles.actionText}>Track</Text>
-        <Icon name="arrow-forward" size={16} color={colors.white} />
+        <Text style={styles.actionText}>{t('track')}</Text>
+        <Icon name="arrow-forward" size={16} color={colors.onBrand} isDirectional />
       </View>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    backgroundColor: colors.text,
+    // A dark band in both palettes: the text colour on light, the raised grey on dark.
+    backgroundColor: colors.isDark ? colors.border : colors.text,
     paddingHorizontal: 16,
     paddingVertical: 9,
     minHeight: 44,
   },
-  delivered: { backgroundColor: colors.green },
-  cancelled: { backgroundColor: colors.primary },
-  text: { flex: 1, fontFamily: fonts.semiBold, fontSize: 13, color: colors.white },
+  delivered: { backgroundColor: colors.positive },
+  cancelled: { backgroundColor: colors.brand },
+  text: { flex: 1, fontFamily: fonts.semiBold, fontSize: 13, color: colors.onBrand },
   action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  actionText: { fontFamily: fonts.bold, fontSize: 13, color: colors.white },
-});
+  actionText: { fontFamily: fonts.bold, fontSize: 13, color: colors.onBrand },
+}));

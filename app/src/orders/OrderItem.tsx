@@ -1,21 +1,16 @@
 import { useNavigation } from '@/navigation';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Json, JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, textOf } from '@/net/reply';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import { formatOrderDate, orderStateOf, TONE_COLOURS } from './orderState';
-import {
-  addReorderLines,
-  goneMessage,
-  MENU_UNAVAILABLE_MESSAGE,
-  readOrderContent,
-  reorderLines,
-} from './reorder';
+import { t, useT } from './messages';
+import { formatOrderDate, orderStateOf, toneColours } from './orderState';
+import { addReorderLines, goneMessage, readOrderContent, reorderLines } from './reorder';
 
 /**
  * The lines of an order: "content" is JSON text holding a list. Text that does not decode to a
@@ -35,27 +30,31 @@ export function orderLines(content: Json | undefined): string[] {
     if (!isObject(line)) return [];
     const quantity = textOf(line.quantity);
     const name = textOf(line.name);
-    return quantity === '' || name === '' ? [] : [`${quantity} x ${name}`];
+    return quantity === '' || name === '' ? [] : [t('lineQuantity', { quantity, name })];
   });
 }
 
 /** The card of one served order, with "Track Order". */
 export function OrderItem({ order }: { order: JsonObject }) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const navigation = useNavigation();
   const code = textOf(order.code);
   const canReorder = readOrderContent(order.content) !== null;
   const state = orderStateOf(order);
+  const tone = state ? toneColours(colors, state.tone) : null;
   return (
     <View style={styles.card} testID="order-card">
       <View style={styles.top}>
         <View style={styles.codeWrap}>
           <Text style={styles.code} numberOfLines={1}>
-            {`Tracking code: ${code}`}
+            {t('trackingCode', { code })}
           </Text>
-          {state ? (
+          {state && tone ? (
             <Text
-              style={[styles.state, { backgroundColor: TONE_COLOURS[state.tone] }]}
-              accessibilityLabel={`Status: ${state.label}`}
+              style={[styles.state, { backgroundColor: tone.fill, color: tone.text }]}
+              accessibilityLabel={t('statusNamed', { label: state.label })}
               testID="order-state"
             >
               {state.label}
@@ -66,10 +65,10 @@ export function OrderItem({ order }: { order: JsonObject }) {
           style={styles.track}
           onPress={() => navigation.push('TrackOrder', { code })}
           accessibilityRole="button"
-          accessibilityLabel={`Track Order ${code}`}
+          accessibilityLabel={t('trackOrderNamed', { code })}
           testID="track-order"
         >
-          <Text style={styles.trackText}>Track Order</Text>
+          <Text style={styles.trackText}>{t('trackOrder')}</Text>
         </Pressable>
       </View>
       {orderLines(order.content).map((line, index) => (
@@ -79,17 +78,17 @@ export function OrderItem({ order }: { order: JsonObject }) {
       ))}
       <View style={styles.bottom}>
         <View>
-          <Text style={styles.label}>Total</Text>
-          <Text style={styles.value}>{`PKR ${textOf(order.total)}`}</Text>
+          <Text style={styles.label}>{t('total')}</Text>
+          <Text style={styles.value}>{t('servedTotal', { total: textOf(order.total) })}</Text>
         </View>
         <View style={styles.right}>
-          <Text style={styles.label}>Date</Text>
+          <Text style={styles.label}>{t('date')}</Text>
           <Text style={styles.value}>{formatOrderDate(order.created_at)}</Text>
         </View>
       </View>
-      {state?.isUnpaid && state.label !== 'Cancelled' ? (
+      {state?.isUnpaid && state.label !== t('cancelled') ? (
         <Text style={styles.unpaid} testID="order-unpaid">
-          This card order has not been paid.
+          {t('unpaid')}
         </Text>
       ) : null}
       <View style={styles.actions}>
@@ -98,10 +97,10 @@ export function OrderItem({ order }: { order: JsonObject }) {
             style={styles.pay}
             onPress={() => navigation.push('CreditCardPayment', { code, isPayingLater: true })}
             accessibilityRole="button"
-            accessibilityLabel={`Pay now, order ${code}`}
+            accessibilityLabel={t('payNowNamed', { code })}
             testID="order-pay-now"
           >
-            <Text style={styles.payText}>Pay now</Text>
+            <Text style={styles.payText}>{t('payNow')}</Text>
           </Pressable>
         ) : null}
         {canReorder ? <OrderAgain order={order} code={code} /> : null}
@@ -115,6 +114,9 @@ export function OrderItem({ order }: { order: JsonObject }) {
  * longer offers are left out and counted in one toast; with nothing left the page stays.
  */
 function OrderAgain({ order, code }: { order: JsonObject; code: string }) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const navigation = useNavigation();
   const store = useAppStore();
   const [isBusy, setBusy] = useState(false);
@@ -128,7 +130,7 @@ function OrderAgain({ order, code }: { order: JsonObject; code: string }) {
     try {
       const reorder = await reorderLines(store, order.content);
       if (!reorder) {
-        toasts.failure(MENU_UNAVAILABLE_MESSAGE);
+        toasts.failure(t('menuUnavailable'));
         return;
       }
       // Shown before the lines go in, so that a refusal by the cart has the last word.
@@ -146,39 +148,38 @@ function OrderAgain({ order, code }: { order: JsonObject; code: string }) {
       onPress={() => void orderAgain()}
       disabled={isBusy}
       accessibilityRole="button"
-      accessibilityLabel={`Order again, order ${code}`}
+      accessibilityLabel={t('orderAgainNamed', { code })}
       aria-busy={isBusy}
       aria-disabled={isBusy}
       testID="order-again"
     >
       {isBusy ? (
         <ActivityIndicator
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('loading')}
           size="small"
-          color={colors.white}
+          color={colors.onBrand}
           style={styles.spinner}
         />
       ) : null}
-      <Text style={styles.againText}>Order again</Text>
+      <Text style={styles.againText}>{t('orderAgain')}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 8, padding: 12, marginBottom: 10 },
+const useStyles = themedStyles((colors, fonts) => ({
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 12, marginBottom: 10 },
   top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  codeWrap: { flexShrink: 1, marginRight: 8, alignItems: 'flex-start', gap: 4 },
+  codeWrap: { flexShrink: 1, marginEnd: 8, alignItems: 'flex-start', gap: 4 },
   code: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 12, color: colors.text },
   state: {
     fontFamily: fonts.bold,
     fontSize: 11,
-    color: colors.white,
     borderRadius: 4,
     overflow: 'hidden',
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  unpaid: { fontFamily: fonts.medium, fontSize: 12, color: colors.primary, marginTop: 8 },
+  unpaid: { fontFamily: fonts.medium, fontSize: 12, color: colors.accent, marginTop: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 10 },
   pay: {
     minHeight: 44,
@@ -187,20 +188,20 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 4,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     justifyContent: 'center',
   },
-  payText: { fontFamily: fonts.bold, fontSize: 12, color: colors.primary },
+  payText: { fontFamily: fonts.bold, fontSize: 12, color: colors.accent },
   track: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.green,
+    borderColor: colors.positiveText,
     borderRadius: 4,
     paddingHorizontal: 10,
     minHeight: 44,
     justifyContent: 'center',
   },
-  trackText: { fontFamily: fonts.bold, fontSize: 10, color: colors.green },
+  trackText: { fontFamily: fonts.bold, fontSize: 10, color: colors.positiveText },
   line: { fontFamily: fonts.regular, fontSize: 12, color: colors.text, marginTop: 2 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   right: { alignItems: 'flex-end' },
@@ -216,9 +217,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 4,
-    backgroundColor: colors.green,
+    backgroundColor: colors.positive,
   },
   busy: { opacity: 0.7 },
-  spinner: { marginRight: 6 },
-  againText: { fontFamily: fonts.bold, fontSize: 12, color: colors.white },
-});
+  spinner: { marginEnd: 6 },
+  againText: { fontFamily: fonts.bold, fontSize: 12, color: colors.onBrand },
+}));

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { LoadActiveOrders, LoadOrderHistory } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 
+import { useT } from './messages';
 import { OrderItem } from './OrderItem';
 import { fetchActiveOrders, fetchOrderHistory } from './requests';
 
@@ -29,6 +30,8 @@ async function loadSection(store: AppStore, section: Section): Promise<void> {
 
 /** The "My Orders" tab: active orders above, past orders below, each section on its own. */
 export function Orders() {
+  const t = useT();
+  const styles = useStyles();
   const [loading, setLoading] = useState<Record<Section, boolean>>({ active: true, history: true });
   const [isRefreshing, setRefreshing] = useState(false);
 
@@ -57,21 +60,21 @@ export function Orders() {
       testID="orders"
     >
       <Text style={styles.heading} accessibilityRole="header">
-        Active Orders
+        {t('activeOrders')}
       </Text>
       <OrderSection
         orders={activeOrders}
         isLoading={loading.active}
-        emptyText="No Active Orders Found"
+        emptyText={t('noActiveOrders')}
         testID="active-orders"
       />
       <Text style={styles.heading} accessibilityRole="header">
-        Order History
+        {t('orderHistory')}
       </Text>
       <OrderSection
         orders={orderHistory}
         isLoading={loading.history}
-        emptyText="No Orders History Found"
+        emptyText={t('noOrderHistory')}
         testID="order-history"
       />
     </ScrollView>
@@ -86,14 +89,17 @@ interface OrderSectionProps {
 }
 
 function OrderSection({ orders, isLoading, emptyText, testID }: OrderSectionProps) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View testID={testID}>
       {orders.length === 0 ? (
         <View style={styles.emptyCard}>
           {isLoading ? (
             <ActivityIndicator
-              color={colors.primary}
-              accessibilityLabel="Loading orders"
+              color={colors.accent}
+              accessibilityLabel={t('loadingOrders')}
               testID="orders-loading"
             />
           ) : (
@@ -107,17 +113,17 @@ function OrderSection({ orders, isLoading, emptyText, testID }: OrderSectionProp
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 15 },
   heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 8, marginTop: 4 },
   emptyCard: {
     height: 100,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 10,
   },
-  emptyText: { fontFamily: fonts.regular, fontSize: 10, color: colors.grey },
-});
+  emptyText: { fontFamily: fonts.regular, fontSize: 10, color: colors.mutedText },
+}));

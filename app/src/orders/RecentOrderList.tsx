@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { pkr } from '@/core/money';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
+
+import { useT } from './messages';
+import { priceText } from './priceText';
 
 import { formatOrderDate } from './orderState';
 import type { RecentOrder } from './recentOrders';
@@ -15,15 +17,17 @@ export interface RecentOrderListProps {
 
 /** The orders placed from this device, newest first; each opens its tracking page. */
 export function RecentOrderList({ orders, onOrderChosen, limit }: RecentOrderListProps) {
+  const t = useT();
+  const styles = useStyles();
   const shown = limit === undefined ? orders : orders.slice(0, limit);
   if (shown.length === 0) return null;
   return (
     <View style={styles.list} testID="recent-orders">
       <Text style={styles.heading} accessibilityRole="header">
-        Recent orders on this device
+        {t('recentOrders')}
       </Text>
       {shown.map((order) => {
-        const names = order.names.join(', ');
+        const names = order.names.join(t('namesSeparator'));
         const when = formatOrderDate(order.placedAt);
         return (
           <Pressable
@@ -31,7 +35,11 @@ export function RecentOrderList({ orders, onOrderChosen, limit }: RecentOrderLis
             style={styles.row}
             onPress={() => onOrderChosen(order)}
             accessibilityRole="button"
-            accessibilityLabel={`Track order ${order.code}, ${when}, ${pkr(order.total)}`}
+            accessibilityLabel={t('trackRecentNamed', {
+              code: order.code,
+              when,
+              total: priceText(order.total),
+            })}
             testID="recent-order"
           >
             <View style={styles.texts}>
@@ -44,7 +52,7 @@ export function RecentOrderList({ orders, onOrderChosen, limit }: RecentOrderLis
             </View>
             <View style={styles.side}>
               <Text style={styles.small}>{when}</Text>
-              <Text style={styles.small}>{pkr(order.total)}</Text>
+              <Text style={styles.small}>{priceText(order.total)}</Text>
             </View>
           </Pressable>
         );
@@ -53,7 +61,7 @@ export function RecentOrderList({ orders, onOrderChosen, limit }: RecentOrderLis
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   list: { gap: 6 },
   heading: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 2 },
   row: {
@@ -64,13 +72,13 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
-    backgroundColor: colors.white,
+    borderColor: colors.divider,
+    backgroundColor: colors.surface,
     gap: 10,
   },
   texts: { flex: 1 },
   code: { fontFamily: fonts.bold, fontSize: 13, color: colors.text },
-  names: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginTop: 2 },
+  names: { fontFamily: fonts.regular, fontSize: 12, color: colors.mutedText, marginTop: 2 },
   side: { alignItems: 'flex-end' },
   small: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
-});
+}));

@@ -1,13 +1,6 @@
 import { useIsFocused, resetToHome, type RootScreenProps } from '@/navigation';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import {
-  AppState as DeviceAppState,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { AppState as DeviceAppState, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateNavigationIndex } from '@/core/actions';
@@ -17,13 +10,15 @@ import { copyText } from '@/platform/clipboard';
 import { pageOrigin, shareText } from '@/platform/share';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
-import { colors, fonts, touchTarget } from '@/ui/theme';
+import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { RefreshableScroll } from '@/ui/RefreshableScroll';
 
 import { callNumber } from './contact';
+import { useT } from './messages';
+import { toneColours } from './orderState';
 import { trackAddress } from './trackAddress';
 import { notePlacedOrder } from './liveOrder';
 import { fetchTrackedOrder } from './requests';
@@ -31,13 +26,15 @@ import { fetchTrackedOrder } from './requests';
 /** While an order is on its way its status is fetched again this often. */
 export const REFRESH_INTERVAL_MS = 30_000;
 
-/** The five steps, each reached from the status under it on ("Order Created" always is). */
-export const TRACKING_STEPS: { title: string; from: number }[] = [
-  { title: 'Order Created', from: -Infinity },
-  { title: 'Order Pending', from: 0 },
-  { title: 'Order Recieved', from: 1 },
-  { title: 'Order Dispatched', from: 2 },
-  { title: 'Order Delivered', from: 3 },
+type StepTitle = 'stepCreated' | 'stepPending' | 'stepReceived' | 'stepDispatched' | 'stepDelivered';
+
+/** The five steps (their titles' ids), each reached from the status under it on ("Order Created" always is). */
+export const TRACKING_STEPS: { title: StepTitle; from: number }[] = [
+  { title: 'stepCreated', from: -Infinity },
+  { title: 'stepPending', from: 0 },
+  { title: 'stepReceived', from: 1 },
+  { title: 'stepDispatched', from: 2 },
+  { title: 'stepDelivered', from: 3 },
 ];
 
 const IN_PROGRESS = new Set(['0', '1', '2', '3']);
@@ -57,27 +54,31 @@ async function fetchTracking(code: string): Promise<Tracking | null> {
 }
 
 function ProgressLine({ status }: { status: string }) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const reached = Number(status);
   return (
     <View style={styles.steps} testID="tracking-steps">
       {TRACKING_STEPS.map((step, index) => {
         const isActive = reached >= step.from;
         const isLast = index === TRACKING_STEPS.length - 1;
+        const title = t(step.title);
         return (
           <View
             key={step.title}
             style={styles.step}
             accessible
-            accessibilityLabel={`${step.title}, ${isActive ? 'done' : 'not yet'}`}
+            accessibilityLabel={t(isActive ? 'stepDone' : 'stepNotYet', { title })}
             testID="tracking-step"
           >
             <View style={styles.stepMarker}>
               <View style={[styles.stepDot, isActive && styles.stepDotActive]}>
-                {isActive ? <Icon name="check" size={14} color={colors.white} /> : null}
+                {isActive ? <Icon name="check" size={14} color={colors.onBrand} /> : null}
               </View>
               {isLast ? null : <View style={[styles.stepLine, isActive && styles.stepLineActive]} />}
             </View>
-            <Text style={[styles.stepTitle, isActive && styles.stepTitleActive]}>{step.title}</Text>
+            <Text style={[styles.stepTitle, isActive && styles.stepTitleActive]}>{title}</Text>
           </View>
         );
       })}
@@ -87,6 +88,9 @@ function ProgressLine({ status }: { status: string }) {
 
 /** One order's progress, by its tracking code; the end of checkout when just placed. */
 export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const code = route.params.code;
   const isJustPlaced = route.params.isJustPlaced === true;
   const isFocused = useIsFocused();
@@ -162,30 +166,26 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
   }, [navigation, isJustPlaced]);
 
   const copyCode = async () => {
-    if (await copyText(code)) toasts.plain('Code copied');
-    else toasts.failure('The code could not be copied.');
+    if (await copyText(code)) toasts.plain(t('codeCopied'));
+    else toasts.failure(t('codeNotCopied'));
   };
   const share = async () => {
     const outcome = await shareText({
-      message: `My Brisko order: ${code}`,
+      message: t('shareMessage', { code }),
       url: trackAddress(pageOrigin(), code) ?? undefined,
     });
-    if (outcome === 'copied') toasts.plain('Link copied');
-    else if (outcome === 'failed') toasts.failure('The order could not be shared.');
+    if (outcome === 'copied') toasts.plain(t('linkCopied'));
+    else if (outcome === 'failed') toasts.failure(t('notShared'));
   };
 
   const isCancelled = status === '-1';
-  const heading = isJustPlaced
-    ? 'Your order has been placed successfully'
-    : isCancelled
-      ? 'Your order is cancelled'
-      : 'Track your order progress';
+  const heading = isJustPlaced ? t('placedHeading') : isCancelled ? t('cancelledHeading') : t('trackHeading');
   const symbol =
     tracking === null
-      ? { name: 'sync-problem' as const, color: colors.grey, label: 'Status unknown' }
+      ? { name: 'sync-problem' as const, ...toneColours(colors, 'waiting'), label: t('statusUnknown') }
       : isCancelled
-        ? { name: 'close' as const, color: colors.primary, label: 'Cancelled' }
-        : { name: 'check' as const, color: colors.green, label: 'Order placed' };
+        ? { name: 'close' as const, ...toneColours(colors, 'stopped'), label: t('cancelled') }
+        : { name: 'check' as const, ...toneColours(colors, 'done'), label: t('orderPlaced') };
 
   return (
     <View style={[styles.screen, readingColumn]}>
@@ -194,10 +194,10 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
           onPress={() => navigation.goBack()}
           style={styles.back}
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('back')}
           testID="back-bar"
         >
-          <Icon name="arrow-back" size={20} color={colors.darkGrey} />
+          <Icon name="arrow-back" size={20} color={colors.softText} isDirectional />
         </Pressable>
       </View>
       {isLoading ? (
@@ -210,13 +210,13 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
           testID="tracking-scroll"
         >
           <View
-            style={[styles.symbol, { backgroundColor: symbol.color }]}
+            style={[styles.symbol, { backgroundColor: symbol.fill }]}
             accessible
             accessibilityRole="image"
             accessibilityLabel={symbol.label}
             testID="tracking-symbol"
           >
-            <Icon name={symbol.name} size={60} color={colors.white} />
+            <Icon name={symbol.name} size={60} color={symbol.text} />
           </View>
           <View style={styles.group}>
             <Text style={styles.heading} accessibilityRole="header">
@@ -224,19 +224,19 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
             </Text>
             {isCancelled ? (
               <Text style={styles.bold} testID="tracking-reason">
-                Reason: {tracking?.feedback}
+                {t('reason', { feedback: tracking?.feedback ?? '' })}
               </Text>
             ) : null}
-            <Text style={styles.bold}>Order #{code}</Text>
+            <Text style={styles.bold}>{t('orderCode', { code })}</Text>
             <View style={styles.keep}>
               <Pressable
                 onPress={() => void copyCode()}
                 style={styles.keepButton}
                 accessibilityRole="button"
-                accessibilityLabel={`Copy code ${code}`}
+                accessibilityLabel={t('copyCodeNamed', { code })}
                 testID="tracking-copy"
               >
-                <Text style={styles.keepText}>Copy code</Text>
+                <Text style={styles.keepText}>{t('copyCode')}</Text>
               </Pressable>
               <Pressable
                 onPress={() => void share()}
@@ -244,19 +244,19 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
                 accessibilityRole="button"
                 testID="tracking-share"
               >
-                <Text style={styles.keepText}>Share</Text>
+                <Text style={styles.keepText}>{t('share')}</Text>
               </Pressable>
             </View>
             {tracking === null ? (
               <View style={styles.failure} accessibilityLiveRegion="polite">
-                <Text style={styles.quiet}>We could not load this order&apos;s status.</Text>
+                <Text style={styles.quiet}>{t('loadFailed')}</Text>
                 <Pressable
                   onPress={() => void load('overlay')}
                   style={styles.retry}
                   accessibilityRole="button"
                   testID="tracking-retry"
                 >
-                  <Text style={styles.retryText}>Try again</Text>
+                  <Text style={styles.retryText}>{t('tryAgain')}</Text>
                 </Pressable>
               </View>
             ) : null}
@@ -267,11 +267,11 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
             </View>
           ) : null}
           <View style={styles.helpBox}>
-            <Text style={styles.help}>Need Help? Contact Us</Text>
+            <Text style={styles.help}>{t('needHelp')}</Text>
             <Pressable
               onPress={() => callNumber(store.state.uan)}
               accessibilityRole="link"
-              accessibilityLabel={`Call ${store.state.uan}`}
+              accessibilityLabel={t('callNamed', { number: store.state.uan })}
               testID="tracking-call"
             >
               <Text style={[styles.help, styles.phone]}>{store.state.uan}</Text>
@@ -279,7 +279,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
           </View>
           {isJustPlaced ? (
             <Pressable onPress={goHome} style={styles.goHome} accessibilityRole="button">
-              <Text style={styles.goHomeText}>Go home</Text>
+              <Text style={styles.goHomeText}>{t('goHome')}</Text>
             </Pressable>
           ) : null}
         </RefreshableScroll>
@@ -289,7 +289,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: 8 },
   back: { ...touchTarget },
@@ -306,30 +306,30 @@ const styles = StyleSheet.create({
   heading: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, textAlign: 'center' },
   bold: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, textAlign: 'center' },
   failure: { alignItems: 'center', gap: 10 },
-  quiet: { fontFamily: fonts.regular, fontSize: 14, color: colors.grey, textAlign: 'center' },
+  quiet: { fontFamily: fonts.regular, fontSize: 14, color: colors.mutedText, textAlign: 'center' },
   retry: {
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     borderRadius: 6,
     paddingVertical: 8,
     paddingHorizontal: 20,
   },
-  retryText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
+  retryText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.accent },
   steps: { width: 250, marginTop: 10 },
   step: { flexDirection: 'row', minHeight: 56 },
-  stepMarker: { alignItems: 'center', width: 28, marginRight: 12 },
+  stepMarker: { alignItems: 'center', width: 28, marginEnd: 12 },
   stepDot: {
     width: 24,
     height: 24,
     borderRadius: 12,
-    backgroundColor: colors.lightGrey,
+    backgroundColor: colors.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepDotActive: { backgroundColor: colors.green },
-  stepLine: { flex: 1, width: 2, backgroundColor: colors.lightGrey },
-  stepLineActive: { backgroundColor: colors.green },
-  stepTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.grey, paddingTop: 2 },
+  stepDotActive: { backgroundColor: colors.positive },
+  stepLine: { flex: 1, width: 2, backgroundColor: colors.divider },
+  stepLineActive: { backgroundColor: colors.positive },
+  stepTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.mutedText, paddingTop: 2 },
   stepTitleActive: { color: colors.text },
   keep: { flexDirection: 'row', gap: 12, flexWrap: 'wrap', justifyContent: 'center' },
   keepButton: {
@@ -337,15 +337,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 6,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     justifyContent: 'center',
   },
-  keepText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary },
+  keepText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.accent },
   helpBox: { alignItems: 'center', marginTop: 20, gap: 4 },
   help: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, textAlign: 'center' },
   phone: {
     fontFamily: fonts.bold,
-    color: colors.primary,
+    color: colors.accent,
     textDecorationLine: 'underline',
     minHeight: 44,
     paddingVertical: 12,
@@ -353,11 +353,11 @@ const styles = StyleSheet.create({
   },
   goHome: {
     marginTop: 20,
-    backgroundColor: colors.green,
+    backgroundColor: colors.positive,
     borderRadius: 6,
     minHeight: 48,
     justifyContent: 'center',
     paddingHorizontal: 36,
   },
-  goHomeText: { fontFamily: fonts.bold, fontSize: 15, color: colors.white },
-});
+  goHomeText: { fontFamily: fonts.bold, fontSize: 15, color: colors.onBrand },
+}));

@@ -1,9 +1,10 @@
 import { preferences } from '@/core/preferences';
 import { textOf } from '@/net/reply';
 import { localNotifications } from '@/platform/notifications';
-import { colors } from '@/ui/theme';
+import { light } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
+import { t } from './messages';
 import { fetchTrackedOrder } from './requests';
 
 /** The bar asks for the followed order's status this often while the app is in front. */
@@ -17,15 +18,15 @@ const FINAL = new Set(['3', '-1']);
 export function statusLabel(status: string | null): string | null {
   switch (status) {
     case '0':
-      return 'Pending';
+      return t('pending');
     case '1':
-      return 'Received';
+      return t('received');
     case '2':
-      return 'Dispatched';
+      return t('dispatched');
     case '3':
-      return 'Delivered';
+      return t('delivered');
     case '-1':
-      return 'Cancelled';
+      return t('cancelled');
     default:
       return null;
   }
@@ -35,15 +36,15 @@ export function statusLabel(status: string | null): string | null {
 export function changeMessage(status: string): string | null {
   switch (status) {
     case '0':
-      return 'Your order is pending';
+      return t('changePending');
     case '1':
-      return 'Your order has been received';
+      return t('changeReceived');
     case '2':
-      return 'Your order is on its way';
+      return t('changeDispatched');
     case '3':
-      return 'Your order has been delivered';
+      return t('changeDelivered');
     case '-1':
-      return 'Your order has been cancelled';
+      return t('changeCancelled');
     default:
       return null;
   }
@@ -279,10 +280,11 @@ export function tellOrderChange(code: string, status: string): void {
   showToast(message, {
     length: 'long',
     position: 'top',
-    backgroundColor: status === '-1' ? colors.primary : colors.green,
-    textColor: colors.white,
+    // The toasts keep the light fills in both themes, as the shared ones do.
+    backgroundColor: status === '-1' ? light.brand : light.positive,
+    textColor: light.onBrand,
   });
-  void localNotifications.show('Brisko', `Order #${code}: ${message}`).catch(() => undefined);
+  void localNotifications.show('Brisko', t('notice', { code, message })).catch(() => undefined);
 }
 
 export const liveOrderTracker = new LiveOrderTracker({

@@ -1,6 +1,10 @@
 import type { JsonObject } from '@/core/AppState';
+import { switchLanguage } from '@/i18n';
 
-import { formatOrderDate, orderStateOf } from './orderState';
+import { dark, light } from '@/ui/theme';
+
+import { formatOrderDate, orderStateOf, toneColours, type OrderTone } from './orderState';
+import { goneMessage } from './reorder';
 
 describe('orderStateOf', () => {
   const statuses: [string, string][] = [
@@ -67,5 +71,55 @@ describe('formatOrderDate', () => {
     expect(inKarachi).toMatch(/^\d{1,2} [A-Z][a-z]{2}, \d{2}:\d{2}$/);
     expect(formatOrderDate('2026-12-20T14:01:00Z')).toBe(inKarachi);
     expect(formatOrderDate('2026-12-20T14:01:00.000Z')).toBe(inKarachi);
+  });
+});
+
+// WCAG 2's relative luminance and contrast ratio.
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const channel = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return channel <= 0.03928 ? channel / 12.92 : ((channel + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+const contrast = (a: string, b: string) => {
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+};
+
+describe('toneColours', () => {
+  const tones: OrderTone[] = ['done', 'waiting', 'stopped'];
+  it.each([
+    ['light', light],
+    ['dark', dark],
+  ])('gives every state badge text that reads on its fill in %s (4.5:1)', (_name, palette) => {
+    for (const tone of tones) {
+      const { fill, text } = toneColours(palette, tone);
+      expect({ tone, ratio: contrast(fill, text) >= 4.5 }).toEqual({ tone, ratio: true });
+    }
+  });
+});
+
+describe('in Urdu', () => {
+  beforeAll(() => switchLanguage('ur'));
+  afterAll(() => switchLanguage('en'));
+
+  it('writes the day with the Urdu month, Western digits and the Urdu comma', () => {
+    expect(formatOrderDate('2026-12-20 19:01:00')).toBe('20 دسمبر، 19:01');
+    expect(formatOrderDate('2026-01-05 07:09')).toBe('5 جنوری، 07:09');
+    // What cannot be read still shows as it came.
+    expect(formatOrderDate('yesterday')).toBe('yesterday');
+  });
+
+  it('names the states in Urdu', () => {
+    expect(orderStateOf({ status: '2', payment_status: 'cash' })?.label).toBe('روانہ');
+    expect(orderStateOf({ status: '0', payment_status: 'declined' })?.label).toBe('ادائیگی مسترد');
+  });
+
+  it.each([
+    [1, '1 آئٹم اب مینو میں نہیں ہے'],
+    [3, '3 آئٹمز اب مینو میں نہیں ہیں'],
+  ])('counts %i item(s) gone from the menu in the plural form that fits', (count, text) => {
+    expect(goneMessage(count)).toBe(text);
   });
 });

@@ -1,5 +1,8 @@
 import type { Json, JsonObject } from '@/core/AppState';
-import { colors } from '@/ui/theme';
+import { currentLanguage } from '@/i18n';
+import type { Palette } from '@/ui/theme';
+
+import { t } from './messages';
 
 export type OrderTone = 'done' | 'waiting' | 'stopped';
 
@@ -12,21 +15,30 @@ export interface OrderState {
   canPayNow: boolean;
 }
 
-const STATUS_LABELS: Record<string, string> = {
-  '0': 'Pending',
-  '1': 'Received',
-  '2': 'Dispatched',
-  '3': 'Delivered',
-  '-1': 'Cancelled',
+const STATUS_LABELS: Record<string, 'pending' | 'received' | 'dispatched' | 'delivered' | 'cancelled'> = {
+  '0': 'pending',
+  '1': 'received',
+  '2': 'dispatched',
+  '3': 'delivered',
+  '-1': 'cancelled',
 };
 const PAYMENT_STATES = new Set(['cash', 'pending', 'paid', 'declined']);
 
-/** The tracking page's colours: green for an order on its way, red once it is stopped. */
-export const TONE_COLOURS: Record<OrderTone, string> = {
-  done: colors.green,
-  waiting: colors.grey,
-  stopped: colors.primary,
-};
+/**
+ * The tracking page's colours, a fill and the text on it: green for an order on its way, grey
+ * while it waits, red once it is stopped.
+ */
+export function toneColours(palette: Palette, tone: OrderTone): { fill: string; text: string } {
+  switch (tone) {
+    case 'done':
+      return { fill: palette.positive, text: palette.onBrand };
+    case 'waiting':
+      // The surface's colour on grey reads in both palettes (the dark grey is light).
+      return { fill: palette.mutedText, text: palette.surface };
+    case 'stopped':
+      return { fill: palette.brand, text: palette.onBrand };
+  }
+}
 
 const asText = (value: Json | undefined) =>
   typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : null;
@@ -41,15 +53,17 @@ export function orderStateOf(order: JsonObject): OrderState | null {
   if (status === null || payment === null) return null;
   if (!(status in STATUS_LABELS) || !PAYMENT_STATES.has(payment)) return null;
   const isUnpaid = payment === 'pending' || payment === 'declined';
-  if (status === '-1') return { label: 'Cancelled', tone: 'stopped', isUnpaid, canPayNow: false };
+  if (status === '-1') return { label: t('cancelled'), tone: 'stopped', isUnpaid, canPayNow: false };
   if (isUnpaid && status === '0') {
     return payment === 'declined'
-      ? { label: 'Payment declined', tone: 'stopped', isUnpaid, canPayNow: true }
-      : { label: 'Awaiting payment', tone: 'waiting', isUnpaid, canPayNow: true };
+      ? { label: t('paymentDeclined'), tone: 'stopped', isUnpaid, canPayNow: true }
+      : { label: t('awaitingPayment'), tone: 'waiting', isUnpaid, canPayNow: true };
   }
-  return { label: STATUS_LABELS[status]!, tone: 'done', isUnpaid, canPayNow: false };
+  return { label: t(STATUS_LABELS[status]!), tone: 'done', isUnpaid, canPayNow: false };
 }
 
+// Urdu month names from the platform, with Western digits as everywhere else.
+const urduMonths = new Intl.DateTimeFormat('ur-PK-u-nu-latn', { month: 'long' });
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const SERVED_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -76,5 +90,10 @@ export function formatOrderDate(value: Json | undefined): string {
   // A day the calendar does not have (31 Feb) would roll over into the next month.
   if (Number.isNaN(date.getTime()) || (!zone && date.getDate() !== Number(day))) return text;
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getDate()} ${MONTHS[date.getMonth()]}, ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+  const monthName = currentLanguage() === 'ur' ? urduMonths.format(date) : MONTHS[date.getMonth()];
+  return t('orderDate', {
+    day: date.getDate(),
+    month: monthName,
+    time: `${pad(date.getHours())}:${pad(date.getMinutes())}`,
+  });
 }

@@ -6,6 +6,7 @@ import type { AppStore } from '@/core/AppStore';
 import { hasVariations, menuLine, servedId, unitPriceOf } from '@/menu/MenuFood';
 import { isObject, listOf, textOf } from '@/net/reply';
 
+import { t } from './messages';
 import { fetchCategories, fetchCategoryItems } from './requests';
 
 /**
@@ -14,11 +15,12 @@ import { fetchCategories, fetchCategoryItems } from './requests';
  * reused; a line the menu no longer offers is left out and counted.
  */
 
-export const MENU_UNAVAILABLE_MESSAGE = 'The menu could not be loaded. Please try again.';
+// In English, for the tests; the toast asks the catalogue when it is shown.
+export const MENU_UNAVAILABLE_MESSAGE = t('menuUnavailable');
 
 /** "1 item is no longer on the menu", "2 items are no longer on the menu". */
 export function goneMessage(count: number): string {
-  return count === 1 ? '1 item is no longer on the menu' : `${count} items are no longer on the menu`;
+  return t('gone', { count });
 }
 
 const hasId = (line: JsonObject) =>

@@ -1,4 +1,6 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
+
+import { switchLanguage } from '@/i18n';
 
 import { renderScreen } from '@/testing/render';
 
@@ -24,5 +26,22 @@ describe('AboutUs', () => {
     expect(paragraphs[0]).toMatch(/seven .*Karachi, Lahore and Islamabad/);
     expect(paragraphs[1]).toBe(aboutShortText);
     expect(paragraphs[2]).toMatch(/founder, a chef/);
+  });
+
+  it('tells the same story in Urdu once Urdu is chosen, the brand kept in Latin letters', async () => {
+    renderScreen(<AboutUs />);
+    await act(() => switchLanguage('ur'));
+    try {
+      expect(screen.getByText('ہمارے بارے میں')).toBeTruthy();
+      const long = String(screen.getByText(/^2009 میں .*Brisko/).props.children);
+      const paragraphs = long.split('\n\n');
+      expect(paragraphs).toHaveLength(3);
+      // The middle paragraph is the short text, shown on its own under the first picture.
+      expect(screen.getByText(paragraphs[1]!)).toBeTruthy();
+      // Only the brand stays in Latin letters.
+      expect(new Set(long.match(/[A-Za-z]+/g))).toEqual(new Set(['Brisko']));
+    } finally {
+      await act(() => switchLanguage('en'));
+    }
   });
 });

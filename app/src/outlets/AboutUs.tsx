@@ -1,11 +1,12 @@
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 import { readingColumn } from '@/ui/layout';
 
-import { aboutLongText, aboutShortText } from './aboutTexts';
+import { aboutParagraphs } from './aboutTexts';
+import { useT } from './messages';
 
 const pattern = require('../../assets/images/bg-pattern.png');
 const aboutPicture = require('../../assets/images/brisko-about.jpg');
@@ -15,6 +16,8 @@ const MARGIN = 17;
 
 /** The brand's story: two pictures and our own texts, no requests. */
 export function AboutUs() {
+  const t = useT();
+  const styles = useStyles();
   const { width, height } = useWindowDimensions();
   const headingRef = useHeadingFocus();
   // Sized from the column's width: the pictures are drawn at 16:9.
@@ -29,22 +32,22 @@ export function AboutUs() {
         testID="about-us"
       >
         <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
-          ABOUT US
+          {t('aboutHeading')}
         </Text>
         <Image
           source={aboutPicture}
           style={[styles.picture, picture]}
-          accessibilityLabel="A Brisko pizza fresh from the oven"
+          accessibilityLabel={t('aboutPictureLabel')}
           testID="about-picture"
         />
-        <Text style={styles.text}>{aboutShortText}</Text>
+        <Text style={styles.text}>{t('aboutShort')}</Text>
         <Image
           source={historyPicture}
           style={[styles.picture, picture]}
-          accessibilityLabel="The first Brisko restaurant"
+          accessibilityLabel={t('historyPictureLabel')}
           testID="history-picture"
         />
-        <Text style={[styles.text, styles.last]}>{aboutLongText}</Text>
+        <Text style={[styles.text, styles.last]}>{aboutParagraphs().join('\n\n')}</Text>
       </ScrollView>
       <View style={styles.bar}>
         <BackBar isTransparent />
@@ -53,13 +56,14 @@ export function AboutUs() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.lightGrey },
-  pattern: { position: 'absolute', top: 0, left: 0 },
+const useStyles = themedStyles((colors, fonts) => ({
+  screen: { flex: 1, backgroundColor: colors.divider },
+  // Light slices drawn for a light ground: faint in dark, so that the text over them reads.
+  pattern: { position: 'absolute', top: 0, start: 0, opacity: colors.isDark ? 0.12 : 1 },
   column: { flex: 1, marginHorizontal: MARGIN },
   heading: { fontFamily: fonts.bold, fontSize: 18, color: colors.text, textAlign: 'center' },
   picture: { marginTop: 10, borderRadius: 6 },
   text: { marginTop: 10, fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.text },
   last: { marginBottom: 8 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
-});
+  bar: { position: 'absolute', top: 0, start: 0, end: 0 },
+}));

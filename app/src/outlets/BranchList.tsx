@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
+
+import { useT } from './messages';
 
 export interface BranchListProps {
   outlet: JsonObject;
@@ -11,6 +13,8 @@ export interface BranchListProps {
 
 /** The card of one outlet, with its "Get Direction" button. */
 export function BranchList({ outlet, onDirectionsAsked }: BranchListProps) {
+  const t = useT();
+  const styles = useStyles();
   const title = textOf(outlet.title);
   return (
     <View style={styles.card} testID="outlet-card">
@@ -22,10 +26,10 @@ export function BranchList({ outlet, onDirectionsAsked }: BranchListProps) {
           style={styles.direction}
           onPress={() => onDirectionsAsked(outlet)}
           accessibilityRole="button"
-          accessibilityLabel={`Get Direction to ${title}`}
+          accessibilityLabel={t('getDirectionTo', { title })}
           testID="get-direction"
         >
-          <Text style={styles.directionText}>Get Direction</Text>
+          <Text style={styles.directionText}>{t('getDirection')}</Text>
         </Pressable>
       </View>
       <Text style={styles.line}>{textOf(outlet.address)}</Text>
@@ -34,20 +38,20 @@ export function BranchList({ outlet, onDirectionsAsked }: BranchListProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  card: { backgroundColor: colors.white, borderRadius: 8, padding: 15, marginBottom: 10 },
+const useStyles = themedStyles((colors, fonts) => ({
+  card: { backgroundColor: colors.surface, borderRadius: 8, padding: 15, marginBottom: 10 },
   row: { minHeight: 25, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { flexShrink: 1, fontFamily: fonts.medium, fontSize: 12, color: colors.black, marginRight: 8 },
+  title: { flexShrink: 1, fontFamily: fonts.medium, fontSize: 12, color: colors.strongText, marginEnd: 8 },
   direction: {
     minWidth: 44,
     minHeight: 44,
     paddingHorizontal: 8,
     borderWidth: 1,
-    borderColor: colors.green,
+    borderColor: colors.positiveText,
     borderRadius: 5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  directionText: { fontFamily: fonts.regular, fontSize: 12, color: colors.green },
-  line: { fontFamily: fonts.regular, fontSize: 10, color: colors.grey, marginTop: 2 },
-});
+  directionText: { fontFamily: fonts.regular, fontSize: 12, color: colors.positiveText },
+  line: { fontFamily: fonts.regular, fontSize: 10, color: colors.mutedText, marginTop: 2 },
+}));

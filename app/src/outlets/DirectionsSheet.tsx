@@ -1,9 +1,12 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MapsApp } from '@/platform/mapsLauncher/types';
 import { Icon } from '@/ui/Icon';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
+import { usePalette } from '@/ui/themeChoice';
+
+import { useT } from './messages';
 
 export interface DirectionsSheetProps {
   /** The ways to open the outlet; null while the sheet is closed. */
@@ -13,6 +16,9 @@ export interface DirectionsSheetProps {
 
 /** The bottom sheet of maps apps. It stays open after an app was opened, to try another. */
 export function DirectionsSheet({ apps, onClose }: DirectionsSheetProps) {
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   const insets = useSafeAreaInsets();
   const openApp = (app: MapsApp) => {
     app.open().catch((error: unknown) => console.warn(`Could not open ${app.name}:`, error));
@@ -23,7 +29,7 @@ export function DirectionsSheet({ apps, onClose }: DirectionsSheetProps) {
         style={styles.backdrop}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={t('close')}
         testID="directions-backdrop"
       />
       <View style={[styles.sheet, { paddingBottom: 12 + insets.bottom }]} testID="directions-sheet">
@@ -38,7 +44,7 @@ export function DirectionsSheet({ apps, onClose }: DirectionsSheetProps) {
             {app.icon ? (
               <Image source={app.icon} style={styles.icon} />
             ) : (
-              <Icon name="map" size={30} color={colors.green} />
+              <Icon name="map" size={30} color={palette.positiveText} />
             )}
             <Text style={styles.name}>{app.name}</Text>
           </Pressable>
@@ -48,16 +54,16 @@ export function DirectionsSheet({ apps, onClose }: DirectionsSheetProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+const useStyles = themedStyles((colors, fonts) => ({
+  backdrop: { flex: 1, backgroundColor: colors.scrim },
   sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
+    backgroundColor: colors.surface,
+    borderTopStartRadius: 12,
+    borderTopEndRadius: 12,
     paddingTop: 12,
     minHeight: 24,
   },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   icon: { width: 30, height: 30, borderRadius: 6 },
-  name: { marginLeft: 16, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
-});
+  name: { marginStart: 16, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
+}));

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { JsonObject } from '@/core/AppState';
 import { OutletMapView } from '@/platform/mapView';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
 import { planMap } from './mapPlan';
 
@@ -17,6 +17,7 @@ export interface MapSampleProps {
  * makes a new map for every list it receives.
  */
 export function MapSample({ outlets, city }: MapSampleProps) {
+  const styles = useStyles();
   const [plan] = useState(() => planMap(outlets, city));
   return (
     <View style={styles.card}>
@@ -25,7 +26,7 @@ export function MapSample({ outlets, city }: MapSampleProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   card: {
     width: '100%',
     maxWidth: 400,
@@ -33,8 +34,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: colors.white,
+    backgroundColor: colors.pictureSurface,
     marginBottom: 10,
   },
   map: { flex: 1 },
-});
+}));

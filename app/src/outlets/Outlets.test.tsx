@@ -1,9 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { mapsLauncherMock } from '@/platform/mapsLauncher/mock';
 import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
+import { switchLanguage } from '@/i18n';
+import { chooseTheme, dark } from '@/ui/theme';
 
 import { Outlets } from './Outlets';
 
@@ -196,5 +199,27 @@ describe('directions', () => {
     expect(screen.queryByTestId('directions-sheet')).toBeNull();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(cardTitles()).toHaveLength(1);
+  });
+});
+
+describe('Outlets in Urdu and in dark', () => {
+  afterEach(async () => {
+    await act(() => switchLanguage('en'));
+    await act(() => chooseTheme('system'));
+  });
+
+  it('says its own words in Urdu, shows the outlets as the service sends them, on dark cards', async () => {
+    await act(() => switchLanguage('ur'));
+    await act(() => chooseTheme('dark'));
+    fakeService({ '/outlets?city=': list(clifton) });
+    renderOutlets();
+    expect(screen.getByText('ہماری برانچیں')).toBeTruthy();
+    expect(await screen.findByText('Brisko Clifton Road')).toBeTruthy();
+    expect(screen.getByText('راستہ دیکھیں')).toBeTruthy();
+    expect(screen.getByLabelText('Brisko Clifton کا راستہ دیکھیں')).toBeTruthy();
+    expect(screen.getByLabelText('شہر: All')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('outlet-card').props.style).backgroundColor).toBe(
+      dark.surface,
+    );
   });
 });

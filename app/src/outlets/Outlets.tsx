@@ -9,7 +9,8 @@ import type { MapsApp } from '@/platform/mapsLauncher/types';
 import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { Icon } from '@/ui/Icon';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
+import { usePalette } from '@/ui/themeChoice';
 import { readingColumn } from '@/ui/layout';
 
 import { fetchOutlets } from './requests';
@@ -17,11 +18,15 @@ import { BranchList } from './BranchList';
 import { DirectionsSheet } from './DirectionsSheet';
 import { readDecimal } from './mapPlan';
 import { MapSample } from './MapSample';
+import { useT } from './messages';
 
 type Status = 'loading' | 'showing' | 'failed';
 
 /** The outlets of one city, or of all: on a map, as cards, and in a maps app on request. */
 export function Outlets() {
+  const t = useT();
+  const styles = useStyles();
+  const palette = usePalette();
   const [city, setCity] = useState('All');
   const headingRef = useHeadingFocus();
   const [shown, setShown] = useState<{ outlets: JsonObject[]; requestNo: number }>({
@@ -82,14 +87,14 @@ export function Outlets() {
       <BackBar />
       <ScrollView contentContainerStyle={styles.content} testID="outlets">
         <Text style={styles.heading} ref={headingRef} {...headingFocusProps}>
-          FIND OUR OUTLETS
+          {t('outletsHeading')}
         </Text>
         <View style={styles.pickerCard}>
           <Pressable
             style={styles.pickerField}
             onPress={() => setPickerOpen(!isPickerOpen)}
             accessibilityRole="button"
-            accessibilityLabel={`City: ${city}`}
+            accessibilityLabel={t('cityLabel', { city })}
             aria-expanded={isPickerOpen}
             testID="city-picker"
           >
@@ -97,7 +102,7 @@ export function Outlets() {
             <Icon
               name={isPickerOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
               size={24}
-              color={colors.darkGrey}
+              color={palette.softText}
             />
           </Pressable>
           {isPickerOpen ? (
@@ -120,22 +125,22 @@ export function Outlets() {
         {status === 'loading' ? (
           <ActivityIndicator
             size="small"
-            color={colors.primary}
+            color={palette.accent}
             style={styles.progress}
-            accessibilityLabel="Loading outlets"
+            accessibilityLabel={t('loadingOutlets')}
             testID="outlets-loading"
           />
         ) : null}
         {status === 'failed' ? (
           <View style={styles.failure} testID="outlets-failed">
-            <Text style={styles.failureText}>Outlets could not be loaded.</Text>
+            <Text style={styles.failureText}>{t('outletsFailed')}</Text>
             <Pressable
               style={styles.retry}
               onPress={() => void getBranches(lastQuery.current)}
               accessibilityRole="button"
               testID="outlets-retry"
             >
-              <Text style={styles.retryText}>Try again</Text>
+              <Text style={styles.retryText}>{t('tryAgain')}</Text>
             </Pressable>
           </View>
         ) : null}
@@ -157,7 +162,7 @@ export function Outlets() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 15, flexGrow: 1 },
   heading: {
@@ -167,31 +172,31 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 10,
   },
-  pickerCard: { backgroundColor: colors.white, borderRadius: 8, marginBottom: 10, overflow: 'hidden' },
+  pickerCard: { backgroundColor: colors.surface, borderRadius: 8, marginBottom: 10, overflow: 'hidden' },
   pickerField: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingRight: 8,
+    paddingEnd: 8,
     minHeight: 48,
   },
-  pickerText: { marginLeft: 8, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
+  pickerText: { marginStart: 8, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
   chosen: { fontFamily: fonts.bold },
   option: {
     height: 40,
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderColor: '#BDBDBD',
+    borderColor: colors.border,
   },
   progress: { margin: 20 },
   failure: { alignItems: 'center', padding: 20 },
   failureText: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, marginBottom: 12 },
   retry: {
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     borderRadius: 5,
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  retryText: { fontFamily: fonts.medium, fontSize: 14, color: colors.primary },
-});
+  retryText: { fontFamily: fonts.medium, fontSize: 14, color: colors.accent },
+}));

@@ -1,13 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { WebPage } from '@/platform/webview';
 import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 import { readingColumn } from '@/ui/layout';
 
 /** One of the service's policy pages in a web view; links inside it open in the same view. */
 export function Policy({ route }: RootScreenProps<'Policy'>) {
+  const styles = useStyles();
   const { title, url } = route.params;
   return (
     <View style={[styles.screen, readingColumn]} accessibilityLabel={title}>
@@ -17,7 +18,7 @@ export function Policy({ route }: RootScreenProps<'Policy'>) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   page: { flex: 1 },
-});
+}));

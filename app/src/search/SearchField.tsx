@@ -1,10 +1,11 @@
 import { forwardRef } from 'react';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { colors, fonts, touchTarget } from '@/ui/theme';
+import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 
 import { MAX_QUERY_LENGTH } from './menuSearch';
+import { useT } from './messages';
 
 export interface SearchFieldProps {
   value: string;
@@ -18,18 +19,21 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
   { value, onChangeText, onFocus, autoFocus = false },
   ref,
 ) {
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={styles.box}>
-      <Icon name="search" size={20} color={colors.grey} />
+      <Icon name="search" size={20} color={colors.mutedText} />
       <TextInput
         ref={ref}
         value={value}
         onChangeText={onChangeText}
         onFocus={onFocus}
         autoFocus={autoFocus}
-        placeholder="Search foods and deals"
-        placeholderTextColor={colors.grey}
-        accessibilityLabel="Search foods and deals"
+        placeholder={t('searchPlaceholder')}
+        placeholderTextColor={colors.mutedText}
+        accessibilityLabel={t('searchPlaceholder')}
         // A few characters over the searched length, so a paste is not cut where the eye expects it.
         maxLength={MAX_QUERY_LENGTH + 16}
         returnKeyType="search"
@@ -45,26 +49,26 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
           onPress={() => onChangeText('')}
           style={touchTarget}
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
+          accessibilityLabel={t('clearSearch')}
           testID="menu-search-clear"
         >
-          <Icon name="close" size={20} color={colors.grey} />
+          <Icon name="close" size={20} color={colors.mutedText} />
         </Pressable>
       ) : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: colors.lightGrey,
-    paddingLeft: 12,
-    paddingRight: 6,
+    borderColor: colors.divider,
+    paddingStart: 12,
+    paddingEnd: 6,
     marginHorizontal: 10,
     marginBottom: 8,
     minHeight: 48,
@@ -78,4 +82,4 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 44,
   },
-});
+}));

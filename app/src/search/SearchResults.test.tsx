@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { switchLanguage } from '@/i18n';
 import { Text } from 'react-native';
 
 import { MenuScreen } from '@/menu/MenuScreen';
@@ -148,5 +149,23 @@ describe('the search page', () => {
     expect(categoryRequests(service.urls)).toContain(endpoints.foodsOfCategory('2'));
     fireEvent.changeText(screen.getByTestId('menu-search'), 'feast');
     expect(await screen.findByText('Family Feast')).toBeTruthy();
+  });
+});
+
+describe('in Urdu', () => {
+  beforeEach(() => switchLanguage('ur'));
+  afterEach(() => switchLanguage('en'));
+
+  it.each([
+    ['one result', 'margarita', '1 نتیجہ'],
+    ['several', 'to', '2 نتائج'],
+  ])('counts %s in its plural form, and names an empty search', async (_case, query, count) => {
+    fakeService(replies);
+    openMenu({ menuItems: { '1': [margherita], '2': [garlicBread] } });
+    fireEvent.changeText(screen.getByTestId('menu-search'), query);
+    expect(await screen.findByTestId('search-count')).toHaveTextContent(count);
+
+    fireEvent.changeText(screen.getByTestId('menu-search'), 'zzzq');
+    expect(await screen.findByText('"zzzq" کا کوئی نتیجہ نہیں')).toBeTruthy();
   });
 });

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { SectionList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SectionList, Text, useWindowDimensions, View } from 'react-native';
 
 import { DealCell } from '@/deals/DealCell';
 import { MenuItem } from '@/menu/MenuItem';
@@ -8,9 +8,10 @@ import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';
 import { useIsOnline } from '@/platform/connectivity/useIsOnline';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
 import { normaliseQuery, searchOf, type SearchKind } from './menuSearch';
+import { useT } from './messages';
 
 export interface SearchResultsProps {
   query: string;
@@ -41,6 +42,8 @@ function rowsOf(kind: SearchKind, records: JsonObject[]): Row[] {
 
 /** The foods and deals that match `query`, grouped by category, as the menu's own cells. */
 export function SearchResults({ query, isFetchingRest, failedCategories }: SearchResultsProps) {
+  const t = useT();
+  const styles = useStyles();
   const store = useAppStore();
   const isOnline = useIsOnline();
   const { width } = useWindowDimensions();
@@ -58,14 +61,14 @@ export function SearchResults({ query, isFetchingRest, failedCategories }: Searc
   const cellWidth = Math.max(0, (width - 3 * GAP) / 2);
 
   let note: string | null = null;
-  if (!isOnline) note = "You're offline: only what is already loaded is searched.";
-  else if (isFetchingRest) note = 'Looking through the whole menu…';
-  else if (failedCategories > 0) note = 'Some categories could not be loaded, so they are not searched.';
+  if (!isOnline) note = t('offlineNote');
+  else if (isFetchingRest) note = t('fetchingNote');
+  else if (failedCategories > 0) note = t('failedNote');
 
   const header = (
     <View style={styles.header}>
       <Text style={styles.count} accessibilityLiveRegion="polite" testID="search-count">
-        {total === 0 ? '' : total === 1 ? '1 result' : `${total} results`}
+        {total === 0 ? '' : t('results', { count: total })}
       </Text>
       {note ? (
         <Text style={styles.note} testID="search-note">
@@ -120,11 +123,9 @@ export function SearchResults({ query, isFetchingRest, failedCategories }: Searc
           pattern === '' ? null : (
             <View style={styles.empty} testID="search-empty">
               <Text style={styles.emptyTitle} accessibilityLiveRegion="polite">
-                No results for &quot;{pattern}&quot;
+                {t('noResults', { query: pattern })}
               </Text>
-              <Text style={styles.emptyHint}>
-                Check the spelling, or try a shorter word, such as a part of a food&apos;s name.
-              </Text>
+              <Text style={styles.emptyHint}>{t('noResultsHint')}</Text>
             </View>
           )
         }
@@ -139,11 +140,11 @@ export function SearchResults({ query, isFetchingRest, failedCategories }: Searc
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   page: { flex: 1 },
   content: { paddingBottom: GAP, flexGrow: 1 },
   header: { paddingHorizontal: 12, paddingTop: 2 },
-  count: { fontFamily: fonts.medium, fontSize: 12, color: colors.grey },
+  count: { fontFamily: fonts.medium, fontSize: 12, color: colors.mutedText },
   note: { fontFamily: fonts.medium, fontSize: 12, color: colors.text, marginTop: 4 },
   sectionTitle: {
     fontFamily: fonts.bold,
@@ -160,8 +161,8 @@ const styles = StyleSheet.create({
   emptyHint: {
     fontFamily: fonts.regular,
     fontSize: 13,
-    color: colors.grey,
+    color: colors.mutedText,
     textAlign: 'center',
     marginTop: 8,
   },
-});
+}));

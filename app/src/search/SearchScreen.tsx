@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
 import { useFavouritesOwner } from '@/favourites/favourites';
 import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { ListNote } from '@/ui/ListNote';
-import { colors } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
+import { useT } from './messages';
 import { SearchableMenu } from './SearchableMenu';
 import { fetchRestOfCatalogue } from './useWholeCatalogue';
 
@@ -16,6 +17,8 @@ import { fetchRestOfCatalogue } from './useWholeCatalogue';
  * menu tab's field does, opened with `q`.
  */
 export function SearchScreen({ route }: RootScreenProps<'Search'>) {
+  const t = useT();
+  const styles = useStyles();
   const store = useAppStore();
   useFavouritesOwner(store.state.user?.id);
   const initialQuery = typeof route.params?.q === 'string' ? route.params.q : '';
@@ -27,14 +30,14 @@ export function SearchScreen({ route }: RootScreenProps<'Search'>) {
 
   return (
     <View style={styles.screen} testID="search-screen">
-      <BackBar title="Search" />
+      <BackBar title={t('searchTitle')} />
       <SearchableMenu initialQuery={initialQuery} autoFocus={initialQuery === ''}>
-        <ListNote>Type the name of a food or a deal, or a word of its description.</ListNote>
+        <ListNote>{t('searchHint')}</ListNote>
       </SearchableMenu>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
-});
+}));

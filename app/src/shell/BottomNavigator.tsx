@@ -229,7 +229,10 @@ export function BottomNavigator() {
                 accessibilityLabel={t(tab.title)}
                 testID={`tab-${tab.key}`}
               >
-                <Image source={isSelected ? tab.selectedIcon : tab.icon} style={styles.tabIcon} />
+                <Image
+                  source={isSelected ? tab.selectedIcon : tab.icon}
+                  style={[styles.tabIcon, isSelected && styles.tabIconSelected]}
+                />
                 <Text
                   style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}
                   // Phones: large text grows the labels only as far as five still fit a row.
@@ -292,6 +295,8 @@ const useStyles = themedStyles((colors, fonts) => ({
     ...Platform.select({ web: { minWidth: 'max-content' as unknown as number }, default: {} }),
   },
   tabIcon: { height: 25, width: 25, resizeMode: 'contain' },
+  // The selected icon is drawn in the brand red, too dark to read on the dark bar.
+  tabIconSelected: colors.isDark ? { tintColor: colors.accent } : {},
   tabTitle: {
     fontSize: 12,
     marginTop: 5,

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { chooseLanguage, useLanguageChoice, type LanguageChoice } from '@/i18n';
+import { choiceKeys } from '@/ui/choiceKeys';
 import { Dialog } from '@/ui/Dialog';
 import { chooseTheme, themedStyles, useThemeChoice, type ThemeChoice } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
@@ -54,13 +55,21 @@ function Choices<V extends string>({
         {t(titleId)}
       </Text>
       <View style={styles.options} role="radiogroup" aria-labelledby={`${testID}-title`}>
-        {options.map((option) => {
+        {options.map((option, index) => {
           const isChosen = option.value === chosen;
+          // One stop in the tab order, on the chosen option; Space chooses, the arrows move the choice.
+          const moveChoice = (step: 1 | -1) => {
+            const next = options[(index + step + options.length) % options.length]!;
+            onChoose(next.value);
+            return { testID: `${testID}-${next.value}` };
+          };
           return (
             <Pressable
               key={option.value}
               style={[styles.option, isChosen && styles.chosen]}
               onPress={() => onChoose(option.value)}
+              {...choiceKeys({ onChoose: () => onChoose(option.value), onArrow: moveChoice })}
+              tabIndex={isChosen ? 0 : -1}
               role="radio"
               aria-checked={isChosen}
               accessibilityState={{ checked: isChosen }}

@@ -1,10 +1,10 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import { openingOf, pageRows, setStartOpening, type RootStackParamList } from '@/navigation';
 import { phoneLinking } from '@/navigation/linking';
-import { colors } from '@/ui/theme';
+import { usePalette, type Palette } from '@/ui/theme';
 
 import { BottomNavigator } from './BottomNavigator';
 import { pages } from './pages';
@@ -14,10 +14,21 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking = phoneLinking((address) => setStartOpening(openingOf(address)));
 
-const theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.red, background: colors.background },
-};
+/** The navigator's own colours (the ground behind a page as it slides in) from the palette. */
+function navigationTheme(colors: Palette): Theme {
+  const base = colors.isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.danger,
+      background: colors.background,
+      card: colors.surface,
+      text: colors.text,
+      border: colors.divider,
+    },
+  };
+}
 
 /** Leaving these pages leads home, which a swipe-back gesture could not be stopped from skipping. */
 const gestureOf: Partial<Record<keyof RootStackParamList, (params: any) => boolean>> = {
@@ -31,6 +42,8 @@ const gestureOf: Partial<Record<keyof RootStackParamList, (params: any) => boole
  * have their own light stack (RootNavigator.web.tsx).
  */
 export function RootNavigator() {
+  const colors = usePalette();
+  const theme = useMemo(() => navigationTheme(colors), [colors]);
   return (
     <NavigationContainer theme={theme} linking={linking} documentTitle={{ formatter: () => 'Brisko' }}>
       <Stack.Navigator

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking, StyleSheet } from 'react-native';
+import { Image, Linking, StyleSheet } from 'react-native';
 
 import { User } from '@/core/User';
 import { LoginUserAction } from '@/core/actions';
@@ -283,5 +283,16 @@ describe('SideDrawer display choices', () => {
     const panel = StyleSheet.flatten(screen.getByTestId('theme-dark').props.style);
     expect(panel.backgroundColor).toBe(dark.brand);
     expect(StyleSheet.flatten(screen.getByText('Track Order').props.style).color).toBe(dark.text);
+  });
+
+  it("tints the entries' red icons to read on the dark surface, and leaves them as drawn in light", async () => {
+    fakeService();
+    renderDrawer();
+    const iconOf = (key: string) =>
+      StyleSheet.flatten(screen.getByTestId(`drawer-${key}`).findByType(Image).props.style);
+    expect(iconOf('home').tintColor).toBeUndefined();
+    fireEvent.press(screen.getByTestId('theme-dark'));
+    await waitFor(() => expect(iconOf('home').tintColor).toBe(dark.accent));
+    expect(iconOf('terms').tintColor).toBe(dark.accent);
   });
 });

@@ -310,6 +310,13 @@ const useStyles = themedStyles((colors, fonts) => ({
   call: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 15 },
   callText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.accent, flexShrink: 1 },
   row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingStart: 15 },
-  rowIcon: { height: 20, width: 20, resizeMode: 'contain', marginEnd: 15 },
+  // The icons are drawn in the brand red, too dark to read on the dark surface.
+  rowIcon: {
+    height: 20,
+    width: 20,
+    resizeMode: 'contain',
+    marginEnd: 15,
+    ...(colors.isDark ? { tintColor: colors.accent } : null),
+  },
   rowTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
 }));

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { pageRows, type PageName } from '@/navigation';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { colors } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
 
 import { t } from './messages';
 
@@ -40,6 +40,7 @@ function chunkPage<K extends keyof OffHomePages>(name: K, isExtra = false): () =
   function ChunkPage(props: object) {
     const [module, setModule] = useState(loaded);
     const [isFailed, setFailed] = useState(false);
+    const colors = usePalette();
     useEffect(() => {
       if (module || isFailed) return;
       let isLive = true;

@@ -5,7 +5,10 @@ import {
   type ImageSourcePropType,
   type StyleProp,
   type ViewStyle,
+  View,
 } from 'react-native';
+
+import { usePalette } from './theme';
 
 export interface PageBackgroundProps {
   source: ImageSourcePropType;
@@ -15,9 +18,12 @@ export interface PageBackgroundProps {
 
 /**
  * A picture that covers its page and never sizes it. Left alone, the picture takes its own pixel
- * size (400 wide) in browsers, which made the page wider than a 360 px phone.
+ * size (400 wide) in browsers, which made the page wider than a 360 px phone. In dark the page
+ * keeps its own ground: the pictures are light, and light text over them could not be read.
  */
 export function PageBackground({ source, style, children }: PageBackgroundProps) {
+  const { isDark } = usePalette();
+  if (isDark) return <View style={[styles.frame, style]}>{children}</View>;
   return (
     <ImageBackground
       source={source}

@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import { switchLanguage } from '@/i18n';
 import { resetToHome, useIsFocused, useNavigation } from '@/navigation';
 import { renderScreen } from '@/testing/render';
 
+import { fontsFor } from './theme';
 import { toasts, usePageToasts } from './toast';
 
 /** A page that shows a toast, then opens the next page or leaves for home. */
@@ -73,5 +75,19 @@ describe("a page's toasts", () => {
     await act(async () => undefined);
     // Back to the page below: the toast of the page just closed was its parting word.
     expect(hide).not.toHaveBeenCalled();
+  });
+});
+
+describe('a toast in Urdu', () => {
+  afterEach(async () => {
+    await act(() => switchLanguage('en'));
+  });
+
+  it('is set in the Urdu faces, which have its letters', async () => {
+    renderScreen(<Text>home</Text>);
+    await act(() => switchLanguage('ur'));
+    act(() => toasts.plain('آئٹم کارٹ میں شامل ہو گیا'));
+    const text = await screen.findByText('آئٹم کارٹ میں شامل ہو گیا');
+    expect(StyleSheet.flatten(text.props.style).fontFamily).toBe(fontsFor('ur').medium);
   });
 });

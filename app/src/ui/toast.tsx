@@ -2,8 +2,10 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
+import { currentLanguage } from '@/i18n';
+
 import { t } from './messages';
-import { colors, fonts } from './theme';
+import { colors, fontsFor } from './theme';
 import { ModalToastHost, ToastLayer } from './toastLayer';
 
 /** Durations of the platform's short and long toasts. */
@@ -146,6 +148,8 @@ interface BriskoToastProps {
 export const toastConfig: ToastConfig = {
   brisko: ({ text1, props }) => {
     const { backgroundColor, textColor, fontSize, action } = props as BriskoToastProps;
+    // The faces of the language shown: the Latin faces have no Urdu letters.
+    const fonts = fontsFor(currentLanguage());
     return (
       <View
         style={[styles.toast, action && styles.withAction, { backgroundColor }]}
@@ -154,7 +158,13 @@ export const toastConfig: ToastConfig = {
         pointerEvents="auto"
         testID="toast"
       >
-        <Text style={[styles.text, action && styles.textWithAction, { color: textColor, fontSize }]}>
+        <Text
+          style={[
+            styles.text,
+            action && styles.textWithAction,
+            { color: textColor, fontSize, fontFamily: fonts.medium },
+          ]}
+        >
           {text1}
         </Text>
         {action ? (
@@ -164,7 +174,7 @@ export const toastConfig: ToastConfig = {
             accessibilityRole="button"
             testID="toast-action"
           >
-            <Text style={[styles.actionText, { fontSize }]}>{action.label}</Text>
+            <Text style={[styles.actionText, { fontSize, fontFamily: fonts.bold }]}>{action.label}</Text>
           </Pressable>
         ) : null}
       </View>
@@ -201,9 +211,10 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   withAction: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-  text: { fontFamily: fonts.medium, textAlign: 'center' },
-  textWithAction: { flexShrink: 1, textAlign: 'left' },
+  text: { textAlign: 'center' },
+  // Beside its button the text starts where the language starts.
+  textWithAction: { flexShrink: 1, textAlign: 'auto' },
   action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
   // Light enough to read on the toast's dark grey (4.5:1).
-  actionText: { fontFamily: fonts.bold, color: '#FFD54F' },
+  actionText: { color: '#FFD54F' },
 });

@@ -2,16 +2,20 @@
 // calendar in a sheet with "Cancel" and "Done".
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Keyboard, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 
+import { useT } from '@/platform/messages';
 import type { DatePickerFieldProps } from './types';
 
 export function DatePickerField(props: DatePickerFieldProps) {
   const { text, placeholder, minimumDate, onDatePicked, accessibilityLabel, testID, style, textStyle } =
     props;
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const [iosDate, setIosDate] = useState<Date | null>(null);
 
   const open = () => {
@@ -43,7 +47,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
         testID={testID}
       >
         <Text style={[styles.text, textStyle, !text && styles.placeholder]}>{text || placeholder}</Text>
-        <Icon name="calendar-today" size={20} color={colors.darkGrey} />
+        <Icon name="calendar-today" size={20} color={colors.softText} />
       </Pressable>
       {iosDate ? (
         <Modal transparent animationType="slide" onRequestClose={() => setIosDate(null)}>
@@ -59,7 +63,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
               />
               <View style={styles.actions}>
                 <Pressable onPress={() => setIosDate(null)} accessibilityRole="button" style={styles.action}>
-                  <Text style={styles.actionText}>Cancel</Text>
+                  <Text style={styles.actionText}>{t('cancel')}</Text>
                 </Pressable>
                 <Pressable
                   onPress={() => {
@@ -69,7 +73,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
                   accessibilityRole="button"
                   style={styles.action}
                 >
-                  <Text style={styles.actionText}>Done</Text>
+                  <Text style={styles.actionText}>{t('done')}</Text>
                 </Pressable>
               </View>
             </View>
@@ -80,13 +84,13 @@ export function DatePickerField(props: DatePickerFieldProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   text: { flex: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.text },
-  placeholder: { color: colors.grey },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { backgroundColor: colors.white, padding: 12, paddingBottom: 28 },
+  placeholder: { color: colors.mutedText },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.scrim },
+  sheet: { backgroundColor: colors.surface, padding: 12, paddingBottom: 28 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { padding: 12 },
-  actionText: { fontFamily: fonts.bold, fontSize: 14, color: colors.primary },
-});
+  actionText: { fontFamily: fonts.bold, fontSize: 14, color: colors.accent },
+}));

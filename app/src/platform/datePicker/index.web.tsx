@@ -1,11 +1,23 @@
 // Browsers: the browser's own date input, laid invisibly over our field so the text keeps our format.
 import { createElement, useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 
 import type { DatePickerFieldProps } from './types';
+
+// The browser's input lies invisibly over the field, taking its clicks.
+const inputStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  opacity: 0,
+  cursor: 'pointer',
+} as const;
+const inputType = 'date';
+const inputTag = 'input';
 
 function isoDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
@@ -15,6 +27,8 @@ function isoDay(date: Date): string {
 export function DatePickerField(props: DatePickerFieldProps) {
   const { text, placeholder, minimumDate, onDatePicked, accessibilityLabel, testID, style, textStyle } =
     props;
+  const styles = useStyles();
+  const colors = usePalette();
   const input = useRef<HTMLInputElement | null>(null);
 
   const onChange = (event: { target: HTMLInputElement }) => {
@@ -27,10 +41,10 @@ export function DatePickerField(props: DatePickerFieldProps) {
   return (
     <View style={[styles.field, style]}>
       <Text style={[styles.text, textStyle, !text && styles.placeholder]}>{text || placeholder}</Text>
-      <Icon name="calendar-today" size={20} color={colors.darkGrey} />
-      {createElement('input', {
+      <Icon name="calendar-today" size={20} color={colors.softText} />
+      {createElement(inputTag, {
         ref: input,
-        type: 'date',
+        type: inputType,
         min: isoDay(minimumDate),
         max: isoDay(new Date()),
         'aria-label': accessibilityLabel,
@@ -44,21 +58,14 @@ export function DatePickerField(props: DatePickerFieldProps) {
             // Some browsers allow it only in certain states; the input still takes typing.
           }
         },
-        style: {
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          cursor: 'pointer',
-        },
+        style: inputStyle,
       })}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   field: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   text: { flex: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.text },
-  placeholder: { color: colors.grey },
-});
+  placeholder: { color: colors.mutedText },
+}));

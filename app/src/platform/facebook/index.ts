@@ -1,6 +1,7 @@
 // Phones: react-native-fbsdk-next, through the installed Facebook app and else its web dialog.
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
+import { t } from '@/platform/messages';
 import type { FacebookLogIn } from './types';
 
 export type { FacebookLoginResult } from './types';
@@ -21,7 +22,7 @@ export const facebookLogIn: FacebookLogIn = async (permissions) => {
     const result = await LoginManager.logInWithPermissions(permissions);
     if (result.isCancelled) return { status: 'cancelled' };
     const token = await AccessToken.getCurrentAccessToken();
-    if (!token?.accessToken) return { status: 'error', message: 'No access token came back.' };
+    if (!token?.accessToken) return { status: 'error', message: t('noAccessToken') };
     return { status: 'loggedIn', accessToken: token.accessToken };
   } catch (error) {
     return { status: 'error', message: error instanceof Error ? error.message : String(error) };

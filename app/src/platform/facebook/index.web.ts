@@ -1,5 +1,6 @@
 // Browsers: Facebook's own OAuth dialog in a popup window. The dialog returns the token to our
 // redirect page (public/facebook-redirect.html), which hands it back over a same-origin channel.
+import { t } from '@/platform/messages';
 import type { FacebookLogIn, FacebookLoginResult } from './types';
 
 export type { FacebookLoginResult } from './types';
@@ -35,7 +36,7 @@ export function readAnswer(answer: RedirectAnswer, state: string): FacebookLogin
   if (params.get('error_reason') === 'user_denied' || params.get('error') === 'access_denied') {
     return { status: 'cancelled' };
   }
-  return { status: 'error', message: params.get('error_description') ?? 'The login dialog gave no token.' };
+  return { status: 'error', message: params.get('error_description') ?? t('noToken') };
 }
 
 // Must run in the press handler's own turn, or the browser blocks the popup.
@@ -46,7 +47,7 @@ export const facebookLogIn: FacebookLogIn = (permissions, dialogAddress) =>
     const url = dialogAddress(redirectUri, permissions.join(','), state);
     const popup = window.open(url, 'brisko-facebook-login', 'popup,width=480,height=640');
     if (!popup) {
-      resolve({ status: 'error', message: 'The browser blocked the login window.' });
+      resolve({ status: 'error', message: t('popupBlocked') });
       return;
     }
     const channel = new BroadcastChannel(CHANNEL);

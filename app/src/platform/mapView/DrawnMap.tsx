@@ -1,10 +1,11 @@
 // Browsers without a maps key: a plain drawn map that still puts every outlet where its
 // coordinates say, relative to the others, and names it.
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, Text, View } from 'react-native';
 
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles } from '@/ui/theme';
 
+import { useT } from '@/platform/messages';
 import type { MapMarker, MapPosition, MapViewProps } from './types';
 
 const INSET = 24;
@@ -71,6 +72,8 @@ export function placeLabels(titles: string[], points: { x: number; y: number }[]
 }
 
 export function DrawnMap({ markers, style, testID }: MapViewProps) {
+  const t = useT();
+  const styles = useStyles();
   const [box, setBox] = useState<Box | null>(null);
   const [openId, setOpenId] = useState<string | null>(null);
   const onLayout = (event: LayoutChangeEvent) => {
@@ -88,7 +91,12 @@ export function DrawnMap({ markers, style, testID }: MapViewProps) {
   const open = markers.find((marker) => marker.id === openId);
 
   return (
-    <View style={[styles.map, style]} testID={testID} onLayout={onLayout} accessibilityLabel="Outlets map">
+    <View
+      style={[styles.map, style]}
+      testID={testID}
+      onLayout={onLayout}
+      accessibilityLabel={t('outletsMap')}
+    >
       <View style={[styles.road, styles.roadAcross]} />
       <View style={[styles.road, styles.roadDown]} />
       {box
@@ -98,7 +106,7 @@ export function DrawnMap({ markers, style, testID }: MapViewProps) {
               style={[styles.marker, { left: points[index].x - 22, top: points[index].y - 28 }]}
               onPress={() => setOpenId(openId === marker.id ? null : marker.id)}
               accessibilityRole="button"
-              accessibilityLabel={`${marker.title}, ${marker.snippet}`}
+              accessibilityLabel={t('markerLabel', { title: marker.title, snippet: marker.snippet })}
               testID="map-marker"
             >
               <View style={styles.pin} />
@@ -138,9 +146,10 @@ export function DrawnMap({ markers, style, testID }: MapViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  map: { backgroundColor: '#E8EFE3', overflow: 'hidden' },
-  road: { position: 'absolute', backgroundColor: colors.white, opacity: 0.8 },
+// A map keeps east to the right in every language: its sides stay left and right.
+const useStyles = themedStyles((colors, fonts) => ({
+  map: { backgroundColor: colors.divider, overflow: 'hidden' },
+  road: { position: 'absolute', backgroundColor: colors.surface, opacity: 0.8 },
   roadAcross: { left: 0, right: 0, top: '58%', height: 6, transform: [{ rotate: '-8deg' }] },
   roadDown: { top: 0, bottom: 0, left: '36%', width: 5, transform: [{ rotate: '12deg' }] },
   // A finger's 44 around the 12-point pin, which stays where it was (browsers ignore hitSlop).
@@ -150,9 +159,9 @@ const styles = StyleSheet.create({
     height: 12,
     borderRadius: 6,
     borderBottomRightRadius: 0,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     borderWidth: 2,
-    borderColor: colors.white,
+    borderColor: colors.surface,
     transform: [{ rotate: '45deg' }],
   },
   name: {
@@ -166,10 +175,10 @@ const styles = StyleSheet.create({
     left: 8,
     right: 8,
     bottom: 8,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 6,
     padding: 8,
   },
   infoTitle: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
-  infoSnippet: { fontFamily: fonts.regular, fontSize: 11, color: colors.grey },
-});
+  infoSnippet: { fontFamily: fonts.regular, fontSize: 11, color: colors.mutedText },
+}));

@@ -1,4 +1,5 @@
 // Phones: local notifications through expo-notifications, shown while the app runs.
+import { t } from '@/platform/messages';
 import type { LocalNotifications, NotificationPermission } from './types';
 
 type ExpoNotifications = typeof import('expo-notifications');
@@ -23,7 +24,7 @@ function load(): ExpoNotifications | null {
     // Android 8 and later show nothing outside a channel (no-op on iOS).
     void module
       .setNotificationChannelAsync(CHANNEL, {
-        name: 'Order updates',
+        name: t('orderUpdates'),
         importance: module.AndroidImportance.DEFAULT,
       })
       .catch(() => undefined);

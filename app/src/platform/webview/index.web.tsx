@@ -16,6 +16,10 @@ function isHandlerMessage(data: unknown): data is HandlerMessage {
   return typeof handler === 'string' && Array.isArray(args);
 }
 
+// The brand's name reads the same in every language.
+const FRAME_TITLE = 'Brisko';
+const frameTag = 'iframe';
+
 export function WebPage({ url, onResponse, onLoadEnd, style, testID }: WebPageProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const onResponseRef = useRef(onResponse);
@@ -37,10 +41,10 @@ export function WebPage({ url, onResponse, onLoadEnd, style, testID }: WebPagePr
 
   return (
     <View style={[styles.view, style]} testID={testID}>
-      {createElement('iframe', {
+      {createElement(frameTag, {
         ref: frame,
         src: url,
-        title: 'Brisko',
+        title: FRAME_TITLE,
         onLoad: onLoadEnd,
         style: { border: 0, width: '100%', height: '100%', flex: 1 },
       })}
