@@ -1,5 +1,5 @@
 import { createInstance, type TOptions } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 /** The languages the app speaks. */
 export type Language = 'en' | 'ur';
@@ -12,7 +12,7 @@ type UrduModule = { default: Messages };
  * catalogue over as it loads); Urdu arrives only once it is chosen.
  */
 export const i18n = createInstance();
-void i18n.use(initReactI18next).init({
+void i18n.init({
   lng: 'en',
   fallbackLng: 'en',
   resources: {},
@@ -20,9 +20,32 @@ void i18n.use(initReactI18next).init({
   initAsync: false,
   partialBundledLanguages: true,
   interpolation: { escapeValue: false },
-  react: { useSuspense: false, bindI18nStore: 'added' },
   returnNull: false,
 });
+
+// One count for every component that shows texts: it moves on a switch and when a catalogue
+// arrives (a page's Urdu after the switch), and each `useT` redraws when it does.
+let textsVersion = 0;
+const textListeners = new Set<() => void>();
+
+function textsChanged() {
+  textsVersion += 1;
+  for (const listener of [...textListeners]) listener();
+}
+i18n.on('languageChanged', textsChanged);
+
+function subscribeTexts(listener: () => void) {
+  textListeners.add(listener);
+  return () => {
+    textListeners.delete(listener);
+  };
+}
+
+const textsSnapshot = () => textsVersion;
+
+// The catalogues are module data that nothing writes to, so i18next keeps them as they are
+// rather than copying each one; the redraw is ours (textsChanged), not the store's event.
+const BUNDLED = { skipCopy: true, silent: true };
 
 const urduLoaders = new Map<string, () => Promise<UrduModule>>();
 const urduLoads = new Map<string, Promise<void>>();
@@ -33,7 +56,9 @@ function loadUrdu(namespace: string): Promise<void> {
     const loader = urduLoaders.get(namespace);
     load = loader
       ? loader().then((module) => {
-          i18n.addResourceBundle('ur', namespace, module.default, true, true);
+          i18n.addResourceBundle('ur', namespace, module.default, false, true, BUNDLED);
+          // Already in Urdu (a page's chunk that came after the switch): its texts redraw now.
+          if (currentLanguage() === 'ur') textsChanged();
         })
       : Promise.resolve();
     // A failed load (a chunk that did not arrive) is tried again on the next switch.
@@ -74,7 +99,7 @@ export function catalogue<M extends Messages>(
   english: M,
   urdu: () => Promise<UrduModule>,
 ): Catalogue<M> {
-  i18n.addResourceBundle('en', namespace, english, true, true);
+  i18n.addResourceBundle('en', namespace, english, false, true, BUNDLED);
   urduLoaders.set(namespace, urdu);
   // A folder that loads after the switch (a page's chunk) fetches its Urdu at once.
   if (currentLanguage() === 'ur') void loadUrdu(namespace).catch(() => undefined);
@@ -83,7 +108,7 @@ export function catalogue<M extends Messages>(
   return {
     t,
     useT() {
-      useTranslation(namespace, { i18n });
+      useSyncExternalStore(subscribeTexts, textsSnapshot);
       return t;
     },
   };
