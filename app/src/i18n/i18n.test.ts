@@ -12,7 +12,7 @@ import {
   deviceLanguage,
   formatDate,
   formatPrice,
-  i18n,
+  hasUrdu,
   restoreLanguage,
   switchLanguage,
 } from './index';
@@ -30,9 +30,9 @@ afterEach(async () => {
 describe('texts', () => {
   it('come in English until Urdu is chosen, whose catalogue loads only then', async () => {
     expect(t('back')).toBe('Back');
-    expect(i18n.hasResourceBundle('ur', 'ui')).toBe(false);
+    expect(hasUrdu('ui')).toBe(false);
     await switchLanguage('ur');
-    expect(i18n.hasResourceBundle('ur', 'ui')).toBe(true);
+    expect(hasUrdu('ui')).toBe(true);
     expect(t('back')).toBe('واپس');
     expect(t('quantity', { quantity: 3 })).toBe('تعداد، 3');
   });

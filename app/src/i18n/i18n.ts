@@ -1,4 +1,4 @@
-import { createInstance, type TOptions } from 'i18next';
+import { setupI18n, type I18n, type Messages as Compiled } from '@lingui/core';
 import { useSyncExternalStore } from 'react';
 
 /** The languages the app speaks. */
@@ -6,22 +6,24 @@ export type Language = 'en' | 'ur';
 
 type Messages = Record<string, string>;
 type UrduModule = { default: Messages };
+interface Folder {
+  lingui: I18n;
+  english: Compiled;
+  urdu: () => Promise<UrduModule>;
+  hasUrdu: boolean;
+}
+/** What a text's blanks are filled with: `{ name }`, and `{ count }` for a plural. */
+export type TextValues = Record<string, unknown>;
 
 /**
- * The one i18next of the app. English is there from the first line (each folder hands its
- * catalogue over as it loads); Urdu arrives only once it is chosen.
+ * Each folder's texts are a Lingui instance of their own, holding its catalogues as the build
+ * compiled them (app/catalogues/compile.js), so nothing is copied or parsed at start. English is
+ * there as the folder loads; Urdu arrives only once it is chosen, and a folder shows English until
+ * its Urdu is in.
  */
-export const i18n = createInstance();
-void i18n.init({
-  lng: 'en',
-  fallbackLng: 'en',
-  resources: {},
-  // Bundles come from the folders, not a backend: init is done when this returns.
-  initAsync: false,
-  partialBundledLanguages: true,
-  interpolation: { escapeValue: false },
-  returnNull: false,
-});
+const folders = new Map<string, Folder>();
+const urduLoads = new Map<string, Promise<void>>();
+let language: Language = 'en';
 
 // One count for every component that shows texts: it moves on a switch and when a catalogue
 // arrives (a page's Urdu after the switch), and each `useT` redraws when it does.
@@ -32,9 +34,9 @@ function textsChanged() {
   textsVersion += 1;
   for (const listener of [...textListeners]) listener();
 }
-i18n.on('languageChanged', textsChanged);
 
-function subscribeTexts(listener: () => void) {
+/** Calls `listener` when the language or a catalogue changes; hands back how to stop. */
+export function onTextsChange(listener: () => void): () => void {
   textListeners.add(listener);
   return () => {
     textListeners.delete(listener);
@@ -43,22 +45,20 @@ function subscribeTexts(listener: () => void) {
 
 const textsSnapshot = () => textsVersion;
 
-// The catalogues are module data that nothing writes to, so i18next keeps them as they are
-// rather than copying each one; the redraw is ours (textsChanged), not the store's event.
-const BUNDLED = { skipCopy: true, silent: true };
-
-const urduLoaders = new Map<string, () => Promise<UrduModule>>();
-const urduLoads = new Map<string, Promise<void>>();
-
 function loadUrdu(namespace: string): Promise<void> {
   let load = urduLoads.get(namespace);
   if (!load) {
-    const loader = urduLoaders.get(namespace);
-    load = loader
-      ? loader().then((module) => {
-          i18n.addResourceBundle('ur', namespace, module.default, false, true, BUNDLED);
+    const folder = folders.get(namespace);
+    load = folder
+      ? folder.urdu().then((module) => {
+          // English under it: an id the Urdu lacks still reads in English rather than as its id.
+          folder.lingui.load('ur', { ...folder.english, ...(module.default as unknown as Compiled) });
+          folder.hasUrdu = true;
           // Already in Urdu (a page's chunk that came after the switch): its texts redraw now.
-          if (currentLanguage() === 'ur') textsChanged();
+          if (language === 'ur') {
+            folder.lingui.activate('ur');
+            textsChanged();
+          }
         })
       : Promise.resolve();
     // A failed load (a chunk that did not arrive) is tried again on the next switch.
@@ -69,13 +69,21 @@ function loadUrdu(namespace: string): Promise<void> {
 }
 
 /** Loads every Urdu catalogue known so far, then switches; English needs nothing loaded. */
-export async function switchLanguage(language: Language): Promise<void> {
-  if (language === 'ur') await Promise.all([...urduLoaders.keys()].map(loadUrdu));
-  await i18n.changeLanguage(language);
+export async function switchLanguage(next: Language): Promise<void> {
+  if (next === 'ur') await Promise.all([...folders.keys()].map(loadUrdu));
+  if (next === language) return;
+  language = next;
+  for (const { lingui } of folders.values()) lingui.activate(next);
+  textsChanged();
 }
 
 export function currentLanguage(): Language {
-  return i18n.language === 'ur' ? 'ur' : 'en';
+  return language;
+}
+
+/** Whether a folder's Urdu texts have arrived. */
+export function hasUrdu(namespace: string): boolean {
+  return folders.get(namespace)?.hasUrdu ?? false;
 }
 
 // "items_one" and "items_other" are asked for as "items" with a count.
@@ -85,9 +93,9 @@ type Key<M> = {
 
 export interface Catalogue<M extends Messages> {
   /** The text in the current language; for components, `useT` re-renders on a switch. */
-  t: (key: Key<M>, options?: TOptions) => string;
+  t: (key: Key<M>, values?: TextValues) => string;
   /** `t`, and the component redraws when the language changes or a catalogue arrives. */
-  useT: () => (key: Key<M>, options?: TOptions) => string;
+  useT: () => (key: Key<M>, values?: TextValues) => string;
 }
 
 /**
@@ -99,16 +107,17 @@ export function catalogue<M extends Messages>(
   english: M,
   urdu: () => Promise<UrduModule>,
 ): Catalogue<M> {
-  i18n.addResourceBundle('en', namespace, english, false, true, BUNDLED);
-  urduLoaders.set(namespace, urdu);
+  const compiled = english as unknown as Compiled;
+  // An id no catalogue has (catalogues.test.ts names it) shows as itself.
+  const lingui = setupI18n({ locale: 'en', messages: { en: compiled }, missing: (_, id) => id });
+  folders.set(namespace, { lingui, english: compiled, urdu, hasUrdu: false });
   // A folder that loads after the switch (a page's chunk) fetches its Urdu at once.
-  if (currentLanguage() === 'ur') void loadUrdu(namespace).catch(() => undefined);
-  const translate = i18n.getFixedT(null, namespace);
-  const t = (key: Key<M>, options?: TOptions) => String(translate(key as string, options as TOptions));
+  if (language === 'ur') void loadUrdu(namespace).catch(() => undefined);
+  const t = (key: Key<M>, values?: TextValues) => lingui._(key, values);
   return {
     t,
     useT() {
-      useSyncExternalStore(subscribeTexts, textsSnapshot);
+      useSyncExternalStore(onTextsChange, textsSnapshot);
       return t;
     },
   };

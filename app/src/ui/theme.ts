@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { Constants } from '@/core/Constants';
-import { currentLanguage, i18n, isLayoutRTL, type Language } from '@/i18n';
+import { currentLanguage, isLayoutRTL, onTextsChange, type Language } from '@/i18n';
 
 import { fontFaces } from './fontFaces';
 import { light, type Palette } from './palettes';
@@ -62,14 +62,9 @@ export function fontsFor(language: Language): Fonts {
   return language === 'ur' ? urduFonts : fontFaces;
 }
 
-function subscribeLanguage(listener: () => void) {
-  i18n.on('languageChanged', listener);
-  return () => i18n.off('languageChanged', listener);
-}
-
 /** The current language, redrawn on a switch. */
 export function useLanguage(): Language {
-  return useSyncExternalStore(subscribeLanguage, currentLanguage);
+  return useSyncExternalStore(onTextsChange, currentLanguage);
 }
 
 /** Whether the layout runs right to left now (icons that point a way mirror then). */
