@@ -11,8 +11,10 @@ export type ThemeChoice = 'system' | 'light' | 'dark';
 let choice: ThemeChoice = 'system';
 const listeners = new Set<() => void>();
 // One watch on the system's scheme for the whole app, held while anything is drawn in a palette
-// (rather than one per themed component).
+// (rather than one per themed component). While it is held, the scheme it last reported is the
+// one in use; asking the browser each time costs a media query per themed component.
 let systemWatch: { remove: () => void } | null = null;
+let watchedScheme: string | null | undefined;
 
 function notify() {
   for (const listener of [...listeners]) listener();
@@ -41,7 +43,13 @@ export async function chooseTheme(next: ThemeChoice): Promise<void> {
 /** Calls `listener` when the choice or the system's scheme changes; hands back how to stop. */
 export function onThemeChange(listener: () => void): () => void {
   listeners.add(listener);
-  systemWatch ??= Appearance.addChangeListener(notify);
+  if (!systemWatch) {
+    watchedScheme = Appearance.getColorScheme();
+    systemWatch = Appearance.addChangeListener(({ colorScheme }) => {
+      watchedScheme = colorScheme;
+      notify();
+    });
+  }
   return () => {
     listeners.delete(listener);
     if (listeners.size === 0) {
@@ -62,7 +70,8 @@ export function paletteOf(chosen: ThemeChoice, system: string | null | undefined
 
 /** The palette in use now: the choice, or the system's scheme when the choice is to follow it. */
 export function currentPalette(): Palette {
-  return paletteOf(choice, choice === 'system' ? Appearance.getColorScheme() : choice);
+  if (choice !== 'system') return paletteOf(choice, null);
+  return paletteOf(choice, systemWatch ? watchedScheme : Appearance.getColorScheme());
 }
 
 /** The palette in use, redrawn when it changes. */
