@@ -16,7 +16,7 @@ import { t, useT } from './messages';
 import { toasts } from '@/ui/toast';
 
 import { DealDetailScreen } from '@/deals/DealDetailScreen';
-import { dealDetailParams } from '@/deals/DealParams';
+import { servedDealParams } from '@/deals/DealParams';
 import { fetchDealCategories, fetchDealsOfCategory } from '@/deals/requests';
 import { ProductDetail } from '@/menu/ProductDetail';
 import { fetchCategoryItems } from '@/menu/requests';
@@ -127,14 +127,7 @@ async function fetchDeal(dealId: string): Promise<DealDetailParams | null | unde
     const deals = await fetchDealsOfCategory(String(category.id));
     if (!deals) return undefined;
     const deal = deals.find((candidate) => String(candidate.id) === dealId);
-    if (deal)
-      return dealDetailParams({
-        id: deal.id,
-        title: deal.name,
-        description: deal.description,
-        price: deal.price,
-        thumbnail: deal.thumbnail,
-      });
+    if (deal) return servedDealParams(deal);
   }
   return null;
 }
