@@ -13,9 +13,15 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      transform: {
+        // The catalogues as the bundles carry them: compiled for Lingui (catalogues/compile.js).
+        'messages\\.[a-z]{2}\\.json$': '<rootDir>/catalogues/jestTransformer.js',
+        // Lingui ships ES modules only.
+        '\\.mjs$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
       testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.node\\.test\\.ts$'],
       transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-native-tab-view|react-native-pager-view|react-native-screens|react-native-safe-area-context))',
+        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-toast-message|react-native-tab-view|react-native-pager-view|react-native-screens|react-native-safe-area-context|@lingui/.*|@messageformat/.*))',
       ],
     },
     {

@@ -1,10 +1,21 @@
 // Metro for the phones and the web build.
+const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
 // The Urdu face for browsers comes as woff2 (ui/urduFont.web.ts), fetched only in Urdu.
 config.resolver.assetExts.push('woff2');
+
+// The catalogues (messages.*.json) are compiled for Lingui on the way in (catalogues/compile.js);
+// the cache is keyed by that step, so a change to it rebuilds them.
+config.transformerPath = require.resolve('./catalogues/metroTransformer');
+config.cacheVersion = `catalogues-${createHash('sha1')
+  .update(readFileSync(require.resolve('./catalogues/compile')))
+  .update(readFileSync(require.resolve('./catalogues/metroTransformer')))
+  .digest('hex')}`;
 
 config.transformer.getTransformOptions = async () => ({
   transform: {

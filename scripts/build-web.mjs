@@ -199,6 +199,14 @@ const PRECACHED = [
 ];
 
 /**
+ * Left out of the precache, which every visitor downloads: the Urdu face and the chunks only Urdu
+ * loads (each folder's `messages.ur.json` becomes a `messages-<hash>.js` chunk; English is in the
+ * bundles themselves). They come when Urdu is first chosen.
+ */
+const URDU_ONLY = ['**/noto-naskh-arabic/**', '_expo/**/messages-*.js', '_expo/**/urduFont-*.js'];
+const URDU_ONLY_URL = /\/noto-naskh-arabic\/|\/_expo\/.*\/(messages|urduFont)-[0-9a-f]+\.js$/;
+
+/**
  * The addresses of the app's pages (the list the service also serves the page at), as the
  * worker's navigation allowlist: ":name" is one segment, and any query may follow.
  */
@@ -239,6 +247,16 @@ export async function buildServiceWorker(dist, { quiet = false } = {}) {
       '**/brisko-history.*',
       'sw.js',
       'facebook-redirect.html',
+      ...URDU_ONLY,
+    ],
+    // What only Urdu reads is kept once it has been fetched, so an app last used in Urdu starts
+    // offline in Urdu; the names carry their content's hash, so a kept copy is never stale.
+    runtimeCaching: [
+      {
+        urlPattern: URDU_ONLY_URL,
+        handler: 'CacheFirst',
+        options: { cacheName: 'urdu', expiration: { maxEntries: 80 } },
+      },
     ],
     swDest: join(dist, 'sw.js'),
     mode: 'production',

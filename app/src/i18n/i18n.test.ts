@@ -5,6 +5,7 @@ import { I18nManager } from 'react-native';
 import { LANGUAGE_KEY } from '@/core/preferences';
 import { t } from '@/ui/messages';
 
+import { firstLanguageCode as browserLanguageCode } from './deviceLocale.web';
 import { applyDirection as applyPageDirection } from './direction.web';
 import {
   chooseLanguage,
@@ -12,7 +13,7 @@ import {
   deviceLanguage,
   formatDate,
   formatPrice,
-  i18n,
+  hasUrdu,
   restoreLanguage,
   switchLanguage,
 } from './index';
@@ -30,9 +31,9 @@ afterEach(async () => {
 describe('texts', () => {
   it('come in English until Urdu is chosen, whose catalogue loads only then', async () => {
     expect(t('back')).toBe('Back');
-    expect(i18n.hasResourceBundle('ur', 'ui')).toBe(false);
+    expect(hasUrdu('ui')).toBe(false);
     await switchLanguage('ur');
-    expect(i18n.hasResourceBundle('ur', 'ui')).toBe(true);
+    expect(hasUrdu('ui')).toBe(true);
     expect(t('back')).toBe('واپس');
     expect(t('quantity', { quantity: 3 })).toBe('تعداد، 3');
   });
@@ -111,6 +112,22 @@ describe('the language choice', () => {
       expect(root).toEqual({ dir: 'ltr', lang: 'en' });
     } finally {
       delete (globalThis as { document?: unknown }).document;
+    }
+  });
+
+  it.each([
+    [{ languages: ['ur-PK', 'en-GB'], language: 'ur-PK' }, 'ur'],
+    [{ languages: ['en-GB', 'ur'], language: 'en-GB' }, 'en'],
+    [{ languages: [], language: 'UR' }, 'ur'],
+    [{ languages: [], language: '' }, undefined],
+  ])("reads a browser's first language from %j", (browser, code) => {
+    const saved = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: browser, configurable: true });
+    try {
+      expect(browserLanguageCode()).toBe(code);
+    } finally {
+      if (saved) Object.defineProperty(globalThis, 'navigator', saved);
+      else delete (globalThis as { navigator?: unknown }).navigator;
     }
   });
 });

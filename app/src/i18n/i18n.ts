@@ -1,39 +1,64 @@
-import { createInstance, type TOptions } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { setupI18n, type I18n, type Messages as Compiled } from '@lingui/core';
+import { useSyncExternalStore } from 'react';
 
 /** The languages the app speaks. */
 export type Language = 'en' | 'ur';
 
 type Messages = Record<string, string>;
 type UrduModule = { default: Messages };
+interface Folder {
+  lingui: I18n;
+  english: Compiled;
+  urdu: () => Promise<UrduModule>;
+  hasUrdu: boolean;
+}
+/** What a text's blanks are filled with: `{ name }`, and `{ count }` for a plural. */
+export type TextValues = Record<string, unknown>;
 
 /**
- * The one i18next of the app. English is there from the first line (each folder hands its
- * catalogue over as it loads); Urdu arrives only once it is chosen.
+ * Each folder's texts are a Lingui instance of their own, holding its catalogues as the build
+ * compiled them (app/catalogues/compile.js), so nothing is copied or parsed at start. English is
+ * there as the folder loads; Urdu arrives only once it is chosen, and a folder shows English until
+ * its Urdu is in.
  */
-export const i18n = createInstance();
-void i18n.use(initReactI18next).init({
-  lng: 'en',
-  fallbackLng: 'en',
-  resources: {},
-  // Bundles come from the folders, not a backend: init is done when this returns.
-  initAsync: false,
-  partialBundledLanguages: true,
-  interpolation: { escapeValue: false },
-  react: { useSuspense: false, bindI18nStore: 'added' },
-  returnNull: false,
-});
-
-const urduLoaders = new Map<string, () => Promise<UrduModule>>();
+const folders = new Map<string, Folder>();
 const urduLoads = new Map<string, Promise<void>>();
+let language: Language = 'en';
+
+// One count for every component that shows texts: it moves on a switch and when a catalogue
+// arrives (a page's Urdu after the switch), and each `useT` redraws when it does.
+let textsVersion = 0;
+const textListeners = new Set<() => void>();
+
+function textsChanged() {
+  textsVersion += 1;
+  for (const listener of [...textListeners]) listener();
+}
+
+/** Calls `listener` when the language or a catalogue changes; hands back how to stop. */
+export function onTextsChange(listener: () => void): () => void {
+  textListeners.add(listener);
+  return () => {
+    textListeners.delete(listener);
+  };
+}
+
+const textsSnapshot = () => textsVersion;
 
 function loadUrdu(namespace: string): Promise<void> {
   let load = urduLoads.get(namespace);
   if (!load) {
-    const loader = urduLoaders.get(namespace);
-    load = loader
-      ? loader().then((module) => {
-          i18n.addResourceBundle('ur', namespace, module.default, true, true);
+    const folder = folders.get(namespace);
+    load = folder
+      ? folder.urdu().then((module) => {
+          // English under it: an id the Urdu lacks still reads in English rather than as its id.
+          folder.lingui.load('ur', { ...folder.english, ...(module.default as unknown as Compiled) });
+          folder.hasUrdu = true;
+          // Already in Urdu (a page's chunk that came after the switch): its texts redraw now.
+          if (language === 'ur') {
+            folder.lingui.activate('ur');
+            textsChanged();
+          }
         })
       : Promise.resolve();
     // A failed load (a chunk that did not arrive) is tried again on the next switch.
@@ -44,13 +69,21 @@ function loadUrdu(namespace: string): Promise<void> {
 }
 
 /** Loads every Urdu catalogue known so far, then switches; English needs nothing loaded. */
-export async function switchLanguage(language: Language): Promise<void> {
-  if (language === 'ur') await Promise.all([...urduLoaders.keys()].map(loadUrdu));
-  await i18n.changeLanguage(language);
+export async function switchLanguage(next: Language): Promise<void> {
+  if (next === 'ur') await Promise.all([...folders.keys()].map(loadUrdu));
+  if (next === language) return;
+  language = next;
+  for (const { lingui } of folders.values()) lingui.activate(next);
+  textsChanged();
 }
 
 export function currentLanguage(): Language {
-  return i18n.language === 'ur' ? 'ur' : 'en';
+  return language;
+}
+
+/** Whether a folder's Urdu texts have arrived. */
+export function hasUrdu(namespace: string): boolean {
+  return folders.get(namespace)?.hasUrdu ?? false;
 }
 
 // "items_one" and "items_other" are asked for as "items" with a count.
@@ -60,9 +93,9 @@ type Key<M> = {
 
 export interface Catalogue<M extends Messages> {
   /** The text in the current language; for components, `useT` re-renders on a switch. */
-  t: (key: Key<M>, options?: TOptions) => string;
+  t: (key: Key<M>, values?: TextValues) => string;
   /** `t`, and the component redraws when the language changes or a catalogue arrives. */
-  useT: () => (key: Key<M>, options?: TOptions) => string;
+  useT: () => (key: Key<M>, values?: TextValues) => string;
 }
 
 /**
@@ -74,16 +107,17 @@ export function catalogue<M extends Messages>(
   english: M,
   urdu: () => Promise<UrduModule>,
 ): Catalogue<M> {
-  i18n.addResourceBundle('en', namespace, english, true, true);
-  urduLoaders.set(namespace, urdu);
+  const compiled = english as unknown as Compiled;
+  // An id no catalogue has (catalogues.test.ts names it) shows as itself.
+  const lingui = setupI18n({ locale: 'en', messages: { en: compiled }, missing: (_, id) => id });
+  folders.set(namespace, { lingui, english: compiled, urdu, hasUrdu: false });
   // A folder that loads after the switch (a page's chunk) fetches its Urdu at once.
-  if (currentLanguage() === 'ur') void loadUrdu(namespace).catch(() => undefined);
-  const translate = i18n.getFixedT(null, namespace);
-  const t = (key: Key<M>, options?: TOptions) => String(translate(key as string, options as TOptions));
+  if (language === 'ur') void loadUrdu(namespace).catch(() => undefined);
+  const t = (key: Key<M>, values?: TextValues) => lingui._(key, values);
   return {
     t,
     useT() {
-      useTranslation(namespace, { i18n });
+      useSyncExternalStore(onTextsChange, textsSnapshot);
       return t;
     },
   };

@@ -1,4 +1,13 @@
-export { catalogue, currentLanguage, i18n, switchLanguage, type Catalogue, type Language } from './i18n';
+export {
+  catalogue,
+  currentLanguage,
+  hasUrdu,
+  onTextsChange,
+  switchLanguage,
+  type Catalogue,
+  type Language,
+  type TextValues,
+} from './i18n';
 export { applyDirection, isLayoutRTL } from './direction';
 export { formatDate, formatPrice } from './format';
 export {

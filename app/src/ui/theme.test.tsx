@@ -76,14 +76,18 @@ describe('the theme choice', () => {
     jest.restoreAllMocks();
   });
 
-  it('follows the system until one is chosen', () => {
-    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('dark');
+  it('follows the system until one is chosen, and redraws when the system changes', () => {
+    const scheme = jest.spyOn(ReactNative.Appearance, 'getColorScheme').mockReturnValue('dark');
+    const watch = jest.spyOn(ReactNative.Appearance, 'addChangeListener');
     render(<Box />);
     expect(background()).toBe(dark.surface);
+    scheme.mockReturnValue('light');
+    act(() => watch.mock.calls.at(-1)?.[0]({ colorScheme: 'light' }));
+    expect(background()).toBe(light.surface);
   });
 
   it('redraws at once in the chosen theme and keeps it under "theme"', async () => {
-    jest.spyOn(ReactNative, 'useColorScheme').mockReturnValue('light');
+    jest.spyOn(ReactNative.Appearance, 'getColorScheme').mockReturnValue('light');
     render(<Box />);
     expect(background()).toBe(light.surface);
     await act(() => chooseTheme('dark'));

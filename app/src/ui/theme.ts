@@ -2,11 +2,11 @@ import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { Constants } from '@/core/Constants';
-import { currentLanguage, i18n, isLayoutRTL, type Language } from '@/i18n';
+import { currentLanguage, isLayoutRTL, onTextsChange, type Language } from '@/i18n';
 
 import { fontFaces } from './fontFaces';
 import { light, type Palette } from './palettes';
-import { usePalette } from './themeChoice';
+import { currentPalette, onThemeChange } from './themeChoice';
 
 export { dark, light, type Palette } from './palettes';
 export { chooseTheme, restoreTheme, usePalette, useThemeChoice, type ThemeChoice } from './themeChoice';
@@ -62,14 +62,9 @@ export function fontsFor(language: Language): Fonts {
   return language === 'ur' ? urduFonts : fontFaces;
 }
 
-function subscribeLanguage(listener: () => void) {
-  i18n.on('languageChanged', listener);
-  return () => i18n.off('languageChanged', listener);
-}
-
 /** The current language, redrawn on a switch. */
 export function useLanguage(): Language {
-  return useSyncExternalStore(subscribeLanguage, currentLanguage);
+  return useSyncExternalStore(onTextsChange, currentLanguage);
 }
 
 /** Whether the layout runs right to left now (icons that point a way mirror then). */
@@ -82,18 +77,28 @@ export function useFonts(): Fonts {
   return fontsFor(useLanguage());
 }
 
+// A themed component waits on one store for both the palette and the language.
+function onDisplayChange(listener: () => void): () => void {
+  const stopTheme = onThemeChange(listener);
+  const stopTexts = onTextsChange(listener);
+  return () => {
+    stopTheme();
+    stopTexts();
+  };
+}
+
 /**
  * A file's styles from the theme: `const useStyles = themedStyles((c, f) => ({ ... }))` below the
  * component, `const styles = useStyles()` in it. Built once per palette and language, so a
- * re-render reuses the sheet.
+ * re-render (or another instance) reuses the sheet.
  */
 export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
   build: (colors: Palette, fonts: Fonts) => T,
 ): () => T {
   const built = new Map<string, T>();
-  return function useStyles() {
-    const palette = usePalette();
-    const language = useLanguage();
+  const current = () => {
+    const palette = currentPalette();
+    const language = currentLanguage();
     const key = `${palette.isDark ? 'dark' : 'light'}/${language}`;
     let styles = built.get(key);
     if (!styles) {
@@ -101,5 +106,8 @@ export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
       built.set(key, styles);
     }
     return styles;
+  };
+  return function useStyles() {
+    return useSyncExternalStore(onDisplayChange, current);
   };
 }

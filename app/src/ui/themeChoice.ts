@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { useColorScheme } from 'react-native';
+import { Appearance } from 'react-native';
 
 import { preferences, THEME_KEY } from '@/core/preferences';
 
@@ -10,10 +10,19 @@ export type ThemeChoice = 'system' | 'light' | 'dark';
 
 let choice: ThemeChoice = 'system';
 const listeners = new Set<() => void>();
+// One watch on the system's scheme for the whole app, held while anything is drawn in a palette
+// (rather than one per themed component). While it is held, the scheme it last reported is the
+// one in use; asking the browser each time costs a media query per themed component.
+let systemWatch: { remove: () => void } | null = null;
+let watchedScheme: string | null | undefined;
+
+function notify() {
+  for (const listener of [...listeners]) listener();
+}
 
 function publish(next: ThemeChoice) {
   choice = next;
-  for (const listener of [...listeners]) listener();
+  notify();
 }
 
 function readChoice(stored: string | null): ThemeChoice {
@@ -31,15 +40,27 @@ export async function chooseTheme(next: ThemeChoice): Promise<void> {
   await (next === 'system' ? preferences.removeItem(THEME_KEY) : preferences.setItem(THEME_KEY, next));
 }
 
-function subscribe(listener: () => void) {
+/** Calls `listener` when the choice or the system's scheme changes; hands back how to stop. */
+export function onThemeChange(listener: () => void): () => void {
   listeners.add(listener);
+  if (!systemWatch) {
+    watchedScheme = Appearance.getColorScheme();
+    systemWatch = Appearance.addChangeListener(({ colorScheme }) => {
+      watchedScheme = colorScheme;
+      notify();
+    });
+  }
   return () => {
     listeners.delete(listener);
+    if (listeners.size === 0) {
+      systemWatch?.remove();
+      systemWatch = null;
+    }
   };
 }
 
 export function useThemeChoice(): ThemeChoice {
-  return useSyncExternalStore(subscribe, () => choice);
+  return useSyncExternalStore(onThemeChange, () => choice);
 }
 
 export function paletteOf(chosen: ThemeChoice, system: string | null | undefined): Palette {
@@ -47,8 +68,13 @@ export function paletteOf(chosen: ThemeChoice, system: string | null | undefined
   return scheme === 'dark' ? dark : light;
 }
 
-/** The palette in use: the choice, or the system's scheme when the choice is to follow it. */
+/** The palette in use now: the choice, or the system's scheme when the choice is to follow it. */
+export function currentPalette(): Palette {
+  if (choice !== 'system') return paletteOf(choice, null);
+  return paletteOf(choice, systemWatch ? watchedScheme : Appearance.getColorScheme());
+}
+
+/** The palette in use, redrawn when it changes. */
 export function usePalette(): Palette {
-  const system = useColorScheme();
-  return paletteOf(useThemeChoice(), system);
+  return useSyncExternalStore(onThemeChange, currentPalette);
 }
