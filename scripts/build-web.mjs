@@ -11,6 +11,8 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { prerenderHome } from './prerender-home.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const require = createRequire(join(app, 'package.json'));
@@ -325,11 +327,12 @@ export async function buildWeb(outDir = join(app, 'dist'), { quiet = false, sour
   const glyphs = await buildFonts(outDir);
   pointEarlyRequests(outDir);
   drawStaticSplash(outDir);
+  const shapeBytes = await prerenderHome(outDir);
   const precache = await buildServiceWorker(outDir);
   const compressed = compressAll(outDir);
   if (!quiet)
     console.log(
-      `Fonts: 4 Montserrat faces, ${glyphs} icon glyphs; service worker precaches ${precache.count} files (${(precache.size / 1024).toFixed(0)} KiB); ${compressed} files compressed.`,
+      `Fonts: 4 Montserrat faces, ${glyphs} icon glyphs; home's frame ${(shapeBytes / 1024).toFixed(1)} KiB; service worker precaches ${precache.count} files (${(precache.size / 1024).toFixed(0)} KiB); ${compressed} files compressed.`,
     );
   return statSync(join(outDir, 'index.html')).mtimeMs;
 }

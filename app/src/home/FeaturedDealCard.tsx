@@ -8,6 +8,8 @@ import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors } from '@/ui/theme';
 
+import { HOME_GRID } from './homeFrame';
+
 export interface FeaturedDealCardProps {
   deal: JsonObject;
   width: number;
@@ -61,5 +63,5 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
 
 const styles = StyleSheet.create({
   card: { borderRadius: 5, overflow: 'hidden', backgroundColor: colors.white },
-  picture: { height: 150, width: '100%', borderRadius: 5 },
+  picture: { height: HOME_GRID.pictureHeight, width: '100%', borderRadius: 5 },
 });

@@ -25,6 +25,8 @@ import { colors } from '@/ui/theme';
 
 import { dealDetailParams } from '@/deals/DealParams';
 
+import { PHONE_HEADER_HEIGHT, WIDE_HEADER_HEIGHT } from './homeFrame';
+
 export const SLIDE_INTERVAL_MS = 8000;
 const SLIDE_DURATION_MS = 500;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
@@ -61,11 +63,6 @@ export function bannerMetadata(banner: JsonObject): JsonObject | null {
 
 /** The banners' own proportions (height to width), which a wide screen keeps. */
 export const BANNER_RATIO = 0.9;
-
-/** The home header's height on a phone, where the banners cover it. */
-export const PHONE_HEADER_HEIGHT = 370;
-/** On a wide screen the header may be taller, and shows each banner whole. */
-const WIDE_HEADER_HEIGHT = 440;
 
 export function headerHeightOf({ isWide, columnWidth }: Layout): number {
   return isWide ? Math.min(WIDE_HEADER_HEIGHT, Math.round(columnWidth * BANNER_RATIO)) : PHONE_HEADER_HEIGHT;
