@@ -160,7 +160,11 @@ async function openOnce(page, url, picture) {
     return {
       shown: window.__benchShown,
       frame: window.__benchFrame,
-      meaningful: Math.min(window.__benchMeaningful, window.__benchFrame),
+      // Nothing is seen before the first paint, even where the HTML holds home's frame.
+      meaningful: Math.max(
+        Math.min(window.__benchMeaningful, window.__benchFrame),
+        paint ? paint.startTime : 0,
+      ),
       // A page that paints nothing before home paints first with home.
       paint: paint ? paint.startTime : window.__benchFrame,
       picture: pictures.length ? Math.min(...pictures.map((e) => e.responseEnd)) : null,

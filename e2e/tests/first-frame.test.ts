@@ -43,7 +43,8 @@ function landmarks(page: Page, scope: string) {
       slider: box(slider),
       heading: box(byText('Featured Deals')),
       card: box(card),
-      tabs: ['Home', 'Promo', 'Deals', 'Menu', 'Profile'].map((t) => box(byText(t))),
+      // The cells: the frame sets its labels in the system's face, home in its own.
+      tabs: ['Home', 'Promo', 'Deals', 'Menu', 'Profile'].map((t) => box(byText(t)?.parentElement)),
     };
   }, scope);
 }
@@ -74,9 +75,13 @@ for (const width of [360, 1280]) {
     await expect(page.getByTestId('home')).toBeVisible();
     await expect(frame).toHaveCount(0);
     await expect(page.locator('#first-frame-style, #first-frame-rules, #static-splash')).toHaveCount(0);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
     const home = await landmarks(page, 'home');
-    for (const key of ['slider', 'heading', 'card'] as const)
+    for (const key of ['slider', 'card'] as const)
       expect(near(drawn[key], home[key]), `${key}: ${JSON.stringify([drawn[key], home[key]])}`).toBe(true);
+    // The heading's line: the same top and height, whatever the face's width.
+    const heading = { ...drawn.heading!, width: home.heading!.width };
+    expect(near(heading, home.heading), JSON.stringify([drawn.heading, home.heading])).toBe(true);
     drawn.tabs.forEach((tab, i) =>
       expect(near(tab, home.tabs[i]), `tab ${i}: ${JSON.stringify([tab, home.tabs[i]])}`).toBe(true),
     );

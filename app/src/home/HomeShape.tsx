@@ -7,9 +7,17 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLUMN_WIDTH, WIDE_FROM } from '@/ui/layout';
 import { Icon } from '@/ui/Icon';
-import { colors, fonts } from '@/ui/theme';
+import { colors } from '@/ui/theme';
 
 import { HOME_GRID, PHONE_HEADER_HEIGHT, WIDE_HEADER_HEIGHT } from './homeFrame';
+
+/**
+ * The frame's texts are set in the system's face, at Montserrat's line height: the app's faces
+ * would be fetched beside the start script and slow it on a slow link (57 KiB, 1.25× home's
+ * frame at 1.6 Mbit/s). Home's first frame draws them in the fallback face too until they come.
+ */
+const SYSTEM_FACE = 'system-ui, Roboto, Arial, sans-serif';
+const MONTSERRAT_LINE = 1.219;
 
 /** The tab bar's labels, as BottomNavigator names its tabs; Home is the one selected. */
 export const SHAPE_TABS = ['Home', 'Promo', 'Deals', 'Menu', 'Profile'];
@@ -95,7 +103,13 @@ const styles = StyleSheet.create({
   },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   heading: { marginHorizontal: margin, marginTop: 10, marginBottom: 5 },
-  headingText: { fontSize: 16, fontFamily: fonts.bold, color: colors.text },
+  headingText: {
+    fontSize: 16,
+    lineHeight: 16 * MONTSERRAT_LINE,
+    fontFamily: SYSTEM_FACE,
+    fontWeight: '700',
+    color: colors.text,
+  },
   row: { flexDirection: 'row', paddingHorizontal: margin, gap },
   rowGap: { marginTop: gap },
   phoneCard: { flex: 1, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.white },
@@ -127,6 +141,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   tabIcon: { height: 25, width: 25 },
-  tabTitle: { fontSize: 12, marginTop: 5, color: colors.grey, fontFamily: fonts.medium, textAlign: 'center' },
+  tabTitle: {
+    fontSize: 12,
+    lineHeight: 12 * MONTSERRAT_LINE,
+    marginTop: 5,
+    color: colors.grey,
+    fontFamily: SYSTEM_FACE,
+    fontWeight: '500',
+    textAlign: 'center',
+  },
   tabTitleSelected: { color: colors.primary },
 });
