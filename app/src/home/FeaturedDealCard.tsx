@@ -9,6 +9,7 @@ import { NetworkImage } from '@/ui/NetworkImage';
 import { colors } from '@/ui/theme';
 
 import { HOME_GRID } from './homeFrame';
+import { pictureAt } from './pictureWidth';
 
 export interface FeaturedDealCardProps {
   deal: JsonObject;
@@ -44,7 +45,7 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
         testID="featured-deal"
       >
         <NetworkImage
-          uri={textOf(deal.thumbnail2)}
+          uri={pictureAt(textOf(deal.thumbnail2), width)}
           style={[styles.picture, isSquare && { height: width }]}
           contentFit="cover"
         />

@@ -26,6 +26,7 @@ import { colors } from '@/ui/theme';
 import { dealDetailParams } from '@/deals/DealParams';
 
 import { PHONE_HEADER_HEIGHT, WIDE_HEADER_HEIGHT } from './homeFrame';
+import { pictureAt } from './pictureWidth';
 
 export const SLIDE_INTERVAL_MS = 8000;
 const SLIDE_DURATION_MS = 500;
@@ -167,6 +168,10 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
     }
   };
 
+  // A phone's header is covered by the banner, a wide one shows it whole: as wide as either needs.
+  const pictureWidth = isWide
+    ? Math.min(width, height / BANNER_RATIO)
+    : Math.max(width, height / BANNER_RATIO);
   const renderImage = ({ item, index }: ListRenderItemInfo<JsonObject>) => (
     <Pressable
       style={{ width, height }}
@@ -182,7 +187,7 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
     >
       {/* A wide header would crop a banner's headline away: there it is shown whole. */}
       <NetworkImage
-        uri={textOf(item.path)}
+        uri={pictureAt(textOf(item.path), pictureWidth)}
         style={styles.picture}
         contentFit={isWide ? 'contain' : 'cover'}
       />
