@@ -3,11 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  FlatList,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -91,16 +90,16 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
   const { columnWidth: width, isWide } = useLayout();
   // Only the banner in view is reachable by Tab and read out; the others are off screen.
   const [shown, setShown] = useState(0);
-  const listRef = useRef<FlatList<JsonObject>>(null);
+  const listRef = useRef<ScrollView>(null);
   const page = useRef(0);
   // react-native-web has no useAnimatedValue; one value for the life of the page.
   const [offset] = useState(() => new Animated.Value(0));
 
   // The slide is driven from JS so that its length and curve are ours on every platform; the
-  // list only follows the animated offset.
+  // strip only follows the animated offset.
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
-      listRef.current?.scrollToOffset({ offset: value, animated: false });
+      listRef.current?.scrollTo({ x: value, animated: false });
     });
     return () => offset.removeListener(id);
   }, [offset]);
@@ -138,9 +137,9 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
     return stop;
   }, [schedule, stop, count]);
 
-  // The list keeps its offset in pixels: at a new width, put it back on the banner it showed.
+  // The strip keeps its offset in pixels: at a new width, put it back on the banner it showed.
   useEffect(() => {
-    if (width > 0) listRef.current?.scrollToOffset({ offset: page.current * width, animated: false });
+    if (width > 0) listRef.current?.scrollTo({ x: page.current * width, animated: false });
   }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -172,8 +171,9 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
   const pictureWidth = isWide
     ? Math.min(width, height / BANNER_RATIO)
     : Math.max(width, height / BANNER_RATIO);
-  const renderImage = ({ item, index }: ListRenderItemInfo<JsonObject>) => (
+  const renderImage = (item: JsonObject, index: number) => (
     <Pressable
+      key={`${index}:${textOf(item.path)}`}
       style={{ width, height }}
       onPress={() => openBanner(item)}
       focusable={index === shown}
@@ -196,23 +196,21 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
 
   return (
     <View style={[styles.frame, { height }]} testID="image-slider">
-      <FlatList
+      {/* A handful of banners: a plain strip, drawn in one pass (a list would measure its cells). */}
+      <ScrollView
         ref={listRef}
-        data={banners}
-        renderItem={renderImage}
-        keyExtractor={(item, index) => `${index}:${textOf(item.path)}`}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
         // A swipe restarts the wait, so a banner the user chose stays a full interval.
         onScrollBeginDrag={stop}
         onScrollEndDrag={schedule}
         style={styles.list}
-        extraData={`${width}:${height}:${shown}:${isWide}`}
-      />
+      >
+        {banners.map(renderImage)}
+      </ScrollView>
     </View>
   );
 }
