@@ -163,13 +163,19 @@ function hintStartScripts(dist) {
     }
   }
   // A deferred script is fetched at low priority, beside the pictures; home waits for nothing more.
-  writeFileSync(
-    indexPath,
-    html.replace(
-      /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer>/g,
-      '<script src="$1" defer fetchpriority="high">',
-    ),
+  let hinted = html.replace(
+    /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer>/g,
+    '<script src="$1" defer fetchpriority="high">',
   );
+  // Its tag ends the body, after home's frame: named first in the head, it is asked for as soon as
+  // the page's first bytes are in (on 1.6 Mbit/s the frame's bytes before the tag cost home 8 %).
+  const charset = '<meta charset="utf-8" />';
+  if (!hinted.includes(charset)) throw new Error('index.html has no charset line to preload after');
+  const preloads = scripts.map(
+    (s) => `\n    <link rel="preload" as="script" href="/${s}" fetchpriority="high" />`,
+  );
+  hinted = hinted.replace(charset, `${charset}${preloads.join('')}`);
+  writeFileSync(indexPath, hinted);
 }
 
 /**

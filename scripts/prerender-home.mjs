@@ -72,7 +72,21 @@ async function renderShape() {
   const module = { exports: {} };
   new Function('module', 'exports', 'require', built.outputFiles[0].text)(module, module.exports, require);
   const { html, style } = module.exports.render();
-  return { html, style, css: module.exports.SHAPE_CSS };
+  return { html, style: usedRules(style, html), css: module.exports.SHAPE_CSS };
+}
+
+/**
+ * The style element keeps the rules of the classes the frame uses and the resets: react-native-web
+ * holds the rules of every style sheet the imported modules made, three quarters of them unused here.
+ */
+export function usedRules(style, html) {
+  const used = new Set([...html.matchAll(/class="([^"]+)"/g)].flatMap((m) => m[1].split(' ')));
+  const [, open, rules, close] = /^(<style[^>]*>)([\s\S]*)(<\/style>)$/.exec(style);
+  const kept = rules.split('\n').filter((rule) => {
+    const classes = [...rule.matchAll(/\.((?:css|r)-[\w-]+)/g)].map((m) => m[1]);
+    return classes.length === 0 || classes.some((name) => used.has(name));
+  });
+  return `${open}${kept.join('\n')}${close}`;
 }
 
 /**
@@ -91,8 +105,9 @@ export async function prerenderHome(dist) {
   // with the frame (the app's id differs, so both live side by side until then).
   const styles = style.replace('id="react-native-stylesheet"', `id="${FIRST_FRAME_ID}-style"`);
   const check =
-    `<script>(function(){var show=(${firstFrameCheck.toString()})(window.localStorage,navigator,` +
-    `function(q){return window.matchMedia(q)},location.pathname);` +
+    // Reading localStorage itself throws where the browser keeps no storage for the page.
+    `<script>(function(){var show=false;try{show=(${firstFrameCheck.toString()})(window.localStorage,` +
+    `navigator,function(q){return window.matchMedia(q)},location.pathname)}catch(e){}` +
     `if(!show)document.documentElement.setAttribute('data-plain-start','');})();</script>`;
   const frame =
     `<div id="${FIRST_FRAME_ID}" data-first-frame="home" aria-hidden="true" inert ` +
