@@ -117,7 +117,9 @@ export async function prerenderHome(dist) {
     `<script>if(document.documentElement.hasAttribute('data-plain-start'))` +
     `document.getElementById('${FIRST_FRAME_ID}').remove();</script>`;
   const hide = `<style id="${FIRST_FRAME_ID}-rules">[data-plain-start] #${FIRST_FRAME_ID}{display:none}${css}</style>`;
-  html = html.replace('</head>', `  ${styles}\n    ${hide}\n  </head>`);
+  // Without JavaScript neither the frame nor the splash would ever go, over the page's word on it.
+  const noScript = `<noscript><style>#${FIRST_FRAME_ID},#static-splash{display:none!important}</style></noscript>`;
+  html = html.replace('</head>', `  ${styles}\n    ${hide}\n    ${noScript}\n  </head>`);
   html = html.replace(splash, `${check}\n    ${frame}\n    ${splash}`);
   writeFileSync(indexPath, html);
   return Buffer.byteLength(shape) + Buffer.byteLength(styles);

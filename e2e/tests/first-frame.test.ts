@@ -137,3 +137,14 @@ test.describe('the plain splash', () => {
     });
   });
 });
+
+test.describe('without JavaScript', () => {
+  test.use({ javaScriptEnabled: false });
+  test('the page says it needs it, over neither the frame nor the splash', async ({ page }) => {
+    await page.goto('/');
+    // Playwright's text search skips <noscript>; the element itself is what shows.
+    await expect(page.locator('body > noscript')).toBeVisible();
+    await expect(page.locator('[data-first-frame="home"]')).toBeHidden();
+    await expect(page.locator('#static-splash')).toBeHidden();
+  });
+});
