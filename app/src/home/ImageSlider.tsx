@@ -138,8 +138,10 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
   }, [schedule, stop, count]);
 
   // The strip keeps its offset in pixels: at a new width, put it back on the banner it showed.
+  // On the first banner there is nothing to put back (and setting the offset would force a layout).
   useEffect(() => {
-    if (width > 0) listRef.current?.scrollTo({ x: page.current * width, animated: false });
+    if (width > 0 && page.current > 0)
+      listRef.current?.scrollTo({ x: page.current * width, animated: false });
   }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
