@@ -1,4 +1,7 @@
 const expoConfig = require('eslint-config-expo/flat');
+// The one rule taken straight from its file: the plugin's index lists its rules through
+// require.extensions, which Jest (importRules.node.test.ts lints with this config) leaves empty.
+const noLiteralString = require('eslint-plugin-i18next/lib/rules/no-literal-string');
 
 // The floors of app/src (CONTRIBUTING.md draws them). A room imports its own floor and those
 // below it; the rules below turn each step up into a lint error. Tests, mocks and test helpers
@@ -35,33 +38,6 @@ const sharedPieces = {
   ],
   search: ['SearchableMenu'], // the menu tab opens with its search field over the foods
 };
-
-// Screens that still send their requests inline. Each moves its calls into its feature's
-// requests module and leaves this list; the rule then keeps it there.
-const screensNotYetMoved = [
-  'account/AddressForm.tsx',
-  'account/Addresses.tsx',
-  'account/ForgotPassword.tsx',
-  'account/OtpVerification.tsx',
-  'account/Registration.tsx',
-  'account/SignIn.tsx',
-  'account/UpdateProfile.tsx',
-  'deals/DealDetailScreen.tsx',
-  'deals/DealItems.tsx',
-  'deals/DealsScreen.tsx',
-  'deals/PromoScreen.tsx',
-  'home/HomeScreen.tsx',
-  'home/ImageSlider.tsx',
-  'menu/MenuItems.tsx',
-  'menu/MenuScreen.tsx',
-  'orders/Orders.tsx',
-  'orders/TrackOrder.tsx',
-  'outlets/Outlets.tsx',
-  'shell/AddressedPages.tsx',
-  'shell/BottomNavigator.tsx',
-  'shell/SideDrawer.tsx',
-  'shell/Splash.tsx',
-];
 
 // Files that may speak to React Navigation besides the navigation room: the phones' navigator,
 // which builds React Navigation's stack from the route table.
@@ -134,6 +110,8 @@ const inSrc = (paths) => paths.map((path) => `src/${path}`);
 
 const floors = [
   restrict(['src/core/**'], [onlyRooms('core', ['core']), reactNavigation, relativeOut]),
+  // The texts' room: the catalogues' runtime, languages and formats; it knows only core/.
+  restrict(['src/i18n/**'], [onlyRooms('i18n', ['core', 'i18n']), reactNavigation, relativeOut]),
   restrict(['src/net/**'], [onlyRooms('net', ['core', 'net']), reactNavigation, relativeOut]),
   restrict(['src/ui/**', 'src/platform/**'], [...upstairs, netRoom, reactNavigation, relativeOut]),
   // The policy pages' addresses name the service's pages, so the route table builds their URLs;
@@ -152,29 +130,66 @@ const floors = [
   ...features.flatMap((name) => {
     const base = [shellRoom, testingRoom, ...otherFeatures(name), reactNavigation, relativeOut];
     const folder = `src/${name}/**`;
-    return [
-      restrict([`${folder}/*.ts`], base),
-      restrict([`${folder}/*.tsx`], base, [network], inSrc(screensNotYetMoved)),
-      restrict(inSrc(screensNotYetMoved.filter((path) => path.startsWith(`${name}/`))), base),
-    ].filter((block) => block.files.length > 0);
+    return [restrict([`${folder}/*.ts`], base), restrict([`${folder}/*.tsx`], base, [network])];
   }),
   restrict(['src/shell/*.ts'], [testingRoom, reactNavigation, relativeOut]),
   restrict(
     ['src/shell/*.tsx'],
     [testingRoom, reactNavigation, relativeOut],
     [network],
-    inSrc([...screensNotYetMoved, ...reactNavigationAllowed]),
+    inSrc(reactNavigationAllowed),
   ),
-  restrict(inSrc(screensNotYetMoved.filter((path) => path.startsWith('shell/'))), [
-    testingRoom,
-    reactNavigation,
-    relativeOut,
-  ]),
   restrict(inSrc(reactNavigationAllowed), [testingRoom, relativeOut], [network]),
 ];
 
+// Texts a person reads or hears come from the folder's catalogue (messages.en.json and
+// messages.ur.json beside messages.ts), never from a literal: in JSX text and in the props that
+// speak. The folders below still hold literals; each leaves the list once its texts have moved.
+const foldersNotYetTranslated = [
+  'account',
+  'cart',
+  'deals',
+  'favourites',
+  'home',
+  'menu',
+  'navigation',
+  'orders',
+  'outlets',
+  'platform',
+  'search',
+];
+const spokenProps = [
+  'accessibilityLabel',
+  'accessibilityHint',
+  'aria-label',
+  'placeholder',
+  'title',
+  'label',
+  'message',
+  'confirmLabel',
+  'cancelLabel',
+];
+const noEnglishLiterals = {
+  files: ['src/**/*.tsx', 'src/**/*.ts'],
+  ignores: [...tests, ...foldersNotYetTranslated.map((name) => `src/${name}/**`)],
+  plugins: { i18next: { rules: { 'no-literal-string': noLiteralString } } },
+  rules: {
+    'i18next/no-literal-string': [
+      'error',
+      {
+        mode: 'jsx-only',
+        message: "A text the customer reads goes in the folder's catalogue: t('id') from './messages'.",
+        'jsx-attributes': { include: spokenProps },
+        // Signs that read the same in every language.
+        words: { exclude: ['[-+−×•·/|:%0-9\\s]+'] },
+      },
+    ],
+  },
+};
+
 module.exports = [
   ...expoConfig,
+  noEnglishLiterals,
   {
     ignores: ['dist/*', '.expo/*'],
   },

@@ -3,6 +3,9 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The Urdu face for browsers comes as woff2 (ui/urduFont.web.ts), fetched only in Urdu.
+config.resolver.assetExts.push('woff2');
+
 config.transformer.getTransformOptions = async () => ({
   transform: {
     // ES modules reach Metro as they are, so Expo's tree shaking (on in the web build,

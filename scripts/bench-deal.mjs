@@ -5,74 +5,14 @@
 // 100 ms. The stand-in's reply grows with the deal (3 MB at 5,000 groups), so its own time is
 // printed beside the opening. Run with `node scripts/bench-deal.mjs`; BENCH_DEAL_ROUNDS sets the
 // rounds (default 5), BENCH_SKIP_BUILD=1 uses the web build already in app/dist.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { buildWebApp, launchChromium, median, startStandIn } from './bench-start.mjs';
 
-import { chromium } from 'playwright-core';
-
-import chromiumHelpers from './chromium.cjs';
-
-const { findChromium, quietChromiumArgs } = chromiumHelpers;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.BENCH_DEAL_ROUNDS ?? 5);
 const TAPS = 5;
 const SIZES = [50, 500, 5000];
 // Longer than the page's one-second scroll to the next group, so each tap meets a still page.
 const SETTLE_MS = 1300;
 
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startService() {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'brisko-bench-deal-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'service'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: join(root, 'app', 'dist'),
-      BENCH_CATEGORIES: '1',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  let isUp = false;
-  for (let i = 0; i < 300 && !isUp; i++) {
-    try {
-      isUp = (await fetch(`${url}/api/v.2/get_info`)).ok;
-    } catch {
-      // not up yet
-    }
-    if (!isUp) await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  if (!isUp) throw new Error('The stand-in did not start.');
-  return {
-    url,
-    stop: () => {
-      child.kill();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const ms = (value) => `${value.toFixed(0)} ms`;
 
 /**
@@ -130,16 +70,9 @@ async function measureDeal(browser, url, groups, dealId) {
   }
 }
 
-if (process.env.BENCH_SKIP_BUILD !== '1') {
-  console.log('Building the web app…');
-  const built = spawnSync('npm', ['run', 'build:web', '-w', 'app'], { cwd: root, stdio: 'ignore' });
-  if (built.status !== 0) throw new Error('npm run build:web failed');
-}
-
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
-const service = await startService();
+buildWebApp();
+const browser = await launchChromium();
+const service = await startStandIn({ BENCH_CATEGORIES: '1' });
 try {
   const deals = (await (await fetch(`${service.url}/api/v.2//get_deals/category/bench-deals`)).json()).meta
     .data;

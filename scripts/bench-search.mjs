@@ -6,19 +6,8 @@
 // and the ratio to the demo menu measured in the same run are printed. The goal: within a frame
 // (16.7 ms at 60 Hz) on 1,000 foods. Run with `node scripts/bench-search.mjs`;
 // BENCH_SEARCH_ROUNDS sets the rounds (default 7), BENCH_SKIP_BUILD=1 uses the build in app/dist.
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { buildWebApp, launchChromium, median, startStandIn } from './bench-start.mjs';
 
-import { chromium } from 'playwright-core';
-
-import chromiumHelpers from './chromium.cjs';
-
-const { findChromium, quietChromiumArgs } = chromiumHelpers;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Math.max(3, Number(process.env.BENCH_SEARCH_ROUNDS ?? 7) || 7);
 // Typed one character at a time: a misspelt name, and a query that matches hundreds of bench foods.
 const QUERIES = [
@@ -26,55 +15,6 @@ const QUERIES = [
   { text: 'item 5', finalShows: null },
 ];
 
-function freePort() {
-  return new Promise((resolve) => {
-    const server = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startService(env) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'brisko-bench-search-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: join(root, 'service'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      WEB_DIR: join(root, 'app', 'dist'),
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  const url = `http://127.0.0.1:${port}`;
-  let isUp = false;
-  for (let i = 0; i < 300 && !isUp; i++) {
-    try {
-      isUp = (await fetch(`${url}/api/v.2/get_info`)).ok;
-    } catch {
-      // not up yet
-    }
-    if (!isUp) await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  if (!isUp) throw new Error('The stand-in did not start.');
-  return {
-    url,
-    stop: () => {
-      child.kill();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
 const ms = (value) => `${value.toFixed(1)} ms`;
 
 /** The menu tab with the search field focused and the whole menu fetched, ready to be typed into. */
@@ -141,17 +81,10 @@ async function typeTimed(page, text, finalShows) {
   );
 }
 
-if (process.env.BENCH_SKIP_BUILD !== '1') {
-  console.log('Building the web app…');
-  const built = spawnSync('npm', ['run', 'build:web', '-w', 'app'], { cwd: root, stdio: 'ignore' });
-  if (built.status !== 0) throw new Error('npm run build:web failed');
-}
-
-const executablePath = findChromium();
-if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-const browser = await chromium.launch({ executablePath, args: quietChromiumArgs });
-const demo = await startService({});
-const bench = await startService({ BENCH_CATEGORIES: '1' });
+buildWebApp();
+const browser = await launchChromium();
+const demo = await startStandIn();
+const bench = await startStandIn({ BENCH_CATEGORIES: '1' });
 const pages = [];
 try {
   const countFoods = async (url) => {

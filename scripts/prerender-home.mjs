@@ -1,4 +1,4 @@
-// Home's frame drawn into the built page (app/src/home/HomeShape.tsx rendered by react-native-web
+// Home's frame drawn into the built page (app/src/shell/HomeShape.tsx rendered by react-native-web
 // on Node, with the style element it would add in the browser), so a customer sees the shop's
 // shape on the first paint, before any JavaScript has run. It holds no served data: what the
 // service offers changes after the page is built, and a stale price or deal would mislead.
@@ -46,8 +46,8 @@ async function renderShape() {
       contents: [
         "import { AppRegistry } from 'react-native';",
         "import { renderToStaticMarkup } from 'react-dom/server';",
-        "import { HomeShape } from '@/home/HomeShape';",
-        "export { SHAPE_CSS } from '@/home/HomeShape';",
+        "import { HomeShape } from '@/shell/HomeShape';",
+        "export { SHAPE_CSS } from '@/shell/HomeShape';",
         'export function render() {',
         "  AppRegistry.registerComponent('home-shape', () => HomeShape);",
         "  const { element, getStyleElement } = AppRegistry.getApplication('home-shape', {});",

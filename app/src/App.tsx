@@ -11,8 +11,11 @@ import { RootNavigator } from '@/shell/RootNavigator';
 import { startApp } from '@/shell/startApp';
 import { removeHomeFrame, removeStaticSplash } from '@/shell/staticSplash';
 import { DialogHost } from '@/ui/Dialog';
+import { DirectionRoot } from '@/ui/DirectionRoot';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 import { ToastHost } from '@/ui/toast';
+import { setStatusBarColor } from '@/platform/statusBar';
+import { usePalette } from '@/ui/theme';
 import { useAppFonts } from '@/ui/useAppFonts';
 
 /**
@@ -24,12 +27,18 @@ export function App({ store: givenStore }: { store?: AppStore }) {
   const [store, setStore] = useState<AppStore | null>(givenStore ?? null);
   const hasFonts = useAppFonts();
   const hasHosts = useAfterHomeShown();
+  const palette = usePalette();
 
   useEffect(() => {
     if (!givenStore) void startApp().then(setStore);
   }, [givenStore]);
   // A sign-out or sign-in in another tab of this browser reaches this one at once.
   useEffect(() => (store ? watchOtherTabs(store) : undefined), [store]);
+
+  // The status bar (the page's theme colour in browsers) follows the theme once the app is up.
+  useEffect(() => {
+    if (store) setStatusBarColor(palette.statusBar);
+  }, [store, palette]);
 
   const problem = insecureApiProblem();
   const isDrawn = problem !== null || (store !== null && hasFonts);
@@ -49,16 +58,18 @@ export function App({ store: givenStore }: { store?: AppStore }) {
   if (!store || !hasFonts) return null;
 
   return (
-    <SafeAreaProvider>
-      <StoreProvider store={store}>
-        <OfflineFrame>
-          <RootNavigator />
-        </OfflineFrame>
-        {hasHosts ? <DialogHost /> : null}
-        {/* At once: the start can end with a toast (an address that names nothing). */}
-        <ToastHost />
-      </StoreProvider>
-    </SafeAreaProvider>
+    <DirectionRoot>
+      <SafeAreaProvider>
+        <StoreProvider store={store}>
+          <OfflineFrame>
+            <RootNavigator />
+          </OfflineFrame>
+          {hasHosts ? <DialogHost /> : null}
+          {/* At once: the start can end with a toast (an address that names nothing). */}
+          <ToastHost />
+        </StoreProvider>
+      </SafeAreaProvider>
+    </DirectionRoot>
   );
 }
 

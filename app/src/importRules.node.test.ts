@@ -76,6 +76,18 @@ describe('the import rules', () => {
       "feature's requests module",
     ],
     [
+      'a screen that once sent inline importing Network',
+      'home/HomeScreen.tsx',
+      importing('Network', '@/net/Network'),
+      "feature's requests module",
+    ],
+    [
+      'the splash importing Network',
+      'shell/Splash.tsx',
+      importing('Network', '@/net/Network'),
+      "feature's requests module",
+    ],
+    [
       "a feature importing another's internals",
       'menu/Planted.tsx',
       importing('completeSignIn', '@/account/session'),
@@ -126,11 +138,6 @@ describe('the import rules', () => {
     ],
     ['a feature importing a shared piece', 'menu/Planted.tsx', importing('CartModel', '@/cart/CartModel')],
     ['a request module importing Network', 'account/requests.ts', importing('Network', '@/net/Network')],
-    [
-      'a screen not yet moved importing Network',
-      'home/HomeScreen.tsx',
-      importing('Network', '@/net/Network'),
-    ],
     ['the shell importing a feature', 'shell/Planted.tsx', importing('Cart', '@/cart/Cart')],
     ['a test importing upward', 'core/Planted.test.ts', importing('CartModel', '@/cart/CartModel')],
     [

@@ -7,7 +7,7 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { DB_FILE } from './db.js';
 import { DIALOG_PATH } from './facebookDialog.js';
 import { setDisabled } from './menuCommands.js';
@@ -15,31 +15,25 @@ import { PRICES_CHANGED } from './prices.js';
 import {
   customerWithAddress,
   DEMO,
+  type Json,
   orderPayload,
   postFrom,
   rawRequest,
   startTestService,
-  type Json,
+  startWithCustomer,
   type TestService,
 } from './testkit.js';
 
-let service: TestService;
-let customer: Json;
-let address: Json;
+const { service, customer, address } = await startWithCustomer();
 // The brakes tight enough to reach in a test; each attacker below comes from its own loopback address.
-let braked: TestService;
-before(async () => {
-  service = await startTestService();
-  ({ customer, address } = await customerWithAddress(service));
-  braked = await startTestService({
-    settings: {
-      signInFailuresPerAddressPerMinute: 10,
-      otpPerMinute: 2,
-      otpPerAddressPerMinute: 10,
-      otpServicePerMinute: 30,
-      trackingFailuresPerMinute: 5,
-    },
-  });
+const braked = await startTestService({
+  settings: {
+    signInFailuresPerAddressPerMinute: 10,
+    otpPerMinute: 2,
+    otpPerAddressPerMinute: 10,
+    otpServicePerMinute: 30,
+    trackingFailuresPerMinute: 5,
+  },
 });
 after(async () => {
   await service.close();

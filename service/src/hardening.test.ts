@@ -9,24 +9,17 @@ import { Throttle } from './throttle.js';
 import {
   addAddress,
   addressFields,
-  customerWithAddress,
   DEMO,
+  type Json,
   orderPayload,
   register,
   startTestService,
-  type Json,
+  startWithCustomer,
   type TestService,
 } from './testkit.js';
 
-let service: TestService;
-let customer: Json;
-let address: Json;
-let guestAddress: Json;
-before(async () => {
-  service = await startTestService();
-  ({ customer, address } = await customerWithAddress(service));
-  guestAddress = await addAddress(service, null);
-});
+const { service, customer, address } = await startWithCustomer();
+const guestAddress = await addAddress(service, null);
 after(() => service.close());
 
 const guest = { full_name: 'Guest Person', email: 'guest@brisko.test' };

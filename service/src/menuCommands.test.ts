@@ -2,25 +2,19 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { runCommand } from './cli.js';
 import { openDatabase } from './db.js';
 import { PRICES_CHANGED } from './prices.js';
 import {
   customerWithAddress,
+  type Json,
   orderPayload,
   startTestService,
-  type Json,
-  type TestService,
+  startWithCustomer,
 } from './testkit.js';
 
-let service: TestService;
-let customer: Json;
-let address: Json;
-before(async () => {
-  service = await startTestService();
-  ({ customer, address } = await customerWithAddress(service));
-});
+const { service, customer, address } = await startWithCustomer();
 after(() => service.close());
 
 async function menu(...args: string[]): Promise<{ code: number; lines: string[] }> {

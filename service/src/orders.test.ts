@@ -1,26 +1,19 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { promisify } from 'node:util';
 import { runCommand } from './cli.js';
 import { serviceDir } from './settings.js';
 import {
   addAddress,
-  customerWithAddress,
+  type Json,
   orderPayload,
   register,
   startTestService,
-  type Json,
-  type TestService,
+  startWithCustomer,
 } from './testkit.js';
 
-let service: TestService;
-let customer: Json;
-let address: Json;
-before(async () => {
-  service = await startTestService();
-  ({ customer, address } = await customerWithAddress(service));
-});
+const { service, customer, address } = await startWithCustomer();
 after(() => service.close());
 
 async function place(body: unknown): Promise<string> {

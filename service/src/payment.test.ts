@@ -1,23 +1,10 @@
 import assert from 'node:assert/strict';
 import vm from 'node:vm';
-import { after, before, describe, test } from 'node:test';
+import { after, describe, test } from 'node:test';
 import { escapeHtml } from './html.js';
-import {
-  customerWithAddress,
-  orderPayload,
-  postText,
-  startTestService,
-  type Json,
-  type TestService,
-} from './testkit.js';
+import { type Json, orderPayload, postText, startWithCustomer } from './testkit.js';
 
-let service: TestService;
-let customer: Json;
-let address: Json;
-before(async () => {
-  service = await startTestService();
-  ({ customer, address } = await customerWithAddress(service));
-});
+const { service, customer, address } = await startWithCustomer();
 after(() => service.close());
 
 async function placeOrder(method: 'CC' | 'COD' = 'CC'): Promise<string> {

@@ -192,6 +192,17 @@ export async function customerWithAddress(service: TestService): Promise<{ custo
   return { customer, address };
 }
 
+/**
+ * A fresh stand-in with such a customer, the set-up of the contract tests that place orders:
+ * `const { service, customer, address } = await startWithCustomer();` then `after(() => service.close())`.
+ */
+export async function startWithCustomer(
+  options: TestServiceOptions = {},
+): Promise<{ service: TestService; customer: Json; address: Json }> {
+  const service = await startTestService(options);
+  return { service, ...(await customerWithAddress(service)) };
+}
+
 /** Every endpoint that reads a JSON body, as the app writes its path. */
 export const BODY_ENDPOINTS = [
   '/user/order',

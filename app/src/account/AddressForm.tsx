@@ -4,8 +4,6 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, TextInput, Vi
 import { LoadAddress, LoadGuestData } from '@/core/actions';
 import type { Json, JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import {
   field,
   isObject,
@@ -25,6 +23,7 @@ import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 
+import { fetchAddresses, reverseGeocode, saveAddress, sendOtp } from './requests';
 import { FormField, FormPage, SubmitButton } from './FormPage';
 import { verifyPhone } from './otpRequests';
 import { contactRule, emailRule, requiredRule } from './validation';
@@ -134,9 +133,7 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
       if (isMounted.current) setLocating(false);
       return;
     }
-    const reply = await Network.get(
-      endpoints.reverseGeocode(position.latitude, position.longitude, textOf(key)),
-    );
+    const reply = await reverseGeocode(position.latitude, position.longitude, textOf(key));
     if (!isMounted.current) return;
     setLocating(false);
     if (field(reply, 'status') !== 'OK') return;
@@ -178,7 +175,7 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
 
   const addUpdateAddress = async (map: Record<string, Json>) => {
     setSavingFlag(true);
-    const reply = await Network.post(endpoints.addAddress(), map);
+    const reply = await saveAddress(map);
     setSavingFlag(false);
     const message = messageOf(reply);
     const saved = field(metaData(reply), 'address');
@@ -190,9 +187,8 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
     }
     if (currentUser?.id) {
       setSavingFlag(true);
-      const listReply = await Network.get(endpoints.addresses(currentUser.id));
-      const list = listOf(metaData(listReply));
-      if (isSuccess(listReply) && list) store.dispatch(new LoadAddress(list));
+      const list = await fetchAddresses(currentUser.id);
+      if (list) store.dispatch(new LoadAddress(list));
       setSavingFlag(false);
     } else if (isObject(saved)) {
       store.dispatch(new LoadAddress([saved]));
@@ -216,7 +212,7 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
       return;
     }
     setSavingFlag(true);
-    const reply = await Network.post(endpoints.otp(), { phone: texts.contact });
+    const reply = await sendOtp(texts.contact);
     const otp = field(metaData(reply), 'otp');
     const code = typeof otp === 'string' || typeof otp === 'number' ? textOf(otp) : '';
     // Without a code there is nothing the customer could type to verify.

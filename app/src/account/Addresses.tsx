@@ -6,9 +6,7 @@ import { LoadAddress } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { isSuccess, listOf, metaData, textOf } from '@/net/reply';
+import { isSuccess, textOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
@@ -16,6 +14,7 @@ import { colors, fonts, touchTarget } from '@/ui/theme';
 import { Dialog } from '@/ui/Dialog';
 import { toasts } from '@/ui/toast';
 
+import { fetchAddresses, removeAddress } from './requests';
 import { nextChosenAddress } from './addressChoice';
 
 export interface AddressesProps {
@@ -33,9 +32,8 @@ export interface AddressesProps {
 export async function getAddresses(store: AppStore): Promise<void> {
   const user = store.state.user;
   if (!user?.id) return;
-  const reply = await Network.get(endpoints.addresses(user.id));
-  const list = listOf(metaData(reply));
-  if (isSuccess(reply) && list) store.dispatch(new LoadAddress(list));
+  const list = await fetchAddresses(user.id);
+  if (list) store.dispatch(new LoadAddress(list));
 }
 
 /** The saved addresses, with edit, delete and "+ Add New Addresses"; a guest's is the one saved last. */
@@ -86,7 +84,7 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
     });
     if (!isSure || !requireConnection()) return;
     setDeleting(true);
-    const reply = await Network.post(endpoints.deleteAddress(), { id: address.id ?? null });
+    const reply = await removeAddress(address.id ?? null);
     setDeleting(false);
     if (!isSuccess(reply)) return;
     // It leaves the list at once, so that nothing can still choose it; a customer's list is

@@ -1,12 +1,11 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { messageOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { Dialog } from '@/ui/Dialog';
 
+import { requestPasswordReset } from './requests';
 import { FormField, FormHeading, FormPage, SubmitButton } from './FormPage';
 import { emailRule } from './validation';
 
@@ -26,7 +25,7 @@ export function ForgotPassword() {
     if (!requireConnection()) return;
     busy.current = true;
     setBusy(true);
-    const reply = await Network.post(endpoints.forgotPassword(), { emailornumber: email });
+    const reply = await requestPasswordReset(email);
     busy.current = false;
     setBusy(false);
     setEmail('');

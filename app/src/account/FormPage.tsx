@@ -42,24 +42,48 @@ export interface FormFieldProps extends TextInputProps {
   inputRef?: Ref<TextInput>;
   /** Something at the field's end, such as the eye toggle. */
   trailing?: ReactNode;
+  /**
+   * "card": the field in a white card of its own, on the grey page. "line": a dense field with an
+   * underline, red while it has a message, for fields that already sit in a white card.
+   */
+  look?: 'card' | 'line';
 }
 
-/** A bold label above a white card that holds the text field, and the field's message below. */
-export function FormField({ label, error, inputRef, trailing, style, ...input }: FormFieldProps) {
+/** A bold label above the text field, and the field's message below. */
+export function FormField({
+  label,
+  error,
+  inputRef,
+  trailing,
+  look = 'card',
+  style,
+  ...input
+}: FormFieldProps) {
+  const isLine = look === 'line';
+  const field = (
+    <TextInput
+      ref={inputRef}
+      accessibilityLabel={label}
+      aria-invalid={!!error}
+      placeholderTextColor={colors.grey}
+      style={isLine ? [styles.lineInput, error ? styles.lineInputError : null, style] : [styles.input, style]}
+      {...input}
+    />
+  );
   return (
-    <View style={styles.fieldBlock}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={styles.card}>
-        <TextInput
-          ref={inputRef}
-          accessibilityLabel={label}
-          aria-invalid={!!error}
-          placeholderTextColor={colors.grey}
-          style={[styles.input, style]}
-          {...input}
-        />
-        {trailing}
-      </View>
+    <View style={isLine ? styles.lineBlock : styles.fieldBlock}>
+      <Text style={isLine ? styles.lineLabel : styles.label}>{label}</Text>
+      {isLine ? (
+        <>
+          {field}
+          {trailing}
+        </>
+      ) : (
+        <View style={styles.card}>
+          {field}
+          {trailing}
+        </View>
+      )}
       {error ? (
         <Text style={styles.error} accessibilityRole="alert" testID="field-error">
           {error}
@@ -146,6 +170,18 @@ export const formStyles = StyleSheet.create({
     borderWidth: 0,
     minWidth: 0,
   },
+  lineBlock: { marginBottom: 12 },
+  lineLabel: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
+  lineInput: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.text,
+    minHeight: 44,
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.grey,
+  },
+  lineInputError: { borderBottomColor: colors.red },
   error: { fontFamily: fonts.regular, fontSize: 12, color: colors.red, marginTop: 4 },
   eye: { paddingLeft: 8 },
   button: {

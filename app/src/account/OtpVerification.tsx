@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { messageOf, metaData, field, textOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
@@ -11,6 +9,7 @@ import { colors, fonts } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
+import { sendOtp } from './requests';
 import { settleOtpRequest, type OtpResult } from './otpRequests';
 
 export const OTP_SECONDS = 120;
@@ -77,7 +76,7 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
   const resend = async () => {
     if (!canResend || !requireConnection()) return;
     setCanResend(false);
-    const reply = await Network.post(endpoints.otp(), { phone });
+    const reply = await sendOtp(phone);
     if (!isMounted.current) return;
     const otp = field(metaData(reply), 'otp');
     const sent = typeof otp === 'string' || typeof otp === 'number' ? textOf(otp) : '';

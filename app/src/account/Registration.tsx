@@ -2,14 +2,13 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { field, isRefused, messageOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
 
+import { register } from './requests';
 import { EyeToggle, FormField, FormHeading, FormPage, formStyles, SubmitButton } from './FormPage';
 import { completeSignIn } from './session';
 import {
@@ -64,10 +63,10 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
     const promoRedirectAtStart = store.state.promoRedirect;
     busy.current = true;
     setBusy(true);
-    const reply = await Network.post(endpoints.register(), {
-      user_name: texts.name,
+    const reply = await register({
+      name: texts.name,
       email: texts.email,
-      pwd: texts.password,
+      password: texts.password,
       dob,
       phone: texts.phone,
     });

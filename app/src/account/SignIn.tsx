@@ -2,14 +2,13 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { isRefused, messageOf, topData } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
 
+import { signIn } from './requests';
 import { EyeToggle, FormField, FormHeading, FormPage, SubmitButton } from './FormPage';
 import { completeSignIn } from './session';
 import { emailRule, signInPasswordRule } from './validation';
@@ -35,7 +34,7 @@ export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
     const promoRedirectAtStart = store.state.promoRedirect;
     busy.current = true;
     setBusy(true);
-    const reply = await Network.post(endpoints.login(), { email, pwd: password });
+    const reply = await signIn(email, password);
     busy.current = false;
     setBusy(false);
     if (isRefused(reply)) {

@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { isRefused, isSuccess, messageOf, metaData } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
@@ -11,40 +9,13 @@ import { Dialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import { SubmitButton } from './FormPage';
+import { updatePassword, updateProfile } from './requests';
+import { FormField, SubmitButton } from './FormPage';
 import { EARLIEST_BIRTH_DATE } from './Registration';
 import { completeProfileUpdate } from './session';
 import { dateText, mobileRule, nameRule, passwordChangeErrors } from './validation';
 
-interface LineFieldProps extends TextInputProps {
-  label: string;
-  error?: string | null;
-  inputRef?: React.Ref<TextInput>;
-}
-
 export const PASSWORD_UPDATED = 'Password updated.';
-
-/** A bold label over a dense field with an underline, and its message. */
-function LineField({ label, error, inputRef, ...input }: LineFieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      <TextInput
-        ref={inputRef}
-        accessibilityLabel={label}
-        aria-invalid={!!error}
-        style={[styles.input, error ? styles.inputError : null]}
-        placeholderTextColor={colors.grey}
-        {...input}
-      />
-      {error ? (
-        <Text style={styles.error} accessibilityRole="alert" testID="field-error">
-          {error}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
 
 type ProfileErrors = { name?: string | null; phone?: string | null };
 type PasswordErrors = ReturnType<typeof passwordChangeErrors> | Record<string, never>;
@@ -89,15 +60,14 @@ export function UpdateProfile() {
     if (!requireConnection()) return;
     profileBusy.current = true;
     setProfileBusy(true);
-    const reply = await Network.post(endpoints.updateProfile(), {
+    const reply = await updateProfile({
       id: store.state.user?.id ?? null,
-      user_name: name,
+      name,
       phone,
       dob,
-      // The service's form has always carried these, as they stand.
-      old_password: oldPassword,
+      oldPassword,
       password,
-      confirm_password: confirm,
+      confirm,
     });
     profileBusy.current = false;
     setProfileBusy(false);
@@ -119,11 +89,7 @@ export function UpdateProfile() {
     if (!requireConnection()) return;
     passwordBusy.current = true;
     setPasswordBusy(true);
-    const reply = await Network.post(endpoints.updatePassword(), {
-      user_id: store.state.user?.id ?? null,
-      password,
-      old_password: oldPassword,
-    });
+    const reply = await updatePassword(store.state.user?.id ?? null, oldPassword, password);
     passwordBusy.current = false;
     setPasswordBusy(false);
     // Only a plain yes counts: a reply we cannot read must not look like a changed password.
@@ -147,7 +113,8 @@ export function UpdateProfile() {
     >
       <Text style={styles.heading}>Update Basic Profile</Text>
       <View style={styles.card}>
-        <LineField
+        <FormField
+          look="line"
           label="Name"
           value={name}
           onChangeText={setName}
@@ -156,7 +123,8 @@ export function UpdateProfile() {
           onSubmitEditing={() => phoneRef.current?.focus()}
           testID="profile-name"
         />
-        <LineField
+        <FormField
+          look="line"
           label="Contact Number"
           value={phone}
           onChangeText={setPhone}
@@ -191,7 +159,8 @@ export function UpdateProfile() {
         <>
           <Text style={styles.heading}>Change Password</Text>
           <View style={styles.card} testID="password-card">
-            <LineField
+            <FormField
+              look="line"
               label="Old Password"
               value={oldPassword}
               onChangeText={setOldPassword}
@@ -203,7 +172,8 @@ export function UpdateProfile() {
               onSubmitEditing={() => passwordRef.current?.focus()}
               testID="old-password"
             />
-            <LineField
+            <FormField
+              look="line"
               label="Password"
               value={password}
               onChangeText={setPassword}
@@ -216,7 +186,8 @@ export function UpdateProfile() {
               onSubmitEditing={() => confirmRef.current?.focus()}
               testID="new-password"
             />
-            <LineField
+            <FormField
+              look="line"
               label="Confirm Password"
               value={confirm}
               onChangeText={setConfirm}
@@ -249,17 +220,6 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.white, borderRadius: 4, padding: 14 },
   field: { marginBottom: 12 },
   label: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
-  input: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-    minHeight: 44,
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.grey,
-  },
-  inputError: { borderBottomColor: colors.red },
   date: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.grey, minHeight: 34 },
-  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.red, marginTop: 4 },
   gap: { height: 18 },
 });

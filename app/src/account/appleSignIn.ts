@@ -2,10 +2,10 @@ import { Platform } from 'react-native';
 
 import type { AppStore } from '@/core/AppStore';
 import { settings } from '@/core/settings';
-import { endpoints } from '@/net/endpoints';
 import { requireConnection } from '@/ui/requireConnection';
 import { signInWithAppleId, type AppleCredential } from '@/platform/apple';
 
+import { notifyAppleCallback } from './requests';
 import { exchangeSocialLogin, joinNames } from './socialLogin';
 import type { User } from '@/core/User';
 
@@ -36,7 +36,7 @@ function postAppleCallback(credential: AppleCredential): void {
     useBundleId: Platform.OS === 'ios' || Platform.OS === 'macos' ? 'true' : 'false',
   };
   if (credential.state) query.state = credential.state;
-  fetch(endpoints.appleCallback(query), { method: 'POST' }).catch(() => undefined);
+  notifyAppleCallback(query);
 }
 
 /** Sign in with Apple; null when the customer cancelled or anything failed. */

@@ -1,11 +1,11 @@
 import type { AppStore } from '@/core/AppStore';
 import { settings } from '@/core/settings';
 import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { field } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { facebookLogIn } from '@/platform/facebook';
 
+import { fetchFacebookProfile } from './requests';
 import type { SignInOptions } from './session';
 import { exchangeSocialLogin, joinNames } from './socialLogin';
 import type { User } from '@/core/User';
@@ -34,7 +34,7 @@ export async function signInWithFacebook(store: AppStore, options: SignInOptions
     );
     return null;
   }
-  const profile = await Network.get(endpoints.facebookProfile(result.accessToken));
+  const profile = await fetchFacebookProfile(result.accessToken);
   const socialId = text(field(profile, 'id'));
   if (!socialId) return null;
   // A profile may lack the e-mail or the names: send what exists, and null, never "null".

@@ -1,19 +1,10 @@
 import type { AppStore } from '@/core/AppStore';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { isRefused, isSuccess, metaData, metaMessage } from '@/net/reply';
 import { Dialog } from '@/ui/Dialog';
 
+import { socialLogin, type SocialAccount } from './requests';
 import { completeSignIn, type SignInOptions } from './session';
 import type { User } from '@/core/User';
-
-export interface SocialAccount {
-  /** JSON null when the outside party gave no e-mail; never the text "null". */
-  email: string | null;
-  /** The names that exist, joined by one blank; null when there are none. */
-  fullName: string | null;
-  socialId: string;
-}
 
 /** Joins the names given, leaving out the missing ones. */
 export function joinNames(...names: (string | null | undefined)[]): string | null {
@@ -30,11 +21,7 @@ export async function exchangeSocialLogin(
   account: SocialAccount,
   options: SignInOptions,
 ): Promise<User | null> {
-  const reply = await Network.post(endpoints.socialLogin(), {
-    email: account.email,
-    full_name: account.fullName,
-    social_id: account.socialId,
-  });
+  const reply = await socialLogin(account);
   if (isRefused(reply)) {
     // The failure reply of an unreachable service has no "meta", and so no message here.
     const message = metaMessage(reply);

@@ -18,7 +18,7 @@ import { rememberOrder } from '@/orders/recentOrders';
 import { CartModel } from './CartModel';
 import { CheckoutBar } from './CheckoutBar';
 import { OrderSummaryCell } from './OrderSummaryCell';
-import { placeOrder } from './placeOrder';
+import { placeOrder } from './requests';
 import { preparePayload, type PaymentMethod } from './preparePayload';
 import { pkr } from '@/core/money';
 import { PRICES_CHANGED_MESSAGE, recheckCart, type RecheckOutcome } from './recheckCart';

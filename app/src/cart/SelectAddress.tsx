@@ -1,20 +1,19 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Addresses } from '@/account/Addresses';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
-import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
+import { CheckoutBar } from './CheckoutBar';
+
 /** Checkout's second step: choose one delivery address, then the order summary. */
 export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) {
-  const insets = useSafeAreaInsets();
   const store = useAppStore();
   usePageToasts(useIsFocused());
   const [address, setAddress] = useState<JsonObject | null>(null);
@@ -43,21 +42,12 @@ export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) 
           }
         />
       </View>
-      <Pressable
-        style={[styles.bar, { paddingBottom: 14 + insets.bottom }]}
+      <CheckoutBar
+        total={store.state.cart.total}
+        label="Continue"
         onPress={onContinue}
-        accessibilityRole="button"
-        accessibilityLabel={`PKR ${store.state.cart.total}. Continue`}
         testID="select-address-continue"
-      >
-        <Text style={styles.total}>PKR {store.state.cart.total}</Text>
-        <View style={styles.action}>
-          <Text style={styles.actionText}>Continue</Text>
-          <View style={styles.circle}>
-            <Icon name="arrow-forward" size={18} color={colors.white} />
-          </View>
-        </View>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -67,24 +57,4 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   band: { backgroundColor: colors.primary, paddingVertical: 14, paddingHorizontal: 16 },
   bandText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.green,
-    paddingHorizontal: 16,
-    paddingTop: 14,
-  },
-  total: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  actionText: { fontFamily: fonts.bold, fontSize: 14, color: colors.white },
-  circle: {
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

@@ -1,6 +1,6 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useHeldDialog } from '@/ui/Dialog';
+import { DialogFrame, useHeldDialog } from '@/ui/Dialog';
 import { colors, fonts } from '@/ui/theme';
 
 const logo = require('../../assets/images/logo.png');
@@ -45,65 +45,61 @@ function Choice({
 export function SignInDialog({ isVisible, isBusy = false, onChoice, onClose }: SignInDialogProps) {
   useHeldDialog(isVisible);
   return (
-    <Modal transparent animationType="fade" visible={isVisible} onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" testID="sign-in-dialog">
-          <View style={styles.content}>
-            <Image source={logo} style={styles.logo} accessibilityLabel="Brisko" />
-            <Text style={styles.heading}>Sign in to your account</Text>
-            <View style={styles.row}>
-              <Choice
-                title="Facebook"
-                color="#1A3A7A"
-                onPress={() => onChoice('facebook')}
-                isDisabled={isBusy}
-                style={styles.half}
-              />
-              <Choice
-                title="Email"
-                color="#424242"
-                onPress={() => onChoice('email')}
-                isDisabled={isBusy}
-                style={styles.half}
-              />
-            </View>
-            <Text style={styles.or}>OR</Text>
-            <Choice
-              title="Guest Checkout"
-              color={colors.green}
-              onPress={() => onChoice('guest')}
-              isDisabled={isBusy}
-            />
-            <Choice
-              title="Create Account"
-              color={colors.primary}
-              onPress={() => onChoice('register')}
-              isDisabled={isBusy}
-            />
-          </View>
-          <Pressable
-            onPress={onClose}
-            style={styles.close}
-            accessibilityRole="button"
-            testID="sign-in-dialog-close"
-          >
-            <Text style={styles.closeText}>Close</Text>
-          </Pressable>
+    <DialogFrame
+      isVisible={isVisible}
+      onClose={onClose}
+      card={{ accessibilityRole: 'alert', testID: 'sign-in-dialog' }}
+      cardStyle={styles.card}
+      backdropStyle={styles.backdrop}
+    >
+      <View style={styles.content}>
+        <Image source={logo} style={styles.logo} accessibilityLabel="Brisko" />
+        <Text style={styles.heading}>Sign in to your account</Text>
+        <View style={styles.row}>
+          <Choice
+            title="Facebook"
+            color="#1A3A7A"
+            onPress={() => onChoice('facebook')}
+            isDisabled={isBusy}
+            style={styles.half}
+          />
+          <Choice
+            title="Email"
+            color="#424242"
+            onPress={() => onChoice('email')}
+            isDisabled={isBusy}
+            style={styles.half}
+          />
         </View>
+        <Text style={styles.or}>OR</Text>
+        <Choice
+          title="Guest Checkout"
+          color={colors.green}
+          onPress={() => onChoice('guest')}
+          isDisabled={isBusy}
+        />
+        <Choice
+          title="Create Account"
+          color={colors.primary}
+          onPress={() => onChoice('register')}
+          isDisabled={isBusy}
+        />
       </View>
-    </Modal>
+      <Pressable
+        onPress={onClose}
+        style={styles.close}
+        accessibilityRole="button"
+        testID="sign-in-dialog-close"
+      >
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  card: { backgroundColor: colors.white, borderRadius: 8, width: '100%', maxWidth: 380, padding: 16 },
+  backdrop: { padding: 24 },
+  card: { maxWidth: 380, padding: 16 },
   content: { minHeight: 350, justifyContent: 'space-evenly' },
   logo: { height: 50, width: '100%', resizeMode: 'contain' },
   heading: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'center' },

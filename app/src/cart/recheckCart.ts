@@ -1,13 +1,18 @@
 import type { CartLine, Json, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { LoadDealCategories, LoadDealItems, LoadMenu, LoadMenuItems, LoadPromoDeals } from '@/core/actions';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { isObject, listOf, metaData, textOf } from '@/net/reply';
+import { isObject, textOf } from '@/net/reply';
 
 import { discountOf, pkr, wholeRupees } from '@/core/money';
 
 import { CartModel, type LineReprice } from './CartModel';
+import {
+  fetchDealCategories,
+  fetchDealsOfCategory,
+  fetchFoodCategories,
+  fetchFoodsOfCategory,
+  fetchPromotions,
+} from './requests';
 
 /** What the service answers when an order's prices no longer match its menu. */
 export const PRICES_CHANGED_MESSAGE = 'Prices have changed. Please review your cart.';
@@ -123,18 +128,10 @@ export function judgeLine(
 interface Shelf {
   held: () => Record<string, JsonObject[] | null>;
   categories: () => JsonObject[];
-  categoriesUrl: () => string;
+  fetchCategories: () => Promise<JsonObject[] | null>;
   storeCategories: (categories: JsonObject[]) => void;
-  itemsUrl: (categoryId: string) => string;
+  fetchItems: (categoryId: string) => Promise<JsonObject[] | null>;
   storeItems: (categoryId: string, items: JsonObject[]) => void;
-}
-
-async function fetchList(url: string): Promise<JsonObject[] | null> {
-  try {
-    return listOf(metaData(await Network.get(url))) ?? null;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -146,7 +143,7 @@ async function freshLookup(shelf: Shelf, ids: Set<string>): Promise<Lookup> {
   const fetched = new Map<string, JsonObject[] | null>();
   const found = new Map<string, JsonObject>();
   const fetchCategory = async (categoryId: string) => {
-    const items = await fetchList(shelf.itemsUrl(categoryId));
+    const items = await shelf.fetchItems(categoryId);
     fetched.set(categoryId, items);
     if (!items) return;
     shelf.storeItems(categoryId, items);
@@ -164,7 +161,7 @@ async function freshLookup(shelf: Shelf, ids: Set<string>): Promise<Lookup> {
   if ([...ids].some((id) => !found.has(id))) {
     let categories = shelf.categories();
     if (categories.length === 0) {
-      const served = await fetchList(shelf.categoriesUrl());
+      const served = await shelf.fetchCategories();
       if (served) shelf.storeCategories(served);
       categories = served ?? [];
       isComplete = served !== null;
@@ -202,9 +199,9 @@ export async function recheckCart(store: AppStore): Promise<RecheckOutcome> {
           {
             held: () => store.state.menuItems,
             categories: () => store.state.menu,
-            categoriesUrl: endpoints.foodCategories,
+            fetchCategories: fetchFoodCategories,
             storeCategories: (categories) => store.dispatch(new LoadMenu(categories)),
-            itemsUrl: endpoints.foodsOfCategory,
+            fetchItems: fetchFoodsOfCategory,
             storeItems: (id, items) => store.dispatch(new LoadMenuItems(id, items)),
           },
           foodIds,
@@ -215,14 +212,14 @@ export async function recheckCart(store: AppStore): Promise<RecheckOutcome> {
           {
             held: () => store.state.dealItems,
             categories: () => store.state.dealsCategories,
-            categoriesUrl: endpoints.dealCategories,
+            fetchCategories: fetchDealCategories,
             storeCategories: (categories) => store.dispatch(new LoadDealCategories(categories)),
-            itemsUrl: endpoints.dealsOfCategory,
+            fetchItems: fetchDealsOfCategory,
             storeItems: (id, items) => store.dispatch(new LoadDealItems(id, items)),
           },
           dealIds,
         ),
-    hasPromos ? fetchList(endpoints.promotions(store.state.user?.id)) : Promise.resolve(null),
+    hasPromos ? fetchPromotions(store.state.user?.id) : Promise.resolve(null),
   ]);
   if (promotions) store.dispatch(new LoadPromoDeals(promotions));
 

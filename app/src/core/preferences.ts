@@ -7,6 +7,10 @@ export const USER_KEY = 'user';
 export const CART_KEY = 'cart';
 /** The last start-up whose eight results all came in. */
 export const STARTUP_KEY = 'startup';
+/** The language chosen in the drawer, 'en' or 'ur'; absent, the app follows the device. */
+export const LANGUAGE_KEY = 'language';
+/** The theme chosen in the drawer, 'system', 'light' or 'dark'; absent, it follows the system. */
+export const THEME_KEY = 'theme';
 
 /**
  * The device's key-value preference store. Writes run one after another in the order they were

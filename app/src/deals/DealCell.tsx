@@ -6,12 +6,13 @@ import { pkr, wholeRupees } from '@/core/money';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
+import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import { dealDetailParams } from './DealParams';
+import { servedDealParams } from './DealParams';
 
 export const DEAL_CELL_HEIGHT = 300;
 const PICTURE_HEIGHT = 170;
@@ -34,13 +35,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
 
   const open = () => {
     if (isLocked) return;
-    const params = dealDetailParams({
-      id: deal.id,
-      title: deal.name,
-      description: deal.description,
-      price: deal.price,
-      thumbnail: deal.thumbnail,
-    });
+    const params = servedDealParams(deal);
     if (params) navigation.push('DealDetail', params);
   };
 
@@ -64,11 +59,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
             {textOf(deal.description)}
           </Text>
           <Text style={styles.price}>{pkr(price)}</Text>
-          <View style={[styles.add, price === null && styles.unavailable]}>
-            <Text style={[styles.addText, price === null && styles.unavailableText]}>
-              {price === null ? 'Not available' : 'Add +'}
-            </Text>
-          </View>
+          <AddLabel isAvailable={price !== null} style={styles.add} textStyle={styles.addText} />
         </View>
       </Pressable>
       {isLocked ? (
@@ -102,16 +93,6 @@ const styles = StyleSheet.create({
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   description: { fontFamily: fonts.regular, fontSize: 11, color: colors.grey, marginTop: 2 },
   price: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 'auto' },
-  add: {
-    alignSelf: 'flex-start',
-    marginTop: 6,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 3,
-  },
-  addText: { fontFamily: fonts.semiBold, fontSize: 12, color: colors.primary },
-  unavailable: { borderColor: colors.grey },
-  unavailableText: { color: colors.grey },
+  add: { marginTop: 6, borderRadius: 4, paddingVertical: 3 },
+  addText: { fontFamily: fonts.semiBold },
 });

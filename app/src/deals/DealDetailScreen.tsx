@@ -7,7 +7,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type LayoutChangeEvent,
   type ListRenderItemInfo,
@@ -22,14 +21,13 @@ import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { categoryOf, useFavouritesOwner } from '@/favourites/favourites';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { listOf, metaData, textOf } from '@/net/reply';
+import { listOf, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { useIsFocused, type DealDetailParams, type ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import type { ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
+import { InstructionsField } from '@/ui/InstructionsField';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { QuantityStepper } from '@/ui/QuantityStepper';
 import { colors, fonts } from '@/ui/theme';
@@ -37,6 +35,7 @@ import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { GROUP_HEADER_HEIGHT, ItemHeader, ItemOption, OPTION_ROW_HEIGHT } from './Item';
+import { fetchDealItems } from './requests';
 
 const SCROLL_DURATION_MS = 1000;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
@@ -110,8 +109,7 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
   const load = () => {
     setLoading(true);
     setFailed(false);
-    void Network.get(endpoints.dealItems(String(id))).then((reply) => {
-      const served = listOf(metaData(reply));
+    void fetchDealItems(String(id)).then((served) => {
       setFailed(served === undefined);
       setChosen((served ?? []).map(() => -1));
       setGroups(served ?? []);
@@ -252,21 +250,14 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
     );
 
   const footer = (
-    <View style={styles.notes}>
-      <Text style={styles.notesTitle}>Special Instructions (Optional)</Text>
-      <TextInput
-        style={styles.notesField}
-        value={notes}
-        onChangeText={setNotes}
-        placeholder="Write your preferences here ..."
-        placeholderTextColor={colors.grey}
-        multiline
-        numberOfLines={4}
-        textAlignVertical="top"
-        accessibilityLabel="Special Instructions (Optional)"
-        testID="deal-notes"
-      />
-    </View>
+    <InstructionsField
+      value={notes}
+      onChangeText={setNotes}
+      style={styles.notes}
+      titleStyle={styles.notesTitle}
+      inputStyle={styles.notesField}
+      testID="deal-notes"
+    />
   );
 
   let body;
@@ -384,19 +375,8 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
   loading: { marginVertical: 24 },
   notes: { paddingHorizontal: 15, paddingTop: 10 },
-  notesTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 8 },
-  notesField: {
-    minHeight: 90,
-    maxHeight: 110,
-    backgroundColor: colors.white,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    padding: 10,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.text,
-  },
+  notesTitle: { fontSize: 14, marginBottom: 8 },
+  notesField: { fontSize: 13 },
   // Large text wraps the button under the quantity and price instead of pushing it off screen.
   bottomBar: {
     flexDirection: 'row',

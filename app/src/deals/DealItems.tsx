@@ -13,15 +13,14 @@ import { LoadDealItems } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { listOf, metaData, textOf } from '@/net/reply';
+import { textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { gridOf, useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { colors, fonts } from '@/ui/theme';
 
 import { DealCell } from './DealCell';
+import { fetchDealsOfCategory } from './requests';
 
 const GAP = 10;
 
@@ -38,9 +37,8 @@ export function DealItems({ categoryId }: DealItemsProps) {
 
   // The completion runs whatever the reply, so a refresh always ends.
   const networkCall = (s: AppStore, completion?: () => void) =>
-    Network.get(endpoints.dealsOfCategory(categoryId)).then((reply) => {
+    fetchDealsOfCategory(categoryId).then((deals) => {
       setLoading(false);
-      const deals = listOf(metaData(reply));
       setFailed(deals === undefined);
       if (deals) s.dispatch(new LoadDealItems(categoryId, deals));
       completion?.();

@@ -1,5 +1,5 @@
 import { wholeRupees } from '@/core/money';
-import type { Json } from '@/core/AppState';
+import type { Json, JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import type { DealDetailParams } from '@/navigation';
 
@@ -32,4 +32,15 @@ export function dealDetailParams(deal: DealOpening): DealDetailParams | null {
     thumbnail: textOf(deal.thumbnail),
     isPromo: deal.isPromo ?? false,
   };
+}
+
+/** The deal page's opening for a deal as the deals list serves it (its name, description, price and picture). */
+export function servedDealParams(deal: JsonObject): DealDetailParams | null {
+  return dealDetailParams({
+    id: deal.id,
+    title: deal.name,
+    description: deal.description,
+    price: deal.price,
+    thumbnail: deal.thumbnail,
+  });
 }

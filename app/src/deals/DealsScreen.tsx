@@ -5,9 +5,7 @@ import { LoadDealCategories, UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { useFavouritesOwner } from '@/favourites/favourites';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { listOf, metaData, textOf } from '@/net/reply';
+import { textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { PageBackground } from '@/ui/PageBackground';
@@ -16,6 +14,7 @@ import { colors, fonts } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import { DealItems } from './DealItems';
+import { fetchDealCategories } from './requests';
 
 const background = require('../../assets/images/gray_bg.png');
 
@@ -38,9 +37,8 @@ export function DealsScreen() {
 
   const networkCall = (s: AppStore) => {
     setLoading(true);
-    void Network.get(endpoints.dealCategories()).then((reply) => {
+    void fetchDealCategories().then((categories) => {
       setLoading(false);
-      const categories = listOf(metaData(reply));
       setLoaded(categories !== undefined);
       if (categories) s.dispatch(new LoadDealCategories(categories));
     });

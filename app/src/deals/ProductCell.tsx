@@ -6,6 +6,7 @@ import { UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';
+import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
@@ -74,11 +75,7 @@ export function ProductCell({ product }: ProductCellProps) {
           </Text>
           <Text style={styles.struck}>{pkr(wholeRupees(product.actual_price))}</Text>
           <Text style={styles.price}>{pkr(price)}</Text>
-          <View style={[styles.add, price === null && styles.unavailable]}>
-            <Text style={[styles.addText, price === null && styles.unavailableText]}>
-              {price === null ? 'Not available' : 'Add +'}
-            </Text>
-          </View>
+          <AddLabel isAvailable={price !== null} style={styles.add} />
         </View>
       </Pressable>
       {isLocked ? (
@@ -117,16 +114,5 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   price: { fontFamily: fonts.bold, fontSize: 15, color: colors.text },
-  add: {
-    alignSelf: 'flex-start',
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginTop: 8,
-  },
-  unavailable: { borderColor: colors.grey },
-  unavailableText: { color: colors.grey },
-  addText: { fontFamily: fonts.bold, fontSize: 12, color: colors.primary },
+  add: { marginTop: 8 },
 });

@@ -5,15 +5,14 @@ import { LoadPromoDeals, UpdateNavigationIndex } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { listOf, metaData, textOf } from '@/net/reply';
+import { textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
 import { colors, fonts } from '@/ui/theme';
 import { gridOf, useLayout } from '@/ui/layout';
 import { TopBar } from '@/ui/TopBar';
 
 import { ProductCell } from './ProductCell';
+import { fetchPromotions } from './requests';
 
 const corner = require('../../assets/images/promo-bg.png');
 
@@ -22,8 +21,7 @@ const GAP = 10;
 
 /** Asks for the promotions of whoever is signed in now; a failed reply keeps what is held. */
 async function loadPromotions(store: AppStore): Promise<void> {
-  const reply = await Network.get(endpoints.promotions(store.state.user?.id));
-  const promotions = listOf(metaData(reply));
+  const promotions = await fetchPromotions(store.state.user?.id);
   if (promotions) store.dispatch(new LoadPromoDeals(promotions));
 }
 

@@ -6,8 +6,8 @@ import { hasVariations, unitPriceOf } from '@/menu/MenuFood';
 import { MenuPrice, type StepOperator } from '@/menu/MenuItem';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
+import { CartControl } from '@/ui/AddButton';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { StepButton } from '@/ui/StepButton';
 import { colors, fonts } from '@/ui/theme';
 
 import { FavouriteHeart } from './FavouriteHeart';
@@ -66,41 +66,18 @@ export const FavouriteCard = memo(function FavouriteCard({
     ? hasVariations(record) || unitPriceOf(record) !== null
     : !isLocked && dealPrice !== null;
 
-  let control;
-  if (isFood && quantity !== null) {
-    control = (
-      <View style={styles.stepper}>
-        <StepButton
-          isSmall
-          label="-"
-          accessibilityLabel={`One less ${name}`}
-          onPress={() => onStepFood(record, '-')}
-        />
-        <Text style={styles.quantity}>{quantity}</Text>
-        <StepButton
-          isSmall
-          label="+"
-          accessibilityLabel={`One more ${name}`}
-          isDisabled={!canAdd}
-          onPress={() => onStepFood(record, '+')}
-        />
-      </View>
-    );
-  } else {
-    control = (
-      <Pressable
-        onPress={() => (isFood ? onAddFood(record, categoryId) : onOpenDeal(record))}
-        disabled={!canAdd}
-        style={[styles.add, !canAdd && styles.disabled]}
-        accessibilityRole="button"
-        accessibilityLabel={`Add ${name}`}
-        aria-disabled={!canAdd}
-        testID="favourite-add"
-      >
-        <Text style={styles.addText}>Add +</Text>
-      </Pressable>
-    );
-  }
+  const control = (
+    <CartControl
+      name={name}
+      // A deal is not followed here: its choices are made on its page, each time.
+      quantity={isFood ? quantity : null}
+      canAdd={canAdd}
+      onAdd={() => (isFood ? onAddFood(record, categoryId) : onOpenDeal(record))}
+      onStep={(operator) => onStepFood(record, operator)}
+      isSmall
+      addTestID="favourite-add"
+    />
+  );
 
   return (
     <View style={styles.card} role="group" accessibilityLabel={name} testID="favourite-card">
@@ -145,16 +122,6 @@ const styles = StyleSheet.create({
   note: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey },
   missingText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.grey },
   side: { alignItems: 'flex-end', justifyContent: 'space-between' },
-  add: {
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  addText: { fontFamily: fonts.bold, fontSize: 12, color: colors.primary },
-  disabled: { opacity: 0.4 },
   remove: {
     borderWidth: 1,
     borderColor: colors.grey,
@@ -164,6 +131,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   removeText: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
-  quantity: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, minWidth: 14, textAlign: 'center' },
 });

@@ -3,11 +3,12 @@ import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { loadCategory, loadWholeCatalogue } from '@/menu/categoryLoads';
-import { dealDetailParams } from '@/deals/DealParams';
+import { servedDealParams } from '@/deals/DealParams';
 import { quantityInCart, useMenuFoodActions } from '@/menu/useMenuFoodActions';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
+import { ListNote } from '@/ui/ListNote';
 import { colors, fonts } from '@/ui/theme';
 
 import { FavouriteCard } from './FavouriteCard';
@@ -61,13 +62,7 @@ export function FavouritesSection({ layout }: FavouritesSectionProps) {
 
   const openDeal = useCallback(
     (deal: JsonObject) => {
-      const params = dealDetailParams({
-        id: deal.id,
-        title: deal.name,
-        description: deal.description,
-        price: deal.price,
-        thumbnail: deal.thumbnail,
-      });
+      const params = servedDealParams(deal);
       if (params) navigation.push('DealDetail', params);
     },
     [navigation],
@@ -80,9 +75,9 @@ export function FavouritesSection({ layout }: FavouritesSectionProps) {
   if (resolved.length === 0) {
     if (layout === 'strip') return null;
     return (
-      <Text style={styles.empty} testID="favourites-empty">
+      <ListNote testID="favourites-empty">
         No favourites yet. Tap the heart on a food or a deal to keep it here.
-      </Text>
+      </ListNote>
     );
   }
 
@@ -148,12 +143,4 @@ const styles = StyleSheet.create({
   listContent: { paddingHorizontal: 10, paddingBottom: 16 },
   stripGap: { width: 10 },
   listGap: { height: 10 },
-  empty: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.grey,
-    textAlign: 'center',
-    marginTop: 40,
-    paddingHorizontal: 24,
-  },
 });

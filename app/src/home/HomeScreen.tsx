@@ -7,10 +7,8 @@ import { LoadFeaturedDeals } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { connectivity } from '@/platform/connectivity';
-import { listOf, metaData, textOf } from '@/net/reply';
+import { textOf } from '@/net/reply';
 import { exitApp } from '@/platform/appExit';
 import { useBackPress } from '@/platform/backPress';
 import { gridOf, useLayout } from '@/ui/layout';
@@ -22,7 +20,8 @@ import { TopBar } from '@/ui/TopBar';
 import { dealDetailParams } from '@/deals/DealParams';
 import { FeaturedDealCard } from './FeaturedDealCard';
 import { HOME_GRID } from './homeFrame';
-import { getBannerImages, headerHeightOf, ImageSlider, storeBanners } from './ImageSlider';
+import { headerHeightOf, ImageSlider, storeBanners } from './ImageSlider';
+import { fetchFeaturedDeals, getBannerImages } from './requests';
 
 const BAR_HEIGHT = 56;
 const { margin: MARGIN, gap: GAP, minCardWidth } = HOME_GRID;
@@ -42,10 +41,6 @@ function onBackPress(): void {
   toasts.plain('Tap again to exit');
 }
 
-function requestFeaturedDeals(): Promise<JsonObject[] | undefined> {
-  return Network.get(endpoints.featuredDeals()).then((reply) => listOf(metaData(reply)));
-}
-
 /** The Home tab: the banner header and the featured deals. */
 export function HomeScreen() {
   const navigation = useNavigation();
@@ -63,7 +58,7 @@ export function HomeScreen() {
     onInit: (s: AppStore) => {
       if (s.state.featuredDeals.length > 0) return;
       setLoading(true);
-      void requestFeaturedDeals().then((deals) => {
+      void fetchFeaturedDeals().then((deals) => {
         setLoading(false);
         setFailed(deals === undefined);
         if (deals) s.dispatch(new LoadFeaturedDeals(deals));
@@ -74,7 +69,7 @@ export function HomeScreen() {
   const retry = () => {
     setLoading(true);
     setFailed(false);
-    void requestFeaturedDeals().then((deals) => {
+    void fetchFeaturedDeals().then((deals) => {
       setLoading(false);
       setFailed(deals === undefined);
       if (deals) store.dispatch(new LoadFeaturedDeals(deals));
@@ -92,7 +87,7 @@ export function HomeScreen() {
     setRefreshing(true);
     setLoading(true);
     store.dispatch(new LoadFeaturedDeals([]));
-    void requestFeaturedDeals().then((deals) => {
+    void fetchFeaturedDeals().then((deals) => {
       setLoading(false);
       setRefreshing(false);
       setFailed(deals === undefined);

@@ -15,8 +15,6 @@ import { LoadBanners, UpdateMenuTabIndex, UpdateNavigationIndex } from '@/core/a
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { isObject, listOf, metaData, textOf } from '@/net/reply';
 import { useLayout, type Layout } from '@/ui/layout';
 import { NetworkImage } from '@/ui/NetworkImage';
@@ -26,17 +24,11 @@ import { dealDetailParams } from '@/deals/DealParams';
 
 import { PHONE_HEADER_HEIGHT, WIDE_HEADER_HEIGHT } from './homeFrame';
 import { pictureAt } from './pictureWidth';
+import { getBannerImages } from './requests';
 
 export const SLIDE_INTERVAL_MS = 8000;
 const SLIDE_DURATION_MS = 500;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-
-/** Requests the home banners; the callback, if any, gets the whole reply. */
-export async function getBannerImages(callback?: (reply: unknown) => void): Promise<unknown> {
-  const reply = await Network.get(endpoints.banners());
-  callback?.(reply);
-  return reply;
-}
 
 /** Stores the banners a reply carries; a reply without them leaves the slider as it was. */
 export function storeBanners(store: AppStore, reply: unknown): void {

@@ -8,3 +8,6 @@ export const WIDE_HEADER_HEIGHT = 440;
 
 /** The featured deals' grid: side margins, the gap between cards, a phone card's picture. */
 export const HOME_GRID = { margin: 20, gap: 15, pictureHeight: 150, minCardWidth: 260 } as const;
+
+/** The featured deals' heading in English, as home shows it (the page's frame is drawn in English). */
+export const FEATURED_HEADING = 'Featured Deals';

@@ -6,13 +6,13 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { useHeldDialog } from '@/ui/Dialog';
+import { InstructionsField } from '@/ui/InstructionsField';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts, touchTarget } from '@/ui/theme';
 
@@ -67,17 +67,14 @@ export function MenuInstructions({ food, notes, onNotesChange, onClose, onConfir
                 </View>
               </View>
             </View>
-            <Text style={styles.title}>Special instructions</Text>
-            <TextInput
+            <InstructionsField
+              title="Special instructions"
               value={notes}
               onChangeText={onNotesChange}
               placeholder="e.g No mayo"
-              placeholderTextColor={colors.grey}
-              multiline
-              numberOfLines={4}
               autoFocus
-              style={styles.input}
-              accessibilityLabel="Special instructions"
+              titleStyle={styles.title}
+              inputStyle={styles.input}
               testID="instructions-input"
             />
             <Pressable
@@ -113,19 +110,9 @@ const styles = StyleSheet.create({
   back: { width: 22, height: 22 },
   description: { fontFamily: fonts.regular, fontSize: 12, color: colors.grey, marginTop: 4 },
   price: { marginTop: 6 },
-  title: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 14, marginBottom: 6 },
-  input: {
-    minHeight: 80,
-    maxHeight: 96,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 6,
-    padding: 8,
-    textAlignVertical: 'top',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
-  },
+  title: { fontSize: 14, marginTop: 14 },
+  // Smaller than on the pages, so the dialog fits above a phone's keyboard.
+  input: { minHeight: 80, maxHeight: 96, padding: 8 },
   button: {
     marginTop: 14,
     backgroundColor: colors.primary,

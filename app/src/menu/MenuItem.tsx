@@ -5,9 +5,9 @@ import { FavouriteHeart } from '@/favourites/FavouriteHeart';
 import { discountOf, pkr, readDiscount, wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
+import { CartControl } from '@/ui/AddButton';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
-import { StepButton } from '@/ui/StepButton';
 import { colors, fonts, touchTarget } from '@/ui/theme';
 
 import { hasVariations, unitPriceOf } from './MenuFood';
@@ -114,36 +114,15 @@ export const MenuItem = memo(function MenuItem({
         <MenuDiscountBadge food={food} />
         <View style={styles.bottomRow}>
           <MenuPrice food={food} />
-          {isInCart ? (
-            <View style={styles.stepper}>
-              <StepButton
-                label="-"
-                accessibilityLabel={`One less ${name}`}
-                onPress={() => onStep(food, '-')}
-              />
-              <Text style={styles.quantity} testID="menu-item-quantity">
-                {quantity}
-              </Text>
-              <StepButton
-                label="+"
-                accessibilityLabel={`One more ${name}`}
-                isDisabled={!canAdd}
-                onPress={() => onStep(food, '+')}
-              />
-            </View>
-          ) : (
-            <Pressable
-              onPress={() => onAdd(food, categoryId)}
-              disabled={!canAdd}
-              style={[styles.add, !canAdd && styles.disabled]}
-              accessibilityRole="button"
-              accessibilityLabel={`Add ${name}`}
-              aria-disabled={!canAdd}
-              testID="menu-item-add"
-            >
-              <Text style={styles.addText}>Add +</Text>
-            </Pressable>
-          )}
+          <CartControl
+            name={name}
+            quantity={quantity}
+            canAdd={canAdd}
+            onAdd={() => onAdd(food, categoryId)}
+            onStep={(operator) => onStep(food, operator)}
+            addTestID="menu-item-add"
+            quantityTestID="menu-item-quantity"
+          />
         </View>
       </View>
     </>
@@ -212,19 +191,7 @@ const styles = StyleSheet.create({
     color: colors.grey,
     textDecorationLine: 'line-through',
   },
-  add: {
-    borderWidth: 1,
-    borderColor: colors.primary,
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  addText: { fontFamily: fonts.bold, fontSize: 13, color: colors.primary },
-  disabled: { opacity: 0.4 },
-  stepper: { flexDirection: 'row', alignItems: 'center' },
   // Drawn inside the corner, so the title keeps its line.
   iconButton: { ...touchTarget, marginTop: -10, marginRight: -10 },
   heart: { marginTop: -10 },
-  quantity: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, minWidth: 18, textAlign: 'center' },
 });

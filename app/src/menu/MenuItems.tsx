@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
@@ -7,7 +7,8 @@ import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { gridOf, useLayout } from '@/ui/layout';
-import { colors, fonts } from '@/ui/theme';
+import { ListNote } from '@/ui/ListNote';
+import { colors } from '@/ui/theme';
 
 import { loadCategory } from './categoryLoads';
 import { MenuItem } from './MenuItem';
@@ -100,9 +101,9 @@ export function MenuItems({ categoryId }: MenuItemsProps) {
         onRefresh={refresh}
         ListEmptyComponent={
           isLoading || isRefreshing ? null : (
-            <Text style={styles.empty}>
+            <ListNote>
               {foods ? 'Nothing here yet.' : 'This category could not be loaded. Pull down to try again.'}
-            </Text>
+            </ListNote>
           )
         }
         testID={`menu-items-${categoryId}`}
@@ -122,12 +123,4 @@ const styles = StyleSheet.create({
   content: { padding: 10, flexGrow: 1 },
   row: { gap: 10 },
   separator: { height: 10 },
-  empty: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.grey,
-    textAlign: 'center',
-    marginTop: 40,
-    paddingHorizontal: 24,
-  },
 });

@@ -9,9 +9,7 @@ import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { FavouritesSection } from '@/favourites/FavouritesSection';
 import { useFavouritesOwner } from '@/favourites/favourites';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { listOf, metaData, textOf } from '@/net/reply';
+import { textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
 import { SearchableMenu } from '@/search/SearchableMenu';
 import { EdgeFade } from '@/ui/EdgeFade';
@@ -24,6 +22,7 @@ import { colors, fonts } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
 import { MenuItems } from './MenuItems';
+import { fetchFoodCategories } from './requests';
 
 const background = require('../../assets/images/gray_bg.png');
 
@@ -60,8 +59,7 @@ function routesOf(menu: JsonObject[]): CategoryRoute[] {
 
 /** Loads the categories; false when the reply carried none, so the page can offer a retry. */
 async function networkCall(store: AppStore): Promise<boolean> {
-  const reply = await Network.get(endpoints.foodCategories());
-  const categories = listOf(metaData(reply));
+  const categories = await fetchFoodCategories();
   if (categories) store.dispatch(new LoadMenu(categories));
   return categories !== undefined;
 }

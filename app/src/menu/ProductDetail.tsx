@@ -1,13 +1,5 @@
 import { memo, useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CartModel } from '@/cart/CartModel';
@@ -20,6 +12,7 @@ import { isObject, listOf, textOf } from '@/net/reply';
 import type { ProductParams, ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
+import { InstructionsField } from '@/ui/InstructionsField';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { QuantityStepper } from '@/ui/QuantityStepper';
 import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
@@ -193,20 +186,12 @@ export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>)
             </View>
           }
           ListFooterComponent={
-            <View>
-              <Text style={styles.heading}>Special Instructions (Optional)</Text>
-              <TextInput
-                value={notes}
-                onChangeText={setNotes}
-                placeholder="Write your preferences here ..."
-                placeholderTextColor={colors.grey}
-                multiline
-                numberOfLines={4}
-                style={styles.input}
-                accessibilityLabel="Special instructions"
-                testID="product-notes"
-              />
-            </View>
+            <InstructionsField
+              value={notes}
+              onChangeText={setNotes}
+              titleStyle={styles.heading}
+              testID="product-notes"
+            />
           }
           testID="product-list"
         />
@@ -338,19 +323,6 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: colors.grey,
     textDecorationLine: 'line-through',
-  },
-  input: {
-    minHeight: 90,
-    maxHeight: 110,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 6,
-    padding: 10,
-    textAlignVertical: 'top',
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.text,
   },
   // Large text wraps the button under the quantity and price instead of pushing it off screen.
   bar: {

@@ -1,8 +1,8 @@
 import { LoadDealItems, LoadMenuItems } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { listOf, metaData, textOf } from '@/net/reply';
+import { textOf } from '@/net/reply';
+
+import { fetchCategoryItems } from './requests';
 
 export type CategoryKind = 'food' | 'deal';
 
@@ -18,10 +18,8 @@ export function loadCategory(store: AppStore, kind: CategoryKind, categoryId: st
   const key = `${kind}:${categoryId}`;
   const running = inFlight.get(key);
   if (running) return running;
-  const url = kind === 'food' ? endpoints.foodsOfCategory(categoryId) : endpoints.dealsOfCategory(categoryId);
-  const request = Network.get(url)
-    .then((reply) => {
-      const records = listOf(metaData(reply));
+  const request = fetchCategoryItems(kind, categoryId)
+    .then((records) => {
       if (!records) return false;
       store.dispatch(
         kind === 'food' ? new LoadMenuItems(categoryId, records) : new LoadDealItems(categoryId, records),

@@ -7,13 +7,8 @@ import { useAppStore } from '@/core/StoreProvider';
 import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 
-import {
-  fetchActiveOrders,
-  liveOrderTracker,
-  placedOrders,
-  statusLabel,
-  subscribePlacedOrders,
-} from './liveOrder';
+import { liveOrderTracker, placedOrders, statusLabel, subscribePlacedOrders } from './liveOrder';
+import { fetchActiveOrders } from './requests';
 import { liveOrderCodes } from './liveOrderSource';
 import { useRecentOrders } from './recentOrders';
 

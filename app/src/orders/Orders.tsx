@@ -5,27 +5,25 @@ import { LoadActiveOrders, LoadOrderHistory } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { isSuccess, listOf, textOf, topData } from '@/net/reply';
+import { textOf } from '@/net/reply';
 import { colors, fonts } from '@/ui/theme';
 
 import { OrderItem } from './OrderItem';
+import { fetchActiveOrders, fetchOrderHistory } from './requests';
 
 type Section = 'active' | 'history';
 
 const sections = {
-  active: { url: endpoints.activeOrders, action: (orders: JsonObject[]) => new LoadActiveOrders(orders) },
-  history: { url: endpoints.orderHistory, action: (orders: JsonObject[]) => new LoadOrderHistory(orders) },
+  active: { fetch: fetchActiveOrders, action: (orders: JsonObject[]) => new LoadActiveOrders(orders) },
+  history: { fetch: fetchOrderHistory, action: (orders: JsonObject[]) => new LoadOrderHistory(orders) },
 };
 
 /** Fetches one section; a failed or refused reply keeps the list held. */
 async function loadSection(store: AppStore, section: Section): Promise<void> {
   const userId = store.state.user?.id;
   if (userId == null) return;
-  const { url, action } = sections[section];
-  const reply = await Network.get(url(userId));
-  const orders = isSuccess(reply) ? listOf(topData(reply)) : undefined;
+  const { fetch, action } = sections[section];
+  const orders = await fetch(userId);
   if (orders) store.dispatch(action(orders));
 }
 

@@ -12,9 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateNavigationIndex } from '@/core/actions';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { isObject, isSuccess, textOf, topData } from '@/net/reply';
+import { textOf } from '@/net/reply';
 import { copyText } from '@/platform/clipboard';
 import { pageOrigin, shareText } from '@/platform/share';
 import { Icon } from '@/ui/Icon';
@@ -28,6 +26,7 @@ import { RefreshableScroll } from '@/ui/RefreshableScroll';
 import { callNumber } from './contact';
 import { trackAddress } from './trackAddress';
 import { notePlacedOrder } from './liveOrder';
+import { fetchTrackedOrder } from './requests';
 
 /** While an order is on its way its status is fetched again this often. */
 export const REFRESH_INTERVAL_MS = 30_000;
@@ -52,10 +51,8 @@ interface Tracking {
 
 /** The order's status and feedback, or null when the reply does not give them. */
 async function fetchTracking(code: string): Promise<Tracking | null> {
-  const reply = await Network.get(endpoints.trackOrder(code));
-  const data = topData(reply);
-  const first = Array.isArray(data) ? data[0] : undefined;
-  if (!isSuccess(reply) || !isObject(first)) return null;
+  const first = await fetchTrackedOrder(code);
+  if (!first) return null;
   return { status: textOf(first.status), feedback: textOf(first.feedback) };
 }
 

@@ -1,11 +1,10 @@
-import type { JsonObject } from '@/core/AppState';
 import { preferences } from '@/core/preferences';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { isObject, isSuccess, listOf, textOf, topData } from '@/net/reply';
+import { textOf } from '@/net/reply';
 import { localNotifications } from '@/platform/notifications';
 import { colors } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
+
+import { fetchTrackedOrder } from './requests';
 
 /** The bar asks for the followed order's status this often while the app is in front. */
 export const LIVE_REFRESH_MS = 30_000;
@@ -67,19 +66,10 @@ export interface LiveOrderDeps {
 
 /** The status as the tracking request gives it (the one TrackOrder sends). */
 export async function fetchOrderStatus(code: string): Promise<string | null> {
-  const reply = await Network.get(endpoints.trackOrder(code));
-  const data = topData(reply);
-  const first = Array.isArray(data) ? data[0] : undefined;
-  if (!isSuccess(reply) || !isObject(first)) return null;
+  const first = await fetchTrackedOrder(code);
+  if (!first) return null;
   const status = textOf(first.status).trim();
   return status === '' ? null : status;
-}
-
-/** A signed-in customer's orders in progress (the request My Orders sends), or null when it failed. */
-export async function fetchActiveOrders(userId: string): Promise<JsonObject[] | null> {
-  const reply = await Network.get(endpoints.activeOrders(userId));
-  const orders = listOf(topData(reply));
-  return isSuccess(reply) && orders ? orders : null;
 }
 
 type Listener = () => void;

@@ -4,9 +4,9 @@ import { LoadDealCategories, LoadDealItems, LoadMenu, LoadMenuItems } from '@/co
 import type { CartLine, Json, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { hasVariations, menuLine, servedId, unitPriceOf } from '@/menu/MenuFood';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { isObject, listOf, metaData, textOf } from '@/net/reply';
+import { isObject, listOf, textOf } from '@/net/reply';
+
+import { fetchCategories, fetchCategoryItems } from './requests';
 
 /**
  * "Order again": the lines of a past order ("content", the JSON text of the order's cart list)
@@ -164,8 +164,7 @@ async function loadMissing(store: AppStore, kind: 'foods' | 'deals'): Promise<bo
   const isFoods = kind === 'foods';
   let categories = isFoods ? store.state.menu : store.state.dealsCategories;
   if (categories.length === 0) {
-    const reply = await Network.get(isFoods ? endpoints.foodCategories() : endpoints.dealCategories());
-    const served = listOf(metaData(reply));
+    const served = await fetchCategories(kind);
     if (!served) return false;
     store.dispatch(isFoods ? new LoadMenu(served) : new LoadDealCategories(served));
     categories = served;
@@ -176,8 +175,7 @@ async function loadMissing(store: AppStore, kind: 'foods' | 'deals'): Promise<bo
     .filter((id) => id !== '' && held[id] == null);
   const loaded = await Promise.all(
     missing.map(async (categoryId) => {
-      const url = isFoods ? endpoints.foodsOfCategory(categoryId) : endpoints.dealsOfCategory(categoryId);
-      const records = listOf(metaData(await Network.get(url)));
+      const records = await fetchCategoryItems(kind, categoryId);
       if (!records) return false;
       store.dispatch(
         isFoods ? new LoadMenuItems(categoryId, records) : new LoadDealItems(categoryId, records),

@@ -3,9 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { isSuccess, listOf, textOf, topData } from '@/net/reply';
+import { textOf } from '@/net/reply';
 import { listMapsApps } from '@/platform/mapsLauncher';
 import type { MapsApp } from '@/platform/mapsLauncher/types';
 import { BackBar } from '@/ui/BackBar';
@@ -14,6 +12,7 @@ import { Icon } from '@/ui/Icon';
 import { colors, fonts } from '@/ui/theme';
 import { readingColumn } from '@/ui/layout';
 
+import { fetchOutlets } from './requests';
 import { BranchList } from './BranchList';
 import { DirectionsSheet } from './DirectionsSheet';
 import { readDecimal } from './mapPlan';
@@ -42,9 +41,8 @@ export function Outlets() {
     const requestNo = ++latest.current;
     lastQuery.current = query;
     setStatus('loading');
-    const reply = await Network.get(endpoints.outlets(query));
+    const list = await fetchOutlets(query);
     if (requestNo !== latest.current) return;
-    const list = isSuccess(reply) ? listOf(topData(reply)) : undefined;
     if (list) {
       setShown({ outlets: list, requestNo });
       setStatus('showing');

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
 import { useFavouritesOwner } from '@/favourites/favourites';
 import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
-import { colors, fonts } from '@/ui/theme';
+import { ListNote } from '@/ui/ListNote';
+import { colors } from '@/ui/theme';
 
 import { SearchableMenu } from './SearchableMenu';
 import { fetchRestOfCatalogue } from './useWholeCatalogue';
@@ -28,7 +29,7 @@ export function SearchScreen({ route }: RootScreenProps<'Search'>) {
     <View style={styles.screen} testID="search-screen">
       <BackBar title="Search" />
       <SearchableMenu initialQuery={initialQuery} autoFocus={initialQuery === ''}>
-        <Text style={styles.hint}>Type the name of a food or a deal, or a word of its description.</Text>
+        <ListNote>Type the name of a food or a deal, or a word of its description.</ListNote>
       </SearchableMenu>
     </View>
   );
@@ -36,12 +37,4 @@ export function SearchScreen({ route }: RootScreenProps<'Search'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.grey,
-    textAlign: 'center',
-    marginTop: 40,
-    paddingHorizontal: 24,
-  },
 });

@@ -8,20 +8,21 @@ import type { AppStore } from '@/core/AppStore';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { resetToHome, type DealDetailParams, type RootNavigation, type RootScreenProps } from '@/navigation';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
-import { listOf, metaData } from '@/net/reply';
 import { BackBar } from '@/ui/BackBar';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { colors } from '@/ui/theme';
+
+import { t, useT } from './messages';
 import { toasts } from '@/ui/toast';
 
 import { DealDetailScreen } from '@/deals/DealDetailScreen';
-import { dealDetailParams } from '@/deals/DealParams';
+import { servedDealParams } from '@/deals/DealParams';
+import { fetchDealCategories, fetchDealsOfCategory } from '@/deals/requests';
 import { ProductDetail } from '@/menu/ProductDetail';
+import { fetchCategoryItems } from '@/menu/requests';
 
-export const GONE_FROM_MENU = 'This item is no longer on the menu.';
-export const GONE_FROM_DEALS = 'This deal is no longer offered.';
+export const GONE_FROM_MENU = t('goneFromMenu');
+export const GONE_FROM_DEALS = t('goneFromDeals');
 
 /** A record fetched for an address: loading, failed (with "Try again"), or there. */
 type Fetched<T> =
@@ -62,12 +63,21 @@ function leaveFor(store: AppStore, navigation: RootNavigation, tab: number, mess
   if (message) toasts.plain(message);
 }
 
-function Waiting<T>({ fetched, retry, what }: { fetched: Fetched<T>; retry: () => void; what: string }) {
+function Waiting<T>({
+  fetched,
+  retry,
+  what,
+}: {
+  fetched: Fetched<T>;
+  retry: () => void;
+  what: 'itemNotLoaded' | 'dealNotLoaded';
+}) {
+  const translate = useT();
   return (
     <View style={styles.screen}>
       <BackBar />
       {fetched.state === 'failed' ? (
-        <LoadFailure message={`This ${what} could not be loaded.`} onRetry={retry} testID="address-retry" />
+        <LoadFailure message={translate(what)} onRetry={retry} testID="address-retry" />
       ) : (
         <ActivityIndicator style={styles.spinner} color={colors.primary} testID="address-loading" />
       )}
@@ -77,7 +87,7 @@ function Waiting<T>({ fetched, retry, what }: { fetched: Fetched<T>; retry: () =
 
 /** A category's foods, and the one named; undefined when the request failed, null when it is not there. */
 async function fetchFood(categoryId: string, foodId: string): Promise<JsonObject | null | undefined> {
-  const foods = listOf(metaData(await Network.get(endpoints.foodsOfCategory(categoryId))));
+  const foods = await fetchCategoryItems('food', categoryId);
   if (!foods) return undefined;
   return foods.find((food) => String(food.id) === foodId) ?? null;
 }
@@ -91,7 +101,7 @@ function ProductFromAddress({
   const { fetched, retry } = useFetched(() => fetchFood(ids.categoryId, ids.foodId));
   const isWithoutPage = fetched.state === 'found' && !('size' in fetched.value);
   useEffect(() => {
-    if (fetched.state === 'gone') leaveFor(store, navigation, 3, GONE_FROM_MENU);
+    if (fetched.state === 'gone') leaveFor(store, navigation, 3, t('goneFromMenu'));
     // A food without variations has no page of its own: its category of the menu shows it.
     if (isWithoutPage) {
       store.dispatch(new UpdateMenuTabIndex(ids.categoryId));
@@ -99,7 +109,7 @@ function ProductFromAddress({
     }
   }, [fetched.state, isWithoutPage, store, navigation, ids.categoryId]);
   if (fetched.state !== 'found' || isWithoutPage)
-    return <Waiting fetched={fetched} retry={retry} what="item" />;
+    return <Waiting fetched={fetched} retry={retry} what="itemNotLoaded" />;
   return (
     <ProductDetail
       navigation={navigation}
@@ -110,21 +120,14 @@ function ProductFromAddress({
 
 /** The deal categories, then each one's deals until the one named turns up. */
 async function fetchDeal(dealId: string): Promise<DealDetailParams | null | undefined> {
-  const categories = listOf(metaData(await Network.get(endpoints.dealCategories())));
+  const categories = await fetchDealCategories();
   if (!categories) return undefined;
   for (const category of categories) {
     if (category.id === undefined || category.id === null) continue;
-    const deals = listOf(metaData(await Network.get(endpoints.dealsOfCategory(String(category.id)))));
+    const deals = await fetchDealsOfCategory(String(category.id));
     if (!deals) return undefined;
     const deal = deals.find((candidate) => String(candidate.id) === dealId);
-    if (deal)
-      return dealDetailParams({
-        id: deal.id,
-        title: deal.name,
-        description: deal.description,
-        price: deal.price,
-        thumbnail: deal.thumbnail,
-      });
+    if (deal) return servedDealParams(deal);
   }
   return null;
 }
@@ -133,9 +136,9 @@ function DealFromAddress({ route, navigation, id }: RootScreenProps<'DealDetail'
   const store = useAppStore();
   const { fetched, retry } = useFetched(() => fetchDeal(id));
   useEffect(() => {
-    if (fetched.state === 'gone') leaveFor(store, navigation, 2, GONE_FROM_DEALS);
+    if (fetched.state === 'gone') leaveFor(store, navigation, 2, t('goneFromDeals'));
   }, [fetched.state, store, navigation]);
-  if (fetched.state !== 'found') return <Waiting fetched={fetched} retry={retry} what="deal" />;
+  if (fetched.state !== 'found') return <Waiting fetched={fetched} retry={retry} what="dealNotLoaded" />;
   return <DealDetailScreen navigation={navigation} route={{ ...route, params: fetched.value }} />;
 }
 

@@ -9,51 +9,59 @@ import type { AppState, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { markHomeShown } from '@/core/homeShown';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { field, isObject, metaData } from '@/net/reply';
 import { useIsDialogOpen } from '@/ui/Dialog';
 import { DrawerControlContext } from '@/ui/drawerControl';
 import { Icon } from '@/ui/Icon';
 import { Column } from '@/ui/layout';
 import { SlideDrawer, useSlideDrawer } from '@/ui/SlideDrawer';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 import { usePageToasts } from '@/ui/toast';
 
+import type english from './messages.en.json';
+import { useT } from './messages';
 import { pages, prefetchPages } from './pages';
 import type { PopupBannerProps } from './PopupBanner';
 import { popupSession } from './popupSession';
+import { fetchPopupBanner } from './requests';
 import { removeHomeFrame } from './staticSplash';
 
 interface Tab {
-  title: string;
+  /** Names its testID, in English whatever the language. */
+  key: string;
+  title: keyof typeof english;
   icon: ImageSourcePropType;
   selectedIcon: ImageSourcePropType;
 }
 
 const TABS: Tab[] = [
   {
-    title: 'Home',
+    key: 'Home',
+    title: 'tabHome',
     icon: require('../../assets/icons/home.png'),
     selectedIcon: require('../../assets/icons/home_a.png'),
   },
   {
-    title: 'Promo',
+    key: 'Promo',
+    title: 'tabPromo',
     icon: require('../../assets/icons/promo.png'),
     selectedIcon: require('../../assets/icons/promo_a.png'),
   },
   {
-    title: 'Deals',
+    key: 'Deals',
+    title: 'tabDeals',
     icon: require('../../assets/icons/menu.png'),
     selectedIcon: require('../../assets/icons/menu_a.png'),
   },
   {
-    title: 'Menu',
+    key: 'Menu',
+    title: 'tabMenu',
     icon: require('../../assets/icons/pizza.png'),
     selectedIcon: require('../../assets/icons/pizza_a.png'),
   },
   {
-    title: 'Profile',
+    key: 'Profile',
+    title: 'tabProfile',
     icon: require('../../assets/icons/user.png'),
     selectedIcon: require('../../assets/icons/user_a.png'),
   },
@@ -108,7 +116,7 @@ function LazyPopupBanner(props: PopupBannerProps) {
 
 /** Asks for the popup banner; `show` gets it when one is offered. */
 export async function getPopupBanner(store: AppStore, show: (banner: JsonObject) => void): Promise<void> {
-  const reply = await Network.get(endpoints.popupBanner());
+  const reply = await fetchPopupBanner();
   if (field(reply, 'success') === false) return;
   const banner = metaData(reply);
   if (!isObject(banner) || !('thumbnail' in banner)) return;
@@ -118,27 +126,30 @@ export async function getPopupBanner(store: AppStore, show: (banner: JsonObject)
 
 function CartTag({ state, onPress }: { state: AppState; onPress: () => void }) {
   const { items, total } = state.cart;
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   if (items.length === 0) return null;
   return (
     <Pressable
       style={styles.cartBar}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${items.length} Item(s), PKR ${total}. Proceed to checkout`}
+      accessibilityLabel={t('cartBarLabel', { count: items.length, total })}
       testID="cart-bar"
     >
       <View>
         <Text style={styles.cartCount} testID="cart-bar-count">
-          {items.length} Item(s)
+          {t('cartCount', { count: items.length })}
         </Text>
         <Text style={styles.cartTotal} testID="cart-bar-total">
-          PKR {total}
+          {t('cartTotal', { total })}
         </Text>
       </View>
       <View style={styles.cartAction}>
-        <Text style={styles.cartActionText}>Proceed to checkout</Text>
+        <Text style={styles.cartActionText}>{t('proceedToCheckout')}</Text>
         <View style={styles.arrowCircle}>
-          <Icon name="arrow-forward" size={18} color={colors.white} />
+          <Icon name="arrow-forward" size={18} color={colors.onBrand} isDirectional />
         </View>
       </View>
     </Pressable>
@@ -152,6 +163,8 @@ function CartTag({ state, onPress }: { state: AppState; onPress: () => void }) {
 export function BottomNavigator() {
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
+  const t = useT();
+  const styles = useStyles();
   const drawer = useSlideDrawer();
   const isFocused = useIsFocused();
   // The tabs' and the drawer's notices belong to home, and go when a page opens above it.
@@ -211,13 +224,13 @@ export function BottomNavigator() {
             const isSelected = index === selected || (index === 0 && (selected < 0 || selected > 4));
             return (
               <Pressable
-                key={tab.title}
+                key={tab.key}
                 style={styles.tab}
                 onPress={() => selectTab(index)}
                 accessibilityRole="tab"
                 aria-selected={isSelected}
-                accessibilityLabel={tab.title}
-                testID={`tab-${tab.title}`}
+                accessibilityLabel={t(tab.title)}
+                testID={`tab-${tab.key}`}
               >
                 <Image source={isSelected ? tab.selectedIcon : tab.icon} style={styles.tabIcon} />
                 <Text
@@ -226,7 +239,7 @@ export function BottomNavigator() {
                   maxFontSizeMultiplier={1.4}
                   numberOfLines={1}
                 >
-                  {tab.title}
+                  {t(tab.title)}
                 </Text>
               </Pressable>
             );
@@ -245,31 +258,31 @@ export function BottomNavigator() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   cartBar: {
-    backgroundColor: colors.green,
+    backgroundColor: colors.positive,
     paddingHorizontal: 20,
     paddingVertical: 15,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  cartCount: { color: colors.white, fontSize: 10, fontFamily: fonts.regular },
-  cartTotal: { color: colors.white, fontSize: 14, fontFamily: fonts.bold },
+  cartCount: { color: colors.onBrand, fontSize: 10, fontFamily: fonts.regular },
+  cartTotal: { color: colors.onBrand, fontSize: 14, fontFamily: fonts.bold },
   cartAction: { flexDirection: 'row', alignItems: 'center' },
-  cartActionText: { color: colors.white, fontSize: 14, fontFamily: fonts.bold, marginRight: 7 },
-  arrowCircle: { borderWidth: 1, borderColor: colors.white, borderRadius: 14, padding: 3 },
+  cartActionText: { color: colors.onBrand, fontSize: 14, fontFamily: fonts.bold, marginEnd: 7 },
+  arrowCircle: { borderWidth: 1, borderColor: colors.onBrand, borderRadius: 14, padding: 3 },
   // A label too wide for its fifth (large text in a browser) widens its tab and the bar wraps
   // to a second row, rather than labels running into each other.
   tabBar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
+    borderTopColor: colors.isDark ? colors.divider : '#DDDDDD',
   },
   tab: {
     flexGrow: 1,
@@ -282,6 +295,12 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { minWidth: 'max-content' as unknown as number }, default: {} }),
   },
   tabIcon: { height: 25, width: 25, resizeMode: 'contain' },
-  tabTitle: { fontSize: 12, marginTop: 5, color: colors.grey, fontFamily: fonts.medium, textAlign: 'center' },
-  tabTitleSelected: { color: colors.primary },
-});
+  tabTitle: {
+    fontSize: 12,
+    marginTop: 5,
+    color: colors.mutedText,
+    fontFamily: fonts.medium,
+    textAlign: 'center',
+  },
+  tabTitleSelected: { color: colors.accent },
+}));

@@ -7,6 +7,8 @@ import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { colors, fonts } from '@/ui/theme';
 
+import { useT } from './messages';
+
 import type { DealDetailParams } from '@/navigation';
 
 export interface PopupBannerProps {
@@ -20,6 +22,7 @@ export interface PopupBannerProps {
  * a tap on the dimmed area only closes it.
  */
 export function PopupBanner({ banner, onClose, onOpenDeal }: PopupBannerProps) {
+  const t = useT();
   if (!banner) return null;
   const open = () => {
     onClose();
@@ -50,17 +53,17 @@ export function PopupBanner({ banner, onClose, onOpenDeal }: PopupBannerProps) {
             onPress={onClose}
             style={styles.close}
             accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('close')}
             testID="popup-close"
           >
             <Icon name="close" size={22} color={colors.white} />
-            <Text style={styles.closeText}>Close</Text>
+            <Text style={styles.closeText}>{t('close')}</Text>
           </Pressable>
         </View>
         <Pressable
           onPress={open}
           accessibilityRole="button"
-          accessibilityLabel={textOf(banner.name) || 'Offer'}
+          accessibilityLabel={textOf(banner.name) || t('offer')}
           onAccessibilityEscape={onClose}
           testID="popup-banner"
         >

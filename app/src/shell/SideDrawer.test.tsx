@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { User } from '@/core/User';
 import { LoginUserAction } from '@/core/actions';
@@ -11,7 +11,9 @@ import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
+import { switchLanguage } from '@/i18n';
 import { DrawerControlContext } from '@/ui/drawerControl';
+import { chooseTheme, dark } from '@/ui/theme';
 
 import { LOGOUT_QUESTION, SideDrawer } from './SideDrawer';
 
@@ -251,5 +253,35 @@ describe('tracking an order from the drawer', () => {
     fireEvent.press(screen.getByTestId('track-go'));
     await act(() => held.release());
     expect(service.urls).toHaveLength(1);
+  });
+});
+
+describe('SideDrawer display choices', () => {
+  afterEach(async () => {
+    await act(() => switchLanguage('en'));
+    await act(() => chooseTheme('system'));
+  });
+
+  it('switches the whole drawer to Urdu at once and keeps the choice', async () => {
+    fakeService();
+    renderDrawer();
+    expect(screen.getByTestId('language-device').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(screen.getByTestId('language-ur'));
+    expect(await screen.findByText('آرڈر ٹریک کریں')).toBeTruthy();
+    expect(screen.getByText('سائن اِن / رجسٹر')).toBeTruthy();
+    expect(screen.getByTestId('language-ur').props.accessibilityState).toMatchObject({ checked: true });
+    expect(await AsyncStorage.getItem('language')).toBe('ur');
+    // A phone lays out right to left only after a restart, and says so in the new language.
+    expect(await screen.findByText(/Brisko بند کر کے دوبارہ کھولیں/)).toBeTruthy();
+  });
+
+  it('keeps the theme chosen and redraws the drawer in it', async () => {
+    fakeService();
+    renderDrawer();
+    fireEvent.press(screen.getByTestId('theme-dark'));
+    await waitFor(async () => expect(await AsyncStorage.getItem('theme')).toBe('dark'));
+    const panel = StyleSheet.flatten(screen.getByTestId('theme-dark').props.style);
+    expect(panel.backgroundColor).toBe(dark.brand);
+    expect(StyleSheet.flatten(screen.getByText('Track Order').props.style).color).toBe(dark.text);
   });
 });

@@ -19,18 +19,20 @@ import { UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { requireConnection } from '@/ui/requireConnection';
 import { field } from '@/net/reply';
 import { callNumber } from '@/orders/contact';
 import { useRecentOrders } from '@/orders/recentOrders';
 import { RecentOrderList } from '@/orders/RecentOrderList';
+import { fetchTrackingReply } from '@/orders/requests';
 import { Dialog } from '@/ui/Dialog';
 import { useDrawerControl } from '@/ui/drawerControl';
 import { Icon } from '@/ui/Icon';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
+import { DisplayChoices } from './DisplayChoices';
+import { t, useT } from './messages';
 import { sideDrawerItems, type SideDrawerItem } from './sideDrawerItems';
 
 const headerBackground = require('../../assets/images/sidemenu-bg.jpeg');
@@ -39,12 +41,12 @@ function entriesFor(store: AppStore): SideDrawerItem[] {
   return store.state.user ? sideDrawerItems : sideDrawerItems.filter((item) => !item.protected);
 }
 
-export const LOGOUT_QUESTION = 'Log out? Your cart will be emptied.';
+export const LOGOUT_QUESTION = t('logoutQuestion');
 
 /** Logs out, asking first when that would empty a cart with something in it. */
 export async function confirmLogout(store: AppStore): Promise<void> {
   if (store.state.cart.items.length > 0) {
-    const isSure = await Dialog.confirm({ message: LOGOUT_QUESTION, confirmLabel: 'Log out' });
+    const isSure = await Dialog.confirm({ message: t('logoutQuestion'), confirmLabel: t('logOut') });
     if (!isSure || !store.state.user) return;
   }
   logout(store);
@@ -59,6 +61,9 @@ export function SideDrawer() {
   const [code, setCode] = useState('');
   const [isTracking, setTracking] = useState(false);
   const codeField = useRef<TextInput>(null);
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
 
   const store = useAppStore({
     onInit: (s) => setEntries(entriesFor(s)),
@@ -73,19 +78,19 @@ export function SideDrawer() {
     // One request at a time: a second tap while one is out would only race the first.
     if (isTracking) return;
     if (code === '') {
-      toasts.failure('Tracking order can not be empty');
+      toasts.failure(t('trackingEmpty'));
       return;
     }
     if (!requireConnection()) return;
     setTracking(true);
-    const reply = await Network.get(endpoints.trackOrder(code));
+    const reply = await fetchTrackingReply(code);
     setTracking(false);
     const success = field(reply, 'success');
     if (success === true) {
       closeDrawer();
       navigation.push('TrackOrder', { code });
     } else if (success === false) {
-      toasts.failure('Invalid tracking number');
+      toasts.failure(t('trackingInvalid'));
     }
   };
 
@@ -105,13 +110,13 @@ export function SideDrawer() {
         navigation.push('AboutUs');
         break;
       case 'privacy':
-        navigation.push('Policy', { title: item.title, url: endpoints.privacyPolicyPage() });
+        navigation.push('Policy', { title: t(item.title), url: endpoints.privacyPolicyPage() });
         break;
       case 'refund':
-        navigation.push('Policy', { title: item.title, url: endpoints.refundPolicyPage() });
+        navigation.push('Policy', { title: t(item.title), url: endpoints.refundPolicyPage() });
         break;
       case 'terms':
-        navigation.push('Policy', { title: item.title, url: endpoints.termsOfUsePage() });
+        navigation.push('Policy', { title: t(item.title), url: endpoints.termsOfUsePage() });
         break;
       case 'logout':
         void confirmLogout(store);
@@ -126,9 +131,9 @@ export function SideDrawer() {
           style={[styles.cancel, { top: insets.top + 7 }]}
           onPress={closeDrawer}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('closeMenu')}
         >
-          <Icon name="cancel" size={20} color={colors.white} />
+          <Icon name="cancel" size={20} color={colors.onBrand} />
         </Pressable>
         <Pressable
           style={styles.greeting}
@@ -140,45 +145,46 @@ export function SideDrawer() {
           accessibilityRole={user ? 'text' : 'button'}
           testID="drawer-greeting"
         >
-          <Icon name="account-circle" size={28} color={colors.white} />
+          <Icon name="account-circle" size={28} color={colors.onBrand} />
           <Text style={styles.greetingText} numberOfLines={1}>
-            {user ? `Welcome ${user.userName ?? ''}` : 'Login / Register'}
+            {user ? t('welcome', { name: user.userName ?? '' }) : t('loginRegister')}
           </Text>
         </Pressable>
       </ImageBackground>
       <View style={styles.track}>
-        <Text style={styles.trackTitle}>Track Order</Text>
+        <Text style={styles.trackTitle}>{t('trackOrder')}</Text>
         <View style={styles.trackField}>
           <TextInput
             ref={codeField}
             value={code}
             onChangeText={setCode}
-            placeholder="Order Code"
+            placeholder={t('orderCode')}
+            placeholderTextColor={colors.mutedText}
             style={styles.trackInput}
             autoCapitalize="characters"
             autoCorrect={false}
             returnKeyType="go"
             onSubmitEditing={trackOrder}
-            accessibilityLabel="Order Code"
+            accessibilityLabel={t('orderCode')}
             testID="track-code"
           />
           <Pressable
             style={styles.go}
             onPress={trackOrder}
             accessibilityRole="button"
-            accessibilityLabel="Go"
+            accessibilityLabel={t('go')}
             aria-busy={isTracking}
             testID="track-go"
           >
             {isTracking ? (
               <ActivityIndicator
-                accessibilityLabel="Loading"
+                accessibilityLabel={t('loading')}
                 size="small"
-                color={colors.primary}
+                color={colors.accent}
                 style={styles.goProgress}
               />
             ) : (
-              <Text style={styles.goText}>Go</Text>
+              <Text style={styles.goText}>{t('go')}</Text>
             )}
           </Pressable>
         </View>
@@ -199,18 +205,24 @@ export function SideDrawer() {
     </>
   );
 
-  const footer =
+  const callUs =
     store.state.uan.trim() === '' ? null : (
       <Pressable
         style={styles.call}
         onPress={() => callNumber(store.state.uan)}
         accessibilityRole="link"
-        accessibilityLabel={`Call us, ${store.state.uan}`}
+        accessibilityLabel={t('callUsLabel', { number: store.state.uan })}
         testID="call-us"
       >
-        <Text style={styles.callText}>{`Need Help? Call ${store.state.uan}`}</Text>
+        <Text style={styles.callText}>{t('needHelp', { number: store.state.uan })}</Text>
       </Pressable>
     );
+  const footer = (
+    <>
+      {callUs}
+      <DisplayChoices />
+    </>
+  );
 
   return (
     <FlatList
@@ -229,7 +241,7 @@ export function SideDrawer() {
             testID={`drawer-${item.key}`}
           >
             <Image source={item.icon} style={styles.rowIcon} />
-            <Text style={styles.rowTitle}>{item.title}</Text>
+            <Text style={styles.rowTitle}>{t(item.title)}</Text>
           </Pressable>
           <View style={styles.divider} />
         </>
@@ -238,12 +250,12 @@ export function SideDrawer() {
   );
 }
 
-const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: colors.white },
+const useStyles = themedStyles((colors, fonts) => ({
+  drawer: { flex: 1, backgroundColor: colors.surface },
   header: { height: 170, justifyContent: 'flex-end' },
   cancel: {
     position: 'absolute',
-    right: 2,
+    end: 2,
     minWidth: 44,
     minHeight: 44,
     alignItems: 'center',
@@ -256,35 +268,48 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginVertical: 3,
   },
-  greetingText: { marginLeft: 10, color: colors.white, fontFamily: fonts.bold, fontSize: 15, flexShrink: 1 },
+  greetingText: {
+    marginStart: 10,
+    color: colors.onBrand,
+    fontFamily: fonts.bold,
+    fontSize: 15,
+    flexShrink: 1,
+  },
   track: { padding: 15 },
   trackTitle: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 8 },
   trackField: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#BDBDBD',
+    borderColor: colors.border,
     borderRadius: 10,
     overflow: 'hidden',
     minHeight: 50,
   },
-  trackInput: { flex: 1, paddingHorizontal: 12, fontFamily: fonts.regular, fontSize: 14, minHeight: 50 },
+  trackInput: {
+    flex: 1,
+    paddingHorizontal: 12,
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    minHeight: 50,
+    color: colors.text,
+  },
   go: {
     width: 60,
     height: 50,
-    backgroundColor: '#BDBDBD',
-    borderTopRightRadius: 10,
-    borderBottomRightRadius: 10,
+    backgroundColor: colors.border,
+    borderTopEndRadius: 10,
+    borderBottomEndRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  goText: { fontFamily: fonts.bold, color: colors.primary, fontSize: 15 },
+  goText: { fontFamily: fonts.bold, color: colors.isDark ? colors.text : colors.accent, fontSize: 15 },
   goProgress: { width: 20, height: 20 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#BDBDBD' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   recent: { marginTop: 14 },
   call: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 15 },
-  callText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.primary, flexShrink: 1 },
-  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingLeft: 15 },
-  rowIcon: { height: 20, width: 20, resizeMode: 'contain', marginRight: 15 },
+  callText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.accent, flexShrink: 1 },
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingStart: 15 },
+  rowIcon: { height: 20, width: 20, resizeMode: 'contain', marginEnd: 15 },
   rowTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
-});
+}));

@@ -2,7 +2,7 @@ import { useNavigation } from '@/navigation';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getBannerImages } from '@/home/ImageSlider';
+import { getBannerImages } from '@/home/requests';
 import {
   AppConfig,
   LoadBanners,
@@ -16,12 +16,20 @@ import {
 } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { endpoints } from '@/net/endpoints';
-import { Network } from '@/net/Network';
 import { field, isObject, isSuccess, listOf, metaData, textOf } from '@/net/reply';
 import { connectivity } from '@/platform/connectivity';
 import { colors, fonts } from '@/ui/theme';
 
+import {
+  fetchAppConfig,
+  fetchCities,
+  fetchDealCategoriesReply,
+  fetchFeaturedDealsReply,
+  fetchInfo,
+  fetchMenuReply,
+  fetchPromotionsReply,
+} from './requests';
+import { useT } from './messages';
 import { openStartPage } from './startPage';
 import { removeHomeFrame } from './staticSplash';
 import {
@@ -45,7 +53,7 @@ function hasMeta(reply: unknown): boolean {
 export const startupRequests: StartupRequest[] = [
   {
     name: 'featured deals',
-    send: () => Network.get(endpoints.featuredDeals()),
+    send: fetchFeaturedDealsReply,
     store: (reply, store) => {
       const deals = listOf(metaData(reply));
       if (!hasMeta(reply) || !deals) return false;
@@ -55,7 +63,7 @@ export const startupRequests: StartupRequest[] = [
   },
   {
     name: 'contact number',
-    send: () => Network.get(endpoints.info()),
+    send: fetchInfo,
     store: (reply, store) => {
       const info = metaData(reply);
       if (!isObject(info)) return false;
@@ -75,7 +83,7 @@ export const startupRequests: StartupRequest[] = [
   },
   {
     name: 'promotions',
-    send: (store) => Network.get(endpoints.promotions(store.state.user?.id)),
+    send: (store) => fetchPromotionsReply(store.state.user?.id),
     store: (reply, store) => {
       const promotions = listOf(metaData(reply));
       if (!hasMeta(reply) || !promotions) return false;
@@ -85,7 +93,7 @@ export const startupRequests: StartupRequest[] = [
   },
   {
     name: 'deal categories',
-    send: () => Network.get(endpoints.dealCategories()),
+    send: fetchDealCategoriesReply,
     store: (reply, store) => {
       const categories = listOf(metaData(reply));
       if (!hasMeta(reply) || !categories) return false;
@@ -95,7 +103,7 @@ export const startupRequests: StartupRequest[] = [
   },
   {
     name: 'menu',
-    send: () => Network.get(endpoints.foodCategories()),
+    send: fetchMenuReply,
     store: (reply, store) => {
       const categories = listOf(metaData(reply));
       if (!hasMeta(reply) || !categories) return false;
@@ -105,7 +113,7 @@ export const startupRequests: StartupRequest[] = [
   },
   {
     name: 'configuration',
-    send: () => Network.get(endpoints.appConfig()),
+    send: fetchAppConfig,
     store: (reply, store) => {
       const config = metaData(reply);
       if (!isObject(config)) return false;
@@ -120,7 +128,7 @@ export const startupRequests: StartupRequest[] = [
   },
   {
     name: 'cities',
-    send: () => Network.get(endpoints.cities()),
+    send: fetchCities,
     store: (reply, store) => {
       if (!isSuccess(reply)) return false;
       const cities = listOf(metaData(reply));
@@ -144,6 +152,7 @@ export function Splash() {
   const outstanding = useRef(0);
   const hasNavigated = useRef(false);
   const [isFailed, setFailed] = useState(false);
+  const t = useT();
   const [isSlow, setSlow] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), SPLASH_SPINNER_DELAY_MS);
@@ -199,20 +208,20 @@ export function Splash() {
 
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Brisko" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={t('appName')} />
       {isSlow && !isFailed ? (
         <ActivityIndicator style={styles.spinner} color={colors.primary} testID="splash-spinner" />
       ) : null}
       {isFailed ? (
         <View style={styles.failure}>
-          <Text style={styles.message}>We could not reach Brisko. Check your connection and try again.</Text>
+          <Text style={styles.message}>{t('unreachable')}</Text>
           <Pressable
             style={styles.retry}
             onPress={() => sendMissing(store)}
             accessibilityRole="button"
             testID="splash-retry"
           >
-            <Text style={styles.retryText}>Retry</Text>
+            <Text style={styles.retryText}>{t('retry')}</Text>
           </Pressable>
         </View>
       ) : null}

@@ -7,6 +7,8 @@ import { pageRows, type PageName } from '@/navigation';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { colors } from '@/ui/theme';
 
+import { t } from './messages';
+
 type OffHomePages = typeof import('./offHomePages');
 
 let loaded: OffHomePages | null = null;
@@ -53,7 +55,7 @@ function chunkPage<K extends keyof OffHomePages>(name: K, isExtra = false): () =
     if (isExtra) return null;
     if (isFailed)
       return createElement(LoadFailure, {
-        message: 'This page could not be loaded.',
+        message: t('pageNotLoaded'),
         onRetry: () => setFailed(false),
         testID: 'page-retry',
         style: { backgroundColor: colors.background },

@@ -1,8 +1,11 @@
 import type { ImageSourcePropType } from 'react-native';
 
+import type english from './messages.en.json';
+
 export interface SideDrawerItem {
   key: 'home' | 'cart' | 'outlet' | 'about' | 'privacy' | 'refund' | 'terms' | 'logout';
-  title: string;
+  /** Its title in the shell's catalogue. */
+  title: keyof typeof english;
   icon: ImageSourcePropType;
   /** Shown only to a signed-in customer. */
   protected: boolean;
@@ -10,17 +13,17 @@ export interface SideDrawerItem {
 
 /** The drawer's entries, in display order. */
 export const sideDrawerItems: SideDrawerItem[] = [
-  { key: 'home', title: 'Home', icon: require('../../assets/icons/home_a.png'), protected: false },
-  { key: 'cart', title: 'My Cart', icon: require('../../assets/icons/cart_a.png'), protected: false },
-  { key: 'outlet', title: 'Our Outlets', icon: require('../../assets/icons/shop_a.png'), protected: false },
-  { key: 'about', title: 'About Us', icon: require('../../assets/icons/about_a.png'), protected: false },
+  { key: 'home', title: 'drawerHome', icon: require('../../assets/icons/home_a.png'), protected: false },
+  { key: 'cart', title: 'drawerCart', icon: require('../../assets/icons/cart_a.png'), protected: false },
+  { key: 'outlet', title: 'drawerOutlets', icon: require('../../assets/icons/shop_a.png'), protected: false },
+  { key: 'about', title: 'drawerAbout', icon: require('../../assets/icons/about_a.png'), protected: false },
   {
     key: 'privacy',
-    title: 'Privacy Policy',
+    title: 'drawerPrivacy',
     icon: require('../../assets/icons/privacy.png'),
     protected: false,
   },
-  { key: 'refund', title: 'Refund Policy', icon: require('../../assets/icons/refund.png'), protected: false },
-  { key: 'terms', title: 'Terms Of Use', icon: require('../../assets/icons/terms.png'), protected: false },
-  { key: 'logout', title: 'Logout', icon: require('../../assets/icons/logout_a.png'), protected: true },
+  { key: 'refund', title: 'drawerRefund', icon: require('../../assets/icons/refund.png'), protected: false },
+  { key: 'terms', title: 'drawerTerms', icon: require('../../assets/icons/terms.png'), protected: false },
+  { key: 'logout', title: 'drawerLogout', icon: require('../../assets/icons/logout_a.png'), protected: true },
 ];

@@ -3,8 +3,10 @@ import type { AppStore } from '@/core/AppStore';
 import { Constants } from '@/core/Constants';
 import { afterHomeShown } from '@/core/homeShown';
 import { startUp } from '@/core/startup';
+import { restoreLanguage } from '@/i18n';
 import { getPushNotificationsManager } from '@/platform/push';
 import { setStatusBarColor } from '@/platform/statusBar';
+import { restoreTheme } from '@/ui/theme';
 
 /**
  * Start-up as the app runs it: what the last run saved comes back (core's `startUp` the cart,
@@ -13,7 +15,14 @@ import { setStatusBarColor } from '@/platform/statusBar';
  * registration that fails leaves the app running without push.
  */
 export async function startApp(): Promise<AppStore> {
-  const [store, userText] = await Promise.all([startUp(), readStoredUser()]);
+  // The language and theme come back with them, so the first screen is drawn in both (and, in
+  // browsers, the page's direction is set before it).
+  const [store, userText] = await Promise.all([
+    startUp(),
+    readStoredUser(),
+    restoreLanguage(),
+    restoreTheme(),
+  ]);
   restoreUser(store, userText);
   setStatusBarColor(Constants.primaryColor);
   // Nothing on home needs push: its set-up waits until home has drawn.

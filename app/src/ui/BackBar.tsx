@@ -1,10 +1,11 @@
 import { useNavigation } from '@/navigation';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { headingFocusProps, useHeadingFocus } from './headingFocus';
 import { Icon } from './Icon';
-import { colors, fonts } from './theme';
+import { useT } from './messages';
+import { themedStyles, usePalette } from './theme';
 
 export interface BackBarProps {
   /** Transparent bars let the page draw behind them; the others use the screens' grey. */
@@ -20,6 +21,9 @@ export function BackBar({ isTransparent = false, onBack, title }: BackBarProps) 
   const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   const headingRef = useHeadingFocus();
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const goBack = onBack ?? (() => navigation.goBack());
   return (
     <View
@@ -32,12 +36,12 @@ export function BackBar({ isTransparent = false, onBack, title }: BackBarProps) 
         onPress={goBack}
         style={styles.back}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('back')}
         testID="back-bar"
         hitSlop={8}
       >
-        <Icon name="arrow-back" size={24} color={colors.darkGrey} />
-        {title ? null : <Text style={styles.label}>Back</Text>}
+        <Icon name="arrow-back" size={24} color={colors.softText} isDirectional />
+        {title ? null : <Text style={styles.label}>{t('back')}</Text>}
       </Pressable>
       {title ? (
         <Text ref={headingRef} style={styles.title} {...headingFocusProps} numberOfLines={1}>
@@ -48,7 +52,7 @@ export function BackBar({ isTransparent = false, onBack, title }: BackBarProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8 },
   back: {
     flexDirection: 'row',
@@ -59,7 +63,7 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   // The title sits close to the arrow, as on the platform's own bars with title spacing -10.
-  label: { fontFamily: fonts.regular, fontSize: 12, color: colors.darkGrey, marginLeft: 6 },
+  label: { fontFamily: fonts.regular, fontSize: 12, color: colors.softText, marginStart: 6 },
   title: {
     position: 'absolute',
     left: 56,
@@ -67,6 +71,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.medium,
     fontSize: 18,
-    color: colors.grey,
+    color: colors.mutedText,
   },
-});
+}));

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { usePalette } from './theme';
 
 const STEPS = [0.15, 0.35, 0.55, 0.75, 0.9];
 
@@ -15,7 +15,8 @@ export interface EdgeFadeProps {
  * is more. Drawn in bands (no gradient on every platform without a native module); it takes no
  * touches and is not read out.
  */
-export function EdgeFade({ color = colors.white, width = 32 }: EdgeFadeProps) {
+export function EdgeFade({ color, width = 32 }: EdgeFadeProps) {
+  const surface = usePalette().surface;
   return (
     <View
       style={[styles.fade, { width }]}
@@ -24,7 +25,7 @@ export function EdgeFade({ color = colors.white, width = 32 }: EdgeFadeProps) {
       importantForAccessibility="no-hide-descendants"
     >
       {STEPS.map((opacity) => (
-        <View key={opacity} style={[styles.band, { backgroundColor: color, opacity }]} />
+        <View key={opacity} style={[styles.band, { backgroundColor: color ?? surface, opacity }]} />
       ))}
     </View>
   );

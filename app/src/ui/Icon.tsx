@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { IconName, IconProps } from './glyphs';
+import { useIsRTL } from './theme';
 
 export type { IconName };
 
 /** The app's glyphs; decorative unless a label is given. */
-export function Icon({ name, size = 24, color, label }: IconProps) {
+export function Icon({ name, size = 24, color, label, isDirectional = false }: IconProps) {
+  const isMirrored = useIsRTL() && isDirectional;
   return (
     <MaterialIcons
+      style={isMirrored ? mirrored : undefined}
       name={name}
       size={size}
       color={color}
@@ -17,3 +20,5 @@ export function Icon({ name, size = 24, color, label }: IconProps) {
     />
   );
 }
+
+const mirrored = { transform: [{ scaleX: -1 }] };

@@ -3,15 +3,17 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { glyphs, type IconName, type IconProps } from './glyphs';
+import { useIsRTL } from './theme';
 
 export type { IconName };
 
 /** The app's glyphs; decorative unless a label is given. */
-export function Icon({ name, size = 24, color, label }: IconProps) {
+export function Icon({ name, size = 24, color, label, isDirectional = false }: IconProps) {
+  const isMirrored = useIsRTL() && isDirectional;
   return (
     <Text
       selectable={false}
-      style={[styles.glyph, { fontSize: size, color }]}
+      style={[styles.glyph, { fontSize: size, color }, isMirrored && styles.mirrored]}
       accessibilityLabel={label}
       accessible={!!label}
       role={label ? 'img' : undefined}
@@ -24,4 +26,5 @@ export function Icon({ name, size = 24, color, label }: IconProps) {
 
 const styles = StyleSheet.create({
   glyph: { fontFamily: 'material', fontWeight: 'normal', fontStyle: 'normal' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

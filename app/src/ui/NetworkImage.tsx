@@ -2,7 +2,8 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from './theme';
+import { useT } from './messages';
+import { usePalette } from './theme';
 
 const fallback = require('../../assets/images/fallback.png');
 
@@ -32,6 +33,8 @@ export function NetworkImage({
   testID,
 }: NetworkImageProps) {
   const [isLoading, setLoading] = useState(!!uri);
+  const t = useT();
+  const colors = usePalette();
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {background != null ? (
@@ -53,7 +56,7 @@ export function NetworkImage({
       />
       {showsProgress && isLoading ? (
         <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator accessibilityLabel="Loading" size="small" color={colors.primary} />
+          <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={colors.accent} />
         </View>
       ) : null}
     </View>

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsOnline } from '@/platform/connectivity/useIsOnline';
 
-import { colors, fonts } from './theme';
+import { useT } from './messages';
+import { themedStyles } from './theme';
 
 /**
  * Every page, with a "You're offline" band above it while the device has no connection. The band
@@ -13,6 +14,8 @@ import { colors, fonts } from './theme';
 export function OfflineFrame({ children }: { children: ReactNode }) {
   const isOnline = useIsOnline();
   const insets = useSafeAreaInsets();
+  const t = useT();
+  const styles = useStyles();
   // The pages keep one place in the tree whether or not the band shows: moving them would mount
   // the whole navigator afresh and drop the customer back on the splash.
   return (
@@ -25,7 +28,7 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
         >
-          <Text style={styles.text}>You&apos;re offline</Text>
+          <Text style={styles.text}>{t('offline')}</Text>
         </View>
       )}
       <SafeAreaInsetsContext.Provider value={isOnline ? insets : { ...insets, top: 0 }}>
@@ -35,8 +38,9 @@ export function OfflineFrame({ children }: { children: ReactNode }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   frame: { flex: 1 },
-  band: { backgroundColor: colors.text, paddingBottom: 4, alignItems: 'center' },
-  text: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 12 },
-});
+  // Dark grey in both themes: it must stand out from a dark page too.
+  band: { backgroundColor: colors.isDark ? '#424242' : colors.text, paddingBottom: 4, alignItems: 'center' },
+  text: { color: '#FFFFFF', fontFamily: fonts.semiBold, fontSize: 12 },
+}));

@@ -1,18 +1,21 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { useT } from './messages';
+import { usePalette } from './theme';
 
 /** A grey veil with a spinner that takes every tap while something runs. */
 export function ProgressOverlay({ isVisible = true }: { isVisible?: boolean }) {
+  const t = useT();
+  const colors = usePalette();
   if (!isVisible) return null;
   return (
     <View
       style={styles.overlay}
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('loading')}
       accessibilityRole="progressbar"
       testID="progress-overlay"
     >
-      <ActivityIndicator accessibilityLabel="Loading" size="large" color={colors.primary} />
+      <ActivityIndicator accessibilityLabel={t('loading')} size="large" color={colors.accent} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { useT } from './messages';
+import { themedStyles } from './theme';
 
 export interface QuantityStepperProps {
   quantity: number;
@@ -14,7 +15,9 @@ const isWeb = Platform.OS === 'web';
 
 /** "-", the quantity and "+" for a page's own quantity, from 1 upwards with no upper limit. */
 export function QuantityStepper({ quantity, onChange, testID }: QuantityStepperProps) {
-  const spoken = `Quantity, ${quantity}`;
+  const t = useT();
+  const styles = useStyles();
+  const spoken = t('quantity', { quantity });
   return (
     // Read as "Quantity, 2": by the number on phones; on the web a plain text may carry no label, so
     // the group around the buttons does.
@@ -25,7 +28,7 @@ export function QuantityStepper({ quantity, onChange, testID }: QuantityStepperP
         }}
         style={styles.target}
         accessibilityRole="button"
-        accessibilityLabel="Decrease quantity"
+        accessibilityLabel={t('decreaseQuantity')}
         testID={`${testID}-minus`}
       >
         <View style={styles.step}>
@@ -39,7 +42,7 @@ export function QuantityStepper({ quantity, onChange, testID }: QuantityStepperP
         onPress={() => onChange(quantity + 1)}
         style={styles.target}
         accessibilityRole="button"
-        accessibilityLabel="Increase quantity"
+        accessibilityLabel={t('increaseQuantity')}
         testID={`${testID}-plus`}
       >
         <View style={styles.step}>
@@ -50,7 +53,7 @@ export function QuantityStepper({ quantity, onChange, testID }: QuantityStepperP
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   stepper: { flexDirection: 'row', alignItems: 'center' },
   // The finger's area is larger than the drawn circle (browsers ignore hitSlop).
   target: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
@@ -59,10 +62,10 @@ const styles = StyleSheet.create({
     minHeight: 32,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colors.primary,
+    borderColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepText: { fontFamily: fonts.bold, fontSize: 18, color: colors.primary },
+  stepText: { fontFamily: fonts.bold, fontSize: 18, color: colors.accent },
   quantity: { minWidth: 24, textAlign: 'center', fontFamily: fonts.bold, fontSize: 16, color: colors.text },
-});
+}));

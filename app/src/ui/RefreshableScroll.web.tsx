@@ -2,7 +2,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { useT } from './messages';
+import { usePalette } from './theme';
 
 import type { RefreshableScrollProps } from './RefreshableScrollProps';
 
@@ -16,6 +17,8 @@ export function RefreshableScroll({
   contentContainerStyle,
   testID,
 }: RefreshableScrollProps) {
+  const t = useT();
+  const colors = usePalette();
   const scrollTop = useRef(0);
   const startY = useRef(0);
   const [pull, setPull] = useState(0);
@@ -39,7 +42,7 @@ export function RefreshableScroll({
     >
       {isRefreshing || pull > 0 ? (
         <View style={[styles.spinner, { height: isRefreshing ? 48 : pull / 1.5 }]}>
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Refreshing" />
+          <ActivityIndicator color={colors.accent} accessibilityLabel={t('refreshing')} />
         </View>
       ) : null}
       <ScrollView

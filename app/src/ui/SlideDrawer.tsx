@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from './theme';
+import { useT } from './messages';
+import { themedStyles, useIsRTL } from './theme';
 import { ModalToasts } from './toast';
 
 const OPEN_MS = 220;
@@ -50,8 +51,15 @@ export interface SlideDrawerProps {
 
 /** The panel over the page, with a dimmed backdrop that closes it, as does the back action. */
 export function SlideDrawer({ drawer, width = 304, children }: SlideDrawerProps) {
+  const t = useT();
+  const styles = useStyles();
+  // Right to left, the panel comes from the right edge (its start).
+  const isRTL = useIsRTL();
   if (!drawer.isMounted) return null;
-  const translateX = drawer.progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const translateX = drawer.progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [isRTL ? width : -width, 0],
+  });
   return (
     <Modal transparent visible animationType="none" onRequestClose={drawer.close} statusBarTranslucent>
       <Animated.View style={[styles.backdrop, { opacity: drawer.progress }]}>
@@ -59,7 +67,7 @@ export function SlideDrawer({ drawer, width = 304, children }: SlideDrawerProps)
           style={StyleSheet.absoluteFill}
           onPress={drawer.close}
           accessibilityRole="button"
-          accessibilityLabel="Close menu"
+          accessibilityLabel={t('closeMenu')}
         />
       </Animated.View>
       <Animated.View
@@ -75,15 +83,15 @@ export function SlideDrawer({ drawer, width = 304, children }: SlideDrawerProps)
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
+const useStyles = themedStyles((colors) => ({
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
-    left: 0,
+    start: 0,
     maxWidth: '85%',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     shadowColor: '#000',
     shadowOpacity: 0.35,
     shadowRadius: 16,
@@ -91,4 +99,4 @@ const styles = StyleSheet.create({
     elevation: 16,
   },
   content: { flex: 1 },
-});
+}));

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { colors, fonts, touchTarget } from './theme';
+import { themedStyles, touchTarget } from './theme';
 
 export interface StepButtonProps {
   label: string;
@@ -19,6 +19,7 @@ export function StepButton({
   isSmall = false,
   onPress,
 }: StepButtonProps) {
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -35,17 +36,17 @@ export function StepButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   disabled: { opacity: 0.4 },
   step: {
     width: 30,
     height: 30,
     borderRadius: 15,
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   small: { width: 26, height: 26, borderRadius: 13 },
-  stepText: { fontFamily: fonts.bold, fontSize: 16, color: colors.white },
+  stepText: { fontFamily: fonts.bold, fontSize: 16, color: colors.onBrand },
   smallText: { fontSize: 15 },
-});
+}));

@@ -1,10 +1,11 @@
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDrawerControl } from './drawerControl';
 import { headingFocusProps, useHeadingFocus } from './headingFocus';
 import { Icon } from './Icon';
-import { colors, fonts } from './theme';
+import { useT } from './messages';
+import { themedStyles, usePalette } from './theme';
 
 export interface TopBarProps {
   title?: string;
@@ -14,10 +15,13 @@ export interface TopBarProps {
 }
 
 /** The tab pages' top bar: the drawer button and a centred title. */
-export function TopBar({ title, titleStyle, isTransparent = true, iconColor = colors.text }: TopBarProps) {
+export function TopBar({ title, titleStyle, isTransparent = true, iconColor }: TopBarProps) {
   const { openDrawer } = useDrawerControl();
   const insets = useSafeAreaInsets();
   const headingRef = useHeadingFocus();
+  const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }, !isTransparent && styles.opaque]}>
       <Pressable
@@ -25,10 +29,10 @@ export function TopBar({ title, titleStyle, isTransparent = true, iconColor = co
         style={styles.button}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel="Open menu"
+        accessibilityLabel={t('openMenu')}
         testID="open-drawer"
       >
-        <Icon name="menu" size={26} color={iconColor} />
+        <Icon name="menu" size={26} color={iconColor ?? colors.text} />
       </Pressable>
       {title ? (
         <Text ref={headingRef} style={[styles.title, titleStyle]} {...headingFocusProps} numberOfLines={1}>
@@ -39,7 +43,7 @@ export function TopBar({ title, titleStyle, isTransparent = true, iconColor = co
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   opaque: { backgroundColor: colors.background },
   // 44×44 at least: browsers ignore hitSlop, so the box itself is the target.
@@ -52,6 +56,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: fonts.bold,
     fontSize: 17,
-    color: colors.black,
+    color: colors.strongText,
   },
-});
+}));

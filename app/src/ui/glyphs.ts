@@ -39,4 +39,6 @@ export interface IconProps {
   size?: number;
   color?: string;
   label?: string;
+  /** A glyph that points a way (back, forward, a chevron): flipped when the layout runs right to left. */
+  isDirectional?: boolean;
 }

@@ -1,18 +1,29 @@
-import { Constants } from '@/core/Constants';
-import { fontFaces } from './fontFaces';
+import { useSyncExternalStore } from 'react';
+import { Platform, StyleSheet } from 'react-native';
 
+import { Constants } from '@/core/Constants';
+import { currentLanguage, i18n, isLayoutRTL, type Language } from '@/i18n';
+
+import { fontFaces } from './fontFaces';
+import { light, type Palette } from './palettes';
+import { usePalette } from './themeChoice';
+
+export { dark, light, type Palette } from './palettes';
+export { chooseTheme, restoreTheme, usePalette, useThemeChoice, type ThemeChoice } from './themeChoice';
+
+/**
+ * Today's light colours under their old names, for the folders whose styles are not yet themed
+ * (they stay light in dark). Themed code takes a `Palette` through `themedStyles` or `usePalette`.
+ */
 export const colors = {
   primary: Constants.primaryColor,
-  // The brand green a shade darker, so white text on it reads (4.5:1).
-  green: '#0E7F28',
-  // A deeper red than the brand swatch, so that small warnings read on white and grey (4.5:1).
-  red: '#D32F2F',
-  background: Constants.screenBackground,
-  lightGrey: '#E0E0E0',
-  // Dark enough for small text on white and on the screens' grey (4.5:1).
-  grey: '#6E6E6E',
-  darkGrey: 'rgba(0,0,0,0.6)',
-  text: '#212121',
+  green: light.positive,
+  red: light.danger,
+  background: light.background,
+  lightGrey: light.divider,
+  grey: light.mutedText,
+  darkGrey: light.softText,
+  text: light.text,
   white: '#FFFFFF',
   black: '#000000',
 };
@@ -28,5 +39,67 @@ export const touchTarget = {
   justifyContent: 'center',
 } as const;
 
+export type Fonts = typeof fontFaces;
+
 /** The Montserrat faces we ship (named as each platform names them); plain weights map to the nearest. */
-export const fonts = fontFaces;
+export const fonts: Fonts = fontFaces;
+
+// Urdu in browsers: Noto Naskh Arabic (its Arabic-script subset, fetched only in Urdu, see
+// useAppFonts.web), with Montserrat after it for the Latin letters and digits the subset lacks.
+// Phones draw Urdu in the system's own Arabic-script face (Noto Naskh on Android), so nothing
+// is embedded or loaded there; the weight then comes from fontWeight.
+const urduFonts: Fonts =
+  Platform.OS === 'web'
+    ? {
+        regular: `NotoNaskhArabic_400, ${fontFaces.regular}`,
+        medium: `NotoNaskhArabic_400, ${fontFaces.medium}`,
+        semiBold: `NotoNaskhArabic_700, ${fontFaces.semiBold}`,
+        bold: `NotoNaskhArabic_700, ${fontFaces.bold}`,
+      }
+    : { regular: 'System', medium: 'System', semiBold: 'System', bold: 'System' };
+
+export function fontsFor(language: Language): Fonts {
+  return language === 'ur' ? urduFonts : fontFaces;
+}
+
+function subscribeLanguage(listener: () => void) {
+  i18n.on('languageChanged', listener);
+  return () => i18n.off('languageChanged', listener);
+}
+
+/** The current language, redrawn on a switch. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(subscribeLanguage, currentLanguage);
+}
+
+/** Whether the layout runs right to left now (icons that point a way mirror then). */
+export function useIsRTL(): boolean {
+  return isLayoutRTL(useLanguage());
+}
+
+/** The faces for the current language. */
+export function useFonts(): Fonts {
+  return fontsFor(useLanguage());
+}
+
+/**
+ * A file's styles from the theme: `const useStyles = themedStyles((c, f) => ({ ... }))` below the
+ * component, `const styles = useStyles()` in it. Built once per palette and language, so a
+ * re-render reuses the sheet.
+ */
+export function themedStyles<T extends StyleSheet.NamedStyles<T>>(
+  build: (colors: Palette, fonts: Fonts) => T,
+): () => T {
+  const built = new Map<string, T>();
+  return function useStyles() {
+    const palette = usePalette();
+    const language = useLanguage();
+    const key = `${palette.isDark ? 'dark' : 'light'}/${language}`;
+    let styles = built.get(key);
+    if (!styles) {
+      styles = StyleSheet.create(build(palette, fontsFor(language)));
+      built.set(key, styles);
+    }
+    return styles;
+  };
+}

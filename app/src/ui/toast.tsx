@@ -4,6 +4,7 @@ import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
 import { useAfterHomeShown } from '@/core/homeShown';
 
+import { t } from './messages';
 import { colors, fonts } from './theme';
 import { ModalToastHost, ToastLayer } from './toastLayer';
 
@@ -159,7 +160,7 @@ export const toasts = {
   undo: (message: string, onUndo: () => void) =>
     showToast(message, {
       action: {
-        label: 'Undo',
+        label: t('undo'),
         onPress: () => {
           hideToast();
           onUndo();

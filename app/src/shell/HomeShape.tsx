@@ -1,15 +1,18 @@
-// Browsers, at build time only: home's frame without any served data, which the web build renders
-// to HTML (scripts/prerender-home.mjs) so the page shows the shop's shape before any JavaScript
-// has run. The app replaces it with the real home in the frame that draws that (shell/staticSplash).
-// Its measures are home's own (HomeScreen, ImageSlider, BottomNavigator's tab bar), so the
-// takeover moves nothing; HomeShape.test.tsx holds the two side by side.
+// Browsers, at build time only: home's frame without any served data, in English on the light
+// palette, which the web build renders to HTML (scripts/prerender-home.mjs) so the page shows the
+// shop's shape before any JavaScript has run. The app replaces it with the real home in the frame
+// that draws that (staticSplash.web.ts). Its measures are home's own (home/homeFrame, the tab bar
+// below as BottomNavigator draws it), so the takeover moves nothing: a browser journey
+// (e2e/tests/first-frame.test.ts) holds the two side by side. Nothing here may read the device
+// (no hooks of the theme or the language): it is rendered on Node.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FEATURED_HEADING, HOME_GRID, PHONE_HEADER_HEIGHT, WIDE_HEADER_HEIGHT } from '@/home/homeFrame';
+import { glyphs } from '@/ui/glyphs';
 import { COLUMN_WIDTH, WIDE_FROM } from '@/ui/layout';
-import { Icon } from '@/ui/Icon';
-import { colors } from '@/ui/theme';
+import { light } from '@/ui/palettes';
 
-import { HOME_GRID, PHONE_HEADER_HEIGHT, WIDE_HEADER_HEIGHT } from './homeFrame';
+import english from './messages.en.json';
 
 /**
  * The frame's texts are set in the system's face, at Montserrat's line height: the app's faces
@@ -20,7 +23,7 @@ const SYSTEM_FACE = 'system-ui, Roboto, Arial, sans-serif';
 const MONTSERRAT_LINE = 1.219;
 
 /** The tab bar's labels, as BottomNavigator names its tabs; Home is the one selected. */
-export const SHAPE_TABS = ['Home', 'Promo', 'Deals', 'Menu', 'Profile'];
+const SHAPE_TABS = [english.tabHome, english.tabPromo, english.tabDeals, english.tabMenu, english.tabProfile];
 
 /**
  * The page's own rules for what a style object cannot say: a wide window's taller header and its
@@ -48,7 +51,7 @@ export function HomeShape() {
         <View style={styles.body}>
           <View style={styles.slider} nativeID="first-frame-slider" />
           <View style={styles.heading}>
-            <Text style={styles.headingText}>Featured Deals</Text>
+            <Text style={styles.headingText}>{FEATURED_HEADING}</Text>
           </View>
           <View nativeID="first-frame-phone">
             {[0, 1].map((row) => (
@@ -65,7 +68,8 @@ export function HomeShape() {
           </View>
           <View style={styles.topBar}>
             <View style={styles.button}>
-              <Icon name="menu" size={26} color={colors.white} />
+              {/* The drawer's button as the top bar draws it (ui/Icon.web.tsx). */}
+              <Text style={styles.menuGlyph}>{String.fromCodePoint(glyphs.menu)}</Text>
             </View>
           </View>
         </View>
@@ -85,12 +89,13 @@ export function HomeShape() {
 }
 
 const { margin, gap, pictureHeight, minCardWidth } = HOME_GRID;
+const colors = light;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   body: { flex: 1, overflow: 'hidden' },
-  slider: { height: PHONE_HEADER_HEIGHT, backgroundColor: colors.primary },
+  slider: { height: PHONE_HEADER_HEIGHT, backgroundColor: colors.brand },
   topBar: {
     position: 'absolute',
     top: 0,
@@ -102,6 +107,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  menuGlyph: { fontFamily: 'material', fontSize: 26, color: colors.onBrand, userSelect: 'none' },
   heading: { marginHorizontal: margin, marginTop: 10, marginBottom: 5 },
   headingText: {
     fontSize: 16,
@@ -112,7 +118,7 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', paddingHorizontal: margin, gap },
   rowGap: { marginTop: gap },
-  phoneCard: { flex: 1, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.white },
+  phoneCard: { flex: 1, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.surface },
   picture: { height: pictureHeight },
   wideGrid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: margin, gap },
   wideCard: {
@@ -120,13 +126,13 @@ const styles = StyleSheet.create({
     flexBasis: minCardWidth,
     borderRadius: 5,
     overflow: 'hidden',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   squarePicture: { aspectRatio: 1 },
   tabBar: {
     flexDirection: 'row',
     flexWrap: 'wrap',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingTop: 6,
     paddingBottom: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -145,10 +151,10 @@ const styles = StyleSheet.create({
     fontSize: 12,
     lineHeight: 12 * MONTSERRAT_LINE,
     marginTop: 5,
-    color: colors.grey,
+    color: colors.mutedText,
     fontFamily: SYSTEM_FACE,
     fontWeight: '500',
     textAlign: 'center',
   },
-  tabTitleSelected: { color: colors.primary },
+  tabTitleSelected: { color: colors.accent },
 });

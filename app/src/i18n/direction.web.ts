@@ -1,0 +1,16 @@
+// Browsers: the page's own direction flips rows, text and start/end at once, with no reload.
+import type { Language } from './i18n';
+
+/** Sets the page's direction and language for `language`; a browser never needs a restart. */
+export function applyDirection(language: Language): boolean {
+  if (typeof document === 'undefined') return false;
+  const root = document.documentElement;
+  root.dir = language === 'ur' ? 'rtl' : 'ltr';
+  root.lang = language;
+  return false;
+}
+
+/** Whether the page runs right to left now: at once with the language. */
+export function isLayoutRTL(language: Language): boolean {
+  return language === 'ur';
+}

@@ -1,0 +1,25 @@
+import { currentLanguage, type Language } from './i18n';
+
+// Unicode's left-to-right isolate: the amount keeps its order inside a right-to-left line.
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
+/**
+ * A price in whole rupees as the chain writes it, "PKR 1250", with Western digits in both
+ * languages. In Urdu it is isolated as left to right, so bidi never puts "PKR" after the digits.
+ */
+export function formatPrice(rupees: number, language: Language = currentLanguage()): string {
+  const text = `PKR ${rupees}`;
+  return language === 'ur' ? `${LTR_ISOLATE}${text}${POP_ISOLATE}` : text;
+}
+
+const dateFormats: Record<Language, Intl.DateTimeFormat> = {
+  en: new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' }),
+  // Urdu month names, Western digits (as prices and phone numbers are written here).
+  ur: new Intl.DateTimeFormat('ur-PK-u-nu-latn', { day: 'numeric', month: 'long', year: 'numeric' }),
+};
+
+/** A day as a customer reads it: "20 Dec 2026", "20 دسمبر 2026". */
+export function formatDate(date: Date, language: Language = currentLanguage()): string {
+  return dateFormats[language].format(date);
+}

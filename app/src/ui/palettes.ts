@@ -1,0 +1,92 @@
+import { Constants } from '@/core/Constants';
+
+/**
+ * The colours by what they do, so that a dark palette can differ from the light one where one
+ * light colour played two parts (white as a card and as text on red).
+ */
+export interface Palette {
+  /** Fills that carry light text: the bars, the main buttons, the selected tab. */
+  brand: string;
+  /** Text and icons on `brand` (and on `positive`). */
+  onBrand: string;
+  /** The brand red as text, icons and outlines on a surface. */
+  accent: string;
+  /** The brand green behind light text (a price, "Add to cart"). */
+  positive: string;
+  /** The green as text on a surface. */
+  positiveText: string;
+  /** Warnings and errors as text on a surface. */
+  danger: string;
+  /** The screens' ground. */
+  background: string;
+  /** Cards, the drawer, dialogs, fields. */
+  surface: string;
+  /** Behind pictures drawn on white: stays light in dark so they stay readable. */
+  pictureSurface: string;
+  /** Lines between rows, quiet fills. */
+  divider: string;
+  /** Field outlines and the fill of a quiet button. */
+  border: string;
+  text: string;
+  /** Headings that stand out most (black on light). */
+  strongText: string;
+  /** Secondary text (4.5:1 on the surface and the background). */
+  mutedText: string;
+  /** The plain bars' arrow and label. */
+  softText: string;
+  /** Behind a dialog or the drawer. */
+  scrim: string;
+  /** The status bar and the page's theme colour. */
+  statusBar: string;
+  isDark: boolean;
+}
+
+/** Today's colours, exactly. */
+export const light: Palette = {
+  brand: Constants.primaryColor,
+  onBrand: '#FFFFFF',
+  accent: Constants.primaryColor,
+  // The brand green a shade darker, so white text on it reads (4.5:1).
+  positive: '#0E7F28',
+  positiveText: '#0E7F28',
+  // A deeper red than the brand swatch, so that small warnings read on white and grey (4.5:1).
+  danger: '#D32F2F',
+  background: Constants.screenBackground,
+  surface: '#FFFFFF',
+  pictureSurface: '#FFFFFF',
+  divider: '#E0E0E0',
+  border: '#BDBDBD',
+  text: '#212121',
+  strongText: '#000000',
+  // Dark enough for small text on white and on the screens' grey (4.5:1).
+  mutedText: '#6E6E6E',
+  softText: 'rgba(0,0,0,0.6)',
+  scrim: 'rgba(0,0,0,0.5)',
+  statusBar: Constants.primaryColor,
+  isDark: false,
+};
+
+// Every text colour here reads at 4.5:1 or more on `surface` and `background` (theme.test.ts).
+export const dark: Palette = {
+  // A touch lighter than the brand red so that it still reads as red on near-black; white on it
+  // keeps 4.5:1.
+  brand: '#A51C1B',
+  onBrand: '#FFFFFF',
+  // The red lightened to read as text on dark grey.
+  accent: '#FF8A80',
+  positive: '#0E7F28',
+  positiveText: '#6FCF7F',
+  danger: '#FF8A80',
+  background: '#121212',
+  surface: '#1E1E1E',
+  pictureSurface: '#F2F2F2',
+  divider: '#333333',
+  border: '#5C5C5C',
+  text: '#EDEDED',
+  strongText: '#FFFFFF',
+  mutedText: '#B0B0B0',
+  softText: 'rgba(255,255,255,0.72)',
+  scrim: 'rgba(0,0,0,0.7)',
+  statusBar: '#1E1E1E',
+  isDark: true,
+};
