@@ -19,23 +19,21 @@ export const FIRST_FRAME_ID = 'first-frame';
 
 /**
  * Whether the page may show the English light frame: only at "/" (any other address opens another
- * page or tab), only when the app will draw English (the stored `language`, else the browser's)
- * and the light theme (the stored `theme`, else the system's). Runs in the page as it stands, so
- * it is written for every browser the app supports, and never throws: any doubt shows the splash.
+ * page or tab), only when the app will draw English and the light theme. The app reads them as
+ * this does: the stored `language` ('en' or 'ur'; anything else is the browser's first language)
+ * and the stored `theme` ('light' or 'dark'; anything else, 'system' among them, is the system's).
+ * Runs in the page as it stands, so it is written for every browser the app supports; any doubt
+ * shows the splash.
  */
 export function firstFrameCheck(storage, nav, media, path) {
-  try {
-    if (path !== '/' && path !== '/index.html') return false;
-    var language = storage.getItem('language');
-    if (language === 'ur') return false;
-    if (language === null && /^ur/i.test(String(nav.language || ''))) return false;
-    var theme = storage.getItem('theme');
-    if (theme === 'dark') return false;
-    if ((theme === null || theme === 'system') && media('(prefers-color-scheme: dark)').matches) return false;
-    return true;
-  } catch (e) {
-    return false;
-  }
+  if (path !== '/' && path !== '/index.html') return false;
+  var language = storage.getItem('language');
+  var browserLanguage = String((nav.languages && nav.languages[0]) || nav.language || '');
+  if (language === 'ur' || (language !== 'en' && /^ur/i.test(browserLanguage))) return false;
+  var theme = storage.getItem('theme');
+  if (theme === 'dark') return false;
+  if (theme !== 'light' && media('(prefers-color-scheme: dark)').matches) return false;
+  return true;
 }
 
 /** Home's frame as HTML and the CSS of its classes, rendered once per build. */

@@ -101,6 +101,16 @@ const plainStarts: {
   { name: 'the dark theme chosen', stored: { theme: 'dark' } },
   { name: 'a dark system with the theme left to it', colorScheme: 'dark', stored: { theme: 'system' } },
   { name: 'a dark system and no theme chosen', colorScheme: 'dark' },
+  {
+    name: 'an Urdu browser and a stored language the app cannot read',
+    stored: { language: 'fr' },
+    locale: 'ur-PK',
+  },
+  {
+    name: 'a dark system and a stored theme the app cannot read',
+    colorScheme: 'dark',
+    stored: { theme: 'blue' },
+  },
   { name: 'an address of another page', path: '/cart' },
   { name: 'an address of another tab', path: '/menu' },
 ];
