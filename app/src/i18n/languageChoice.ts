@@ -1,8 +1,8 @@
-import { getLocales } from 'expo-localization';
 import { useSyncExternalStore } from 'react';
 
 import { LANGUAGE_KEY, preferences } from '@/core/preferences';
 
+import { deviceLanguageCode } from './deviceLanguageCode';
 import { applyDirection } from './direction';
 import { switchLanguage, type Language } from './i18n';
 
@@ -11,7 +11,7 @@ export type LanguageChoice = 'device' | Language;
 
 /** Urdu when the device's first language is Urdu; English otherwise. */
 export function deviceLanguage(): Language {
-  return getLocales()[0]?.languageCode === 'ur' ? 'ur' : 'en';
+  return deviceLanguageCode() === 'ur' ? 'ur' : 'en';
 }
 
 export function languageOf(choice: LanguageChoice): Language {
