@@ -95,15 +95,18 @@ const plainStarts: {
   locale?: string;
   colorScheme?: 'dark' | 'light';
   path?: string;
+  /** The app then draws Urdu, right to left, as the page foresaw. */
+  isUrdu?: boolean;
 }[] = [
   { name: 'Urdu chosen in the app', stored: { language: 'ur' } },
-  { name: 'an Urdu browser with no language chosen', locale: 'ur-PK' },
+  { name: 'an Urdu browser with no language chosen', locale: 'ur-PK', isUrdu: true },
   { name: 'the dark theme chosen', stored: { theme: 'dark' } },
   { name: 'a dark system with the theme left to it', colorScheme: 'dark', stored: { theme: 'system' } },
   { name: 'a dark system and no theme chosen', colorScheme: 'dark' },
   {
     name: 'an Urdu browser and a stored language the app cannot read',
     stored: { language: 'fr' },
+    isUrdu: true,
     locale: 'ur-PK',
   },
   {
@@ -116,7 +119,7 @@ const plainStarts: {
 ];
 
 test.describe('the plain splash', () => {
-  for (const { name, stored, locale, colorScheme, path = '/' } of plainStarts) {
+  for (const { name, stored, locale, colorScheme, path = '/', isUrdu } of plainStarts) {
     test.describe(name, () => {
       test.use({ ...(locale ? { locale } : {}), ...(colorScheme ? { colorScheme } : {}) });
       test(`shows for ${name}`, async ({ page }) => {
@@ -129,6 +132,7 @@ test.describe('the plain splash', () => {
         await expect(page.locator('#static-splash')).toBeVisible();
         await expect(page.locator('[data-first-frame="home"]')).toHaveCount(0);
         release();
+        if (isUrdu) await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       });
     });
   }
