@@ -13,6 +13,8 @@
 // way that revision does it. Ratios are taken per round, then the median of BENCH_RUNS rounds (at
 // least 9). Bytes over the wire are shown beside the decoded sizes.
 //
+// Before the start-up, the Android bundle's modules run at start, counted.
+//
 // Then the time to show a menu category of 1,000 foods against one of 20, the deal page's and the
 // menu search's benches (scripts of their own), and the service's load run, its group commit against
 // an older revision, its replies during a sign-in flood and its crash run (BENCH_STARTUP_ONLY=1 leaves
@@ -29,6 +31,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { markWhenShown, startService } from './bench-parts.mjs';
+import { countPhoneModules } from './phone-modules.mjs';
 import { buildBarePage, buildWeb } from './build-web.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
 
@@ -160,7 +163,11 @@ async function openOnce(page, url, picture) {
     return {
       shown: window.__benchShown,
       frame: window.__benchFrame,
-      meaningful: Math.min(window.__benchMeaningful, window.__benchFrame),
+      // Nothing is seen before the first paint, even where the HTML holds home's frame.
+      meaningful: Math.max(
+        Math.min(window.__benchMeaningful, window.__benchFrame),
+        paint ? paint.startTime : 0,
+      ),
       // A page that paints nothing before home paints first with home.
       paint: paint ? paint.startTime : window.__benchFrame,
       picture: pictures.length ? Math.min(...pictures.map((e) => e.responseEnd)) : null,
@@ -244,6 +251,10 @@ for (const [name, { start, all }] of sizes)
     `  ${name.padEnd(20)} before home ${sized(start)}` +
       (all.raw > start.raw ? `; with the later chunks ${sized(all)}` : ''),
   );
+
+// Phones: how many of the Android bundle's modules the start runs (scripts/phone-modules.mjs).
+const phone = countPhoneModules();
+console.log(`\nAndroid bundle: ${phone.run} of ${phone.all} modules run at start.`);
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');

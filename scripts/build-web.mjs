@@ -11,6 +11,8 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { prerenderHome } from './prerender-home.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
 const require = createRequire(join(app, 'package.json'));
@@ -161,13 +163,19 @@ function hintStartScripts(dist) {
     }
   }
   // A deferred script is fetched at low priority, beside the pictures; home waits for nothing more.
-  writeFileSync(
-    indexPath,
-    html.replace(
-      /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer>/g,
-      '<script src="$1" defer fetchpriority="high">',
-    ),
+  let hinted = html.replace(
+    /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer>/g,
+    '<script src="$1" defer fetchpriority="high">',
   );
+  // Its tag ends the body, after home's frame: named first in the head, it is asked for as soon as
+  // the page's first bytes are in (on 1.6 Mbit/s the frame's bytes before the tag cost home 8 %).
+  const charset = '<meta charset="utf-8" />';
+  if (!hinted.includes(charset)) throw new Error('index.html has no charset line to preload after');
+  const preloads = scripts.map(
+    (s) => `\n    <link rel="preload" as="script" href="/${s}" fetchpriority="high" />`,
+  );
+  hinted = hinted.replace(charset, `${charset}${preloads.join('')}`);
+  writeFileSync(indexPath, hinted);
 }
 
 /**
@@ -343,11 +351,12 @@ export async function buildWeb(outDir = join(app, 'dist'), { quiet = false, sour
   const glyphs = await buildFonts(outDir);
   pointEarlyRequests(outDir);
   drawStaticSplash(outDir);
+  const shapeBytes = await prerenderHome(outDir);
   const precache = await buildServiceWorker(outDir);
   const compressed = compressAll(outDir);
   if (!quiet)
     console.log(
-      `Fonts: 4 Montserrat faces, ${glyphs} icon glyphs; service worker precaches ${precache.count} files (${(precache.size / 1024).toFixed(0)} KiB); ${compressed} files compressed.`,
+      `Fonts: 4 Montserrat faces, ${glyphs} icon glyphs; home's frame ${(shapeBytes / 1024).toFixed(1)} KiB; service worker precaches ${precache.count} files (${(precache.size / 1024).toFixed(0)} KiB); ${compressed} files compressed.`,
     );
   return statSync(join(outDir, 'index.html')).mtimeMs;
 }

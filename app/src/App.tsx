@@ -9,7 +9,7 @@ import { insecureApiProblem } from '@/core/settings';
 import { StoreProvider } from '@/core/StoreProvider';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { startApp } from '@/shell/startApp';
-import { removeStaticSplash } from '@/shell/staticSplash';
+import { removeHomeFrame, removeStaticSplash } from '@/shell/staticSplash';
 import { DialogHost } from '@/ui/Dialog';
 import { DirectionRoot } from '@/ui/DirectionRoot';
 import { OfflineFrame } from '@/ui/OfflineFrame';
@@ -45,7 +45,8 @@ export function App({ store: givenStore }: { store?: AppStore }) {
   // The page's splash goes in the frame that draws the app's own in its place.
   useLayoutEffect(() => {
     if (isDrawn) removeStaticSplash();
-  }, [isDrawn]);
+    if (problem) removeHomeFrame();
+  }, [isDrawn, problem]);
 
   if (problem) {
     return (

@@ -8,7 +8,7 @@ const picturesOf = (frame: Locator, part: string) => frame.locator(`img[src*="${
 test('served pictures replace the fallback once they arrive; one that cannot come keeps it', async ({
   page,
 }) => {
-  await page.route('**/images/banners/family-feast.svg', (route) => route.abort());
+  await page.route('**/images/banners/family-feast.svg*', (route) => route.abort());
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
 
@@ -21,3 +21,47 @@ test('served pictures replace the fallback once they arrive; one that cannot com
   const failed = page.getByTestId('banner-1');
   await expect(picturesOf(failed, 'fallback')).toHaveCount(1);
 });
+
+for (const width of [360, 1280])
+  test(`at ${width} px home's first pictures come drawn to the screen's width, the first banner fetched once`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    const pictures: { path: string; type: string }[] = [];
+    page.on('response', (response) => {
+      const url = new URL(response.url());
+      if (url.pathname.startsWith('/images/'))
+        pictures.push({ path: url.pathname + url.search, type: response.headers()['content-type'] });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    // expo-image keeps the picture it fades from beside the new one for a moment.
+    const banner = picturesOf(page.getByTestId('banner-0'), '/images/banners/').first();
+    await expect(banner).toHaveJSProperty('complete', true);
+    const cardPicture = picturesOf(page.getByTestId('featured-deal').first(), '/images/deals/').first();
+    await expect(cardPicture).toHaveJSProperty('complete', true);
+
+    // As many pixels as the header and the card show, at the device's pixel ratio, and no fewer.
+    const { ratio, slider, card } = await page.evaluate(() => ({
+      ratio: window.devicePixelRatio,
+      slider: document.querySelector('[data-testid="image-slider"]')!.getBoundingClientRect().width,
+      card: document.querySelector('[data-testid="featured-deal-card"]')!.getBoundingClientRect().width,
+    }));
+    const bannerSrc = new URL(await banner.evaluate((img: HTMLImageElement) => img.src));
+    const cardSrc = new URL(await cardPicture.evaluate((img: HTMLImageElement) => img.src));
+    const drawnBanner = Number(bannerSrc.searchParams.get('w'));
+    const drawnCard = Number(cardSrc.searchParams.get('w'));
+    // A phone's banner covers a header 370 high; a wide one is shown whole, 440 high.
+    const bannerNeeds = width < 700 ? Math.max(slider, 370 / 0.9) : Math.min(slider, 440 / 0.9);
+    expect(drawnBanner).toBeGreaterThanOrEqual(Math.ceil(bannerNeeds * ratio));
+    expect(drawnBanner).toBeLessThan(bannerNeeds * ratio * 1.6);
+    expect(drawnCard).toBeGreaterThanOrEqual(Math.ceil(card * ratio));
+    expect(drawnCard).toBeLessThan(card * ratio * 1.6);
+
+    const bannerPath = bannerSrc.pathname + bannerSrc.search;
+    expect(pictures.filter((p) => p.path === bannerPath)).toEqual([{ path: bannerPath, type: 'image/webp' }]);
+    // No banner is fetched as a drawing too.
+    expect(pictures.filter((p) => p.path.startsWith('/images/banners/') && !p.path.includes('?w='))).toEqual(
+      [],
+    );
+  });

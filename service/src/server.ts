@@ -15,6 +15,7 @@ import { orderRoutes } from './orders.js';
 import { outsideRoutes } from './outside.js';
 import { pageRoutes } from './pages.js';
 import { paymentRoutes } from './payment.js';
+import { pictureRoutes } from './pictures.js';
 import { Refusal, refusalBody } from './replies.js';
 import { jsonHeaders } from './security.js';
 import { prepareDatabase } from './seed.js';
@@ -213,6 +214,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   pageRoutes(app, context);
   outsideRoutes(app, context);
   facebookDialogRoutes(app, context);
+  pictureRoutes(app);
   await webRoutes(app, context);
   return app;
 }

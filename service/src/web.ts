@@ -1,4 +1,4 @@
-// The web build of the app at "/", our pictures under /images/, and CORS for the Expo dev server.
+// The web build of the app at "/" and CORS for the Expo dev server (our pictures: pictures.ts).
 // The build step leaves a brotli and a gzip copy beside each file that compresses; a browser that
 // accepts one gets it.
 import fs from 'node:fs';
@@ -6,7 +6,6 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { APP_PAGE_PATHS } from './appPages.js';
-import { images } from './artwork.js';
 import type { Context } from './context.js';
 import { escapeHtml, frameAncestors, htmlPage } from './html.js';
 
@@ -112,17 +111,6 @@ export async function webRoutes(app: FastifyInstance, { settings }: Context): Pr
         .header('access-control-max-age', '600');
     }
     return reply.code(204).send();
-  });
-
-  app.get('/images/:group/:file', async (request, reply) => {
-    const { group, file } = request.params as { group: string; file: string };
-    const svg = images().get(`/images/${group}/${file}`);
-    if (!svg) return reply.callNotFound();
-    return reply
-      .type('image/svg+xml; charset=utf-8')
-      .header('cache-control', 'public, max-age=86400')
-      .header('x-content-type-options', 'nosniff')
-      .send(svg);
   });
 
   let stat: fs.Stats | undefined;

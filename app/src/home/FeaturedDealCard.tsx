@@ -11,6 +11,9 @@ import { themedStyles } from '@/ui/theme';
 
 import { useT } from './messages';
 
+import { HOME_GRID } from './homeFrame';
+import { pictureAt } from './pictureWidth';
+
 export interface FeaturedDealCardProps {
   deal: JsonObject;
   width: number;
@@ -48,7 +51,7 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
         testID="featured-deal"
       >
         <NetworkImage
-          uri={textOf(deal.thumbnail2)}
+          uri={pictureAt(textOf(deal.thumbnail2), width)}
           style={[styles.picture, isSquare && { height: width }]}
           contentFit="cover"
         />
@@ -67,5 +70,5 @@ export const FeaturedDealCard = memo(function FeaturedDealCard({
 
 const useStyles = themedStyles((colors, fonts) => ({
   card: { borderRadius: 5, overflow: 'hidden', backgroundColor: colors.surface },
-  picture: { height: 150, width: '100%', borderRadius: 5 },
+  picture: { height: HOME_GRID.pictureHeight, width: '100%', borderRadius: 5 },
 }));

@@ -19,13 +19,13 @@ import { TopBar } from '@/ui/TopBar';
 
 import { dealDetailParams } from '@/deals/DealParams';
 import { FeaturedDealCard } from './FeaturedDealCard';
+import { HOME_GRID } from './homeFrame';
 import { headerHeightOf, ImageSlider, storeBanners } from './ImageSlider';
 import { t as translate, useT } from './messages';
 import { fetchFeaturedDeals, getBannerImages } from './requests';
 
 const BAR_HEIGHT = 56;
-const MARGIN = 20;
-const GAP = 15;
+const { margin: MARGIN, gap: GAP, minCardWidth } = HOME_GRID;
 export const BACK_PRESS_WINDOW_MS = 2000;
 
 /** The last back press on the Home tab that did not end the app; one for the whole run. */
@@ -117,7 +117,7 @@ export function HomeScreen() {
 
   // Two cards a row on a phone; a wide column takes as many as fit.
   const { columns, cellWidth: cardWidth } = gridOf(layout.columnWidth, {
-    minWidth: 260,
+    minWidth: minCardWidth,
     gap: GAP,
     margin: MARGIN,
   });

@@ -3,10 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Easing,
-  FlatList,
   Pressable,
+  ScrollView,
   View,
-  type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -22,6 +21,8 @@ import { themedStyles } from '@/ui/theme';
 
 import { dealDetailParams } from '@/deals/DealParams';
 
+import { PHONE_HEADER_HEIGHT, WIDE_HEADER_HEIGHT } from './homeFrame';
+import { pictureAt } from './pictureWidth';
 import { getBannerImages } from './requests';
 import { useT } from './messages';
 
@@ -55,11 +56,6 @@ export function bannerMetadata(banner: JsonObject): JsonObject | null {
 /** The banners' own proportions (height to width), which a wide screen keeps. */
 export const BANNER_RATIO = 0.9;
 
-/** The home header's height on a phone, where the banners cover it. */
-export const PHONE_HEADER_HEIGHT = 370;
-/** On a wide screen the header may be taller, and shows each banner whole. */
-const WIDE_HEADER_HEIGHT = 440;
-
 export function headerHeightOf({ isWide, columnWidth }: Layout): number {
   return isWide ? Math.min(WIDE_HEADER_HEIGHT, Math.round(columnWidth * BANNER_RATIO)) : PHONE_HEADER_HEIGHT;
 }
@@ -88,16 +84,16 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
   const { columnWidth: width, isWide } = useLayout();
   // Only the banner in view is reachable by Tab and read out; the others are off screen.
   const [shown, setShown] = useState(0);
-  const listRef = useRef<FlatList<JsonObject>>(null);
+  const listRef = useRef<ScrollView>(null);
   const page = useRef(0);
   // react-native-web has no useAnimatedValue; one value for the life of the page.
   const [offset] = useState(() => new Animated.Value(0));
 
   // The slide is driven from JS so that its length and curve are ours on every platform; the
-  // list only follows the animated offset.
+  // strip only follows the animated offset.
   useEffect(() => {
     const id = offset.addListener(({ value }) => {
-      listRef.current?.scrollToOffset({ offset: value, animated: false });
+      listRef.current?.scrollTo({ x: value, animated: false });
     });
     return () => offset.removeListener(id);
   }, [offset]);
@@ -135,9 +131,11 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
     return stop;
   }, [schedule, stop, count]);
 
-  // The list keeps its offset in pixels: at a new width, put it back on the banner it showed.
+  // The strip keeps its offset in pixels: at a new width, put it back on the banner it showed.
+  // On the first banner there is nothing to put back (and setting the offset would force a layout).
   useEffect(() => {
-    if (width > 0) listRef.current?.scrollToOffset({ offset: page.current * width, animated: false });
+    if (width > 0 && page.current > 0)
+      listRef.current?.scrollTo({ x: page.current * width, animated: false });
   }, [width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -165,8 +163,13 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
     }
   };
 
-  const renderImage = ({ item, index }: ListRenderItemInfo<JsonObject>) => (
+  // A phone's header is covered by the banner, a wide one shows it whole: as wide as either needs.
+  const pictureWidth = isWide
+    ? Math.min(width, height / BANNER_RATIO)
+    : Math.max(width, height / BANNER_RATIO);
+  const renderImage = (item: JsonObject, index: number) => (
     <Pressable
+      key={`${index}:${textOf(item.path)}`}
       style={{ width, height }}
       onPress={() => openBanner(item)}
       focusable={index === shown}
@@ -180,7 +183,7 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
     >
       {/* A wide header would crop a banner's headline away: there it is shown whole. */}
       <NetworkImage
-        uri={textOf(item.path)}
+        uri={pictureAt(textOf(item.path), pictureWidth)}
         style={styles.picture}
         contentFit={isWide ? 'contain' : 'cover'}
       />
@@ -189,23 +192,21 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
 
   return (
     <View style={[styles.frame, { height }]} testID="image-slider">
-      <FlatList
+      {/* A handful of banners: a plain strip, drawn in one pass (a list would measure its cells). */}
+      <ScrollView
         ref={listRef}
-        data={banners}
-        renderItem={renderImage}
-        keyExtractor={(item, index) => `${index}:${textOf(item.path)}`}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
         onScroll={onScroll}
         scrollEventThrottle={16}
         // A swipe restarts the wait, so a banner the user chose stays a full interval.
         onScrollBeginDrag={stop}
         onScrollEndDrag={schedule}
         style={styles.list}
-        extraData={`${width}:${height}:${shown}:${isWide}`}
-      />
+      >
+        {banners.map(renderImage)}
+      </ScrollView>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { showHomeAddress, tabAddress, useIsFocused, useNavigation } from '@/navigation';
-import { createElement, useEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -24,6 +24,7 @@ import { pages, prefetchPages } from './pages';
 import type { PopupBannerProps } from './PopupBanner';
 import { popupSession } from './popupSession';
 import { fetchPopupBanner } from './requests';
+import { removeHomeFrame } from './staticSplash';
 
 interface Tab {
   /** Names its testID, in English whatever the language. */
@@ -179,6 +180,8 @@ export function BottomNavigator() {
       });
     },
   });
+  // The page's drawing of home goes in the frame that draws home.
+  useLayoutEffect(removeHomeFrame, []);
   useEffect(() => {
     // Home is up: what it does not draw, and the other pages, can come in while the customer looks at it.
     markHomeShown();

@@ -1,5 +1,5 @@
 import { useNavigation } from '@/navigation';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getBannerImages } from '@/home/requests';
@@ -31,6 +31,7 @@ import {
 } from './requests';
 import { useT } from './messages';
 import { openStartPage } from './startPage';
+import { removeHomeFrame } from './staticSplash';
 import {
   isFailureReply,
   refreshWhenBackOnline,
@@ -200,6 +201,10 @@ export function Splash() {
   };
 
   const store = useAppStore({ onInit: sendMissing });
+  // The page's drawing of home stands for the splash while it loads, not over its Retry.
+  useLayoutEffect(() => {
+    if (isFailed) removeHomeFrame();
+  }, [isFailed]);
 
   return (
     <View style={styles.screen} testID="splash">

@@ -3,3 +3,12 @@
 export function removeStaticSplash(): void {
   document.getElementById('static-splash')?.remove();
 }
+
+/**
+ * The page may also draw home's frame over its splash (scripts/prerender-home.mjs); it goes, with
+ * its styles, in the frame that draws home itself, or the splash's failure, or a problem page.
+ */
+export function removeHomeFrame(): void {
+  for (const id of ['first-frame', 'first-frame-style', 'first-frame-rules'])
+    document.getElementById(id)?.remove();
+}

@@ -1,12 +1,35 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Toast, { type ToastConfig } from 'react-native-toast-message';
+import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
+
+import { useAfterHomeShown } from '@/core/homeShown';
 
 import { currentLanguage } from '@/i18n';
 
 import { t } from './messages';
 import { colors, fontsFor } from './theme';
 import { ModalToastHost, ToastLayer } from './toastLayer';
+
+type ToastLibrary = typeof import('react-native-toast-message').default;
+
+let library: ToastLibrary | null = null;
+
+/**
+ * The toast library runs when the first toast is asked for or once home has drawn, whichever
+ * comes first: nothing on the way to home shows one, and phones then start without its modules.
+ */
+function toastLibrary(): ToastLibrary {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
+  library ??= (require('react-native-toast-message') as typeof import('react-native-toast-message')).default;
+  return library;
+}
+
+// A toast asked for before the host is up waits here (the last one: toasts never queue up), and
+// the host is asked to come.
+let pending: ToastShowParams | null = null;
+let isHostWanted = false;
+let isHostMounted = false;
+const hostWaiters = new Set<() => void>();
 
 /** Durations of the platform's short and long toasts. */
 const SHORT_MS = 2000;
@@ -67,7 +90,8 @@ export function usePageToasts(isFocused: boolean): void {
 
 export function hideToast(): void {
   toastPage = null;
-  Toast.hide();
+  pending = null;
+  library?.hide();
 }
 
 /** Under a page's top bar and the tab strip below it (the menu's categories). */
@@ -83,7 +107,7 @@ const PLATFORM_TEXT = colors.white;
 export function showToast(message: string, options: ToastOptions = {}): void {
   const position = options.position ?? 'bottom';
   toastPage = frontPage;
-  Toast.show({
+  const toast: ToastShowParams = {
     type: 'brisko',
     text1: message,
     position: position === 'bottom' ? 'bottom' : 'top',
@@ -96,7 +120,16 @@ export function showToast(message: string, options: ToastOptions = {}): void {
       fontSize: options.fontSize ?? 16,
       action: options.action,
     },
-  });
+  };
+  if (isHostMounted) {
+    toastLibrary().show(toast);
+    return;
+  }
+  pending = toast;
+  if (!isHostWanted) {
+    isHostWanted = true;
+    hostWaiters.forEach((wake) => wake());
+  }
 }
 
 // The named styles the screens use.
@@ -184,14 +217,36 @@ export const toastConfig: ToastConfig = {
 
 /**
  * Mounted once at the root. It draws above everything, the drawer and the alerts included (see
- * toastLayer); on phones those modals carry a host of their own (`ModalToastHost`).
+ * toastLayer); on phones those modals carry a host of their own (`ModalToastHost`). It draws
+ * nothing until home has drawn or a toast is asked for (the start can end with one).
  */
 export function ToastHost() {
-  return (
-    <ToastLayer>
-      <Toast config={toastConfig} />
-    </ToastLayer>
-  );
+  const isAfterHome = useAfterHomeShown();
+  const [isWanted, setWanted] = useState(isHostWanted);
+  useEffect(() => {
+    const wake = () => setWanted(true);
+    hostWaiters.add(wake);
+    if (isHostWanted) wake();
+    return () => {
+      hostWaiters.delete(wake);
+    };
+  }, []);
+  return isWanted || isAfterHome ? <LoadedToastHost /> : null;
+}
+
+function LoadedToastHost() {
+  useEffect(() => {
+    isHostMounted = true;
+    if (pending) {
+      const toast = pending;
+      pending = null;
+      toastLibrary().show(toast);
+    }
+    return () => {
+      isHostMounted = false;
+    };
+  }, []);
+  return <ToastLayer>{createElement(toastLibrary(), { config: toastConfig })}</ToastLayer>;
 }
 
 /** Inside a modal (drawer, alert): phones draw its toasts above it; browsers need nothing here. */

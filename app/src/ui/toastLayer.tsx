@@ -1,7 +1,7 @@
 // Phones: a modal is a window of its own that no root view can draw over, so each modal carries
 // a toast host inside it (the toast library shows on the host mounted last).
 import type { ReactNode } from 'react';
-import Toast from 'react-native-toast-message';
+import type Toast from 'react-native-toast-message';
 
 export function ToastLayer({ children }: { children: ReactNode }) {
   return <>{children}</>;
@@ -9,5 +9,9 @@ export function ToastLayer({ children }: { children: ReactNode }) {
 
 /** Put inside a modal, so that a toast shown while it is open draws above it. */
 export function ModalToastHost({ config }: { config: Parameters<typeof Toast>[0]['config'] }) {
-  return <Toast config={config} />;
+  // A modal opens after home, when the toast library has run (ui/toast.tsx); no start-up import.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Library = (require('react-native-toast-message') as typeof import('react-native-toast-message'))
+    .default;
+  return <Library config={config} />;
 }

@@ -1,0 +1,31 @@
+import { Constants } from '@/core/Constants';
+
+import { pictureAt } from './pictureWidth';
+
+const origin = /^\w+:\/\/[^/]+/.exec(Constants.apiURL)![0];
+const own = `${origin}/images/banners/pizza-week.svg`;
+
+describe('pictureAt', () => {
+  it.each([
+    ['a phone card, 2.625 px a point', own, 152.5, 2.625, `${own}?w=480`],
+    ['exactly a listed width', own, 160, 2, `${own}?w=320`],
+    ['a sliver', own, 1, 1, `${own}?w=160`],
+    ['wider than the widest', own, 1200, 2, `${own}?w=1920`],
+  ])('asks for the listed width at or above the pixels shown: %s', (_, uri, width, scale, expected) => {
+    expect(pictureAt(uri, width, scale)).toBe(expected);
+  });
+
+  it.each([
+    ['another server', 'https://cdn.example.test/images/banners/a.svg'],
+    ['a look-alike host', `${origin}.example.test/images/banners/a.svg`],
+    ['the service but not a picture', `${origin}/api/v.2/banner.svg`],
+    ['an address with a query already', `${own}?v=2`],
+    ['no address', ''],
+  ])('leaves %s as it is', (_, uri) => {
+    expect(pictureAt(uri, 300, 2)).toBe(uri);
+  });
+
+  it('leaves the address alone before the width is known', () => {
+    expect(pictureAt(own, 0, 2)).toBe(own);
+  });
+});

@@ -1,0 +1,25 @@
+import { PixelRatio } from 'react-native';
+
+import { Constants } from '@/core/Constants';
+
+/**
+ * The widths the stand-in draws its pictures at (service/src/pictures.ts): asking for one of
+ * them, and the same one as the page's early fetch of the first banner (public/index.html), lets
+ * the cache answer.
+ */
+export const PICTURE_WIDTHS = [160, 240, 320, 480, 640, 800, 960, 1280, 1600, 1920];
+
+const serviceOrigin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(Constants.apiURL)?.[0] ?? null;
+
+/**
+ * The address of a served picture drawn `width` points wide on this screen: the service's own
+ * pictures come in the screen's pixels ("?w="); any other address is left as it is, since its
+ * server may not know the parameter or may sign its addresses.
+ */
+export function pictureAt(uri: string, width: number, scale = PixelRatio.get()): string {
+  if (!serviceOrigin || !uri.startsWith(`${serviceOrigin}/images/`) || uri.includes('?')) return uri;
+  if (!(width > 0)) return uri;
+  const pixels = Math.ceil(width * scale);
+  const drawn = PICTURE_WIDTHS.find((w) => w >= pixels) ?? PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1];
+  return `${uri}?w=${drawn}`;
+}
