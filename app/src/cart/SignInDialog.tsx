@@ -45,14 +45,16 @@ function Choice({
 }
 
 /** The cart's question before checkout: sign in, create an account, or go on as a guest. */
+// The two ways to sign in keep their own fills in both themes: white reads on each (over 4.5:1),
+// and Facebook's blue is how a customer finds it.
+const FACEBOOK_FILL = '#1A3A7A';
+const EMAIL_FILL = '#424242';
+
 export function SignInDialog({ isVisible, isBusy = false, onChoice, onClose }: SignInDialogProps) {
   useHeldDialog(isVisible);
   const t = useT();
   const styles = useStyles();
   const colors = usePalette();
-  // The two ways to sign in share one quiet dark fill; the palettes have no role for the
-  // networks' own colours.
-  const signInFill = colors.isDark ? colors.border : colors.text;
   return (
     <DialogFrame
       isVisible={isVisible}
@@ -67,14 +69,14 @@ export function SignInDialog({ isVisible, isBusy = false, onChoice, onClose }: S
         <View style={styles.row}>
           <Choice
             title={t('facebook')}
-            color={signInFill}
+            color={FACEBOOK_FILL}
             onPress={() => onChoice('facebook')}
             isDisabled={isBusy}
             style={styles.half}
           />
           <Choice
             title={t('email')}
-            color={signInFill}
+            color={EMAIL_FILL}
             onPress={() => onChoice('email')}
             isDisabled={isBusy}
             style={styles.half}
