@@ -20,6 +20,16 @@ test.describe('in Urdu', () => {
     await expect(page.getByTestId('menu-items-3').getByText('Cola (500 ml)')).toBeInViewport();
   });
 
+  test("an address naming one of the profile's inner pages shows that page", async ({ page, request }) => {
+    const reply = await request.post('/api/v.2/user/login', {
+      data: JSON.stringify({ email: 'demo@brisko.test', pwd: 'brisko-demo' }),
+    });
+    const user = ((await reply.json()) as { data: unknown }).data;
+    await page.addInitScript((stored) => localStorage.setItem('user', JSON.stringify(stored)), user);
+    await page.goto('/addresses');
+    await expect(page.getByTestId('address-0').getByText(/House 24, Street 7/)).toBeInViewport();
+  });
+
   test("home's banners move on by themselves", async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('banner-0')).not.toHaveAttribute('aria-hidden', 'true');

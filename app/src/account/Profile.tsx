@@ -11,7 +11,7 @@ import {
 import { FavouritesSection } from '@/favourites/FavouritesSection';
 import { showHomeAddress, showProfileScene, takeProfileScene, type ProfileScene } from '@/navigation';
 import { Orders } from '@/orders/Orders';
-import { fontsFor, themedStyles, useLanguage } from '@/ui/theme';
+import { fontsFor, themedStyles, useIsRTL, useLanguage } from '@/ui/theme';
 import { usePalette } from '@/ui/themeChoice';
 import { TabItem } from '@/ui/TabItem';
 import { TopBar } from '@/ui/TopBar';
@@ -51,6 +51,9 @@ export function Profile() {
     [t, language],
   );
   const { width } = useWindowDimensions();
+  // The pager and the strip count their offsets from the start side, so they must know which it
+  // is (in browsers the page's dir is not the platform's layout direction).
+  const direction = useIsRTL() ? 'rtl' : 'ltr';
   // An address (/addresses, /profile/edit) may name the inner page to open first.
   const [index, setIndex] = useState(() => {
     const scene = takeProfileScene();
@@ -69,6 +72,7 @@ export function Profile() {
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<Route> }) => (
     <TabBar
       {...props}
+      direction={direction}
       style={styles.tabBar}
       indicatorStyle={styles.indicator}
       activeColor={palette.strongText}
@@ -86,6 +90,7 @@ export function Profile() {
         onIndexChange={setIndex}
         renderScene={renderScene}
         renderTabBar={renderTabBar}
+        direction={direction}
         commonOptions={{ labelStyle: styles.label }}
         initialLayout={{ width }}
         swipeEnabled
