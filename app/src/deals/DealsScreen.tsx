@@ -8,7 +8,7 @@ import { useFavouritesOwner } from '@/favourites/favourites';
 import { textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { PageBackground, type PageBackgroundProps } from '@/ui/PageBackground';
+import { PageBackground } from '@/ui/PageBackground';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { themedStyles, usePalette } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
@@ -106,11 +106,11 @@ export function DealsScreen() {
   }
 
   return (
-    <Ground style={styles.screen}>
+    <PageBackground source={background} style={styles.screen}>
       <TopBar title={t('dealsTitle')} />
       {body}
       <ProgressOverlay isVisible={isLoading} />
-    </Ground>
+    </PageBackground>
   );
 }
 
@@ -144,17 +144,6 @@ const CategoryTabButton = memo(function CategoryTabButton({
     </Pressable>
   );
 });
-
-/** The grey picture is drawn for light pages: a dark page lies on its plain ground instead. */
-function Ground({ style, children }: Omit<PageBackgroundProps, 'source'>) {
-  return usePalette().isDark ? (
-    <View style={style}>{children}</View>
-  ) : (
-    <PageBackground source={background} style={style}>
-      {children}
-    </PageBackground>
-  );
-}
 
 const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },

@@ -15,7 +15,7 @@ import { SearchableMenu } from '@/search/SearchableMenu';
 import { EdgeFade } from '@/ui/EdgeFade';
 import { useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { PageBackground, type PageBackgroundProps } from '@/ui/PageBackground';
+import { PageBackground } from '@/ui/PageBackground';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { TabItem } from '@/ui/TabItem';
 import { themedStyles, useIsRTL, usePalette } from '@/ui/theme';
@@ -134,7 +134,7 @@ export function MenuScreen() {
   }, [routes, styles, t, words]);
 
   return (
-    <Ground style={styles.screen}>
+    <PageBackground source={background} style={styles.screen}>
       <TopBar title={t('menuTitle')} />
       <SearchableMenu>
         {routes.length > 0 ? <FavouritesSection layout="strip" /> : null}
@@ -174,17 +174,6 @@ export function MenuScreen() {
         )}
       </SearchableMenu>
       <ProgressOverlay isVisible={isLoading} />
-    </Ground>
-  );
-}
-
-/** The grey picture is drawn for light pages: a dark page lies on its plain ground instead. */
-function Ground({ style, children }: Omit<PageBackgroundProps, 'source'>) {
-  return usePalette().isDark ? (
-    <View style={style}>{children}</View>
-  ) : (
-    <PageBackground source={background} style={style}>
-      {children}
     </PageBackground>
   );
 }

@@ -17,7 +17,7 @@ import { InstructionsField } from '@/ui/InstructionsField';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { QuantityStepper } from '@/ui/QuantityStepper';
 import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
-import { PageBackground, type PageBackgroundProps } from '@/ui/PageBackground';
+import { PageBackground } from '@/ui/PageBackground';
 import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
@@ -162,7 +162,7 @@ export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>)
   return (
     <View testID="product-column" style={[styles.screen, readingColumn]}>
       <BackBar isTransparent />
-      <Ground style={styles.body}>
+      <PageBackground source={background} style={styles.body}>
         {/* One virtualised list, so a food served with thousands of sizes or extras opens at once. */}
         <FlatList
           data={rows}
@@ -204,7 +204,7 @@ export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>)
           }
           testID="product-list"
         />
-      </Ground>
+      </PageBackground>
 
       <View style={[styles.bar, { paddingBottom: 12 + insets.bottom }]}>
         <QuantityStepper quantity={quantity} onChange={setQuantity} testID="product-quantity" />
@@ -310,17 +310,6 @@ const ExtraRow = memo(function ExtraRow({
     </Pressable>
   );
 });
-
-/** The grey picture is drawn for light pages: a dark page lies on its plain ground instead. */
-function Ground({ style, children }: Omit<PageBackgroundProps, 'source'>) {
-  return usePalette().isDark ? (
-    <View style={style}>{children}</View>
-  ) : (
-    <PageBackground source={background} style={style}>
-      {children}
-    </PageBackground>
-  );
-}
 
 const useStyles = themedStyles((colors, fonts) => ({
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
