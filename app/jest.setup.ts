@@ -21,3 +21,8 @@ jest.mock('@/platform/datePicker', () => require('@/platform/datePicker/mock'));
 jest.mock('@/platform/clipboard', () => require('@/platform/clipboard/mock'));
 jest.mock('@/platform/share', () => require('@/platform/share/mock'));
 jest.mock('@/platform/notifications', () => require('@/platform/notifications/mock'));
+
+// The app loads the toast library with its first toast. Loading it here once per test file keeps
+// that one-time cost (a cold transform on a fresh checkout) out of a test's wait for its first
+// toast; the app's own loading still runs, since the registry hands the module over as before.
+require('react-native-toast-message');
