@@ -1,65 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { MenuScreen } from '@/menu/MenuScreen';
 import { endpoints } from '@/net/endpoints';
-import { setOnline } from '@/platform/connectivity/mock';
-import { fakeService, metaReply } from '@/testing/network';
-import { renderScreen } from '@/testing/render';
-import { makeStore, storedItem } from '@/testing/store';
+import { fakeService } from '@/testing/network';
+import { storedItem } from '@/testing/store';
 
-import { favouritesStore } from './favourites';
+import { categoryRequests, feast, openMenu, replies, resetMenuWorld } from '@/testing/menuFixture';
 
-import { resetWholeCatalogueForTests } from '@/search/useWholeCatalogue';
-
-const food = (id: number, name: string, description: string, extra: object = {}) => ({
-  id,
-  name,
-  description,
-  thumbnail: `http://x/${id}.svg`,
-  price: '450',
-  discounted_price: null,
-  discount_percent: '0',
-  ...extra,
-});
-
-const menu = [
-  { id: '1', name: 'Pizzas', discount: '0' },
-  { id: '2', name: 'Sides', discount: '0' },
-];
-const dealsCategories = [{ id: '9', name: 'Pizza Deals' }];
-const margherita = food(101, 'Margherita', 'Tomato and basil.', { size: [] });
-const garlicBread = food(201, 'Garlic Bread', 'Toasted with garlic butter.');
-const feast = {
-  id: 7,
-  name: 'Family Feast',
-  description: 'Two pizzas and a drink.',
-  price: '2999',
-  thumbnail: '',
-};
-
-const replies = {
-  '/get_foods/category/1': metaReply([margherita]),
-  '/get_foods/category/2': metaReply([garlicBread]),
-  '/get_deals/category/9': metaReply([feast]),
-};
-
-const categoryRequests = (urls: string[]) => urls.filter((url) => /get_(foods|deals)\/category\//.test(url));
-
-/** The menu tab with the categories listed and only the first one's foods held, as after a first look. */
-function openMenu(fields: object = {}) {
-  const store = makeStore({ menu, dealsCategories, menuItems: { '1': [margherita] }, ...fields });
-  return renderScreen(<MenuScreen />, { store });
-}
-
-beforeEach(async () => {
-  jest.restoreAllMocks();
-  await AsyncStorage.clear();
-  await favouritesStore.setOwner('reset');
-  resetWholeCatalogueForTests();
-  setOnline(true);
-});
-
+beforeEach(resetMenuWorld);
 describe('favourites on the menu tab', () => {
   it('a heart makes a favourite: its label changes, it shows under Favourites and is stored for the guest', async () => {
     fakeService(replies);
