@@ -410,7 +410,9 @@ test('passwords, codes and tokens never reach the log except the code in its SMS
   for (const secret of [password, 'WrongGuess77', 'Another-Secret8', user.token as string]) {
     assert.ok(!log.includes(secret), `the log holds ${secret}`);
   }
-  const withCode = service.logs.filter((line) => line.includes(otp));
+  // The code as a number of its own: five digits also turn up inside timestamps and timings.
+  const standingAlone = new RegExp(`(?<![0-9])${otp}(?![0-9])`);
+  const withCode = service.logs.filter((line) => standingAlone.test(line));
   assert.ok(withCode.length >= 1);
   assert.ok(withCode.every((line) => line.includes('development SMS')));
   // Request lines name the route, never the customer's id.
