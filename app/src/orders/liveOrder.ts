@@ -2,7 +2,6 @@ import type { JsonObject } from '@/core/AppState';
 import { preferences } from '@/core/preferences';
 import { textOf } from '@/net/reply';
 import { localNotifications } from '@/platform/notifications';
-import { light } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
 import { t } from './messages';
@@ -242,13 +241,7 @@ export function notePlacedOrder(code: string): void {
 export function tellOrderChange(code: string, status: string): void {
   const message = changeMessage(status);
   if (!message) return;
-  showToast(message, {
-    length: 'long',
-    position: 'top',
-    // The toasts keep the light fills in both themes, as the shared ones do.
-    backgroundColor: status === '-1' ? light.brand : light.positive,
-    textColor: light.onBrand,
-  });
+  showToast(message, { length: 'long', position: 'top', tone: status === '-1' ? 'failure' : 'success' });
   void localNotifications.show('Brisko', t('notice', { code, message })).catch(() => undefined);
 }
 
