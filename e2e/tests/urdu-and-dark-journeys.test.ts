@@ -235,6 +235,9 @@ for (const setting of settings) {
       await onPage('product');
       await page.getByTestId('product-add').click();
       await expect(page.getByTestId('cart-bar')).toBeVisible();
+      // The toast that says so, in the setting's colours.
+      await expect(page.getByTestId('toast')).toBeVisible();
+      await expectAccessible(page);
 
       await page.getByTestId('cart-bar').click();
       await expect(page.getByTestId('cart-line-0')).toBeVisible();
@@ -293,10 +296,17 @@ test('Urdu and Dark chosen in the drawer with the keyboard apply at once and out
   await expect(drawer.getByText('آرڈر ٹریک کریں')).toBeVisible();
   await expect(drawer.getByTestId('language-ur')).toHaveAttribute('aria-checked', 'true');
 
+  // Right to left now: the next option is the one on the left, the previous the one on the right.
   await tabTo(page, 'theme-system');
-  await page.keyboard.press('ArrowRight');
+  const systemBox = (await drawer.getByTestId('theme-system').boundingBox())!;
+  await page.keyboard.press('ArrowLeft');
   await expect(drawer.getByTestId('theme-light')).toHaveAttribute('aria-checked', 'true');
+  expect((await drawer.getByTestId('theme-light').boundingBox())!.x).toBeLessThan(systemBox.x);
   await page.keyboard.press('ArrowRight');
+  await expect(drawer.getByTestId('theme-system')).toHaveAttribute('aria-checked', 'true');
+  expect(await focusedTestId(page)).toBe('theme-system');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', DARK_THEME_COLOR);
   await expect(drawer.getByTestId('theme-dark')).toHaveAttribute('aria-checked', 'true');
   expect(await groundLuminance(drawer.getByTestId('drawer-home'))).toBeLessThan(0.05);
