@@ -158,11 +158,19 @@ async function seesUrdu(page: Page, where: Where) {
     case 'menu':
       await expectUrdu(page.getByTestId('food-101').first().getByTestId('menu-item-add'));
       break;
-    case 'product':
+    case 'product': {
       await expectMirroredBack(page);
       await expectUrdu(page.getByTestId('product-add'));
       await soft(page.getByTestId('product-price')).toHaveText(urduPrice(950));
+      // The bar's quantity, price and button share one line at 360 px.
+      const middle = async (testId: string) => {
+        const box = (await page.getByTestId(testId).boundingBox())!;
+        return Math.round(box.y + box.height / 2);
+      };
+      const apart = Math.abs((await middle('product-add')) - (await middle('product-quantity')));
+      soft(apart, 'the button beside the quantity, not under it').toBeLessThanOrEqual(2);
       break;
+    }
     case 'cart':
       await expectMirroredBack(page);
       await expectUrdu(page.getByTestId('checkout-bar').last());
