@@ -130,12 +130,12 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
       void load('first');
     },
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
       isMounted.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
 
   const status = tracking?.status ?? null;
   const isFinal = status !== null && FINAL.has(status);
