@@ -124,22 +124,30 @@ function pointEarlyRequests(dist) {
  */
 export const DARK_SPLASH = '#1E1E1E';
 
-const DARK_SPLASH_SCRIPT =
+const darkSplashScript = (darkLogo) =>
   '<script>try{var t=localStorage.getItem("theme");' +
-  'if(t==="dark"||(t!=="light"&&matchMedia("(prefers-color-scheme: dark)").matches))' +
-  `document.getElementById("static-splash").style.background="${DARK_SPLASH}"}catch(e){}</script>`;
+  'if(t==="dark"||(t!=="light"&&matchMedia("(prefers-color-scheme: dark)").matches)){' +
+  `var s=document.getElementById("static-splash");s.style.background="${DARK_SPLASH}";` +
+  `s.firstChild.src="${darkLogo}"}}catch(e){}</script>`;
+
+/** The exported copy of a bundled picture, by its name before the export's hash. */
+function exportedPicture(dist, name) {
+  const found = readdirSync(join(dist, 'assets', 'assets', 'images')).filter(
+    (f) => f.startsWith(`${name}.`) && /^[0-9a-f]+\.png$/.test(f.slice(name.length + 1)),
+  );
+  if (found.length !== 1) throw new Error(`The export has no single ${name} for the splash`);
+  return `/assets/assets/images/${found[0]}`;
+}
 
 /**
  * The splash drawn by the page itself, so the first paint needs no JavaScript: the app's splash
  * (Splash.tsx: the logo, 200 by 50, centred on the theme's surface) with the same exported logo,
- * which the app's splash then finds in the cache. The app removes it when it draws its own
+ * which the app's splash then finds in the cache (and its light-on-dark copy in dark). The app removes it when it draws its own
  * (shell/staticSplash). It turns dark before the first paint when the app will draw dark.
  */
 function drawStaticSplash(dist) {
-  const logos = readdirSync(join(dist, 'assets', 'assets', 'images')).filter((f) =>
-    /^logo\.[0-9a-f]+\.png$/.test(f),
-  );
-  if (logos.length !== 1) throw new Error('The export has no single logo for the splash');
+  const logo = exportedPicture(dist, 'logo');
+  const darkLogo = exportedPicture(dist, 'logo-dark');
   const indexPath = join(dist, 'index.html');
   const html = readFileSync(indexPath, 'utf8');
   const root = '<div id="root"></div>';
@@ -147,9 +155,9 @@ function drawStaticSplash(dist) {
   const splash =
     '<div id="static-splash" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;' +
     'align-items:center;justify-content:center;background:#fff">' +
-    `<img src="/assets/assets/images/${logos[0]}" alt="Brisko" width="200" height="50" style="object-fit:contain" />` +
+    `<img src="${logo}" alt="Brisko" width="200" height="50" style="object-fit:contain" />` +
     '</div>' +
-    DARK_SPLASH_SCRIPT;
+    darkSplashScript(darkLogo);
   writeFileSync(indexPath, html.replace(root, `${root}\n    ${splash}`));
 }
 

@@ -155,10 +155,14 @@ test.describe('the plain splash', () => {
         await expect(page.locator('[data-first-frame="home"]')).toHaveCount(0);
         const ground = await staticSplash.evaluate((element) => getComputedStyle(element).backgroundColor);
         expect(ground).toBe(isDark ? 'rgb(30, 30, 30)' : 'rgb(255, 255, 255)');
+        // The logo's wordmark is drawn for its ground: the brand red would not read on the dark one.
+        const logo = await staticSplash.locator('img').getAttribute('src');
+        expect(logo).toMatch(isDark ? /\/logo-dark\.[0-9a-f]+\.png$/ : /\/logo\.[0-9a-f]+\.png$/);
         release();
         const splash = page.getByTestId('splash');
         await expect(splash).toBeVisible();
         expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(ground);
+        expect(await splash.locator('img').getAttribute('src')).toBe(logo);
         answer();
         if (isUrdu) await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       });

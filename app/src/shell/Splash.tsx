@@ -41,6 +41,8 @@ import {
 } from './startupSnapshot';
 
 const logo = require('../../assets/images/logo.png');
+// The brand red of the wordmark does not read on the dark ground.
+const darkLogo = require('../../assets/images/logo-dark.png');
 
 /** A start-up that takes longer than this shows that it is still working. */
 export const SPLASH_SPINNER_DELAY_MS = 1000;
@@ -210,7 +212,12 @@ export function Splash() {
 
   return (
     <View style={styles.screen} testID="splash">
-      <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={t('appName')} />
+      <Image
+        source={colors.isDark ? darkLogo : logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityLabel={t('appName')}
+      />
       {isSlow && !isFailed ? (
         <ActivityIndicator style={styles.spinner} color={colors.accent} testID="splash-spinner" />
       ) : null}
