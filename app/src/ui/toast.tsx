@@ -8,20 +8,32 @@ import { currentLanguage } from '@/i18n';
 
 import { t } from './messages';
 import { colors, fontsFor } from './theme';
+import { fetchToastLibrary, toastLibraryAtHand, type ToastLibrary } from './toastLibrary';
 import { ModalToastHost, ToastLayer } from './toastLayer';
 
-type ToastLibrary = typeof import('react-native-toast-message').default;
-
 let library: ToastLibrary | null = null;
+let loading: Promise<ToastLibrary> | null = null;
 
 /**
- * The toast library runs when the first toast is asked for or once home has drawn, whichever
- * comes first: nothing on the way to home shows one, and phones then start without its modules.
+ * The toast library comes when the first toast is asked for or once home has drawn, whichever
+ * comes first: nothing on the way to home shows one, so browsers start without its code (and the
+ * animation code it brings) and phones without running its modules. A fetch that fails (offline
+ * before it was ever cached) is tried again by the next host.
  */
-function toastLibrary(): ToastLibrary {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
-  library ??= (require('react-native-toast-message') as typeof import('react-native-toast-message')).default;
+function libraryAtHand(): ToastLibrary | null {
+  library ??= toastLibraryAtHand();
   return library;
+}
+
+function loadToastLibrary(): Promise<ToastLibrary> {
+  loading ??= fetchToastLibrary().then(
+    (fetched) => (library = fetched),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
 // A toast asked for before the host is up waits here (the last one: toasts never queue up), and
@@ -121,8 +133,8 @@ export function showToast(message: string, options: ToastOptions = {}): void {
       action: options.action,
     },
   };
-  if (isHostMounted) {
-    toastLibrary().show(toast);
+  if (isHostMounted && library) {
+    library.show(toast);
     return;
   }
   pending = toast;
@@ -235,18 +247,37 @@ export function ToastHost() {
 }
 
 function LoadedToastHost() {
+  // A function itself: held through functions, so React does not take it for an updater.
+  const [loaded, setLoaded] = useState<ToastLibrary | null>(libraryAtHand);
+  useEffect(() => {
+    if (loaded) return;
+    let isLive = true;
+    loadToastLibrary().then(
+      (fetched) => isLive && setLoaded(() => fetched),
+      // No toasts this run until a host is mounted anew; the app goes on without them.
+      () => undefined,
+    );
+    return () => {
+      isLive = false;
+    };
+  }, [loaded]);
+  return loaded ? <ToastLayer>{createElement(MountedToasts, { library: loaded })}</ToastLayer> : null;
+}
+
+/** The library's host; a toast that waited for it shows once it is in. */
+function MountedToasts({ library: Toasts }: { library: ToastLibrary }) {
   useEffect(() => {
     isHostMounted = true;
     if (pending) {
       const toast = pending;
       pending = null;
-      toastLibrary().show(toast);
+      Toasts.show(toast);
     }
     return () => {
       isHostMounted = false;
     };
-  }, []);
-  return <ToastLayer>{createElement(toastLibrary(), { config: toastConfig })}</ToastLayer>;
+  }, [Toasts]);
+  return <Toasts config={toastConfig} />;
 }
 
 /** Inside a modal (drawer, alert): phones draw its toasts above it; browsers need nothing here. */
