@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
@@ -13,28 +13,41 @@ import { ModalToastHost, ToastLayer } from './toastLayer';
 
 let library: ToastLibrary | null = null;
 let loading: Promise<ToastLibrary> | null = null;
+const libraryWatchers = new Set<() => void>();
 
 /**
  * The toast library comes when the first toast is asked for or once home has drawn, whichever
  * comes first: nothing on the way to home shows one, so browsers start without its code (and the
  * animation code it brings) and phones without running its modules. A fetch that fails (offline
- * before it was ever cached) is tried again by the next host.
+ * before it was ever cached) is tried again by the next toast.
  */
 function libraryAtHand(): ToastLibrary | null {
   library ??= toastLibraryAtHand();
   return library;
 }
 
-function loadToastLibrary(): Promise<ToastLibrary> {
-  loading ??= fetchToastLibrary().then(
-    (fetched) => (library = fetched),
+function loadToastLibrary(): void {
+  if (libraryAtHand() || loading) return;
+  loading = fetchToastLibrary().then(
+    (fetched) => {
+      library = fetched;
+      libraryWatchers.forEach((watcher) => watcher());
+      return fetched;
+    },
     (error: unknown) => {
       loading = null;
       throw error;
     },
   );
-  return loading;
+  loading.catch(() => undefined);
 }
+
+const watchLibrary = (watcher: () => void) => {
+  libraryWatchers.add(watcher);
+  return () => {
+    libraryWatchers.delete(watcher);
+  };
+};
 
 // A toast asked for before the host is up waits here (the last one: toasts never queue up), and
 // the host is asked to come.
@@ -138,6 +151,8 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     return;
   }
   pending = toast;
+  // Asked for at once, and again after a fetch that failed.
+  loadToastLibrary();
   if (!isHostWanted) {
     isHostWanted = true;
     hostWaiters.forEach((wake) => wake());
@@ -247,20 +262,8 @@ export function ToastHost() {
 }
 
 function LoadedToastHost() {
-  // A function itself: held through functions, so React does not take it for an updater.
-  const [loaded, setLoaded] = useState<ToastLibrary | null>(libraryAtHand);
-  useEffect(() => {
-    if (loaded) return;
-    let isLive = true;
-    loadToastLibrary().then(
-      (fetched) => isLive && setLoaded(() => fetched),
-      // No toasts this run until a host is mounted anew; the app goes on without them.
-      () => undefined,
-    );
-    return () => {
-      isLive = false;
-    };
-  }, [loaded]);
+  const loaded = useSyncExternalStore(watchLibrary, libraryAtHand);
+  useEffect(loadToastLibrary, []);
   return loaded ? <ToastLayer>{createElement(MountedToasts, { library: loaded })}</ToastLayer> : null;
 }
 
