@@ -183,7 +183,7 @@ module.exports = [
   },
   ...floors,
   {
-    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', '**/mock.ts'],
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.ts', 'jest.afterEnv.ts', '**/mock.ts'],
     languageOptions: {
       globals: {
         jest: 'readonly',

@@ -13,6 +13,7 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.ts'],
       transform: {
         // The catalogues as the bundles carry them: compiled for Lingui (catalogues/compile.js).
         'messages\\.[a-z]{2}\\.json$': '<rootDir>/catalogues/jestTransformer.js',
