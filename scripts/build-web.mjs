@@ -118,9 +118,22 @@ function pointEarlyRequests(dist) {
 }
 
 /**
+ * The splash's ground in the dark theme (the dark palette's `surface`, app/src/ui/palettes.ts),
+ * taken when the app will draw dark: the stored `theme` is 'dark', or it is not 'light' and the
+ * system's scheme is dark (as ui/themeChoice reads them).
+ */
+export const DARK_SPLASH = '#1E1E1E';
+
+const DARK_SPLASH_SCRIPT =
+  '<script>try{var t=localStorage.getItem("theme");' +
+  'if(t==="dark"||(t!=="light"&&matchMedia("(prefers-color-scheme: dark)").matches))' +
+  `document.getElementById("static-splash").style.background="${DARK_SPLASH}"}catch(e){}</script>`;
+
+/**
  * The splash drawn by the page itself, so the first paint needs no JavaScript: the app's splash
- * (Splash.tsx: the logo, 200 by 50, centred on white) with the same exported logo, which the app's
- * splash then finds in the cache. The app removes it when it draws its own (shell/staticSplash).
+ * (Splash.tsx: the logo, 200 by 50, centred on the theme's surface) with the same exported logo,
+ * which the app's splash then finds in the cache. The app removes it when it draws its own
+ * (shell/staticSplash). It turns dark before the first paint when the app will draw dark.
  */
 function drawStaticSplash(dist) {
   const logos = readdirSync(join(dist, 'assets', 'assets', 'images')).filter((f) =>
@@ -135,7 +148,8 @@ function drawStaticSplash(dist) {
     '<div id="static-splash" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;' +
     'align-items:center;justify-content:center;background:#fff">' +
     `<img src="/assets/assets/images/${logos[0]}" alt="Brisko" width="200" height="50" style="object-fit:contain" />` +
-    '</div>';
+    '</div>' +
+    DARK_SPLASH_SCRIPT;
   writeFileSync(indexPath, html.replace(root, `${root}\n    ${splash}`));
 }
 

@@ -111,9 +111,11 @@ export async function prerenderHome(dist) {
     `<div id="${FIRST_FRAME_ID}" data-first-frame="home" aria-hidden="true" inert ` +
     'style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:2;display:flex">' +
     `${shape}</div>` +
-    // Gone from the page before it is drawn where the check said so.
-    `<script>if(document.documentElement.hasAttribute('data-plain-start'))` +
-    `document.getElementById('${FIRST_FRAME_ID}').remove();</script>`;
+    // Gone from the page before it is drawn where the check said so, with its styles: their resets
+    // come after the app's own rules and would undo the colours home's frame does not use.
+    `<script>if(document.documentElement.hasAttribute('data-plain-start')){` +
+    `document.getElementById('${FIRST_FRAME_ID}').remove();` +
+    `document.getElementById('${FIRST_FRAME_ID}-style').remove();}</script>`;
   const hide = `<style id="${FIRST_FRAME_ID}-rules">[data-plain-start] #${FIRST_FRAME_ID}{display:none}${css}</style>`;
   // Without JavaScript neither the frame nor the splash would ever go, over the page's word on it.
   const noScript = `<noscript><style>#${FIRST_FRAME_ID},#static-splash{display:none!important}</style></noscript>`;

@@ -97,12 +97,19 @@ const plainStarts: {
   path?: string;
   /** The app then draws Urdu, right to left, as the page foresaw. */
   isUrdu?: boolean;
+  /** The app then draws dark: the page's splash is dark already. */
+  isDark?: boolean;
 }[] = [
   { name: 'Urdu chosen in the app', stored: { language: 'ur' } },
   { name: 'an Urdu browser with no language chosen', locale: 'ur-PK', isUrdu: true },
-  { name: 'the dark theme chosen', stored: { theme: 'dark' } },
-  { name: 'a dark system with the theme left to it', colorScheme: 'dark', stored: { theme: 'system' } },
-  { name: 'a dark system and no theme chosen', colorScheme: 'dark' },
+  { name: 'the dark theme chosen', stored: { theme: 'dark' }, isDark: true },
+  {
+    name: 'a dark system with the theme left to it',
+    colorScheme: 'dark',
+    stored: { theme: 'system' },
+    isDark: true,
+  },
+  { name: 'a dark system and no theme chosen', colorScheme: 'dark', isDark: true },
   {
     name: 'an Urdu browser and a stored language the app cannot read',
     stored: { language: 'fr' },
@@ -113,25 +120,46 @@ const plainStarts: {
     name: 'a dark system and a stored theme the app cannot read',
     colorScheme: 'dark',
     stored: { theme: 'blue' },
+    isDark: true,
+  },
+  {
+    name: 'a dark system and the light theme chosen',
+    colorScheme: 'dark',
+    stored: { theme: 'light' },
+    path: '/cart',
   },
   { name: 'an address of another page', path: '/cart' },
   { name: 'an address of another tab', path: '/menu' },
 ];
 
 test.describe('the plain splash', () => {
-  for (const { name, stored, locale, colorScheme, path = '/', isUrdu } of plainStarts) {
+  for (const { name, stored, locale, colorScheme, path = '/', isUrdu, isDark } of plainStarts) {
     test.describe(name, () => {
       test.use({ ...(locale ? { locale } : {}), ...(colorScheme ? { colorScheme } : {}) });
-      test(`shows for ${name}`, async ({ page }) => {
+      test(`shows for ${name}, in the colour of the app's splash that takes its place`, async ({ page }) => {
         if (stored)
           await page.addInitScript((entries) => {
             for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
           }, stored);
         const release = await holdBundle(page);
+        // One start-up answer held back keeps the app's own splash up once it is drawn.
+        let answer = () => {};
+        const answered = new Promise<void>((resolve) => (answer = resolve));
+        await page.route('**/api/v.2/city', async (route) => {
+          await answered;
+          await route.fallback();
+        });
         await page.goto(path, { waitUntil: 'commit' });
-        await expect(page.locator('#static-splash')).toBeVisible();
+        const staticSplash = page.locator('#static-splash');
+        await expect(staticSplash).toBeVisible();
         await expect(page.locator('[data-first-frame="home"]')).toHaveCount(0);
+        const ground = await staticSplash.evaluate((element) => getComputedStyle(element).backgroundColor);
+        expect(ground).toBe(isDark ? 'rgb(30, 30, 30)' : 'rgb(255, 255, 255)');
         release();
+        const splash = page.getByTestId('splash');
+        await expect(splash).toBeVisible();
+        expect(await splash.evaluate((element) => getComputedStyle(element).backgroundColor)).toBe(ground);
+        answer();
         if (isUrdu) await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
       });
     });

@@ -158,11 +158,19 @@ async function seesUrdu(page: Page, where: Where) {
     case 'menu':
       await expectUrdu(page.getByTestId('food-101').first().getByTestId('menu-item-add'));
       break;
-    case 'product':
+    case 'product': {
       await expectMirroredBack(page);
       await expectUrdu(page.getByTestId('product-add'));
       await soft(page.getByTestId('product-price')).toHaveText(urduPrice(950));
+      // The bar's quantity, price and button share one line at 360 px.
+      const middle = async (testId: string) => {
+        const box = (await page.getByTestId(testId).boundingBox())!;
+        return Math.round(box.y + box.height / 2);
+      };
+      const apart = Math.abs((await middle('product-add')) - (await middle('product-quantity')));
+      soft(apart, 'the button beside the quantity, not under it').toBeLessThanOrEqual(2);
       break;
+    }
     case 'cart':
       await expectMirroredBack(page);
       await expectUrdu(page.getByTestId('checkout-bar').last());
@@ -235,6 +243,9 @@ for (const setting of settings) {
       await onPage('product');
       await page.getByTestId('product-add').click();
       await expect(page.getByTestId('cart-bar')).toBeVisible();
+      // The toast that says so, in the setting's colours.
+      await expect(page.getByTestId('toast')).toBeVisible();
+      await expectAccessible(page);
 
       await page.getByTestId('cart-bar').click();
       await expect(page.getByTestId('cart-line-0')).toBeVisible();
@@ -293,10 +304,17 @@ test('Urdu and Dark chosen in the drawer with the keyboard apply at once and out
   await expect(drawer.getByText('آرڈر ٹریک کریں')).toBeVisible();
   await expect(drawer.getByTestId('language-ur')).toHaveAttribute('aria-checked', 'true');
 
+  // Right to left now: the next option is the one on the left, the previous the one on the right.
   await tabTo(page, 'theme-system');
-  await page.keyboard.press('ArrowRight');
+  const systemBox = (await drawer.getByTestId('theme-system').boundingBox())!;
+  await page.keyboard.press('ArrowLeft');
   await expect(drawer.getByTestId('theme-light')).toHaveAttribute('aria-checked', 'true');
+  expect((await drawer.getByTestId('theme-light').boundingBox())!.x).toBeLessThan(systemBox.x);
   await page.keyboard.press('ArrowRight');
+  await expect(drawer.getByTestId('theme-system')).toHaveAttribute('aria-checked', 'true');
+  expect(await focusedTestId(page)).toBe('theme-system');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', DARK_THEME_COLOR);
   await expect(drawer.getByTestId('theme-dark')).toHaveAttribute('aria-checked', 'true');
   expect(await groundLuminance(drawer.getByTestId('drawer-home'))).toBeLessThan(0.05);

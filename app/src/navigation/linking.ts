@@ -5,7 +5,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { openingOf } from './addresses';
+import { openingOf, type Opening } from './addresses';
 import type { RootStackParamList } from './routes';
 
 export const APP_SCHEME = 'brisko';
@@ -16,17 +16,28 @@ export function addressOfLink(link: string): string {
   return `/${rest.split(/[?#]/)[0]!.replace(/^\/+/, '')}`;
 }
 
-export function phoneLinking(onStartLink: (address: string) => void): LinkingOptions<RootStackParamList> {
+/** The query of a link ("?q=garlic" of "brisko://search?q=garlic#top"), "" when it has none. */
+function searchOfLink(link: string): string {
+  const query = /\?[^#]*/.exec(link);
+  return query ? query[0] : '';
+}
+
+/** What a link opens, read as a browser reads its address: the path and, for pages that take one, the query. */
+export function openingOfLink(link: string): Opening {
+  return openingOf(addressOfLink(link), 0, searchOfLink(link));
+}
+
+export function phoneLinking(onStartLink: (opening: Opening) => void): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [`${APP_SCHEME}://`],
     async getInitialURL() {
       const link = await Linking.getInitialURL();
-      if (link) onStartLink(addressOfLink(link));
+      if (link) onStartLink(openingOfLink(link));
       // The navigator starts at the splash all the same; the splash opens the link's page.
       return null;
     },
     getStateFromPath(path) {
-      const { page } = openingOf(addressOfLink(path));
+      const { page } = openingOfLink(path);
       const routes: { name: keyof RootStackParamList; params?: object }[] = [{ name: '/home' }];
       if (page) routes.push({ name: page.name, params: page.params });
       return { index: routes.length - 1, routes } as never;

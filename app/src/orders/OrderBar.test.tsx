@@ -10,6 +10,7 @@ import { makeStore } from '@/testing/store';
 
 import { LIVE_REFRESH_MS, notePlacedOrder, resetLiveOrdersForTests } from './liveOrder';
 import { OrderBar } from './OrderBar';
+import { TrackOrder } from './TrackOrder';
 
 const tracked = (status: string) => ({ success: true, data: [{ status, feedback: '' }] });
 
@@ -99,5 +100,35 @@ describe('OrderBar', () => {
     await later(LIVE_REFRESH_MS);
     expect(screen.getByText('Your order is on its way')).toBeTruthy();
     expect(screen.queryByTestId('order-bar')).toBeNull();
+  });
+
+  it('and the tracking page of the same order share one read every 30 s', async () => {
+    let status = '1';
+    const service = fakeService({ '/user/order/track/AB12': () => tracked(status) });
+    const view = renderScreen(<OrderBar />, { screens: { TrackOrder } });
+    const reads = () => service.urls.filter((url) => url === endpoints.trackOrder('AB12')).length;
+    await act(async () => notePlacedOrder('AB12'));
+    await later(0);
+    expect(reads()).toBe(1);
+
+    fireEvent.press(screen.getByTestId('order-bar'));
+    await screen.findByText('Order #AB12');
+    // The page reads the order when it opens, as always.
+    expect(reads()).toBe(2);
+    await later(3 * LIVE_REFRESH_MS);
+    expect(reads()).toBe(5);
+
+    // What the page reads, the bar hears: a pull-down's news reaches it at once.
+    status = '2';
+    await act(async () => screen.getByTestId('tracking-scroll').props.refreshControl.props.onRefresh());
+    expect(reads()).toBe(6);
+    expect(screen.getByTestId('order-bar-text', { includeHiddenElements: true })).toHaveTextContent(
+      'Order #AB12 · Dispatched',
+    );
+
+    // The page closed, the bar goes on alone at the same pace.
+    act(() => view.navigationRef.goBack());
+    await later(LIVE_REFRESH_MS);
+    expect(reads()).toBe(7);
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@/navigation';
 import { useEffect, useSyncExternalStore } from 'react';
-import { AppState as DeviceAppState, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { LoadActiveOrders } from '@/core/actions';
 import { useAppStore } from '@/core/StoreProvider';
@@ -17,9 +17,8 @@ const view = () => liveOrderTracker.view;
 
 /**
  * The slim bar above the tab bar while an order is on its way: "Order #CODE · Dispatched", which
- * opens the order's tracking page. It also keeps the run's tracker fed with the orders to follow
- * and tells it when the app goes to the background and comes back, also while `isShown` is false
- * (home is under another page).
+ * opens the order's tracking page. It also keeps the run's tracker fed with the orders to follow,
+ * also while `isShown` is false (home is under another page).
  */
 export function OrderBar({ isShown = true }: { isShown?: boolean }) {
   const t = useT();
@@ -49,14 +48,6 @@ export function OrderBar({ isShown = true }: { isShown?: boolean }) {
   useEffect(() => {
     liveOrderTracker.setCandidates(codesKey === '' ? [] : codesKey.split('\n'));
   }, [codesKey]);
-
-  useEffect(() => {
-    liveOrderTracker.setForeground(DeviceAppState.currentState !== 'background');
-    const subscription = DeviceAppState.addEventListener('change', (next) =>
-      liveOrderTracker.setForeground(next === 'active'),
-    );
-    return () => subscription.remove();
-  }, []);
 
   // Not drawn under another page: the customer sees the order there, and the code only once.
   if (!followed || !isShown) return null;

@@ -1,9 +1,10 @@
 import { useIsFocused, resetToHome, type RootScreenProps } from '@/navigation';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { AppState as DeviceAppState, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateNavigationIndex } from '@/core/actions';
+import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';
 import { copyText } from '@/platform/clipboard';
@@ -21,10 +22,10 @@ import { useT } from './messages';
 import { toneColours } from './orderState';
 import { trackAddress } from './trackAddress';
 import { notePlacedOrder } from './liveOrder';
-import { fetchTrackedOrder } from './requests';
+import { ORDER_POLL_MS, orderPolls } from './orderPolls';
 
 /** While an order is on its way its status is fetched again this often. */
-export const REFRESH_INTERVAL_MS = 30_000;
+export const REFRESH_INTERVAL_MS = ORDER_POLL_MS;
 
 type StepTitle = 'stepCreated' | 'stepPending' | 'stepReceived' | 'stepDispatched' | 'stepDelivered';
 
@@ -46,11 +47,10 @@ interface Tracking {
   feedback: string;
 }
 
-/** The order's status and feedback, or null when the reply does not give them. */
-async function fetchTracking(code: string): Promise<Tracking | null> {
-  const first = await fetchTrackedOrder(code);
-  if (!first) return null;
-  return { status: textOf(first.status), feedback: textOf(first.feedback) };
+/** The order's status and feedback, or null when the reply did not give them. */
+function trackingOf(record: JsonObject | null): Tracking | null {
+  if (!record) return null;
+  return { status: textOf(record.status), feedback: textOf(record.feedback) };
 }
 
 function ProgressLine({ status }: { status: string }) {
@@ -101,22 +101,26 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
   const [tracking, setTracking] = useState<Tracking | null>(null);
   const [isLoading, setLoading] = useState(true);
   const [isRefreshing, setRefreshing] = useState(false);
-  // Only the newest request may change the page: an older reply arriving late is stale.
-  const lastRequest = useRef(0);
+  const isMounted = useRef(true);
+
+  // Every read of this order, the page's own and the shared poll's: reads of one order never
+  // overlap, so the last to come back is the newest.
+  const show = useCallback((record: JsonObject | null) => {
+    if (!isMounted.current) return;
+    // A refresh that fails keeps the status already shown: it was true when it was read.
+    const result = trackingOf(record);
+    if (result) setTracking(result);
+    setLoading(false);
+    setRefreshing(false);
+  }, []);
 
   const load = useCallback(
-    async (how: 'first' | 'overlay' | 'pull' | 'quiet') => {
-      const request = ++lastRequest.current;
+    async (how: 'first' | 'overlay' | 'pull') => {
       if (how === 'overlay') setLoading(true);
       if (how === 'pull') setRefreshing(true);
-      const result = await fetchTracking(code);
-      if (request !== lastRequest.current) return;
-      // A refresh that fails keeps the status already shown: it was true when it was read.
-      if (result) setTracking(result);
-      setLoading(false);
-      setRefreshing(false);
+      show(await orderPolls.refresh(code));
     },
-    [code],
+    [code, show],
   );
 
   const store = useAppStore({
@@ -126,28 +130,22 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
       void load('first');
     },
   });
-  useEffect(
-    () => () => {
-      lastRequest.current = -1;
-    },
-    [],
-  );
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
 
   const status = tracking?.status ?? null;
   const isFinal = status !== null && FINAL.has(status);
-  const refreshQuietly = useEffectEvent(() => void load('quiet'));
 
+  // While the page is in front and the order on its way, the order's one poll (which the order
+  // bar shares) reads it every 30 s, and at once when the app comes back to the front.
   useEffect(() => {
     if (!isFocused || isFinal) return;
-    const timer = setInterval(refreshQuietly, REFRESH_INTERVAL_MS);
-    const subscription = DeviceAppState.addEventListener('change', (next) => {
-      if (next === 'active') refreshQuietly();
-    });
-    return () => {
-      clearInterval(timer);
-      subscription.remove();
-    };
-  }, [isFocused, isFinal]);
+    return orderPolls.watch(code, { onRead: show, readsOnReturn: true });
+  }, [code, isFocused, isFinal, show]);
 
   const goHome = () => {
     store.dispatch(new UpdateNavigationIndex(0));

@@ -13,21 +13,30 @@ import {
   type LiveOrderDeps,
 } from './liveOrder';
 import { liveOrderCodes } from './liveOrderSource';
+import { OrderPolls } from './orderPolls';
+
+/** Polls over a service that answers each read with `statusOf(code)`'s status (null: a failure). */
+function pollsOver(statusOf: (code: string) => Promise<string | null>) {
+  return new OrderPolls<JsonObject>({
+    fetch: async (code) => {
+      const status = await statusOf(code);
+      return status === null ? null : { status, feedback: '' };
+    },
+  });
+}
 
 /** A tracker over a scripted service: each read of a code takes the next status of its script. */
 function trackerWith(scripts: Record<string, (string | null)[]>) {
   const reads: string[] = [];
   const changes: [string, string][] = [];
-  const deps: LiveOrderDeps = {
-    fetchStatus: async (code) => {
-      reads.push(code);
-      const script = scripts[code] ?? [];
-      return script.length > 1 ? script.shift()! : (script[0] ?? null);
-    },
-    onChange: (code, status) => changes.push([code, status]),
-  };
+  const polls = pollsOver(async (code) => {
+    reads.push(code);
+    const script = scripts[code] ?? [];
+    return script.length > 1 ? script.shift()! : (script[0] ?? null);
+  });
+  const deps: LiveOrderDeps = { polls, onChange: (code, status) => changes.push([code, status]) };
   const tracker = new LiveOrderTracker(deps);
-  return { tracker, reads, changes };
+  return { tracker, polls, reads, changes };
 }
 
 /** Lets the timers run `ms` further and every read they started come back. */
@@ -61,22 +70,22 @@ describe('LiveOrderTracker', () => {
   });
 
   it('stops in the background and reads at once on return, never sooner than 30 s after the last read', async () => {
-    const { tracker, reads } = trackerWith({ A1: ['1'] });
+    const { tracker, polls, reads } = trackerWith({ A1: ['1'] });
     tracker.setCandidates(['A1']);
     await pass(0);
-    tracker.setForeground(false);
+    polls.setForeground(false);
     await pass(5 * LIVE_REFRESH_MS);
     expect(reads).toHaveLength(1);
 
-    tracker.setForeground(true);
+    polls.setForeground(true);
     await pass(0);
     expect(reads).toHaveLength(2);
 
     // Back again 10 s after that read: the next read waits for the rest of the 30 s.
     await pass(5_000);
-    tracker.setForeground(false);
+    polls.setForeground(false);
     await pass(5_000);
-    tracker.setForeground(true);
+    polls.setForeground(true);
     await pass(LIVE_REFRESH_MS - 10_000 - 1);
     expect(reads).toHaveLength(2);
     await pass(1);
@@ -129,11 +138,11 @@ describe('LiveOrderTracker', () => {
   it('a read that throws counts as a failed one', async () => {
     let calls = 0;
     const tracker = new LiveOrderTracker({
-      fetchStatus: async () => {
+      polls: pollsOver(async () => {
         calls += 1;
         if (calls === 2) throw new Error('socket closed');
         return '1';
-      },
+      }),
       onChange: () => undefined,
     });
     tracker.setCandidates(['A1']);

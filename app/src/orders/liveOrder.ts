@@ -1,14 +1,14 @@
+import type { JsonObject } from '@/core/AppState';
 import { preferences } from '@/core/preferences';
 import { textOf } from '@/net/reply';
 import { localNotifications } from '@/platform/notifications';
-import { light } from '@/ui/theme';
 import { showToast } from '@/ui/toast';
 
 import { t } from './messages';
-import { fetchTrackedOrder } from './requests';
+import { ORDER_POLL_MS, orderPolls, type OrderPolls } from './orderPolls';
 
 /** The bar asks for the followed order's status this often while the app is in front. */
-export const LIVE_REFRESH_MS = 30_000;
+export const LIVE_REFRESH_MS = ORDER_POLL_MS;
 /** A delivered or cancelled order stays on the bar this long, then the bar goes. */
 export const FINISHED_SHOWN_MS = 60_000;
 
@@ -58,18 +58,16 @@ export interface LiveOrderView {
 }
 
 export interface LiveOrderDeps {
-  /** The order's status, or null when the request failed or the reply had none. */
-  fetchStatus: (code: string) => Promise<string | null>;
+  /** The polls of the orders' records, shared with the tracking page. */
+  polls: OrderPolls<JsonObject>;
   /** Called when a status read differs from the one before it (not on the first read). */
   onChange: (code: string, status: string) => void;
-  now?: () => number;
 }
 
-/** The status as the tracking request gives it (the one TrackOrder sends). */
-export async function fetchOrderStatus(code: string): Promise<string | null> {
-  const first = await fetchTrackedOrder(code);
-  if (!first) return null;
-  const status = textOf(first.status).trim();
+/** The status a tracking record gives, or null for none. */
+export function statusOf(record: JsonObject | null): string | null {
+  if (!record) return null;
+  const status = textOf(record.status).trim();
   return status === '' ? null : status;
 }
 
@@ -77,26 +75,21 @@ type Listener = () => void;
 
 /**
  * Follows one order at a time, the newest in progress: reads its status at once, then every
- * 30 s while the app is in front and at once when it comes back (never sooner than 30 s after
- * the last read of that order). A failed read keeps the last status. At delivered or cancelled
- * it stops, shows that for a minute, and moves on to the next order in progress, if any.
+ * 30 s while the app is in front and when it comes back (never sooner than 30 s after the last
+ * read of that order), through the order's one poll, which the tracking page shares. A failed
+ * read keeps the last status. At delivered or cancelled it stops, shows that for a minute, and
+ * moves on to the next order in progress, if any.
  */
 export class LiveOrderTracker {
   private candidates: string[] = [];
   private readonly finished = new Set<string>();
   private followed: LiveOrderView | null = null;
-  private isForeground = true;
-  /** When each order was last asked for, so that no order is asked for more often than every 30 s. */
-  private readonly lastReadAt = new Map<string, number>();
-  private timer: ReturnType<typeof setTimeout> | null = null;
+  private unwatch: (() => void) | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private generation = 0;
   private readonly listeners = new Set<Listener>();
-  private readonly now: () => number;
 
-  constructor(private readonly deps: LiveOrderDeps) {
-    this.now = deps.now ?? (() => Date.now());
-  }
+  constructor(private readonly deps: LiveOrderDeps) {}
 
   get view(): LiveOrderView | null {
     return this.followed;
@@ -115,19 +108,11 @@ export class LiveOrderTracker {
     this.pickNext();
   }
 
-  setForeground(isForeground: boolean): void {
-    if (isForeground === this.isForeground) return;
-    this.isForeground = isForeground;
-    this.clearTimer();
-    if (isForeground) this.schedule();
-  }
-
   /** Stops every timer and forgets every order, as at the start of a run. */
   stop(): void {
     this.candidates = [];
     this.drop();
     this.finished.clear();
-    this.lastReadAt.clear();
   }
 
   /**
@@ -149,14 +134,20 @@ export class LiveOrderTracker {
     if (this.followed?.code === next) return;
     this.drop();
     if (next === null) return;
-    this.followed = { code: next, status: null, isFinished: false };
+    const followed: LiveOrderView = { code: next, status: null, isFinished: false };
+    this.followed = followed;
     this.announce();
-    this.schedule();
+    const generation = this.generation;
+    this.unwatch = this.deps.polls.watch(next, {
+      onRead: (record) => {
+        if (generation === this.generation) this.took(statusOf(record));
+      },
+    });
   }
 
   private drop(): void {
     if (!this.followed) return;
-    this.clearTimer();
+    this.stopWatching();
     if (this.hideTimer) clearTimeout(this.hideTimer);
     this.hideTimer = null;
     this.generation += 1;
@@ -164,55 +155,28 @@ export class LiveOrderTracker {
     this.announce();
   }
 
-  /** The next read: now when 30 s have passed since the last one, else when they will have. */
-  private schedule(): void {
-    this.clearTimer();
+  /** A read of the followed order came back with `status`. */
+  private took(status: string | null): void {
     const followed = this.followed;
-    if (!followed || followed.isFinished || !this.isForeground) return;
-    const last = this.lastReadAt.get(followed.code) ?? -Infinity;
-    const wait = Math.max(0, last + LIVE_REFRESH_MS - this.now());
-    if (wait === 0) void this.read();
-    else this.timer = setTimeout(() => void this.read(), wait);
-  }
-
-  private async read(): Promise<void> {
-    this.timer = null;
-    const followed = this.followed;
-    if (!followed || followed.isFinished) return;
-    const generation = this.generation;
-    this.lastReadAt.set(followed.code, this.now());
-    let status: string | null = null;
-    try {
-      status = await this.deps.fetchStatus(followed.code);
-    } catch {
-      status = null;
+    if (!followed || followed.isFinished || status === null || status === followed.status) return;
+    const isFirst = followed.status === null;
+    const isFinished = FINAL.has(status);
+    // Already done when first read (an order kept on the device from earlier): nothing to follow.
+    if (isFirst && isFinished) {
+      this.finished.add(followed.code);
+      this.drop();
+      this.pickNext();
+      return;
     }
-    // Another order, or a stop, came in while this one was on its way.
-    if (generation !== this.generation || this.followed !== followed) return;
-    if (status !== null && status !== followed.status) {
-      const isFirst = followed.status === null;
-      const isFinished = FINAL.has(status);
-      // Already done when first read (an order kept on the device from earlier): nothing to follow.
-      if (isFirst && isFinished) {
-        this.finished.add(followed.code);
-        this.drop();
-        this.pickNext();
-        return;
-      }
-      this.followed = { code: followed.code, status, isFinished };
-      this.announce();
-      if (!isFirst) this.deps.onChange(followed.code, status);
-      if (isFinished) {
-        this.finish(followed.code);
-        return;
-      }
-    }
-    this.schedule();
+    this.followed = { code: followed.code, status, isFinished };
+    this.announce();
+    if (!isFirst) this.deps.onChange(followed.code, status);
+    if (isFinished) this.finish(followed.code);
   }
 
   private finish(code: string): void {
     this.finished.add(code);
-    this.clearTimer();
+    this.stopWatching();
     const generation = this.generation;
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
@@ -223,9 +187,9 @@ export class LiveOrderTracker {
     }, FINISHED_SHOWN_MS);
   }
 
-  private clearTimer(): void {
-    if (this.timer) clearTimeout(this.timer);
-    this.timer = null;
+  private stopWatching(): void {
+    this.unwatch?.();
+    this.unwatch = null;
   }
 
   private announce(): void {
@@ -277,24 +241,16 @@ export function notePlacedOrder(code: string): void {
 export function tellOrderChange(code: string, status: string): void {
   const message = changeMessage(status);
   if (!message) return;
-  showToast(message, {
-    length: 'long',
-    position: 'top',
-    // The toasts keep the light fills in both themes, as the shared ones do.
-    backgroundColor: status === '-1' ? light.brand : light.positive,
-    textColor: light.onBrand,
-  });
+  showToast(message, { length: 'long', position: 'top', tone: status === '-1' ? 'failure' : 'success' });
   void localNotifications.show('Brisko', t('notice', { code, message })).catch(() => undefined);
 }
 
-export const liveOrderTracker = new LiveOrderTracker({
-  fetchStatus: fetchOrderStatus,
-  onChange: tellOrderChange,
-});
+export const liveOrderTracker = new LiveOrderTracker({ polls: orderPolls, onChange: tellOrderChange });
 
 /** Tests start from a fresh run. */
 export function resetLiveOrdersForTests(): void {
   placedThisRun.length = 0;
   placedSnapshot = [];
   liveOrderTracker.stop();
+  orderPolls.reset();
 }

@@ -1,7 +1,7 @@
 // The product and deal pages as the stack opens them: from a list with the record in hand, or from
 // an address with ids only, in which case the record is fetched with the protocol's own requests.
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { UpdateMenuTabIndex, UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
@@ -10,7 +10,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { resetToHome, type DealDetailParams, type RootNavigation, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { colors } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 
 import { t, useT } from './messages';
 import { toasts } from '@/ui/toast';
@@ -73,13 +73,15 @@ function Waiting<T>({
   what: 'itemNotLoaded' | 'dealNotLoaded';
 }) {
   const translate = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   return (
     <View style={styles.screen}>
       <BackBar />
       {fetched.state === 'failed' ? (
         <LoadFailure message={translate(what)} onRetry={retry} testID="address-retry" />
       ) : (
-        <ActivityIndicator style={styles.spinner} color={colors.primary} testID="address-loading" />
+        <ActivityIndicator style={styles.spinner} color={colors.accent} testID="address-loading" />
       )}
     </View>
   );
@@ -154,7 +156,7 @@ export function DealPage(props: RootScreenProps<'DealDetail'>) {
   return <DealDetailScreen navigation={props.navigation} route={{ ...props.route, params }} />;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   spinner: { marginTop: 40 },
-});
+}));

@@ -2,7 +2,7 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo, type ComponentType } from 'react';
 
-import { openingOf, pageRows, setStartOpening, type RootStackParamList } from '@/navigation';
+import { pageRows, setStartOpening, type RootStackParamList } from '@/navigation';
 import { phoneLinking } from '@/navigation/linking';
 import { usePalette, type Palette } from '@/ui/theme';
 
@@ -12,7 +12,7 @@ import { Splash } from './Splash';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const linking = phoneLinking((address) => setStartOpening(openingOf(address)));
+const linking = phoneLinking(setStartOpening);
 
 /** The navigator's own colours (the ground behind a page as it slides in) from the palette. */
 function navigationTheme(colors: Palette): Theme {

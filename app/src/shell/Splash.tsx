@@ -1,6 +1,6 @@
 import { useNavigation } from '@/navigation';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
 
 import { getBannerImages } from '@/home/requests';
 import {
@@ -18,7 +18,7 @@ import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject, isSuccess, listOf, metaData, textOf } from '@/net/reply';
 import { connectivity } from '@/platform/connectivity';
-import { colors, fonts } from '@/ui/theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 
 import {
   fetchAppConfig,
@@ -153,6 +153,8 @@ export function Splash() {
   const hasNavigated = useRef(false);
   const [isFailed, setFailed] = useState(false);
   const t = useT();
+  const styles = useStyles();
+  const colors = usePalette();
   const [isSlow, setSlow] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), SPLASH_SPINNER_DELAY_MS);
@@ -210,7 +212,7 @@ export function Splash() {
     <View style={styles.screen} testID="splash">
       <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityLabel={t('appName')} />
       {isSlow && !isFailed ? (
-        <ActivityIndicator style={styles.spinner} color={colors.primary} testID="splash-spinner" />
+        <ActivityIndicator style={styles.spinner} color={colors.accent} testID="splash-spinner" />
       ) : null}
       {isFailed ? (
         <View style={styles.failure}>
@@ -229,8 +231,10 @@ export function Splash() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+// The page's own splash (scripts/build-web.mjs) draws the same ground in each theme, so the hand-over
+// shows no change.
+const useStyles = themedStyles((colors, fonts) => ({
+  screen: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },
   logo: { height: 50, width: 200 },
   spinner: { position: 'absolute', bottom: 120 },
   failure: { position: 'absolute', bottom: 80, left: 32, right: 32, alignItems: 'center' },
@@ -242,11 +246,11 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   retry: {
-    backgroundColor: colors.primary,
+    backgroundColor: colors.brand,
     borderRadius: 4,
     paddingHorizontal: 28,
     minHeight: 44,
     justifyContent: 'center',
   },
-  retryText: { fontFamily: fonts.bold, color: colors.white, fontSize: 14 },
-});
+  retryText: { fontFamily: fonts.bold, color: colors.onBrand, fontSize: 14 },
+}));

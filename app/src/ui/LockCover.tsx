@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import { Icon } from './Icon';
-import { colors, fonts } from './theme';
+import { themedStyles, usePalette } from './theme';
 
 export interface LockCoverProps {
   /** Why the card is locked, shown under the lock. */
@@ -37,9 +37,11 @@ export function LockCover({
   coverHeight,
   testID,
 }: LockCoverProps) {
+  const styles = useStyles();
+  const colors = usePalette();
   const content = (
     <>
-      <Icon name="lock" size={30} color={colors.white} />
+      <Icon name="lock" size={30} color={colors.onBrand} />
       <Text style={styles.message}>{message}</Text>
     </>
   );
@@ -68,10 +70,10 @@ export function LockCover({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles((colors, fonts) => ({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.shade,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
@@ -83,14 +85,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: 12,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colors.shade,
   },
-  rest: { alignSelf: 'stretch', flex: 1, backgroundColor: 'rgba(0,0,0,0.35)' },
+  rest: { alignSelf: 'stretch', flex: 1, backgroundColor: colors.shadeLight },
   message: {
     marginTop: 10,
     fontFamily: fonts.bold,
     fontSize: 12,
-    color: colors.white,
+    color: colors.onBrand,
     textAlign: 'center',
   },
-});
+}));

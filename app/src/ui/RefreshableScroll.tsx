@@ -1,7 +1,7 @@
 // Phones: the platform's own pull-to-refresh.
 import { RefreshControl, ScrollView } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { usePalette } from '@/ui/theme';
 
 import type { RefreshableScrollProps } from './RefreshableScrollProps';
 
@@ -12,6 +12,7 @@ export function RefreshableScroll({
   contentContainerStyle,
   testID,
 }: RefreshableScrollProps) {
+  const colors = usePalette();
   return (
     <ScrollView
       contentContainerStyle={contentContainerStyle}
@@ -20,8 +21,10 @@ export function RefreshableScroll({
         <RefreshControl
           refreshing={isRefreshing}
           onRefresh={onRefresh}
-          colors={[colors.primary]}
-          tintColor={colors.primary}
+          colors={[colors.accent]}
+          tintColor={colors.accent}
+          // Android draws the circle on a disc: the surface's, so it is not a white spot in dark.
+          progressBackgroundColor={colors.surface}
         />
       }
     >

@@ -1,7 +1,12 @@
 import type { KeyboardEvent } from 'react';
 
+import { switchLanguage } from '@/i18n';
+
 // The browsers' variant: the phones' adds no keys.
 import { choiceKeys } from './choiceKeys.web';
+
+// A browser turns the page right to left with the language (phones with a restart).
+jest.mock('@/i18n/direction', () => jest.requireActual('@/i18n/direction.web'));
 
 function press(key: string, extra: Partial<KeyboardEvent> = {}) {
   const event = { key, altKey: false, ctrlKey: false, metaKey: false, preventDefault: jest.fn(), ...extra };
@@ -17,17 +22,21 @@ describe('choiceKeys in a browser', () => {
     expect(space.preventDefault).toHaveBeenCalled();
   });
 
-  it.each([
-    ['ArrowDown', 1],
-    ['ArrowRight', 1],
-    ['ArrowUp', -1],
-    ['ArrowLeft', -1],
-  ])('moves the choice on %s by %i', (key, step) => {
-    const onArrow = jest.fn(() => null);
-    const event = press(key);
-    choiceKeys({ onChoose: jest.fn(), onArrow }).onKeyDown!(event);
-    expect(onArrow).toHaveBeenCalledWith(step);
-    expect(event.preventDefault).toHaveBeenCalled();
+  describe.each([
+    // The next option sits to the right in English and to the left in Urdu.
+    ['en', { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }],
+    ['ur', { ArrowDown: 1, ArrowRight: -1, ArrowUp: -1, ArrowLeft: 1 }],
+  ] as const)('in %s', (language, steps) => {
+    beforeAll(() => switchLanguage(language));
+    afterAll(() => switchLanguage('en'));
+
+    it.each(Object.entries(steps))('moves the choice on %s by %i', (key, step) => {
+      const onArrow = jest.fn(() => null);
+      const event = press(key);
+      choiceKeys({ onChoose: jest.fn(), onArrow }).onKeyDown!(event);
+      expect(onArrow).toHaveBeenCalledWith(step);
+      expect(event.preventDefault).toHaveBeenCalled();
+    });
   });
 
   it('leaves other keys, shortcuts and the arrows of a checkbox to the browser', () => {

@@ -2,11 +2,16 @@
 // Enter alone; this gives it Space, and radio groups their arrow keys (the ARIA radio group).
 import type { KeyboardEvent } from 'react';
 
+import { currentLanguage, isLayoutRTL } from '@/i18n';
+
 import type { ChoiceKeys, ChoiceKeysOptions } from './choiceKeysTypes';
 
 export type { ChoiceKeys, ChoiceKeysOptions, ChoiceTarget } from './choiceKeysTypes';
 
+// The next option lies below, and in the reading direction: to the right, or to the left when
+// the page runs right to left.
 const STEPS: Record<string, 1 | -1> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+const RTL_STEPS: Record<string, 1 | -1> = { ...STEPS, ArrowRight: -1, ArrowLeft: 1 };
 
 export function choiceKeys({ onChoose, onArrow }: ChoiceKeysOptions): ChoiceKeys {
   return {
@@ -18,7 +23,7 @@ export function choiceKeys({ onChoose, onArrow }: ChoiceKeysOptions): ChoiceKeys
         onChoose();
         return;
       }
-      const step = STEPS[event.key];
+      const step = (isLayoutRTL(currentLanguage()) ? RTL_STEPS : STEPS)[event.key];
       if (!step || !onArrow) return;
       event.preventDefault();
       const target = onArrow(step);

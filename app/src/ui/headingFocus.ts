@@ -1,6 +1,6 @@
 import { NavigationContext } from '@/navigation';
 import { useContext, useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, type Text } from 'react-native';
+import { AccessibilityInfo, Platform, type Text, type View } from 'react-native';
 
 /** Props that let a page's heading take the focus: on the web only by script, never by Tab. */
 export const headingFocusProps = {
@@ -37,8 +37,11 @@ function focusOnWeb(element: HTMLElement, frames: number): void {
   claim(frames);
 }
 
-/** The node behind a heading's ref, for the platform's focus call. */
-export function focusHeading(node: Text | null): void {
+/**
+ * Moves the focus (the screen reader's on phones) to the node behind a heading's or a control's
+ * ref; in browsers it holds it there for a few frames unless the customer moves first.
+ */
+export function focusHeading(node: Text | View | null): void {
   if (!node) return;
   if (Platform.OS === 'web') {
     focusOnWeb(node as unknown as HTMLElement, WEB_FOCUS_FRAMES);

@@ -7,7 +7,7 @@ import { Constants } from '@/core/Constants';
 export interface Palette {
   /** Fills that carry light text: the bars, the main buttons, the selected tab. */
   brand: string;
-  /** Text and icons on `brand` (and on `positive`). */
+  /** Text and icons on `brand`, `positive`, `dangerFill` and the shades. */
   onBrand: string;
   /** The brand red as text, icons and outlines on a surface. */
   accent: string;
@@ -17,6 +17,8 @@ export interface Palette {
   positiveText: string;
   /** Warnings and errors as text on a surface. */
   danger: string;
+  /** A brighter red than the brand behind light text (the toast of a limit reached). */
+  dangerFill: string;
   /** The screens' ground. */
   background: string;
   /** Cards, the drawer, dialogs, fields. */
@@ -36,6 +38,18 @@ export interface Palette {
   softText: string;
   /** Behind a dialog or the drawer. */
   scrim: string;
+  /** Behind the popup offer, whose "Close" stands on it in `onBrand` over any page. */
+  strongScrim: string;
+  /** A cover over a picture that carries `onBrand` text (a locked card). */
+  shade: string;
+  /** The rest of a locked card, only dimmed. */
+  shadeLight: string;
+  /** The plain toasts: the other theme's ground, so that they stand out from the page. */
+  inverseSurface: string;
+  /** Text on `inverseSurface`. */
+  onInverseSurface: string;
+  /** A toast's button ("Undo") on `inverseSurface`. */
+  inverseAccent: string;
   /** The status bar and the page's theme colour. */
   statusBar: string;
   isDark: boolean;
@@ -51,6 +65,7 @@ export const light: Palette = {
   positiveText: '#0E7F28',
   // A deeper red than the brand swatch, so that small warnings read on white and grey (4.5:1).
   danger: '#D32F2F',
+  dangerFill: '#D32F2F',
   background: Constants.screenBackground,
   surface: '#FFFFFF',
   pictureSurface: '#FFFFFF',
@@ -62,6 +77,12 @@ export const light: Palette = {
   mutedText: '#6E6E6E',
   softText: 'rgba(0,0,0,0.6)',
   scrim: 'rgba(0,0,0,0.5)',
+  strongScrim: 'rgba(0,0,0,0.87)',
+  shade: 'rgba(0,0,0,0.6)',
+  shadeLight: 'rgba(0,0,0,0.35)',
+  inverseSurface: '#323232',
+  onInverseSurface: '#FFFFFF',
+  inverseAccent: '#FFD54F',
   statusBar: Constants.primaryColor,
   isDark: false,
 };
@@ -77,6 +98,8 @@ export const dark: Palette = {
   positive: '#0E7F28',
   positiveText: '#6FCF7F',
   danger: '#FF8A80',
+  // White on it keeps 4.5:1.
+  dangerFill: '#D32F2F',
   background: '#121212',
   surface: '#1E1E1E',
   pictureSurface: '#F2F2F2',
@@ -87,6 +110,14 @@ export const dark: Palette = {
   mutedText: '#B0B0B0',
   softText: 'rgba(255,255,255,0.72)',
   scrim: 'rgba(0,0,0,0.7)',
+  // The covers darken what lies under them, in either theme.
+  strongScrim: 'rgba(0,0,0,0.87)',
+  shade: 'rgba(0,0,0,0.6)',
+  shadeLight: 'rgba(0,0,0,0.35)',
+  // A light toast on the dark page, as the light theme's dark one on its light page.
+  inverseSurface: '#E0E0E0',
+  onInverseSurface: '#1E1E1E',
+  inverseAccent: '#A51C1B',
   statusBar: '#1E1E1E',
   isDark: true,
 };

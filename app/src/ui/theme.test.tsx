@@ -34,6 +34,14 @@ describe('the palettes', () => {
       text: colors.text,
       surface: colors.white,
       strongText: colors.black,
+      // The toasts', the covers' and the popup offer's colours from before there were themes.
+      dangerFill: colors.red,
+      inverseSurface: '#323232',
+      onInverseSurface: colors.white,
+      inverseAccent: '#FFD54F',
+      strongScrim: 'rgba(0,0,0,0.87)',
+      shade: 'rgba(0,0,0,0.6)',
+      shadeLight: 'rgba(0,0,0,0.35)',
     });
   });
 
@@ -49,12 +57,37 @@ describe('the palettes', () => {
     ['danger', 'surface'],
     ['onBrand', 'brand'],
     ['onBrand', 'positive'],
+    ['onBrand', 'dangerFill'],
+    ['onInverseSurface', 'inverseSurface'],
+    ['inverseAccent', 'inverseSurface'],
     ['text', 'border'],
   ];
   it.each(pairs)('in both, %s on %s reads at 4.5:1 at least', (fore, back) => {
     for (const palette of [light, dark]) {
       if (fore === 'text' && back === 'border' && palette === light) continue;
       expect(contrast(palette[fore] as string, palette[back] as string)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+/** `cover` ("rgba(r,g,b,a)") laid over the opaque `ground`, as hex. */
+function over(cover: string, ground: string): string {
+  const [r, g, b, a] = cover.match(/[\d.]+/g)!.map(Number) as [number, number, number, number];
+  return `#${[r, g, b]
+    .map((channel, i) => {
+      const below = parseInt(ground.slice(1 + 2 * i, 3 + 2 * i), 16);
+      return Math.round(channel * a + below * (1 - a))
+        .toString(16)
+        .padStart(2, '0');
+    })
+    .join('')}`;
+}
+
+describe('the covers', () => {
+  // The lightest thing under them: a picture's white.
+  it.each(['shade', 'strongScrim'] as const)('in both, onBrand reads at 4.5:1 on %s over white', (cover) => {
+    for (const palette of [light, dark]) {
+      expect(contrast(palette.onBrand, over(palette[cover], '#FFFFFF'))).toBeGreaterThanOrEqual(4.5);
     }
   });
 });

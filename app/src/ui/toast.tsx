@@ -7,7 +7,8 @@ import { useAfterHomeShown } from '@/core/homeShown';
 import { currentLanguage } from '@/i18n';
 
 import { t } from './messages';
-import { colors, fontsFor } from './theme';
+import { fontsFor, type Palette } from './theme';
+import { currentPalette } from './themeChoice';
 import { fetchToastLibrary, toastLibraryAtHand, type ToastLibrary } from './toastLibrary';
 import { ModalToastHost, ToastLayer } from './toastLayer';
 
@@ -62,11 +63,27 @@ const LONG_MS = 3500;
 
 type Position = 'top' | 'bottom' | 'center';
 
+/** What a toast says by its colours: a plain notice (the platform's grey), a failure, a success, a limit. */
+export type ToastTone = 'plain' | 'failure' | 'success' | 'limit';
+
+/** The fill and the text of each tone, from the palette in use when the toast is drawn. */
+function toastColours(tone: ToastTone, colors: Palette): { background: string; text: string } {
+  switch (tone) {
+    case 'failure':
+      return { background: colors.brand, text: colors.onBrand };
+    case 'success':
+      return { background: colors.positive, text: colors.onBrand };
+    case 'limit':
+      return { background: colors.dangerFill, text: colors.onBrand };
+    default:
+      return { background: colors.inverseSurface, text: colors.onInverseSurface };
+  }
+}
+
 export interface ToastOptions {
   length?: 'short' | 'long';
   position?: Position;
-  backgroundColor?: string;
-  textColor?: string;
+  tone?: ToastTone;
   fontSize?: number;
   /** A "top" toast's distance from the top, where the default would cover something. */
   topOffset?: number;
@@ -122,9 +139,6 @@ export function hideToast(): void {
 /** Under a page's top bar and the tab strip below it (the menu's categories). */
 const BELOW_TAB_STRIP = 120;
 
-const PLATFORM_BACKGROUND = '#323232';
-const PLATFORM_TEXT = colors.white;
-
 /**
  * Shows one toast; a new one replaces the one on screen, so toasts never queue up.
  * "center" shows at the top of the middle band (the toast library knows only top and bottom).
@@ -140,8 +154,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     bottomOffset: 80,
     visibilityTime: options.action ? UNDO_MS : options.length === 'long' ? LONG_MS : SHORT_MS,
     props: {
-      backgroundColor: options.backgroundColor ?? PLATFORM_BACKGROUND,
-      textColor: options.textColor ?? PLATFORM_TEXT,
+      tone: options.tone ?? 'plain',
       fontSize: options.fontSize ?? 16,
       action: options.action,
     },
@@ -162,28 +175,19 @@ export function showToast(message: string, options: ToastOptions = {}): void {
 // The named styles the screens use.
 export const toasts = {
   plain: (message: string) => showToast(message),
-  failure: (message: string) =>
-    showToast(message, { backgroundColor: colors.primary, textColor: colors.white }),
-  failureLong: (message: string) =>
-    showToast(message, { length: 'long', backgroundColor: colors.primary, textColor: colors.white }),
+  failure: (message: string) => showToast(message, { tone: 'failure' }),
+  failureLong: (message: string) => showToast(message, { length: 'long', tone: 'failure' }),
   success: (message: string) =>
     showToast(message, {
       length: 'long',
       position: 'top',
       // Mostly shown on the menu, whose category strip it must leave free.
       topOffset: BELOW_TAB_STRIP,
-      backgroundColor: colors.green,
-      textColor: colors.white,
+      tone: 'success',
     }),
-  successBottom: (message: string) => showToast(message, { length: 'long', backgroundColor: colors.green }),
+  successBottom: (message: string) => showToast(message, { length: 'long', tone: 'success' }),
   warning: (message: string) => showToast(message, { length: 'long', position: 'top' }),
-  limit: (message: string) =>
-    showToast(message, {
-      length: 'long',
-      position: 'top',
-      backgroundColor: colors.red,
-      textColor: colors.white,
-    }),
+  limit: (message: string) => showToast(message, { length: 'long', position: 'top', tone: 'limit' }),
   cartNotice: (message: string) => showToast(message, { position: 'top', fontSize: 14 }),
   /** A change that can be taken back for a few seconds. */
   undo: (message: string, onUndo: () => void) =>
@@ -199,17 +203,18 @@ export const toasts = {
 };
 
 interface BriskoToastProps {
-  backgroundColor: string;
-  textColor: string;
+  tone: ToastTone;
   fontSize: number;
   action?: ToastOptions['action'];
 }
 
 export const toastConfig: ToastConfig = {
   brisko: ({ text1, props }) => {
-    const { backgroundColor, textColor, fontSize, action } = props as BriskoToastProps;
-    // The faces of the language shown: the Latin faces have no Urdu letters.
+    const { tone, fontSize, action } = props as BriskoToastProps;
+    // The faces of the language shown (the Latin faces have no Urdu letters), the theme's colours.
     const fonts = fontsFor(currentLanguage());
+    const colors = currentPalette();
+    const { background: backgroundColor, text: textColor } = toastColours(tone, colors);
     return (
       <View
         style={[styles.toast, action && styles.withAction, { backgroundColor }]}
@@ -234,7 +239,9 @@ export const toastConfig: ToastConfig = {
             accessibilityRole="button"
             testID="toast-action"
           >
-            <Text style={[styles.actionText, { fontSize, fontFamily: fonts.bold }]}>{action.label}</Text>
+            <Text style={{ color: colors.inverseAccent, fontSize, fontFamily: fonts.bold }}>
+              {action.label}
+            </Text>
           </Pressable>
         ) : null}
       </View>
@@ -304,6 +311,4 @@ const styles = StyleSheet.create({
   // Beside its button the text starts where the language starts.
   textWithAction: { flexShrink: 1, textAlign: 'auto' },
   action: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 6 },
-  // Light enough to read on the toast's dark grey (4.5:1).
-  actionText: { color: '#FFD54F' },
 });
