@@ -9,7 +9,12 @@ import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 import { toasts } from '@/ui/toast';
 
+import { StyleSheet } from 'react-native';
+
+import { layoutOf } from '@/ui/layout';
+
 import { HomeScreen } from './HomeScreen';
+import { headerHeightOf } from './ImageSlider';
 
 const featured = (id: number | string, name: string, extra: Record<string, unknown> = {}) => ({
   id,
@@ -229,6 +234,37 @@ describe('HomeScreen', () => {
       expect(await back()).toBe(false);
       expect(await back()).toBe(false);
       expect(exitApp).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the bar pinned over the top', () => {
+    const opacity = () => StyleSheet.flatten(screen.getByTestId('home-pinned-bar').props.style).opacity;
+    const scrollTo = (y: number) =>
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('home-list'), { nativeEvent: { contentOffset: { x: 0, y } } });
+      });
+    // The header (the tests' window is 750 px wide) goes under the 56 px bar, there being no safe
+    // area in the tests; the bar fades in over the 60 px before.
+    const collapseAt = headerHeightOf(layoutOf(750)) - 56;
+
+    it('is clear over the header, fades in as it scrolls away, and clears again on the way back', () => {
+      fakeService({});
+      renderScreen(<HomeScreen />, { store: makeStore({ featuredDeals: heldDeals, banners: [banner] }) });
+      expect(opacity()).toBe(0);
+
+      const steps: [number, number][] = [
+        [collapseAt - 60, 0],
+        [collapseAt - 30, 0.5],
+        [collapseAt, 1],
+        [collapseAt + 500, 1],
+        [collapseAt - 45, 0.25],
+        [0, 0],
+      ];
+      const seen = steps.map(([y]) => {
+        scrollTo(y);
+        return opacity();
+      });
+      expect(seen).toEqual(steps.map(([, expected]) => expected));
     });
   });
 });

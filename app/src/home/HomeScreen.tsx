@@ -1,6 +1,14 @@
 import { useNavigation } from '@/navigation';
-import { useCallback, useState } from 'react';
-import { ActivityIndicator, Animated, RefreshControl, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFeaturedDeals } from '@/core/actions';
@@ -55,8 +63,8 @@ export function HomeScreen() {
   const [isRefreshing, setRefreshing] = useState(false);
   // Whether the last request for the featured deals came back without a list.
   const [hasFailed, setFailed] = useState(false);
-  // react-native-web has no useAnimatedValue; one value for the life of the page.
-  const [scrollY] = useState(() => new Animated.Value(0));
+  // The pinned bar follows the scroll on its own, so a scroll redraws the bar, not the page.
+  const pinnedBar = useRef<(offset: number) => void>(null);
 
   const store = useAppStore({
     onInit: (s: AppStore) => {
@@ -128,11 +136,8 @@ export function HomeScreen() {
   for (let i = 0; i < deals.length; i += columns) rows.push(deals.slice(i, i + columns));
 
   const collapseAt = headerHeight - BAR_HEIGHT - insets.top;
-  const barOpacity = scrollY.interpolate({
-    inputRange: [Math.max(0, collapseAt - 60), Math.max(1, collapseAt)],
-    outputRange: [0, 1],
-    extrapolate: 'clamp',
-  });
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    pinnedBar.current?.(event.nativeEvent.contentOffset.y);
 
   const header = (
     <View>
@@ -160,7 +165,7 @@ export function HomeScreen() {
       <View style={styles.topBar} pointerEvents="box-none">
         <TopBar iconColor={colors.onBrand} />
       </View>
-      <Animated.ScrollView
+      <ScrollView
         contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
@@ -170,9 +175,7 @@ export function HomeScreen() {
             tintColor={colors.onBrand}
           />
         }
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
+        onScroll={onScroll}
         scrollEventThrottle={16}
         testID="home-list"
       >
@@ -203,13 +206,42 @@ export function HomeScreen() {
         ) : (
           <LoadFailure message={t('noFeatured')} style={styles.notice} />
         )}
-      </Animated.ScrollView>
+      </ScrollView>
       {/* Once the header has scrolled away, a bar of its height stays pinned at the top. */}
-      <Animated.View
-        pointerEvents="none"
-        style={[styles.pinnedBar, { height: BAR_HEIGHT + insets.top, opacity: barOpacity }]}
-      />
+      <PinnedBar followRef={pinnedBar} collapseAt={collapseAt} height={BAR_HEIGHT + insets.top} />
     </View>
+  );
+}
+
+/**
+ * How opaque the pinned bar is at a scroll offset: clear until 60 px before the header has gone
+ * under it, then fading in to full at `collapseAt`.
+ */
+export function pinnedBarOpacity(offset: number, collapseAt: number): number {
+  const from = Math.max(0, collapseAt - 60);
+  const to = Math.max(from + 1, collapseAt);
+  return Math.min(1, Math.max(0, (offset - from) / (to - from)));
+}
+
+interface PinnedBarProps {
+  /** Set to the function the page's scroll calls with its offset. */
+  followRef: { current: ((offset: number) => void) | null };
+  collapseAt: number;
+  height: number;
+}
+
+function PinnedBar({ followRef, collapseAt, height }: PinnedBarProps) {
+  const styles = useStyles();
+  const [opacity, setOpacity] = useState(0);
+  // Outside the fade the opacity stays 0 or 1, and React keeps the bar as it is.
+  useEffect(() => {
+    followRef.current = (offset) => setOpacity(pinnedBarOpacity(offset, collapseAt));
+    return () => {
+      followRef.current = null;
+    };
+  }, [followRef, collapseAt]);
+  return (
+    <View pointerEvents="none" style={[styles.pinnedBar, { height, opacity }]} testID="home-pinned-bar" />
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { UpdateMenuTabIndex } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
@@ -7,7 +8,9 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
-import { ImageSlider } from './ImageSlider';
+import { layoutOf } from '@/ui/layout';
+
+import { ImageSlider, SLIDE_INTERVAL_MS } from './ImageSlider';
 
 const banner = (title: string, extra: JsonObject = {}): JsonObject => ({
   path: `http://x/${title}.svg`,
@@ -129,5 +132,63 @@ describe('ImageSlider', () => {
     expect(view.currentRoute()?.name).toBe('Test');
     expect(store.state.bottomNavigationIndex).toBe(0);
     expect(store.state.menuTabIndex).toBeNull();
+  });
+
+  describe('sliding by itself', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** The strip's offsets, frame by frame, over `ms`. */
+    function offsetsOver(strip: ScrollView, ms: number): number[] {
+      const scrollTo = jest.mocked(strip.scrollTo);
+      scrollTo.mockClear();
+      act(() => jest.advanceTimersByTime(ms));
+      return scrollTo.mock.calls.map(([to]) => (to as { x: number }).x);
+    }
+
+    function renderBanners(count: number): { strip: ScrollView; width: number } {
+      fakeService({});
+      const banners = Array.from({ length: count }, (_, i) => banner(`Banner ${i + 1}`));
+      renderScreen(<ImageSlider />, { store: makeStore({ banners }) });
+      const strip = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+      // The strip is as wide as the page's column, from the window (not measured).
+      return { strip, width: layoutOf(750).columnWidth };
+    }
+
+    it('moves to the next banner after each interval, easing in over several frames, and wraps', () => {
+      const { strip, width } = renderBanners(3);
+
+      expect(offsetsOver(strip, SLIDE_INTERVAL_MS - 50)).toEqual([]);
+      const first = offsetsOver(strip, 1000);
+      expect(first.length).toBeGreaterThan(5);
+      expect(first[0]).toBe(0);
+      expect(first.at(-1)).toBe(width);
+      // Always forward, never past the next banner.
+      expect(first).toEqual([...first].sort((a, b) => a - b));
+      expect(first.some((x) => x > 0 && x < width)).toBe(true);
+
+      expect(offsetsOver(strip, SLIDE_INTERVAL_MS).at(-1)).toBe(2 * width);
+      const wrap = offsetsOver(strip, SLIDE_INTERVAL_MS);
+      expect(wrap[0]).toBe(2 * width);
+      expect(wrap.at(-1)).toBe(0);
+    });
+
+    it('stands still while swiped, and waits a whole interval after the swipe', () => {
+      const { strip, width } = renderBanners(2);
+      offsetsOver(strip, SLIDE_INTERVAL_MS + 100);
+
+      const list = screen.UNSAFE_getByType(ScrollView);
+      act(() => list.props.onScrollBeginDrag());
+      expect(offsetsOver(strip, 3 * SLIDE_INTERVAL_MS)).toEqual([]);
+      act(() => list.props.onScrollEndDrag());
+      expect(offsetsOver(strip, SLIDE_INTERVAL_MS - 50)).toEqual([]);
+      const after = offsetsOver(strip, 1000);
+      expect([after[0], after.at(-1)]).toEqual([width, 0]);
+    });
+
+    it('does not move with a single banner', () => {
+      const { strip } = renderBanners(1);
+      expect(offsetsOver(strip, 3 * SLIDE_INTERVAL_MS)).toEqual([]);
+    });
   });
 });

@@ -1,7 +1,6 @@
 import { useNavigation } from '@/navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
   Easing,
   Pressable,
   ScrollView,
@@ -86,24 +85,17 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
   const [shown, setShown] = useState(0);
   const listRef = useRef<ScrollView>(null);
   const page = useRef(0);
-  // react-native-web has no useAnimatedValue; one value for the life of the page.
-  const [offset] = useState(() => new Animated.Value(0));
-
-  // The slide is driven from JS so that its length and curve are ours on every platform; the
-  // strip only follows the animated offset.
-  useEffect(() => {
-    const id = offset.addListener(({ value }) => {
-      listRef.current?.scrollTo({ x: value, animated: false });
-    });
-    return () => offset.removeListener(id);
-  }, [offset]);
+  // The slide is driven from JS, a frame at a time, so that its length and curve are ours on
+  // every platform; the strip only follows. (Animated would bring its lists along to home.)
+  const slide = useRef<number | null>(null);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const stop = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
     timer.current = null;
-    offset.stopAnimation();
-  }, [offset]);
+    if (slide.current !== null) cancelAnimationFrame(slide.current);
+    slide.current = null;
+  }, []);
 
   const schedule = useCallback(() => {
     if (timer.current) clearTimeout(timer.current);
@@ -112,18 +104,21 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
     const advance = () => {
       const from = Math.min(page.current, count - 1);
       const next = (from + 1) % count;
-      offset.setValue(from * width);
-      Animated.timing(offset, {
-        toValue: next * width,
-        duration: SLIDE_DURATION_MS,
-        easing: fastOutSlowIn,
-        useNativeDriver: false,
-      }).start();
+      const [start, end] = [from * width, next * width];
+      let startedAt: number | null = null;
+      const step = (now: number) => {
+        startedAt ??= now;
+        const progress = Math.min(1, (now - startedAt) / SLIDE_DURATION_MS);
+        listRef.current?.scrollTo({ x: start + (end - start) * fastOutSlowIn(progress), animated: false });
+        slide.current = progress < 1 ? requestAnimationFrame(step) : null;
+      };
+      if (slide.current !== null) cancelAnimationFrame(slide.current);
+      slide.current = requestAnimationFrame(step);
       page.current = next;
       timer.current = setTimeout(advance, SLIDE_INTERVAL_MS);
     };
     timer.current = setTimeout(advance, SLIDE_INTERVAL_MS);
-  }, [count, width, offset]);
+  }, [count, width]);
 
   useEffect(() => {
     if (page.current >= count) page.current = 0;

@@ -54,7 +54,7 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 
 /** The exports of the off-home chunk (shell/offHomePages.ts), by which a row names its screen. */
-export type PageName = keyof typeof import('@/shell/offHomePages');
+export type PageName = Exclude<keyof typeof import('@/shell/offHomePages'), 'ToastLibrary'>;
 
 /** The address's `:name` segments, decoded. */
 export type Segments = Record<string, string>;

@@ -14,7 +14,8 @@ import { useIsDialogOpen } from '@/ui/Dialog';
 import { DrawerControlContext } from '@/ui/drawerControl';
 import { Icon } from '@/ui/Icon';
 import { Column } from '@/ui/layout';
-import { SlideDrawer, useSlideDrawer } from '@/ui/SlideDrawer';
+import { SlideDrawer } from '@/ui/SlideDrawer';
+import { useSlideDrawer } from '@/ui/slideDrawerState';
 import { themedStyles, usePalette } from '@/ui/theme';
 import { usePageToasts } from '@/ui/toast';
 

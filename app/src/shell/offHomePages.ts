@@ -1,5 +1,5 @@
 // Every page off the way to home, in one module: in browsers they come as one chunk, fetched after
-// home (see pages.web.ts).
+// home (see pages.web.ts). The toast library comes with them (ui/toastLibrary.web.ts says why).
 export { AddressForm } from '@/account/AddressForm';
 export { ForgotPassword } from '@/account/ForgotPassword';
 export { OtpVerification } from '@/account/OtpVerification';
@@ -22,3 +22,4 @@ export { SearchScreen as Search } from '@/search/SearchScreen';
 export { AccountTab } from './AccountTab';
 export { PopupBanner } from './PopupBanner';
 export { SideDrawer } from './SideDrawer';
+export { default as ToastLibrary } from 'react-native-toast-message';

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { pageRows, type PageName } from '@/navigation';
 import { LoadFailure } from '@/ui/LoadFailure';
+import { provideToastLibrary } from '@/ui/toastLibrary';
 import { usePalette } from '@/ui/theme';
 
 import { t } from './messages';
@@ -66,6 +67,9 @@ function chunkPage<K extends keyof OffHomePages>(name: K, isExtra = false): () =
   ChunkPage.displayName = `ChunkPage(${name})`;
   return () => ChunkPage as unknown as OffHomePages[K];
 }
+
+// The toast library is in the chunk too.
+provideToastLibrary(() => fetchPages().then((module) => module.ToastLibrary));
 
 const watchLoad = (watcher: () => void) => {
   loadWatchers.add(watcher);

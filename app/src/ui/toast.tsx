@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState } from 'react';
+import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
@@ -9,21 +9,46 @@ import { currentLanguage } from '@/i18n';
 import { t } from './messages';
 import { fontsFor, type Palette } from './theme';
 import { currentPalette } from './themeChoice';
+import { fetchToastLibrary, toastLibraryAtHand, type ToastLibrary } from './toastLibrary';
 import { ModalToastHost, ToastLayer } from './toastLayer';
 
-type ToastLibrary = typeof import('react-native-toast-message').default;
-
 let library: ToastLibrary | null = null;
+let loading: Promise<ToastLibrary> | null = null;
+const libraryWatchers = new Set<() => void>();
 
 /**
- * The toast library runs when the first toast is asked for or once home has drawn, whichever
- * comes first: nothing on the way to home shows one, and phones then start without its modules.
+ * The toast library comes when the first toast is asked for or once home has drawn, whichever
+ * comes first: nothing on the way to home shows one, so browsers start without its code (and the
+ * animation code it brings) and phones without running its modules. A fetch that fails (offline
+ * before it was ever cached) is tried again by the next toast.
  */
-function toastLibrary(): ToastLibrary {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, see above
-  library ??= (require('react-native-toast-message') as typeof import('react-native-toast-message')).default;
+function libraryAtHand(): ToastLibrary | null {
+  library ??= toastLibraryAtHand();
   return library;
 }
+
+function loadToastLibrary(): void {
+  if (libraryAtHand() || loading) return;
+  loading = fetchToastLibrary().then(
+    (fetched) => {
+      library = fetched;
+      libraryWatchers.forEach((watcher) => watcher());
+      return fetched;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  loading.catch(() => undefined);
+}
+
+const watchLibrary = (watcher: () => void) => {
+  libraryWatchers.add(watcher);
+  return () => {
+    libraryWatchers.delete(watcher);
+  };
+};
 
 // A toast asked for before the host is up waits here (the last one: toasts never queue up), and
 // the host is asked to come.
@@ -134,11 +159,13 @@ export function showToast(message: string, options: ToastOptions = {}): void {
       action: options.action,
     },
   };
-  if (isHostMounted) {
-    toastLibrary().show(toast);
+  if (isHostMounted && library) {
+    library.show(toast);
     return;
   }
   pending = toast;
+  // Asked for at once, and again after a fetch that failed.
+  loadToastLibrary();
   if (!isHostWanted) {
     isHostWanted = true;
     hostWaiters.forEach((wake) => wake());
@@ -242,18 +269,25 @@ export function ToastHost() {
 }
 
 function LoadedToastHost() {
+  const loaded = useSyncExternalStore(watchLibrary, libraryAtHand);
+  useEffect(loadToastLibrary, []);
+  return loaded ? <ToastLayer>{createElement(MountedToasts, { library: loaded })}</ToastLayer> : null;
+}
+
+/** The library's host; a toast that waited for it shows once it is in. */
+function MountedToasts({ library: Toasts }: { library: ToastLibrary }) {
   useEffect(() => {
     isHostMounted = true;
     if (pending) {
       const toast = pending;
       pending = null;
-      toastLibrary().show(toast);
+      Toasts.show(toast);
     }
     return () => {
       isHostMounted = false;
     };
-  }, []);
-  return <ToastLayer>{createElement(toastLibrary(), { config: toastConfig })}</ToastLayer>;
+  }, [Toasts]);
+  return <Toasts config={toastConfig} />;
 }
 
 /** Inside a modal (drawer, alert): phones draw its toasts above it; browsers need nothing here. */
