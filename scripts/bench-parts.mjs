@@ -1,5 +1,6 @@
-// What the start-up bench (bench.mjs) and the start-up profile (profile-startup.mjs) share: a
-// stand-in of their own, and the in-page marks of home's arrival.
+// What the start-up bench (bench.mjs), the start-up profile (profile-startup.mjs) and the start
+// script's table (start-chunk.mjs) share: a stand-in of their own, the in-page marks of home's
+// arrival, and a reader of the build's source maps.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -73,4 +74,37 @@ export function markWhenShown({ selector, meaningful }) {
   };
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true });
+}
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const VALUE = new Map([...BASE64].map((c, i) => [c, i]));
+
+/** A version 3 map's segments: per generated line, [column, source index or -1] pairs. */
+export function decodeSegments(mappings) {
+  let source = 0;
+  return mappings.split(';').map((line) => {
+    const segments = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const values = [];
+      let value = 0;
+      let shift = 0;
+      for (const c of segment) {
+        const digit = VALUE.get(c);
+        if (digit === undefined) throw new Error(`Not a source map segment: ${segment}`);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) source += values[1];
+      segments.push([column, values.length > 1 ? source : -1]);
+    }
+    return segments;
+  });
 }

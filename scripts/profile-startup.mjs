@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { markWhenShown, startService } from './bench-parts.mjs';
+import { decodeSegments, markWhenShown, startService } from './bench-parts.mjs';
 import { buildBarePage, buildWeb } from './build-web.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
 
@@ -58,39 +58,9 @@ const phaseOfEvent = (name) => PHASE_OF_EVENT.find(([pattern]) => pattern.test(n
 
 // ---- source maps: which source a bundle position comes from ----
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALUE = new Map([...BASE64].map((c, i) => [c, i]));
-
 /** Per generated line, sorted [column, source index] pairs of a version 3 source map. */
 function decodeMap(map) {
-  const lines = [];
-  let source = 0;
-  for (const line of map.mappings.split(';')) {
-    const segments = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of segment) {
-        const digit = VALUE.get(c);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += values[0];
-      if (values.length > 1) {
-        source += values[1];
-        segments.push([column, source]);
-      }
-    }
-    lines.push(segments);
-  }
+  const lines = decodeSegments(map.mappings).map((segments) => segments.filter(([, source]) => source >= 0));
   return { lines, sources: map.sources };
 }
 

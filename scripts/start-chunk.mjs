@@ -12,40 +12,8 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync } from 'node:zlib';
 
+import { decodeSegments } from './bench-parts.mjs';
 import { buildWeb } from './build-web.mjs';
-
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALUE = new Map([...BASE64].map((c, i) => [c, i]));
-
-/** A version 3 map's segments: per generated line, [column, source index or -1] pairs. */
-export function decodeSegments(mappings) {
-  let source = 0;
-  return mappings.split(';').map((line) => {
-    const segments = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of segment) {
-        const digit = VALUE.get(c);
-        if (digit === undefined) throw new Error(`Not a source map segment: ${segment}`);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += values[0];
-      if (values.length > 1) source += values[1];
-      segments.push([column, values.length > 1 ? source : -1]);
-    }
-    return segments;
-  });
-}
 
 /** The row a source is counted under: a package (react-native-web by export), or app/<folder>. */
 export function rowOf(source) {
