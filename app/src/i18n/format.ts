@@ -13,19 +13,13 @@ export function formatPrice(rupees: number, language: Language = currentLanguage
   return language === 'ur' ? `${LTR_ISOLATE}${text}${POP_ISOLATE}` : text;
 }
 
-// Made on first use: building them costs the start about 100 ms on a slow phone's CPU (the Urdu
-// one loads its locale data), and home shows no dates.
-const dateFormats: Partial<Record<Language, Intl.DateTimeFormat>> = {};
-
-function dateFormatOf(language: Language): Intl.DateTimeFormat {
-  return (dateFormats[language] ??=
-    language === 'ur'
-      ? // Urdu month names, Western digits (as prices and phone numbers are written here).
-        new Intl.DateTimeFormat('ur-PK-u-nu-latn', { day: 'numeric', month: 'long', year: 'numeric' })
-      : new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' }));
-}
+const dateFormats: Record<Language, Intl.DateTimeFormat> = {
+  en: new Intl.DateTimeFormat('en-GB', { day: 'numeric', month: 'short', year: 'numeric' }),
+  // Urdu month names, Western digits (as prices and phone numbers are written here).
+  ur: new Intl.DateTimeFormat('ur-PK-u-nu-latn', { day: 'numeric', month: 'long', year: 'numeric' }),
+};
 
 /** A day as a customer reads it: "20 Dec 2026", "20 دسمبر 2026". */
 export function formatDate(date: Date, language: Language = currentLanguage()): string {
-  return dateFormatOf(language).format(date);
+  return dateFormats[language].format(date);
 }
