@@ -103,6 +103,17 @@ function sourceAt(maps, url, line, column) {
   return found === null ? '(bundle, unmapped)' : map.sources[found];
 }
 
+/** The source of the first mapped position at or after one: a module's factory starts unmapped. */
+function sourceFrom(maps, url, line, column) {
+  const file = url.split('/').pop()?.split('?')[0];
+  const map = file && maps.get(file);
+  if (!map) return '(native)';
+  for (let l = line; l < map.lines.length && l < line + 50; l++) {
+    for (const [col, source] of map.lines[l] ?? []) if (l > line || col >= column) return map.sources[source];
+  }
+  return '(bundle, unmapped)';
+}
+
 // ---- one traced open ----
 
 async function traceOpen(browser, target) {
@@ -187,6 +198,9 @@ function summarise({ events, frame }, maps) {
   };
   const js = {};
   const modules = {};
+  // Module set-up by the module whose top-level code runs: the innermost factory that Metro's
+  // require called, with everything it calls that is not another module's set-up.
+  const setUps = {};
   let time = profileStart ?? start;
   for (const sample of samples) {
     time += sample.delta;
@@ -196,8 +210,19 @@ function summarise({ events, frame }, maps) {
     const name = top.callFrame.functionName;
     if (['(idle)', '(program)', '(garbage collector)', '(root)'].includes(name)) continue;
     const sources = [];
+    let factory = null;
     for (let node = top; node; node = nodes.get(`${node.chunk}:${node.parent}`)) {
       if (node.callFrame.url) sources.push(sourceOfNode(node));
+      const parent = nodes.get(`${node.chunk}:${node.parent}`);
+      if (!factory && parent?.callFrame.url && node.callFrame.url) {
+        if (
+          /metro-runtime\/src\/polyfills\/require/.test(sourceOfNode(parent)) &&
+          !/metro-runtime/.test(sourceOfNode(node))
+        ) {
+          const { url, lineNumber, columnNumber } = node.callFrame;
+          factory = sourceFrom(maps, url, lineNumber, columnNumber);
+        }
+      }
     }
     const ms = sample.delta / 1000;
     const isReact = sources.some((s) => /react-dom|\/scheduler\//.test(s));
@@ -208,6 +233,10 @@ function summarise({ events, frame }, maps) {
         ? 'module initialisation'
         : 'other JavaScript';
     js[kind] = (js[kind] ?? 0) + ms;
+    if (kind === 'module initialisation' && factory) {
+      const name = factory.replace(/^.*node_modules\//, '').replace(/^.*\/app\/src\//, 'app/');
+      setUps[name] = (setUps[name] ?? 0) + ms;
+    }
     const module = moduleOf(sources[0] ?? '(native)');
     modules[module] = (modules[module] ?? 0) + ms;
   }
@@ -215,7 +244,7 @@ function summarise({ events, frame }, maps) {
   const sampled = Object.values(js).reduce((a, b) => a + b, 0);
   for (const [kind, amount] of Object.entries(js))
     phases[kind] = sampled ? ((phases.JavaScript ?? 0) * amount) / sampled : 0;
-  return { frame, phases, modules, others };
+  return { frame, phases, modules, others, setUps };
 }
 
 const median = (values) => {
@@ -297,6 +326,17 @@ try {
     .sort((a, b) => b[1][0] - a[1][0])
     .slice(0, TOP);
   table(`Sampled JavaScript by module (self time, the ${TOP} largest in the app):`, byModule, columns);
+
+  const setUpNames = new Set(app.rounds.flatMap((r) => Object.keys(r.setUps)));
+  const bySetUp = [...setUpNames]
+    .map((name) => [name, targets.map((t) => cell(t, (r) => r.setUps[name]))])
+    .sort((a, b) => b[1][0] - a[1][0])
+    .slice(0, TOP);
+  table(
+    `Module set-up by the module whose top-level code runs (the ${TOP} longest in the app):`,
+    bySetUp,
+    columns,
+  );
 } finally {
   await browser.close();
   for (const service of services) service.stop();

@@ -1,6 +1,6 @@
 import { showHomeAddress, tabAddress, useIsFocused, useNavigation } from '@/navigation';
 import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '@/home/HomeScreen';
@@ -12,6 +12,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject, metaData } from '@/net/reply';
 import { useIsDialogOpen } from '@/ui/Dialog';
 import { DrawerControlContext } from '@/ui/drawerControl';
+import { BundledPicture } from '@/ui/BundledPicture';
 import { Icon } from '@/ui/Icon';
 import { Column } from '@/ui/layout';
 import { SlideDrawer } from '@/ui/SlideDrawer';
@@ -166,6 +167,7 @@ export function BottomNavigator() {
   const insets = useSafeAreaInsets();
   const t = useT();
   const styles = useStyles();
+  const colors = usePalette();
   const drawer = useSlideDrawer();
   const isFocused = useIsFocused();
   // The tabs' and the drawer's notices belong to home, and go when a page opens above it.
@@ -209,6 +211,8 @@ export function BottomNavigator() {
     store.dispatch(new UpdateNavigationIndex(index));
   };
 
+  // The selected icon is drawn in the brand red, too dark to read on the dark bar.
+  const selectedTint = colors.isDark ? colors.accent : undefined;
   const drawerControl = { openDrawer: drawer.open, closeDrawer: drawer.close };
 
   return (
@@ -233,9 +237,10 @@ export function BottomNavigator() {
                 accessibilityLabel={t(tab.title)}
                 testID={`tab-${tab.key}`}
               >
-                <Image
+                <BundledPicture
                   source={isSelected ? tab.selectedIcon : tab.icon}
-                  style={[styles.tabIcon, isSelected && styles.tabIconSelected]}
+                  style={styles.tabIcon}
+                  tintColor={isSelected ? selectedTint : undefined}
                 />
                 <Text
                   style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}
@@ -298,9 +303,7 @@ const useStyles = themedStyles((colors, fonts) => ({
     // Browsers: at least as wide as the label (a phone keeps its labels in by the multiplier).
     ...Platform.select({ web: { minWidth: 'max-content' as unknown as number }, default: {} }),
   },
-  tabIcon: { height: 25, width: 25, resizeMode: 'contain' },
-  // The selected icon is drawn in the brand red, too dark to read on the dark bar.
-  tabIconSelected: colors.isDark ? { tintColor: colors.accent } : {},
+  tabIcon: { height: 25, width: 25 },
   tabTitle: {
     fontSize: 12,
     marginTop: 5,

@@ -1,6 +1,6 @@
 import { useNavigation } from '@/navigation';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { getBannerImages } from '@/home/requests';
 import {
@@ -18,6 +18,7 @@ import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject, isSuccess, listOf, metaData, textOf } from '@/net/reply';
 import { connectivity } from '@/platform/connectivity';
+import { BundledPicture } from '@/ui/BundledPicture';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 import {
@@ -212,10 +213,9 @@ export function Splash() {
 
   return (
     <View style={styles.screen} testID="splash">
-      <Image
+      <BundledPicture
         source={colors.isDark ? darkLogo : logo}
         style={styles.logo}
-        resizeMode="contain"
         accessibilityLabel={t('appName')}
       />
       {isSlow && !isFailed ? (

@@ -1,0 +1,46 @@
+// Browsers: a bundled picture is a plain <img>. react-native-web's Image draws the same picture
+// with three elements, a layout observer, a loader and a second render once it has loaded: on
+// home's way that is the five tab icons and the splash's logo. Phones: BundledPicture.tsx.
+import { useId, type CSSProperties } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { BundledPictureProps } from './BundledPicture';
+
+/** The web export hands a bundled picture over as { uri, width, height }, or as its address. */
+export function bundledUri(source: unknown): string | undefined {
+  if (typeof source === 'string') return source;
+  if (source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string')
+    return source.uri;
+  return undefined;
+}
+
+const hidden: CSSProperties = { position: 'absolute', width: 0, height: 0, visibility: 'hidden' };
+
+/** A bundled picture fitted whole in its box (the tab icons, the splash's logo). */
+export function BundledPicture({ source, style, tintColor, accessibilityLabel }: BundledPictureProps) {
+  const filterId = `tint-${useId().replace(/:/g, '')}`;
+  const { width, height } = StyleSheet.flatten(style) ?? {};
+  const box: CSSProperties = {
+    width: width as CSSProperties['width'],
+    height: height as CSSProperties['height'],
+    flexShrink: 0,
+    objectFit: 'contain',
+    filter: tintColor ? `url(#${filterId})` : undefined,
+  };
+  return (
+    <>
+      <img src={bundledUri(source)} alt={accessibilityLabel ?? ''} draggable={false} style={box} />
+      {tintColor ? (
+        // The picture's shape in the colour: its alpha kept, every pixel flooded.
+        <svg style={hidden} aria-hidden>
+          <defs>
+            <filter id={filterId}>
+              <feFlood floodColor={tintColor} />
+              <feComposite in2="SourceAlpha" operator="in" />
+            </filter>
+          </defs>
+        </svg>
+      ) : null}
+    </>
+  );
+}
