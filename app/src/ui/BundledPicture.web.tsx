@@ -5,14 +5,7 @@ import { useId, type CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { BundledPictureProps } from './BundledPicture';
-
-/** The web export hands a bundled picture over as { uri, width, height }, or as its address. */
-export function bundledUri(source: unknown): string | undefined {
-  if (typeof source === 'string') return source;
-  if (source && typeof source === 'object' && 'uri' in source && typeof source.uri === 'string')
-    return source.uri;
-  return undefined;
-}
+import { bundledUri } from './bundledUri';
 
 const hidden: CSSProperties = { position: 'absolute', width: 0, height: 0, visibility: 'hidden' };
 

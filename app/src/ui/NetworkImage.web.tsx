@@ -4,18 +4,12 @@
 import { useState, type CSSProperties } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { bundledUri } from './bundledUri';
 import type { NetworkImageProps } from './NetworkImage';
 import { useT } from './messages';
 import { usePalette } from './theme';
 
-// The web export hands a bundled picture over as { uri, width, height }.
-const fallback = assetUri(require('../../assets/images/fallback.png'));
-
-function assetUri(asset: unknown): string | undefined {
-  if (typeof asset === 'string') return asset;
-  if (asset && typeof asset === 'object' && 'uri' in asset && typeof asset.uri === 'string') return asset.uri;
-  return undefined;
-}
+const fallback = bundledUri(require('../../assets/images/fallback.png'));
 
 const FADE_MS = 300;
 const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
@@ -42,7 +36,7 @@ export function NetworkImage({
   }
   const t = useT();
   const colors = usePalette();
-  const backgroundUri = background != null ? assetUri(background as unknown) : undefined;
+  const backgroundUri = background != null ? bundledUri(background as unknown) : undefined;
   return (
     <View style={[styles.frame, style]} testID={testID}>
       {backgroundUri ? <img src={backgroundUri} alt="" style={{ ...cover, objectFit: 'cover' }} /> : null}
