@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { themedStyles } from './theme';
@@ -26,6 +26,15 @@ export function useSlideDrawer() {
 }
 
 export type SlideDrawerState = ReturnType<typeof useSlideDrawer>;
+
+/** What each platform's sliding panel is given by `SlideDrawer`. */
+export interface SlidingPanelProps {
+  drawer: SlideDrawerState;
+  width: number;
+  isRTL: boolean;
+  closeLabel: string;
+  children: ReactNode;
+}
 
 /** The drawer's backdrop and panel, as both platforms' frames draw them. */
 export const useDrawerStyles = themedStyles((colors) => ({

@@ -1,18 +1,10 @@
 // Browsers: the drawer slides by a CSS transition, which the browser runs off the main thread;
-// Animated (and the lists it brings) stays out of home's start. Phones: SlideDrawer.tsx.
-import { useEffect, useState, type ReactNode } from 'react';
+// Animated (and the lists it brings) stays out of home's start. Phones: SlidingPanel.tsx.
+import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { useT } from './messages';
-import { useIsRTL } from './theme';
-import { CLOSE_MS, OPEN_MS, useDrawerStyles as useStyles, type SlideDrawerState } from './slideDrawerState';
+import { CLOSE_MS, OPEN_MS, useDrawerStyles as useStyles, type SlidingPanelProps } from './slideDrawerState';
 import { ModalToasts } from './toast';
-
-export interface SlideDrawerProps {
-  drawer: SlideDrawerState;
-  width?: number;
-  children: ReactNode;
-}
 
 // Easing.out(Easing.cubic) and Easing.in(Easing.cubic), as the phones' slide has them.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';
@@ -28,27 +20,8 @@ function transition(property: string, duration: number, easing: string): ViewSty
   return style as unknown as ViewStyle;
 }
 
-/** The panel over the page, with a dimmed backdrop that closes it, as does the back action. */
-export function SlideDrawer({ drawer, width = 304, children }: SlideDrawerProps) {
-  const t = useT();
-  // Right to left, the panel comes from the right edge (its start).
-  const isRTL = useIsRTL();
-  if (!drawer.isMounted) return null;
-  return (
-    <SlidingPanel drawer={drawer} width={width} isRTL={isRTL} closeLabel={t('closeMenu')}>
-      {children}
-    </SlidingPanel>
-  );
-}
-
-interface SlidingPanelProps extends Required<Omit<SlideDrawerProps, 'children'>> {
-  isRTL: boolean;
-  closeLabel: string;
-  children: ReactNode;
-}
-
 /** Mounted with the drawer: drawn closed first, so the browser has a start to slide from. */
-function SlidingPanel({ drawer, width, isRTL, closeLabel, children }: SlidingPanelProps) {
+export function SlidingPanel({ drawer, width, isRTL, closeLabel, children }: SlidingPanelProps) {
   const styles = useStyles();
   // Whether the panel has been drawn once; it then stands open unless it is closing.
   const [isDrawn, setDrawn] = useState(false);
