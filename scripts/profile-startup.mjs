@@ -156,12 +156,14 @@ function summarise({ events, frame }, maps) {
     .sort((a, b) => a.from - b.from || b.to - a.to);
   const phases = {};
   const others = {};
+  const compiles = {};
   const stack = [];
   const add = (slice, amount) => {
     const phase = phaseOfEvent(slice.name);
     if (slice.name === 'RunTask' || slice.name === 'ThreadControllerImpl::RunTask') return;
     phases[phase] = (phases[phase] ?? 0) + amount;
     if (phase === 'other') others[slice.name] = (others[slice.name] ?? 0) + amount;
+    if (phase === 'parse and compile') compiles[slice.name] = (compiles[slice.name] ?? 0) + amount;
   };
   // Self time: each slice's time less that of the slices inside it.
   const selfOf = new Map();
@@ -244,7 +246,7 @@ function summarise({ events, frame }, maps) {
   const sampled = Object.values(js).reduce((a, b) => a + b, 0);
   for (const [kind, amount] of Object.entries(js))
     phases[kind] = sampled ? ((phases.JavaScript ?? 0) * amount) / sampled : 0;
-  return { frame, phases, modules, others, setUps };
+  return { frame, phases, modules, others, compiles, setUps };
 }
 
 const median = (values) => {
@@ -313,12 +315,17 @@ try {
   table(`Main thread up to home's frame, by phase (medians of ${ROUNDS}, CPU ${THROTTLE}×):`, rows, columns);
 
   const app = targets[0];
-  const otherNames = new Set(app.rounds.flatMap((r) => Object.keys(r.others)));
-  const largestOthers = [...otherNames]
-    .map((name) => [name, targets.map((t) => cell(t, (r) => r.others[name]))])
-    .sort((a, b) => b[1][0] - a[1][0])
-    .slice(0, 5);
-  table('The largest of "other", by trace event:', largestOthers, columns);
+  for (const [key, phase] of [
+    ['compiles', 'parse and compile'],
+    ['others', 'other'],
+  ]) {
+    const eventNames = new Set(app.rounds.flatMap((r) => Object.keys(r[key])));
+    const largest = [...eventNames]
+      .map((name) => [name, targets.map((t) => cell(t, (r) => r[key][name]))])
+      .sort((a, b) => b[1][0] - a[1][0])
+      .slice(0, 5);
+    table(`The largest of "${phase}", by trace event:`, largest, columns);
+  }
 
   const names = new Set(app.rounds.flatMap((r) => Object.keys(r.modules)));
   const byModule = [...names]

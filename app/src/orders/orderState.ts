@@ -62,8 +62,9 @@ export function orderStateOf(order: JsonObject): OrderState | null {
   return { label: t(STATUS_LABELS[status]!), tone: 'done', isUnpaid, canPayNow: false };
 }
 
-// Urdu month names from the platform, with Western digits as everywhere else.
-const urduMonths = new Intl.DateTimeFormat('ur-PK-u-nu-latn', { month: 'long' });
+// Urdu month names from the platform, with Western digits as everywhere else; made on first use,
+// as the first Intl object of a page costs the start-up its locale data set-up.
+let urduMonths: Intl.DateTimeFormat | undefined;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const SERVED_TIME =
   /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
@@ -90,7 +91,10 @@ export function formatOrderDate(value: Json | undefined): string {
   // A day the calendar does not have (31 Feb) would roll over into the next month.
   if (Number.isNaN(date.getTime()) || (!zone && date.getDate() !== Number(day))) return text;
   const pad = (n: number) => String(n).padStart(2, '0');
-  const monthName = currentLanguage() === 'ur' ? urduMonths.format(date) : MONTHS[date.getMonth()];
+  const monthName =
+    currentLanguage() === 'ur'
+      ? (urduMonths ??= new Intl.DateTimeFormat('ur-PK-u-nu-latn', { month: 'long' })).format(date)
+      : MONTHS[date.getMonth()];
   return t('orderDate', {
     day: date.getDate(),
     month: monthName,

@@ -3,14 +3,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useIsRTL, useLanguage } from './theme';
+import { useIsRTL } from './theme';
 
 export function DirectionRoot({ children }: { children: ReactNode }) {
   const isRTL = useIsRTL();
-  const language = useLanguage();
   return (
-    // @ts-expect-error react-native-web's View takes dir and lang; React Native's types lack them
-    <View style={styles.root} dir={isRTL ? 'rtl' : 'ltr'} lang={language}>
+    // No `lang` here: the html element carries it, and react-native-web would read a View's with
+    // Intl.Locale, whose first use costs the start-up the platform's locale data set-up.
+    // @ts-expect-error react-native-web's View takes dir; React Native's types lack it
+    <View style={styles.root} dir={isRTL ? 'rtl' : 'ltr'}>
       {children}
     </View>
   );
