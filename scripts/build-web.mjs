@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { prerenderHome } from './prerender-home.mjs';
+import { splitStartScript } from './start-pieces.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const app = join(root, 'app');
@@ -369,6 +370,7 @@ function expoExport(projectDir, outDir, { quiet = false, sourceMaps = false } = 
  */
 export async function buildWeb(outDir = join(app, 'dist'), { quiet = false, sourceMaps = false } = {}) {
   expoExport(app, outDir, { quiet, sourceMaps });
+  const pieces = splitStartScript(outDir);
   hintStartScripts(outDir);
   const glyphs = await buildFonts(outDir);
   pointEarlyRequests(outDir);
@@ -378,7 +380,7 @@ export async function buildWeb(outDir = join(app, 'dist'), { quiet = false, sour
   const compressed = compressAll(outDir);
   if (!quiet)
     console.log(
-      `Fonts: 4 Montserrat faces, ${glyphs} icon glyphs; home's frame ${(shapeBytes / 1024).toFixed(1)} KiB; service worker precaches ${precache.count} files (${(precache.size / 1024).toFixed(0)} KiB); ${compressed} files compressed.`,
+      `Start script in ${pieces.length} pieces (${pieces.map((b) => (b / 1024).toFixed(0)).join(', ')} KiB). Fonts: 4 Montserrat faces, ${glyphs} icon glyphs; home's frame ${(shapeBytes / 1024).toFixed(1)} KiB; service worker precaches ${precache.count} files (${(precache.size / 1024).toFixed(0)} KiB); ${compressed} files compressed.`,
     );
   return statSync(join(outDir, 'index.html')).mtimeMs;
 }

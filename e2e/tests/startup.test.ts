@@ -81,6 +81,51 @@ test('a start-up request that fails is offered again, and Home opens once it ans
     expect(timesSent(sent, path), path).toBe(1);
 });
 
+test('home opens without the platform setting up its locale data (no Intl object on the way)', async ({
+  page,
+}) => {
+  // The first Intl object of a page costs a slow phone some 60 ms; home shows no date to pay for it.
+  await page.addInitScript(() => {
+    const made: string[] = [];
+    (window as { intlBeforeHome?: string[] }).intlBeforeHome = made;
+    const beforeHome = () => !document.querySelector('[data-testid="home"]');
+    const intl = Intl as unknown as Record<string, new (...args: unknown[]) => object>;
+    for (const name of [
+      'DateTimeFormat',
+      'NumberFormat',
+      'PluralRules',
+      'Locale',
+      'Collator',
+      'ListFormat',
+    ]) {
+      if (!intl[name]) continue;
+      intl[name] = new Proxy(intl[name], {
+        construct(target, args) {
+          if (beforeHome()) made.push(name);
+          return Reflect.construct(target, args);
+        },
+      });
+    }
+    for (const [owner, name] of [
+      [Date.prototype, 'toLocaleDateString'],
+      [Date.prototype, 'toLocaleString'],
+      [Number.prototype, 'toLocaleString'],
+      [String.prototype, 'localeCompare'],
+    ] as const) {
+      const original = (owner as unknown as Record<string, (...args: unknown[]) => unknown>)[name];
+      Object.defineProperty(owner, name, {
+        value(this: unknown, ...args: unknown[]) {
+          if (beforeHome()) made.push(name);
+          return original.apply(this, args);
+        },
+      });
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(await page.evaluate(() => (window as { intlBeforeHome?: string[] }).intlBeforeHome)).toEqual([]);
+});
+
 test('fonts come as small WOFF2 files, each fetched once', async ({ page }) => {
   const fonts: string[] = [];
   page.on('request', (request) => {
@@ -153,5 +198,8 @@ test('the pages off the way to home come as one file after home; while it cannot
   isCut = false;
   await page.getByTestId('page-retry').click();
   await expect(page.getByRole('tab', { name: /^Pizzas/ }).first()).toBeVisible();
-  expect(scripts.filter((path) => path.includes('/index-'))).toHaveLength(1);
+  // The start script's pieces, each fetched once.
+  const pieces = scripts.filter((path) => path.includes('/index-'));
+  expect(pieces.length).toBeGreaterThan(0);
+  expect(new Set(pieces).size).toBe(pieces.length);
 });

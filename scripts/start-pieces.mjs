@@ -1,0 +1,142 @@
+// The start script in pieces. V8 compiles a script on one streaming thread; the start script
+// (about 460 KiB, compiled eagerly) kept one thread busy while the page waited for it. Cut between
+// its modules into a few files that the page loads in order, the pieces compile side by side.
+// Each keeps its own source map, so the profile and the start script's table still name modules.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Script } from 'node:vm';
+
+/** A piece grows to this size; one module larger than it (react-dom) is a piece of its own. */
+export const PIECE_BYTES = 128 * 1024;
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const VALUE = new Map([...BASE64].map((c, i) => [c, i]));
+
+function decodeVlq(segment) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of segment) {
+    const digit = VALUE.get(char);
+    if (digit === undefined) throw new Error(`a source map holds "${char}"`);
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+      continue;
+    }
+    values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+    value = 0;
+    shift = 0;
+  }
+  return values;
+}
+
+function encodeVlq(values) {
+  let text = '';
+  for (const n of values) {
+    let value = n < 0 ? (-n << 1) | 1 : n << 1;
+    do {
+      let digit = value & 31;
+      value >>>= 5;
+      if (value > 0) digit |= 32;
+      text += BASE64[digit];
+    } while (value > 0);
+  }
+  return text;
+}
+
+/** A version 3 map's mappings as absolute segments, per generated line. */
+export function decodeMappings(mappings) {
+  const state = [0, 0, 0, 0];
+  return mappings.split(';').map((line) => {
+    let column = 0;
+    return line
+      .split(',')
+      .filter(Boolean)
+      .map((segment) => {
+        const [dColumn, ...rest] = decodeVlq(segment);
+        column += dColumn;
+        rest.forEach((delta, i) => (state[i] += delta));
+        return [column, ...state.slice(0, rest.length)];
+      });
+  });
+}
+
+/** The inverse of decodeMappings, starting afresh: the lines of one piece make a map of their own. */
+export function encodeMappings(lines) {
+  const state = [0, 0, 0, 0];
+  return lines
+    .map((segments) => {
+      let column = 0;
+      return segments
+        .map(([at, ...rest]) => {
+          const deltas = [at - column, ...rest.map((v, i) => v - state[i])];
+          column = at;
+          rest.forEach((v, i) => (state[i] = v));
+          return encodeVlq(deltas);
+        })
+        .join(',');
+    })
+    .join(';');
+}
+
+/**
+ * Where the code may be cut: before a line that opens a module's definition, after one that ends
+ * a statement. Groups the lines into runs of about `pieceBytes`.
+ */
+export function piecesOf(lines, pieceBytes = PIECE_BYTES) {
+  const pieces = [];
+  let from = 0;
+  let size = 0;
+  for (let i = 0; i < lines.length; i++) {
+    const canCut = i > from && lines[i].startsWith('__d(') && lines[i - 1].trimEnd().endsWith(';');
+    if (canCut && size + lines[i].length > pieceBytes) {
+      pieces.push([from, i]);
+      from = i;
+      size = 0;
+    }
+    size += lines[i].length + 1;
+  }
+  pieces.push([from, lines.length]);
+  return pieces;
+}
+
+const MAP_COMMENT = /^\/\/# sourceMappingURL=.*$/;
+
+/**
+ * Splits the start script that `dist/index.html` loads (`index-….js`) into pieces named by their
+ * content, loaded by as many tags in the same place. Returns the pieces' sizes.
+ */
+export function splitStartScript(dist, { pieceBytes = PIECE_BYTES } = {}) {
+  const indexPath = join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const tag = html.match(/<script src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"[^>]*><\/script>/);
+  if (!tag) throw new Error('index.html loads no index-….js start script');
+  const [element, script] = tag;
+  const path = join(dist, script);
+  const lines = readFileSync(path, 'utf8').split('\n');
+  const hadMapComment = MAP_COMMENT.test(lines.at(-1) ?? '');
+  if (hadMapComment) lines.pop();
+  const map = existsSync(`${path}.map`) ? JSON.parse(readFileSync(`${path}.map`, 'utf8')) : null;
+  const mapped = map ? decodeMappings(map.mappings) : null;
+
+  const written = piecesOf(lines, pieceBytes).map(([from, to]) => {
+    const code = lines.slice(from, to).join('\n');
+    // A cut inside a statement would break the page: refuse to build it.
+    new Script(code, { filename: `${script} lines ${from + 1}–${to}` });
+    const name = script.replace(/[0-9a-f]+\.js$/, `${createHash('md5').update(code).digest('hex')}.js`);
+    const file = name.split('/').pop();
+    writeFileSync(join(dist, name), hadMapComment ? `${code}\n//# sourceMappingURL=${file}.map` : code);
+    if (map) {
+      const mappings = encodeMappings(mapped.slice(from, to));
+      writeFileSync(join(dist, `${name}.map`), JSON.stringify({ ...map, file, mappings }));
+    }
+    return { name, bytes: Buffer.byteLength(code) };
+  });
+  rmSync(path);
+  rmSync(`${path}.map`, { force: true });
+  const tags = written.map(({ name }) => element.replace(script, name)).join('\n    ');
+  writeFileSync(indexPath, html.replace(element, tags));
+  return written.map(({ bytes }) => bytes);
+}
