@@ -2,7 +2,7 @@
 // has come; expo-image's web layer (a handful of components a picture, and its code at start)
 // is not needed for that. Phones: NetworkImage.tsx.
 import { useState, type CSSProperties } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { bundledUri } from './bundledUri';
 import type { NetworkImageProps } from './NetworkImage';
@@ -13,6 +13,34 @@ const fallback = bundledUri(require('../../assets/images/fallback.png'));
 
 const FADE_MS = 300;
 const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+// The loading ring is one element turned by a CSS animation: home opens with a handful of
+// pictures on their way, and react-native-web's indicator is six components a picture.
+const SPIN = 'brisko-picture-spin';
+let hasSpinRule = false;
+function spinnerStyle(color: string): CSSProperties {
+  if (!hasSpinRule) {
+    hasSpinRule = true;
+    const rule = document.createElement('style');
+    rule.textContent = `@keyframes ${SPIN}{to{transform:rotate(360deg)}}`;
+    document.head.appendChild(rule);
+  }
+  return {
+    width: 16,
+    height: 16,
+    borderRadius: '50%',
+    border: `2px solid ${color}33`,
+    borderTopColor: color,
+    animation: `${SPIN} 0.75s linear infinite`,
+  };
+}
+const progressFrame: CSSProperties = {
+  ...cover,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
 
 /**
  * A served picture, the local fallback while it loads (and if it never does) and a short
@@ -70,9 +98,9 @@ export function NetworkImage({
         />
       ) : null}
       {showsProgress && state === 'loading' ? (
-        <View style={styles.progress} pointerEvents="none">
-          <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={colors.accent} />
-        </View>
+        <div style={progressFrame}>
+          <div role="progressbar" aria-label={t('loading')} style={spinnerStyle(colors.accent)} />
+        </div>
       ) : null}
     </View>
   );
@@ -80,5 +108,4 @@ export function NetworkImage({
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
 });
