@@ -99,6 +99,9 @@ export function piecesOf(lines, pieceBytes = PIECE_BYTES) {
     size += lines[i].length + 1;
   }
   pieces.push([from, lines.length]);
+  // A short tail rides with the piece before it: each file costs a request (and, from the service
+  // worker, a fetch event) and compresses a little worse alone.
+  if (pieces.length > 1 && size < pieceBytes / 4) pieces.splice(-2, 2, [pieces.at(-2)[0], lines.length]);
   return pieces;
 }
 

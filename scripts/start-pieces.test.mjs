@@ -67,6 +67,17 @@ test('cuts fall only before a definition that follows a finished statement', () 
   const cuts = piecesOf(lines, 1).map(([from]) => from);
   assert.deepEqual(cuts, [0, 3, 5]);
   assert.deepEqual(piecesOf(lines, 1e6), [[0, lines.length]]);
+  // A short tail joins the piece before it rather than cost a request of its own.
+  const long = (name) => `__d(function(){${name.repeat(100)}},0,[]);`;
+  assert.deepEqual(piecesOf([long('a'), long('b'), '__d(function(){},1,[]);'], 130), [
+    [0, 1],
+    [1, 3],
+  ]);
+  assert.deepEqual(piecesOf([long('a'), long('b'), long('c')], 130), [
+    [0, 1],
+    [1, 2],
+    [2, 3],
+  ]);
 });
 
 test('the page loads the pieces in order, and they run as the whole script did', () => {
