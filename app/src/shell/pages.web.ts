@@ -68,8 +68,18 @@ function chunkPage<K extends keyof OffHomePages>(name: K, isExtra = false): () =
   return () => ChunkPage as unknown as OffHomePages[K];
 }
 
+// What fetches the chunk unasked once home is up (the prefetch, the toast host) makes one
+// attempt between them: a chunk that could not come is fetched again when a page or a toast asks.
+let unasked: Promise<OffHomePages> | null = null;
+function fetchUnasked(): Promise<OffHomePages> {
+  unasked ??= fetchPages();
+  return unasked;
+}
+
 // The toast library is in the chunk too.
-provideToastLibrary(() => fetchPages().then((module) => module.ToastLibrary));
+provideToastLibrary((isAsked) =>
+  (isAsked ? fetchPages() : fetchUnasked()).then((module) => module.ToastLibrary),
+);
 
 const watchLoad = (watcher: () => void) => {
   loadWatchers.add(watcher);
@@ -102,7 +112,7 @@ export const pages = Object.fromEntries([
 
 /** Home is up: fetch the other pages while the browser is idle. */
 export function prefetchPages(): void {
-  const fetchAll = () => void fetchPages().catch(() => undefined);
+  const fetchAll = () => void fetchUnasked().catch(() => undefined);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fetchAll, { timeout: 2000 });
   else setTimeout(fetchAll, 500);
 }

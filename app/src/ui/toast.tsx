@@ -27,9 +27,10 @@ function libraryAtHand(): ToastLibrary | null {
   return library;
 }
 
-function loadToastLibrary(): void {
+/** `isAsked`: a toast wants it now; else the host, once home is up, takes it in unasked. */
+function loadToastLibrary(isAsked: boolean): void {
   if (libraryAtHand() || loading) return;
-  loading = fetchToastLibrary().then(
+  loading = fetchToastLibrary(isAsked).then(
     (fetched) => {
       library = fetched;
       libraryWatchers.forEach((watcher) => watcher());
@@ -165,7 +166,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   }
   pending = toast;
   // Asked for at once, and again after a fetch that failed.
-  loadToastLibrary();
+  loadToastLibrary(true);
   if (!isHostWanted) {
     isHostWanted = true;
     hostWaiters.forEach((wake) => wake());
@@ -270,7 +271,7 @@ export function ToastHost() {
 
 function LoadedToastHost() {
   const loaded = useSyncExternalStore(watchLibrary, libraryAtHand);
-  useEffect(loadToastLibrary, []);
+  useEffect(() => loadToastLibrary(false), []);
   return loaded ? <ToastLayer>{createElement(MountedToasts, { library: loaded })}</ToastLayer> : null;
 }
 

@@ -8,11 +8,11 @@ export function toastLibraryAtHand(): ToastLibrary | null {
   return (require('react-native-toast-message') as typeof import('react-native-toast-message')).default;
 }
 
-export function fetchToastLibrary(): Promise<ToastLibrary> {
+export function fetchToastLibrary(_isAsked = true): Promise<ToastLibrary> {
   return Promise.resolve(
     (require('react-native-toast-message') as typeof import('react-native-toast-message')).default,
   );
 }
 
 /** Nothing to hand over on phones: the library is in the bundle. */
-export function provideToastLibrary(_fetch: () => Promise<ToastLibrary>): void {}
+export function provideToastLibrary(_fetch: (isAsked: boolean) => Promise<ToastLibrary>): void {}

@@ -4,17 +4,18 @@
 // (shell/pages.web.ts). Phones: toastLibrary.ts.
 export type ToastLibrary = typeof import('react-native-toast-message').default;
 
-let fetcher: (() => Promise<ToastLibrary>) | null = null;
+let fetcher: ((isAsked: boolean) => Promise<ToastLibrary>) | null = null;
 
 /** Not before it is fetched. */
 export function toastLibraryAtHand(): ToastLibrary | null {
   return null;
 }
 
-export function fetchToastLibrary(): Promise<ToastLibrary> {
-  return fetcher ? fetcher() : Promise.reject(new Error('Nothing provides the toast library'));
+/** `isAsked`: a toast waits for it (fetched anew after a failure), else taken in unasked. */
+export function fetchToastLibrary(isAsked = true): Promise<ToastLibrary> {
+  return fetcher ? fetcher(isAsked) : Promise.reject(new Error('Nothing provides the toast library'));
 }
 
-export function provideToastLibrary(fetch: () => Promise<ToastLibrary>): void {
+export function provideToastLibrary(fetch: (isAsked: boolean) => Promise<ToastLibrary>): void {
   fetcher = fetch;
 }
