@@ -22,9 +22,10 @@ config.transformer.getTransformOptions = async () => ({
     // ES modules reach Metro as they are, so Expo's tree shaking (on in the web build,
     // scripts/build-web.mjs) can drop the exports that nothing imports.
     experimentalImportSupport: true,
-    // A module runs when its first export is used, not when it is imported: what home does not
-    // draw (the dialogs and their Modal, the drawer's panel, the toasts' styles) stays unrun until
-    // it is wanted. Android runs about 405 of its 1,219 modules at start instead of 578.
+    // A module imported by name runs when that name is first used, not when it is imported, so
+    // much of what home does not use stays unrun until wanted: Android runs about 405 of its
+    // 1,219 modules at start instead of 578. (A default import, wrapped for interop, still runs
+    // at once: react-native-web's Modal does, through the drawer and the dialogs.)
     inlineRequires: true,
   },
 });
