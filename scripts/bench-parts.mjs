@@ -8,6 +8,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { decodeMappings } from './source-maps.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 function freePort() {
@@ -76,35 +78,7 @@ export function markWhenShown({ selector, meaningful }) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const VALUE = new Map([...BASE64].map((c, i) => [c, i]));
-
 /** A version 3 map's segments: per generated line, [column, source index or -1] pairs. */
 export function decodeSegments(mappings) {
-  let source = 0;
-  return mappings.split(';').map((line) => {
-    const segments = [];
-    let column = 0;
-    for (const segment of line.split(',')) {
-      if (!segment) continue;
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const c of segment) {
-        const digit = VALUE.get(c);
-        if (digit === undefined) throw new Error(`Not a source map segment: ${segment}`);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
-      column += values[0];
-      if (values.length > 1) source += values[1];
-      segments.push([column, values.length > 1 ? source : -1]);
-    }
-    return segments;
-  });
+  return decodeMappings(mappings).map((line) => line.map(([column, source = -1]) => [column, source]));
 }
