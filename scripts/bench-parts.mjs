@@ -55,11 +55,17 @@ export async function startService(webDir, { serviceDir = join(root, 'service'),
   };
 }
 
+/** What a page measured by `markWhenShown` logs once both its times are noted. */
+export const SHOWN_MESSAGE = 'brisko-bench: shown';
+
 /**
  * Notes, in the page, when `selector` first enters the DOM and when the next frame starts; and
- * the same for `meaningful` (what first shows the page's shape), whichever comes first.
+ * the same for `meaningful` (what first shows the page's shape), whichever comes first. Then it
+ * logs SHOWN_MESSAGE: waiting for that (`whenShown`) runs nothing in the page, where polling it
+ * would have the driver compile its own script there in the middle of the start.
  */
-export function markWhenShown({ selector, meaningful }) {
+// The page runs this alone: the message's default is SHOWN_MESSAGE written out.
+export function markWhenShown({ selector, meaningful, message = 'brisko-bench: shown' }) {
   const seen = () => {
     if (window.__benchMeaningful === undefined && document.querySelector(meaningful)) {
       window.__benchMeaningful = -1;
@@ -72,10 +78,19 @@ export function markWhenShown({ selector, meaningful }) {
     observer.disconnect();
     requestAnimationFrame(() => {
       window.__benchFrame = performance.now();
+      // The meaningful frame's callback was asked for no later than this one, so it has run.
+      console.debug(message);
     });
   };
   const observer = new MutationObserver(seen);
   observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * Resolves once the page in `page` has logged SHOWN_MESSAGE (call before the navigation).
+ */
+export function whenShown(page, timeout = 120_000) {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === SHOWN_MESSAGE, timeout });
 }
 
 /** A version 3 map's segments: per generated line, [column, source index or -1] pairs. */

@@ -30,7 +30,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { markWhenShown, startService } from './bench-parts.mjs';
+import { markWhenShown, startService, whenShown } from './bench-parts.mjs';
 import { countPhoneModules } from './phone-modules.mjs';
 import { buildBarePage, buildWeb } from './build-web.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
@@ -143,10 +143,8 @@ async function countBytes(page) {
 
 /** One open of `url` in `page`; resolves to the in-page times. */
 async function openOnce(page, url, picture) {
-  await page.goto(url);
-  await page.waitForFunction(() => window.__benchFrame !== undefined && window.__benchMeaningful > 0, null, {
-    timeout: 120_000,
-  });
+  const shown = whenShown(page);
+  await Promise.all([page.goto(url), shown]);
   // Home's largest picture, the first banner: when it has come (it draws as it arrives).
   if (picture)
     await page

@@ -4,6 +4,9 @@
 // (HTML, parse and compile, module initialisation, React render and commit, other JavaScript,
 // style and layout, paint, pictures, fonts, garbage collection) and the JavaScript by module.
 //
+// PROFILE_VISIT=worker traces the second visit instead, served by the service worker that the
+// first one installed.
+//
 //   node scripts/profile-startup.mjs        PROFILE_ROUNDS=9  PROFILE_THROTTLE=4  PROFILE_TOP=20
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,13 +14,14 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { decodeSegments, markWhenShown, startService } from './bench-parts.mjs';
+import { decodeSegments, markWhenShown, startService, whenShown } from './bench-parts.mjs';
 import { buildBarePage, buildWeb } from './build-web.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
 
 const ROUNDS = Math.max(1, Number(process.env.PROFILE_ROUNDS ?? 5) || 5);
 const THROTTLE = Number(process.env.PROFILE_THROTTLE ?? 4) || 4;
 const TOP = Number(process.env.PROFILE_TOP ?? 20) || 20;
+const VISIT = process.env.PROFILE_VISIT === 'worker' ? 'worker' : 'cold';
 
 const CATEGORIES = [
   '-*',
@@ -121,14 +125,22 @@ async function traceOpen(browser, target) {
   try {
     await context.addInitScript(markWhenShown, { selector: target.selector, meaningful: target.selector });
     const page = await context.newPage();
+    if (VISIT === 'worker') {
+      await Promise.all([page.goto(target.url), whenShown(page)]);
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(async () => {
+        if (!(await navigator.serviceWorker.getRegistration())) return;
+        await navigator.serviceWorker.ready;
+        while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 20));
+      });
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const events = [];
     cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-    await page.goto(target.url);
-    await page.waitForFunction(() => window.__benchFrame !== undefined, null, { timeout: 120_000 });
+    await Promise.all([page.goto(target.url), whenShown(page)]);
     const frame = await page.evaluate(() => window.__benchFrame);
     await cdp.send('Tracing.end');
     await done;
@@ -281,7 +293,8 @@ try {
     services.push(service);
     targets.push({ name, url: `${service.url}/`, selector, maps: loadMaps(dist), rounds: [] });
   }
-  console.log(`Tracing ${ROUNDS} cold opens of each on a ${THROTTLE}× throttled CPU…`);
+  const visits = VISIT === 'worker' ? "second visits (from the service worker's cache)" : 'cold opens';
+  console.log(`Tracing ${ROUNDS} ${visits} of each on a ${THROTTLE}× throttled CPU…`);
   for (let round = 0; round < ROUNDS; round++) {
     for (const target of round % 2 ? [...targets].reverse() : targets)
       target.rounds.push(summarise(await traceOpen(browser, target), target.maps));
