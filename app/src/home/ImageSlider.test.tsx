@@ -3,6 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { UpdateMenuTabIndex } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
+import { markHomeShown, resetHomeShownForTests } from '@/core/homeShown';
 import { endpoints } from '@/net/endpoints';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
@@ -22,7 +23,18 @@ const banner = (title: string, extra: JsonObject = {}): JsonObject => ({
 
 beforeEach(() => {
   jest.restoreAllMocks();
+  resetHomeShownForTests();
 });
+
+/** Home has drawn its first frame and the thread has been idle once. */
+async function homeIsUp() {
+  jest.useFakeTimers();
+  act(() => markHomeShown());
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+}
 
 describe('ImageSlider', () => {
   it('asks for the banners only when none are held', async () => {
@@ -42,7 +54,22 @@ describe('ImageSlider', () => {
     expect(service.urls).toEqual([]);
   });
 
-  it('shows only the banners whose "disabled" is exactly false', () => {
+  it("draws only the first banner until home is up, holding the others' room", async () => {
+    fakeService({});
+    renderScreen(<ImageSlider />, { store: makeStore({ banners: [banner('First'), banner('Second')] }) });
+
+    const all = { includeHiddenElements: true };
+    expect(screen.getByLabelText('First')).toBeTruthy();
+    expect(screen.queryByLabelText('Second', all)).toBeNull();
+    const strip = screen.UNSAFE_getByType(ScrollView);
+    const width = layoutOf(750).columnWidth;
+    expect(strip.props.children[1].props.style).toEqual({ width, height: 370 });
+
+    await homeIsUp();
+    expect(screen.getByLabelText('Second', all)).toBeTruthy();
+  });
+
+  it('shows only the banners whose "disabled" is exactly false', async () => {
     fakeService({});
     const { disabled: _, ...undecided } = banner('Undecided');
     const banners = [
@@ -53,6 +80,7 @@ describe('ImageSlider', () => {
       banner('Also shown'),
     ];
     renderScreen(<ImageSlider />, { store: makeStore({ banners }) });
+    await homeIsUp();
 
     const all = { includeHiddenElements: true };
     expect(screen.getByLabelText('Shown')).toBeTruthy();
@@ -61,9 +89,10 @@ describe('ImageSlider', () => {
       expect(screen.queryByLabelText(hidden, all)).toBeNull();
   });
 
-  it('leaves the banners out of view out of the focus order and unread', () => {
+  it('leaves the banners out of view out of the focus order and unread', async () => {
     fakeService({});
     renderScreen(<ImageSlider />, { store: makeStore({ banners: [banner('First'), banner('Second')] }) });
+    await homeIsUp();
 
     expect(screen.getByLabelText('First').props).toMatchObject({ focusable: true, 'aria-hidden': false });
     expect(screen.queryByLabelText('Second')).toBeNull();

@@ -12,6 +12,7 @@ import {
 import { LoadBanners, UpdateMenuTabIndex, UpdateNavigationIndex } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
+import { useAfterHomeShown } from '@/core/homeShown';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, listOf, metaData, textOf } from '@/net/reply';
 import { useLayout, type Layout } from '@/ui/layout';
@@ -83,6 +84,9 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
   const { columnWidth: width, isWide } = useLayout();
   // Only the banner in view is reachable by Tab and read out; the others are off screen.
   const [shown, setShown] = useState(0);
+  // The banners after the first are out of view until a swipe or the first advance: home's first
+  // frame holds their room only, and they come in once it is up.
+  const isHomeUp = useAfterHomeShown();
   const listRef = useRef<ScrollView>(null);
   const page = useRef(0);
   // The slide is driven from JS, a frame at a time, so that its length and curve are ours on
@@ -162,28 +166,31 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
   const pictureWidth = isWide
     ? Math.min(width, height / BANNER_RATIO)
     : Math.max(width, height / BANNER_RATIO);
-  const renderImage = (item: JsonObject, index: number) => (
-    <Pressable
-      key={`${index}:${textOf(item.path)}`}
-      style={{ width, height }}
-      onPress={() => openBanner(item)}
-      focusable={index === shown}
-      // Browsers: Pressable sets its own tabIndex and ignores focusable.
-      tabIndex={index === shown ? 0 : -1}
-      aria-hidden={index !== shown}
-      // react-native-web gives "imagebutton" no role, which leaves the label unread.
-      accessibilityRole="button"
-      accessibilityLabel={textOf(item.title) || t('bannerOf', { position: index + 1, count })}
-      testID={`banner-${index}`}
-    >
-      {/* A wide header would crop a banner's headline away: there it is shown whole. */}
-      <NetworkImage
-        uri={pictureAt(textOf(item.path), pictureWidth)}
-        style={styles.picture}
-        contentFit={isWide ? 'contain' : 'cover'}
-      />
-    </Pressable>
-  );
+  const renderImage = (item: JsonObject, index: number) =>
+    index > 0 && !isHomeUp ? (
+      <View key={`${index}:${textOf(item.path)}`} style={{ width, height }} />
+    ) : (
+      <Pressable
+        key={`${index}:${textOf(item.path)}`}
+        style={{ width, height }}
+        onPress={() => openBanner(item)}
+        focusable={index === shown}
+        // Browsers: Pressable sets its own tabIndex and ignores focusable.
+        tabIndex={index === shown ? 0 : -1}
+        aria-hidden={index !== shown}
+        // react-native-web gives "imagebutton" no role, which leaves the label unread.
+        accessibilityRole="button"
+        accessibilityLabel={textOf(item.title) || t('bannerOf', { position: index + 1, count })}
+        testID={`banner-${index}`}
+      >
+        {/* A wide header would crop a banner's headline away: there it is shown whole. */}
+        <NetworkImage
+          uri={pictureAt(textOf(item.path), pictureWidth)}
+          style={styles.picture}
+          contentFit={isWide ? 'contain' : 'cover'}
+        />
+      </Pressable>
+    );
 
   return (
     <View style={[styles.frame, { height }]} testID="image-slider">
