@@ -10,13 +10,21 @@ import { StoreProvider } from '@/core/StoreProvider';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { startApp } from '@/shell/startApp';
 import { removeHomeFrame, removeStaticSplash } from '@/shell/staticSplash';
-import { DialogHost } from '@/ui/Dialog';
+import type * as Dialogs from '@/ui/Dialog';
 import { DirectionRoot } from '@/ui/DirectionRoot';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 import { ToastHost } from '@/ui/toast';
 import { setStatusBarColor } from '@/platform/statusBar';
 import { usePalette } from '@/ui/theme';
 import { useAppFonts } from '@/ui/useAppFonts';
+
+// The dialog host, and the modal it draws in, run when the host comes (once home is up): an
+// imported component would run with this module, at start.
+function LaterDialogHost() {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first drawn
+  const { DialogHost } = require('@/ui/Dialog') as typeof Dialogs;
+  return <DialogHost />;
+}
 
 /**
  * The app frame: shows nothing until the saved user and cart are back and the fonts are in (in
@@ -64,7 +72,7 @@ export function App({ store: givenStore }: { store?: AppStore }) {
           <OfflineFrame>
             <RootNavigator />
           </OfflineFrame>
-          {hasHosts ? <DialogHost /> : null}
+          {hasHosts ? <LaterDialogHost /> : null}
           {/* At once: the start can end with a toast (an address that names nothing). */}
           <ToastHost />
         </StoreProvider>

@@ -10,7 +10,7 @@ import type { AppStore } from '@/core/AppStore';
 import { markHomeShown } from '@/core/homeShown';
 import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject, metaData } from '@/net/reply';
-import { useIsDialogOpen } from '@/ui/Dialog';
+import { useIsDialogOpen } from '@/ui/dialogState';
 import { DrawerControlContext } from '@/ui/drawerControl';
 import { BundledPicture } from '@/ui/BundledPicture';
 import { Icon } from '@/ui/Icon';

@@ -3,7 +3,12 @@ import type { ReactNode } from 'react';
 import { useT } from './messages';
 import { useIsRTL } from './theme';
 import type { SlideDrawerState } from './slideDrawerState';
-import { SlidingPanel } from './SlidingPanel';
+import type * as Panel from './SlidingPanel';
+
+// The panel and the modal it is drawn in run when the drawer first opens, not at start: an
+// imported component would run with the page that imports it (the tab bar, on home's way).
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- run on first open
+const panel = () => require('./SlidingPanel') as typeof Panel;
 
 export interface SlideDrawerProps {
   drawer: SlideDrawerState;
@@ -19,6 +24,7 @@ export function SlideDrawer({ drawer, width = 304, children }: SlideDrawerProps)
   // Right to left, the panel comes from the right edge (its start).
   const isRTL = useIsRTL();
   if (!drawer.isMounted) return null;
+  const { SlidingPanel } = panel();
   return (
     <SlidingPanel drawer={drawer} width={width} isRTL={isRTL} closeLabel={t('closeMenu')}>
       {children}
