@@ -304,7 +304,26 @@ export async function buildServiceWorker(dist, { quiet = false } = {}) {
     skipWaiting: true,
   });
   if (!quiet) for (const warning of warnings) console.warn(`Service worker: ${warning}`);
+  const workerPath = join(dist, 'sw.js');
+  writeFileSync(workerPath, `${workerRoutes()}\n${readFileSync(workerPath, 'utf8')}`);
   return { count, size };
+}
+
+/**
+ * What the worker only ever passes on to the network (the API, the service's pictures) skips it
+ * where the browser can route requests itself (static routes): the start-up requests then leave
+ * at once instead of waiting for the worker to start and to hear each of them.
+ */
+export function workerRoutes(apiUrl = process.env.EXPO_PUBLIC_API_URL?.trim()) {
+  const patterns = [apiUrl ? `${apiUrl.replace(/\/?$/, '/')}*` : '/api/*', '/images/*'];
+  return `self.addEventListener('install', function (event) {
+  if (typeof event.addRoutes !== 'function') return;
+  var rules = ${JSON.stringify(patterns)}.map(function (urlPattern) {
+    return { condition: { urlPattern: urlPattern }, source: 'network' };
+  });
+  // A browser that cannot take them keeps the worker's own routing.
+  event.waitUntil(event.addRoutes(rules).catch(function () {}));
+});`;
 }
 
 const COMPRESSIBLE = new Set([

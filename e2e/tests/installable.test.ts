@@ -142,6 +142,27 @@ test('a second visit with the service stopped shows the splash, then home on the
   await expect(page.getByRole('tab', { name: /^Pizzas/ }).first()).toBeVisible();
 });
 
+test("a controlled page's requests to the service pass the worker by", async ({ page, context }) => {
+  const { url, webDir } = await startOwnStandIn();
+  // The worker as built, noting each request that reaches it.
+  const workerPath = join(webDir, 'sw.js');
+  const listen = `self.heard = []; self.addEventListener('fetch', (e) => self.heard.push(new URL(e.request.url).pathname));`;
+  writeFileSync(workerPath, `${listen}\n${readFileSync(workerPath, 'utf8')}`);
+  for (const suffix of ['.br', '.gz']) rmSync(workerPath + suffix, { force: true });
+  await firstVisit(page, url);
+
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const [worker] = context.serviceWorkers();
+  const heard = await worker.evaluate(() => (self as unknown as { heard: string[] }).heard);
+  // The page and its scripts come from the worker; the start-up requests and the service's
+  // pictures go straight to the network, without waiting for the worker to hear them.
+  expect(heard).toContain('/');
+  expect(heard.some((p) => p.startsWith('/_expo/static/js/web/index-'))).toBe(true);
+  expect(heard.filter((p) => p.startsWith('/api/') || p.startsWith('/images/'))).toEqual([]);
+});
+
 /** What a new deploy looks like: a changed page, its worker generated again. */
 function serveNewBuild(webDir: string) {
   const indexPath = join(webDir, 'index.html');
