@@ -1,7 +1,6 @@
 import { useNavigation } from '@/navigation';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   RefreshControl,
   ScrollView,
   Text,
@@ -21,6 +20,7 @@ import { exitApp } from '@/platform/appExit';
 import { useBackPress } from '@/platform/backPress';
 import { gridOf, useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
+import { Spinner } from '@/ui/Spinner';
 import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 import { TopBar } from '@/ui/TopBar';
@@ -148,11 +148,7 @@ export function HomeScreen() {
         </Text>
         {isLoading ? (
           <View style={styles.loadingBand}>
-            <ActivityIndicator
-              accessibilityLabel={t('loading')}
-              color={colors.accent}
-              testID="featured-loading"
-            />
+            <Spinner accessibilityLabel={t('loading')} color={colors.accent} testID="featured-loading" />
           </View>
         ) : null}
       </View>

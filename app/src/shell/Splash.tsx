@@ -1,6 +1,6 @@
 import { useNavigation } from '@/navigation';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { getBannerImages } from '@/home/requests';
 import {
@@ -19,6 +19,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject, isSuccess, listOf, metaData, textOf } from '@/net/reply';
 import { connectivity } from '@/platform/connectivity';
 import { BundledPicture } from '@/ui/BundledPicture';
+import { Spinner } from '@/ui/Spinner';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 import {
@@ -219,7 +220,7 @@ export function Splash() {
         accessibilityLabel={t('appName')}
       />
       {isSlow && !isFailed ? (
-        <ActivityIndicator style={styles.spinner} color={colors.accent} testID="splash-spinner" />
+        <Spinner style={styles.spinner} color={colors.accent} testID="splash-spinner" />
       ) : null}
       {isFailed ? (
         <View style={styles.failure}>
