@@ -79,7 +79,7 @@ export const Dialog = {
   },
 };
 
-export function subscribe(listener: () => void) {
+function subscribe(listener: () => void) {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);
