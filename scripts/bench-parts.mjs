@@ -61,11 +61,11 @@ export const SHOWN_MESSAGE = 'brisko-bench: shown';
 /**
  * Notes, in the page, when `selector` first enters the DOM and when the next frame starts; and
  * the same for `meaningful` (what first shows the page's shape), whichever comes first. Then it
- * logs SHOWN_MESSAGE: waiting for that (`whenShown`) runs nothing in the page, where polling it
- * would have the driver compile its own script there in the middle of the start.
+ * logs SHOWN_MESSAGE (written out: the page runs this function alone): waiting for that
+ * (`whenShown`) runs nothing in the page, where polling it would have the driver compile its own
+ * script there in the middle of the start.
  */
-// The page runs this alone: the message's default is SHOWN_MESSAGE written out.
-export function markWhenShown({ selector, meaningful, message = 'brisko-bench: shown' }) {
+export function markWhenShown({ selector, meaningful }) {
   const seen = () => {
     if (window.__benchMeaningful === undefined && document.querySelector(meaningful)) {
       window.__benchMeaningful = -1;
@@ -79,7 +79,7 @@ export function markWhenShown({ selector, meaningful, message = 'brisko-bench: s
     requestAnimationFrame(() => {
       window.__benchFrame = performance.now();
       // The meaningful frame's callback was asked for no later than this one, so it has run.
-      console.debug(message);
+      console.debug('brisko-bench: shown');
     });
   };
   const observer = new MutationObserver(seen);
@@ -91,6 +91,15 @@ export function markWhenShown({ selector, meaningful, message = 'brisko-bench: s
  */
 export function whenShown(page, timeout = 120_000) {
   return page.waitForEvent('console', { predicate: (m) => m.text() === SHOWN_MESSAGE, timeout });
+}
+
+/** Resolves once the page's service worker has installed and took the page (at once without one). */
+export function whenWorkerControls(page) {
+  return page.evaluate(async () => {
+    if (!(await navigator.serviceWorker.getRegistration())) return;
+    await navigator.serviceWorker.ready;
+    while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 20));
+  });
 }
 
 /** A version 3 map's segments: per generated line, [column, source index or -1] pairs. */

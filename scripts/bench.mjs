@@ -30,7 +30,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { markWhenShown, startService, whenShown } from './bench-parts.mjs';
+import { markWhenShown, startService, whenShown, whenWorkerControls } from './bench-parts.mjs';
 import { countPhoneModules } from './phone-modules.mjs';
 import { buildBarePage, buildWeb } from './build-web.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
@@ -192,11 +192,7 @@ async function measure(browser, target, condition) {
       await page.waitForLoadState('networkidle');
       if (condition === 'worker') {
         // The page registered its worker on load: wait until it has precached and took the page.
-        await page.evaluate(async () => {
-          if (!(await navigator.serviceWorker.getRegistration())) return;
-          await navigator.serviceWorker.ready;
-          while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 20));
-        });
+        await whenWorkerControls(page);
       }
       bytes.wire = 0;
       bytes.decoded = 0;

@@ -14,7 +14,13 @@ import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { decodeSegments, markWhenShown, startService, whenShown } from './bench-parts.mjs';
+import {
+  decodeSegments,
+  markWhenShown,
+  startService,
+  whenShown,
+  whenWorkerControls,
+} from './bench-parts.mjs';
 import { buildBarePage, buildWeb } from './build-web.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
 
@@ -128,11 +134,7 @@ async function traceOpen(browser, target) {
     if (VISIT === 'worker') {
       await Promise.all([page.goto(target.url), whenShown(page)]);
       await page.waitForLoadState('networkidle');
-      await page.evaluate(async () => {
-        if (!(await navigator.serviceWorker.getRegistration())) return;
-        await navigator.serviceWorker.ready;
-        while (!navigator.serviceWorker.controller) await new Promise((r) => setTimeout(r, 20));
-      });
+      await whenWorkerControls(page);
     }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
