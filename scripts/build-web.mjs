@@ -11,7 +11,7 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
-import { prerenderHome } from './prerender-home.mjs';
+import { FIRST_FRAME_ID, prerenderHome } from './prerender-home.mjs';
 import { splitStartScript } from './start-pieces.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -125,11 +125,14 @@ function pointEarlyRequests(dist) {
  */
 export const DARK_SPLASH = '#1E1E1E';
 
-const darkSplashScript = (darkLogo) =>
-  '<script>try{var t=localStorage.getItem("theme");' +
-  'if(t==="dark"||(t!=="light"&&matchMedia("(prefers-color-scheme: dark)").matches)){' +
-  `var s=document.getElementById("static-splash");s.style.background="${DARK_SPLASH}";` +
-  `s.firstChild.src="${darkLogo}"}}catch(e){}</script>`;
+// Its logo is asked for only where the splash shows: home's frame, drawn over it on most starts,
+// would hide it, and on a slow link its bytes came before the start script's.
+const splashScript = (logo, darkLogo) =>
+  '<script>(function(){var s=document.getElementById("static-splash"),d=false;' +
+  'try{var t=localStorage.getItem("theme");' +
+  'd=t==="dark"||(t!=="light"&&matchMedia("(prefers-color-scheme: dark)").matches)}catch(e){}' +
+  `if(d)s.style.background="${DARK_SPLASH}";` +
+  `if(!document.getElementById("${FIRST_FRAME_ID}"))s.firstChild.src=d?"${darkLogo}":"${logo}";})();</script>`;
 
 /** The exported copy of a bundled picture, by its name before the export's hash. */
 function exportedPicture(dist, name) {
@@ -143,8 +146,9 @@ function exportedPicture(dist, name) {
 /**
  * The splash drawn by the page itself, so the first paint needs no JavaScript: the app's splash
  * (Splash.tsx: the logo, 200 by 50, centred on the theme's surface) with the same exported logo,
- * which the app's splash then finds in the cache (and its light-on-dark copy in dark). The app removes it when it draws its own
- * (shell/staticSplash). It turns dark before the first paint when the app will draw dark.
+ * which the app's splash then finds in the cache (and its light-on-dark copy in dark). The app
+ * removes it when it draws its own (shell/staticSplash). It turns dark before the first paint when
+ * the app will draw dark.
  */
 function drawStaticSplash(dist) {
   const logo = exportedPicture(dist, 'logo');
@@ -156,9 +160,9 @@ function drawStaticSplash(dist) {
   const splash =
     '<div id="static-splash" style="position:fixed;top:0;right:0;bottom:0;left:0;z-index:1;display:flex;' +
     'align-items:center;justify-content:center;background:#fff">' +
-    `<img src="${logo}" alt="Brisko" width="200" height="50" style="object-fit:contain" />` +
+    '<img alt="Brisko" width="200" height="50" style="object-fit:contain" />' +
     '</div>' +
-    darkSplashScript(darkLogo);
+    splashScript(logo, darkLogo);
   writeFileSync(indexPath, html.replace(root, `${root}\n    ${splash}`));
 }
 

@@ -20,6 +20,8 @@ function recordRequests(page: Page): string[] {
 
 const timesSent = (sent: string[], path: string) => sent.filter((p) => p === path).length;
 
+const isSplashLogo = (path: string) => /\/logo(-dark)?\.[0-9a-f]+\.png$/.test(path);
+
 test('the app loads its start-up data from the service and opens on Home', async ({ page }) => {
   const sent = recordRequests(page);
 
@@ -29,6 +31,8 @@ test('the app loads its start-up data from the service and opens on Home', async
 
   const apiPaths = sent.filter((path) => path.startsWith('/api/v.2/'));
   expect(apiPaths.slice(0, 8).sort()).toEqual([...STARTUP_PATHS].sort());
+  // Home's frame stood over both splashes: their logo was never seen, so never fetched.
+  expect(sent.filter(isSplashLogo)).toEqual([]);
 });
 
 const signedIn = { id: '7', user_name: 'Ayesha', email: 'ayesha@example.test', phone: null };
@@ -69,6 +73,10 @@ test('a start-up request that fails is offered again, and Home opens once it ans
   ).toBeVisible();
   await expectAccessible(page);
   await expect(page.getByTestId('home')).toHaveCount(0);
+  // The Retry shows on the splash itself, logo and all.
+  const logo = page.getByTestId('splash').getByRole('img', { name: 'Brisko' });
+  await expect(logo).toBeVisible();
+  await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   // The page's early request failed, and that counted as the app's attempt: nothing sent again yet.
   expect(timesSent(sent, '/api/v.2/city')).toBe(1);
 

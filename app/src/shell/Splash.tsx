@@ -33,7 +33,7 @@ import {
 } from './requests';
 import { useT } from './messages';
 import { openStartPage } from './startPage';
-import { removeHomeFrame } from './staticSplash';
+import { isHomeFrameDrawn, removeHomeFrame } from './staticSplash';
 import {
   isFailureReply,
   refreshWhenBackOnline,
@@ -160,6 +160,9 @@ export function Splash() {
   const styles = useStyles();
   const colors = usePalette();
   const [isSlow, setSlow] = useState(false);
+  // Under the page's drawing of home the logo would not be seen, and its bytes would share the
+  // link with home's; it comes with the Retry, which shows the splash.
+  const [isCovered] = useState(isHomeFrameDrawn);
   useEffect(() => {
     const timer = setTimeout(() => setSlow(true), SPLASH_SPINNER_DELAY_MS);
     return () => clearTimeout(timer);
@@ -214,11 +217,15 @@ export function Splash() {
 
   return (
     <View style={styles.screen} testID="splash">
-      <BundledPicture
-        source={colors.isDark ? darkLogo : logo}
-        style={styles.logo}
-        accessibilityLabel={t('appName')}
-      />
+      {isCovered && !isFailed ? (
+        <View style={styles.logo} accessibilityRole="image" accessibilityLabel={t('appName')} />
+      ) : (
+        <BundledPicture
+          source={colors.isDark ? darkLogo : logo}
+          style={styles.logo}
+          accessibilityLabel={t('appName')}
+        />
+      )}
       {isSlow && !isFailed ? (
         <Spinner style={styles.spinner} color={colors.accent} testID="splash-spinner" />
       ) : null}

@@ -3,3 +3,7 @@ export function removeStaticSplash(): void {}
 
 /** Phones draw no home frame before the app runs. */
 export function removeHomeFrame(): void {}
+
+export function isHomeFrameDrawn(): boolean {
+  return false;
+}

@@ -12,3 +12,8 @@ export function removeHomeFrame(): void {
   for (const id of ['first-frame', 'first-frame-style', 'first-frame-rules'])
     document.getElementById(id)?.remove();
 }
+
+/** Whether the page's drawing of home still stands over the splash. */
+export function isHomeFrameDrawn(): boolean {
+  return document.getElementById('first-frame') !== null;
+}
