@@ -213,15 +213,10 @@ function hintStartScripts(dist) {
  * page is never reloaded for it: a customer in the middle of checkout keeps the build already
  * running, and the next load starts on the new one.
  */
-const REGISTER_WORKER = `<script>
-      if ('serviceWorker' in navigator) {
-        window.addEventListener('load', function () {
-          navigator.serviceWorker.register('/sw.js').catch(function () {
-            // No worker (a private window, a file: page): the app runs as before.
-          });
-        });
-      }
-    </script>`;
+// Without a worker (a private window, a file: page) the app runs as before.
+const REGISTER_WORKER =
+  "<script>'serviceWorker'in navigator&&addEventListener('load',function(){" +
+  "navigator.serviceWorker.register('/sw.js').catch(function(){})})</script>";
 
 /** The files a start needs, precached by the worker; no API answers, no other pages. */
 const PRECACHED = [
@@ -388,6 +383,25 @@ function expoExport(projectDir, outDir, { quiet = false, sourceMaps = false } = 
 }
 
 /**
+ * The page without its comments, its inline scripts minified: they are the first bytes of every
+ * start, and on a slow link they share it with the start script. Each script is minified on its
+ * own, its top-level names kept (the page's scripts share globals).
+ */
+export function minifyPage(dist) {
+  const esbuild = require('esbuild');
+  const indexPath = join(dist, 'index.html');
+  const html = readFileSync(indexPath, 'utf8')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<script>([\s\S]*?)<\/script>/g, (_, code) => {
+      const { code: small } = esbuild.transformSync(code, { minify: true, target: 'es2017' });
+      // Inside a <script>: nothing may close it early.
+      if (/<\/script/i.test(small)) throw new Error('A minified inline script would close itself');
+      return `<script>${small.trimEnd()}</script>`;
+    });
+  writeFileSync(indexPath, html);
+}
+
+/**
  * Builds the web app into `outDir` (app/dist by default). `sourceMaps` adds the bundles' maps
  * (the start-up profile reads them to name modules).
  */
@@ -399,6 +413,7 @@ export async function buildWeb(outDir = join(app, 'dist'), { quiet = false, sour
   pointEarlyRequests(outDir);
   drawStaticSplash(outDir);
   const shapeBytes = await prerenderHome(outDir);
+  minifyPage(outDir);
   const precache = await buildServiceWorker(outDir);
   const compressed = compressAll(outDir);
   if (!quiet)
@@ -416,6 +431,7 @@ export async function buildWeb(outDir = join(app, 'dist'), { quiet = false, sour
 export async function buildBarePage(outDir, { sourceMaps = false } = {}) {
   expoExport(join(root, 'scripts', 'bare-page'), outDir, { quiet: true, sourceMaps });
   // It has no manifest, icons or pictures for the worker's patterns to find.
+  minifyPage(outDir);
   await buildServiceWorker(outDir, { quiet: true });
   compressAll(outDir);
 }
