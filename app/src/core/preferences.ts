@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { deviceStorage } from './deviceStorage';
 
 // The keys of everything the app keeps on the device, in one place so none is taken twice.
 /** The signed-in customer's record, without the token. */
@@ -26,15 +26,15 @@ function enqueue<T>(work: () => Promise<T>): Promise<T> {
 
 export const preferences = {
   getItem(key: string): Promise<string | null> {
-    return enqueue(() => AsyncStorage.getItem(key));
+    return enqueue(() => deviceStorage.getItem(key));
   },
   /** `value` is computed when the write runs, so it captures the state at that moment. */
   setItem(key: string, value: string | (() => string)): Promise<void> {
-    return enqueue(() => AsyncStorage.setItem(key, typeof value === 'function' ? value() : value)).catch(
+    return enqueue(() => deviceStorage.setItem(key, typeof value === 'function' ? value() : value)).catch(
       () => undefined,
     );
   },
   removeItem(key: string): Promise<void> {
-    return enqueue(() => AsyncStorage.removeItem(key)).catch(() => undefined);
+    return enqueue(() => deviceStorage.removeItem(key)).catch(() => undefined);
   },
 };
