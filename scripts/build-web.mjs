@@ -211,9 +211,9 @@ function hintStartScripts(dist) {
  *
  * A new build's worker takes over as soon as it is installed (skipWaiting, clientsClaim), but the
  * page is never reloaded for it: a customer in the middle of checkout keeps the build already
- * running, and the next load starts on the new one.
+ * running, and the next load starts on the new one. Without a worker (a private window, a file:
+ * page) the app runs as before. Written small: it goes in after the page has been minified.
  */
-// Without a worker (a private window, a file: page) the app runs as before.
 const REGISTER_WORKER =
   "<script>'serviceWorker'in navigator&&addEventListener('load',function(){" +
   "navigator.serviceWorker.register('/sw.js').catch(function(){})})</script>";
