@@ -64,7 +64,7 @@ export function attribute(code, map) {
 }
 
 /** The start scripts of a build: those its index.html loads itself. */
-function startScripts(dist) {
+export function startScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script src="\/(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map((m) => m[1]);
   if (scripts.length === 0) throw new Error('index.html loads no start script');

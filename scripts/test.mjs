@@ -17,8 +17,13 @@ const steps = [
   ['phone bundles', ['run', 'bundle:phones', '-w', 'app']],
   // The Android project from the app's config (scratch folder, offline): links and permissions.
   ['phone manifest', ['scripts/prebuild-check.mjs'], process.execPath],
-  // The web build's own pieces that can go wrong unseen (the start script's cut and its maps).
-  ['build tools', ['--test', 'scripts/start-pieces.test.mjs'], process.execPath],
+  // The web build's own pieces that can go wrong unseen (the start script's cut and its maps, the
+  // list of the modules in it).
+  [
+    'build tools',
+    ['--test', 'scripts/start-pieces.test.mjs', 'scripts/start-modules.test.mjs'],
+    process.execPath,
+  ],
   // Expo's export, then the fonts and the compressed copies the service sends.
   ['web build', ['scripts/build-web.mjs'], process.execPath],
   ['browser tests', ['test', '-w', 'e2e']],
