@@ -93,16 +93,28 @@ export function startChunkTable(dist) {
   };
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const top = Number(process.env.START_CHUNK_TOP ?? 40) || 40;
+/**
+ * Runs `work` on the build named on the command line (it must have its source maps), or on one built
+ * with maps in a scratch folder, which goes afterwards.
+ */
+export async function withMappedBuild(work) {
   const given = process.argv[2] ? resolve(process.argv[2]) : null;
-  const scratch = given ? null : mkdtempSync(join(tmpdir(), 'brisko-start-chunk-'));
+  const scratch = given ? null : mkdtempSync(join(tmpdir(), 'brisko-mapped-'));
   try {
     const dist = given ?? join(scratch, 'dist');
     if (!given) {
       console.log('Building the web app with source maps…');
       await buildWeb(dist, { quiet: true, sourceMaps: true });
     }
+    return await work(dist);
+  } finally {
+    if (scratch) rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const top = Number(process.env.START_CHUNK_TOP ?? 40) || 40;
+  await withMappedBuild((dist) => {
     const { total, rows } = startChunkTable(dist);
     const kib = (b) => `${(b / 1024).toFixed(1)} KiB`.padStart(11);
     console.log(`\nStart script: ${kib(total).trim()} raw. By package and app folder (${top} largest):`);
@@ -120,7 +132,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.log(
       `\n  the app's own code ${kib(app).trim()}, packages and the rest ${kib(total - app).trim()}`,
     );
-  } finally {
-    if (scratch) rmSync(scratch, { recursive: true, force: true });
-  }
+  });
 }

@@ -5,18 +5,15 @@
 // given on the command line that has its maps.
 //
 //   node scripts/start-modules.mjs          START_MODULES_ALL=1 node scripts/start-modules.mjs <dist>
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { decodeSegments, markWhenShown, startService, whenShown } from './bench-parts.mjs';
-import { buildWeb } from './build-web.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
-import { startScripts } from './start-chunk.mjs';
+import { startScripts, withMappedBuild } from './start-chunk.mjs';
 
 // How Metro ends a module's definition: its id, then its dependencies' ids as a list, or as an object
 // that also holds the paths of the chunks it imports (and a name in development).
@@ -91,14 +88,7 @@ async function ranBeforeHome(dist) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const given = process.argv[2] ? resolve(process.argv[2]) : null;
-  const scratch = given ? null : mkdtempSync(join(tmpdir(), 'brisko-start-modules-'));
-  try {
-    const dist = given ?? join(scratch, 'dist');
-    if (!given) {
-      console.log('Building the web app with source maps…');
-      await buildWeb(dist, { quiet: true, sourceMaps: true });
-    }
+  await withMappedBuild(async (dist) => {
     const modules = startScripts(dist).flatMap((script) =>
       modulesOf(readFileSync(script, 'utf8'), JSON.parse(readFileSync(`${script}.map`, 'utf8'))),
     );
@@ -124,7 +114,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
         'Run before home:',
         modules.filter((m) => ran.has(m.id)),
       );
-  } finally {
-    if (scratch) rmSync(scratch, { recursive: true, force: true });
-  }
+  });
 }
