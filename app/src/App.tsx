@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { watchOtherTabs } from '@/account/otherTabs';
 import type { AppStore } from '@/core/AppStore';
@@ -13,6 +12,7 @@ import { removeHomeFrame, removeStaticSplash } from '@/shell/staticSplash';
 import type * as Dialogs from '@/ui/Dialog';
 import { DirectionRoot } from '@/ui/DirectionRoot';
 import { OfflineFrame } from '@/ui/OfflineFrame';
+import { SafeAreaRoot } from '@/ui/SafeAreaRoot';
 import { ToastHost } from '@/ui/toast';
 import { setStatusBarColor } from '@/platform/statusBar';
 import { usePalette } from '@/ui/theme';
@@ -67,7 +67,7 @@ export function App({ store: givenStore }: { store?: AppStore }) {
 
   return (
     <DirectionRoot>
-      <SafeAreaProvider>
+      <SafeAreaRoot>
         <StoreProvider store={store}>
           <OfflineFrame>
             <RootNavigator />
@@ -76,7 +76,7 @@ export function App({ store: givenStore }: { store?: AppStore }) {
           {/* At once: the start can end with a toast (an address that names nothing). */}
           <ToastHost />
         </StoreProvider>
-      </SafeAreaProvider>
+      </SafeAreaRoot>
     </DirectionRoot>
   );
 }
