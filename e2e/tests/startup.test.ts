@@ -89,6 +89,59 @@ test('a start-up request that fails is offered again, and Home opens once it ans
     expect(timesSent(sent, path), path).toBe(1);
 });
 
+test('home opens without measuring the page on the way (no layout forced before its first frame)', async ({
+  page,
+}) => {
+  // Each measurement lays the whole page out (home's frame from the HTML, the splash) before home
+  // is even there, and a slow phone pays it on the way to home.
+  await page.addInitScript(() => {
+    const read: string[] = [];
+    (window as { measuredBeforeHome?: string[] }).measuredBeforeHome = read;
+    let isHomeDrawn = false;
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="home"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        isHomeDrawn = true;
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+    const note = (name: string) => {
+      if (!isHomeDrawn) read.push(name);
+    };
+    const originalStyle = window.getComputedStyle;
+    window.getComputedStyle = function (...args: Parameters<typeof getComputedStyle>) {
+      note('getComputedStyle');
+      return originalStyle.apply(this, args);
+    };
+    const rect = Element.prototype.getBoundingClientRect;
+    Element.prototype.getBoundingClientRect = function () {
+      note('getBoundingClientRect');
+      return rect.call(this);
+    };
+    for (const [owner, names] of [
+      [HTMLElement.prototype, ['offsetWidth', 'offsetHeight', 'offsetTop', 'offsetLeft']],
+      [Element.prototype, ['clientWidth', 'clientHeight', 'scrollWidth', 'scrollHeight']],
+    ] as const) {
+      for (const name of names) {
+        const { get } = Object.getOwnPropertyDescriptor(owner, name)!;
+        Object.defineProperty(owner, name, {
+          configurable: true,
+          get(this: Element) {
+            note(name);
+            return get!.call(this);
+          },
+        });
+      }
+    }
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  expect(await page.evaluate(() => (window as { measuredBeforeHome?: string[] }).measuredBeforeHome)).toEqual(
+    [],
+  );
+});
+
 test('home opens without the platform setting up its locale data (no Intl object on the way)', async ({
   page,
 }) => {
