@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { resetHomeShownForTests } from '@/core/homeShown';
 import { User } from '@/core/User';
 import { LoginUserAction, UpdateCartItems } from '@/core/actions';
 import { fakeService, metaReply } from '@/testing/network';
@@ -90,8 +91,17 @@ describe('BottomNavigator', () => {
 });
 
 describe('the popup banner', () => {
-  beforeEach(() => jest.useFakeTimers());
+  beforeEach(() => {
+    resetHomeShownForTests();
+    jest.useFakeTimers();
+  });
   afterEach(() => jest.useRealTimers());
+
+  /** Home has drawn its first frame and the thread has been idle once. */
+  const homeIsUp = () =>
+    act(async () => {
+      jest.runOnlyPendingTimers();
+    });
 
   const banner = {
     thumbnail: 'http://x/p.png',
@@ -103,10 +113,13 @@ describe('the popup banner', () => {
     price: '1499',
   };
 
-  it('appears five seconds after its reply and opens its deal', async () => {
+  it('is asked for once home is up, appears five seconds after its reply and opens its deal', async () => {
     const service = fakeService({ 'get_deals/exclusive': metaReply(banner) });
     const { store, currentRoute } = renderHome();
     await act(async () => undefined);
+    // Not in home's first frame: the offer waits for its own delay anyway.
+    expect(service.urls).toEqual([]);
+    await homeIsUp();
     expect(service.urls).toEqual(['http://localhost:4000/api/v.2/get_deals/exclusive']);
     expect(store.state.popUpDisplayed).toBe(true);
 
@@ -132,7 +145,7 @@ describe('the popup banner', () => {
   it('waits while the drawer is open, and shows once the drawer has closed', async () => {
     fakeService({ 'get_deals/exclusive': metaReply(banner) });
     renderHome();
-    await act(async () => undefined);
+    await homeIsUp();
     fireEvent.press(screen.getByTestId('open-drawer'));
     act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
     expect(screen.getByTestId('side-drawer')).toBeTruthy();
@@ -147,7 +160,7 @@ describe('the popup banner', () => {
   it('waits while a page above home is open, and shows once home is back in front', async () => {
     fakeService({ 'get_deals/exclusive': metaReply(banner) });
     const { navigationRef } = renderHome();
-    await act(async () => undefined);
+    await homeIsUp();
     act(() => navigationRef.navigate('Cart'));
     act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
     // Not even mounted: a browser would draw it over the page in front.
@@ -160,7 +173,7 @@ describe('the popup banner', () => {
   it('waits while an alert is open, and shows once it has closed', async () => {
     fakeService({ 'get_deals/exclusive': metaReply(banner) });
     renderHome();
-    await act(async () => undefined);
+    await homeIsUp();
     act(() => void Dialog.dialog('Your session has ended.'));
     act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
     expect(screen.queryByTestId('popup-banner')).toBeNull();
@@ -172,7 +185,7 @@ describe('the popup banner', () => {
   it('closes on its own "Close" button, without opening the deal', async () => {
     fakeService({ 'get_deals/exclusive': metaReply(banner) });
     const { currentRoute } = renderHome();
-    await act(async () => undefined);
+    await homeIsUp();
     act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('popup-banner')).toBeNull();
@@ -182,7 +195,7 @@ describe('the popup banner', () => {
   it('only closes when its banner leads to no deal', async () => {
     fakeService({ 'get_deals/exclusive': metaReply({ ...banner, deal: false, buttonEnabled: false }) });
     const { currentRoute } = renderHome();
-    await act(async () => undefined);
+    await homeIsUp();
     act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
     expect(screen.queryByText('Order now')).toBeNull();
     fireEvent.press(screen.getByTestId('popup-banner'));
@@ -197,7 +210,7 @@ describe('the popup banner', () => {
   ])('shows nothing after %s and leaves the banner to be asked for again', async (_case, reply) => {
     const service = fakeService(reply ? { 'get_deals/exclusive': reply } : {});
     const { store } = renderHome();
-    await act(async () => undefined);
+    await homeIsUp();
     act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
     expect(screen.queryByTestId('popup-banner')).toBeNull();
     expect(store.state.popUpDisplayed).toBe(false);
@@ -207,7 +220,7 @@ describe('the popup banner', () => {
   it('is not asked for again once it was offered in this run', async () => {
     const service = fakeService({ 'get_deals/exclusive': metaReply(banner) });
     renderHome(makeStore({ popUpDisplayed: true }));
-    await act(async () => undefined);
+    await homeIsUp();
     expect(service.urls).toEqual([]);
   });
 });

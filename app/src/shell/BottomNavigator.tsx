@@ -7,7 +7,7 @@ import { HomeScreen } from '@/home/HomeScreen';
 import { UpdateMenuTabIndex, UpdateNavigationIndex, UpdatePopupState } from '@/core/actions';
 import type { AppState, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
-import { markHomeShown } from '@/core/homeShown';
+import { afterHomeShown, markHomeShown } from '@/core/homeShown';
 import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject, metaData } from '@/net/reply';
 import { useIsDialogOpen } from '@/ui/dialogState';
@@ -175,24 +175,25 @@ export function BottomNavigator() {
   const [popup, setPopup] = useState<JsonObject | null>(null);
   const popupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const store = useAppStore({
-    onInit: (s) => {
-      if (s.state.popUpDisplayed || popupSession.wasShown()) return;
-      void getPopupBanner(s, (banner) => {
-        popupTimer.current = setTimeout(() => setPopup(banner), POPUP_DELAY_MS);
-      });
-    },
-  });
+  const store = useAppStore();
   // The page's drawing of home goes in the frame that draws home.
   useLayoutEffect(removeHomeFrame, []);
   useEffect(() => {
     // Home is up: what it does not draw, and the other pages, can come in while the customer looks at it.
     markHomeShown();
     prefetchPages();
+    // The offer waits for its own delay anyway: its request need not be sent in home's first frame.
+    const cancelRequest = afterHomeShown(() => {
+      if (store.state.popUpDisplayed || popupSession.wasShown()) return;
+      void getPopupBanner(store, (banner) => {
+        popupTimer.current = setTimeout(() => setPopup(banner), POPUP_DELAY_MS);
+      });
+    });
     return () => {
+      cancelRequest();
       if (popupTimer.current) clearTimeout(popupTimer.current);
     };
-  }, []);
+  }, [store]);
 
   const { state } = store;
   const selected = state.bottomNavigationIndex;
