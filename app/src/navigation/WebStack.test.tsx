@@ -138,6 +138,7 @@ function fakeBrowser(start: { state: unknown; url: string }[], startIndex = star
   const entries = [...start];
   let index = startIndex;
   const moves: number[] = [];
+  let writes = 0;
   const listeners = new Set<(event: { state: unknown }) => void>();
   const flush = () =>
     act(() => {
@@ -155,11 +156,13 @@ function fakeBrowser(start: { state: unknown; url: string }[], startIndex = star
       },
       pushState: (state, _unused, url) => {
         refuseOtherOrigin(url);
+        writes += 1;
         entries.splice(index + 1, entries.length, { state, url: String(url) });
         index += 1;
       },
       replaceState: (state, _unused, url) => {
         refuseOtherOrigin(url);
+        writes += 1;
         entries[index] = { state, url: String(url) };
       },
       go: (delta = 0) => void moves.push(delta),
@@ -185,6 +188,8 @@ function fakeBrowser(start: { state: unknown; url: string }[], startIndex = star
       moves.push(1);
       flush();
     },
+    /** How many entries the stack has written or replaced. */
+    writes: () => writes,
     /** The addresses of the entries, the current one marked. */
     urls: () => entries.map((entry, i) => (i === index ? `[${entry.url}]` : entry.url)),
   };
@@ -255,6 +260,19 @@ describe('the web page stack in a browser', () => {
     expect(fake.urls()).toEqual(['/deals', '[/cart]']);
     fake.back();
     expect(fake.urls()).toEqual(['[/profile]', '/cart']);
+  });
+
+  it('writes an entry only where it changes: home opening at the address the start marked writes none', () => {
+    const fake = fakeBrowser([{ state: null, url: '/' }]);
+    renderBrowserStack(fake, '/splash');
+    // The start marks the entry as the stack's own.
+    expect(fake.writes()).toBe(1);
+    act(() => navigations['/splash']!.replace('/home'));
+    act(() => model.setHomeAddress('/'));
+    expect(fake.writes()).toBe(1);
+    act(() => model.setHomeAddress('/menu'));
+    expect(fake.writes()).toBe(2);
+    expect(fake.urls()).toEqual(['[/menu]']);
   });
 
   it('keeps a page that refuses back, and keeps the history in step with what it does instead', () => {

@@ -40,7 +40,7 @@ const eventOf = (type: string): RemoveEvent => {
 /** The part of the browser's window the stack keeps its history in (a fake one in tests). */
 export interface BrowserWindow {
   history: Pick<History, 'state' | 'pushState' | 'replaceState' | 'go'>;
-  location: { pathname: string; search: string };
+  location: { pathname: string; search: string; hash?: string };
   addEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
   removeEventListener(type: 'popstate', listener: (event: { state: unknown }) => void): void;
 }
@@ -94,7 +94,16 @@ export class StackModel {
   }
 
   private writeEntry(how: 'push' | 'replace', depth: number, address: string) {
-    const history = this.browser!.history;
+    const { history, location } = this.browser!;
+    // The browser's write is slow (several on the way to home): an entry that already says this
+    // is left as it is.
+    if (
+      how === 'replace' &&
+      depthOf(history.state) === depth &&
+      location.pathname + location.search === address &&
+      !location.hash
+    )
+      return;
     const state = { briskoDepth: depth };
     if (how === 'push') history.pushState(state, '', address);
     else history.replaceState(state, '', address);
