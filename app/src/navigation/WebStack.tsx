@@ -95,8 +95,8 @@ export class StackModel {
 
   private writeEntry(how: 'push' | 'replace', depth: number, address: string) {
     const { history, location } = this.browser!;
-    // The browser's write is slow (several on the way to home): an entry that already says this
-    // is left as it is.
+    // A history write is slow, and the way to home would make three of the same one: an entry
+    // that already holds this address and depth is left as it is.
     if (
       how === 'replace' &&
       depthOf(history.state) === depth &&
