@@ -27,12 +27,17 @@ export function choiceKeys({ onChoose, onArrow }: ChoiceKeysOptions): ChoiceKeys
       if (!step || !onArrow) return;
       event.preventDefault();
       const target = onArrow(step);
-      // After the render that marks the new row, which a virtualised list may first have to mount.
-      if (target)
-        requestAnimationFrame(() => {
-          const rows = document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(target.testID)}"]`);
-          rows[target.index ?? 0]?.focus();
-        });
+      if (!target) return;
+      const focusTarget = () => {
+        const rows = document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(target.testID)}"]`);
+        const row = rows[target.index ?? 0];
+        row?.focus();
+        return row !== undefined;
+      };
+      // At once when the row is on the page: a second key pressed before the next frame must land
+      // on the row that now holds the choice, or it moves on from the old one. A row a virtualised
+      // list has yet to mount is looked for again after the render.
+      if (!focusTarget()) requestAnimationFrame(focusTarget);
     },
   };
 }
