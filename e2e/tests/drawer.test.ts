@@ -1,4 +1,4 @@
-import { expect, expectAccessible, test } from '../fixtures';
+import { expect, expectAccessible, test, typeInto } from '../fixtures';
 
 test('the drawer opens from the top bar, tracks order codes and leads to its pages', async ({ page }) => {
   await page.goto('/');
@@ -13,7 +13,7 @@ test('the drawer opens from the top bar, tracks order codes and leads to its pag
   await drawer.getByTestId('track-go').click();
   await expect(page.getByText('Tracking order can not be empty')).toBeVisible();
   // A typed path must stay a code: it reaches the tracking endpoint, which does not know it.
-  await drawer.getByTestId('track-code').fill('../orders/history/1');
+  await typeInto(drawer.getByTestId('track-code'), '../orders/history/1');
   await drawer.getByTestId('track-go').click();
   await expect(page.getByText('Invalid tracking number')).toBeVisible();
   await expect(drawer.getByTestId('track-code')).toHaveValue('../orders/history/1');

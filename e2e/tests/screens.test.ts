@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { postToService } from '../standIn';
+import { textFaults } from '../textFaults';
 
 /**
  * Doubles every text's size and line height, as a phone's largest text setting does to the app's
@@ -21,6 +23,9 @@ async function doubleTheText(page: Page) {
     new MutationObserver(growAll).observe(document.body, { childList: true, subtree: true });
   });
 }
+
+// SCREENSHOTS=folder keeps a picture of each screen judged, to look at.
+const shots = process.env.SCREENSHOTS;
 
 interface Box {
   text: string;
@@ -123,6 +128,108 @@ test.describe('at twice the text size on a 360 px phone', () => {
         { text: 'add', ...add.box },
       ),
     ).toBe(false);
+  });
+});
+
+test.describe('every screen at twice the text size on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('keeps every text whole, on the screen and clear of the others', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const { customer } = await postToService(request, '/user/register', {
+      user_name: 'Ayesha Siddiqui',
+      email: `ayesha.${Date.now()}.${Math.random().toString(36).slice(2)}@brisko.test`,
+      pwd: 'secret123',
+      dob: '15-6-1995',
+      phone: '03211234567',
+    });
+    const added = await postToService(request, '/user/addAddress', {
+      user_id: customer.id,
+      title: 'Home',
+      address: 'House 5 Clifton Block 5  Karachi',
+      street: 'House 5',
+      area: 'Clifton Block 5',
+      floor: '',
+      city: 'Karachi',
+      contact: '03331234567',
+    });
+    const placed = await postToService(request, '/user/order', {
+      user_id: customer.id,
+      address_id: added.meta.data.address.id,
+      total: 900,
+      message: '',
+      payment_method: 'COD',
+      cart: [
+        { id: 201, name: 'Garlic Bread', price: 450, quantity: 2, variation: null, notes: '', extras: [] },
+      ],
+    });
+    const code = placed.meta.data.code as string;
+
+    await page.goto('/');
+    // Signed in, and the popup offer already seen this visit: it would stand over the screens judged.
+    await page.evaluate((user) => {
+      localStorage.setItem('user', JSON.stringify(user));
+      sessionStorage.setItem('brisko.popupShown', '1');
+    }, customer);
+    await page.reload();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await doubleTheText(page);
+
+    const found: Record<string, string[]> = {};
+    const judge = async (screen: string) => {
+      // Slides and fades settle first; a toast is not the screen.
+      await page.waitForTimeout(600);
+      const faults = await textFaults(page);
+      if (faults.length > 0) found[screen] = faults;
+      if (shots) await page.screenshot({ path: `${shots}/double-text-${screen.replace(/\W+/g, '-')}.png` });
+    };
+
+    await judge('home');
+    await page.getByTestId('tab-Menu').click();
+    await expect(page.getByTestId('food-101').first()).toBeVisible();
+    await judge('menu');
+    await page.getByTestId('tab-Deals').click();
+    await expect(page.getByTestId('deal-card').first()).toBeVisible();
+    await judge('a list of deal cards');
+    await page.getByTestId('tab-Promo').click();
+    await expect(page.getByTestId('promo-cell').first()).toBeVisible();
+    await judge('promotions');
+
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('food-101').first().getByTestId('menu-item-add').click();
+    await page.getByTestId('product-variation').filter({ hasText: 'Medium' }).click();
+    await judge('product');
+    await page.getByTestId('product-add').click();
+    await expect(page.getByTestId('cart-bar')).toBeVisible();
+    await judge('menu with the cart and order bars');
+    await page.getByTestId('cart-bar').click();
+    await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+    await judge('cart with its bar');
+    await page.getByTestId('checkout-bar').click();
+    await page.getByText('House 5 Clifton Block 5').click();
+    await page.getByTestId('select-address-continue').click();
+    await expect(page.getByText('Order Summary')).toBeVisible();
+    await judge('order summary');
+
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    await doubleTheText(page);
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByText('Active Orders')).toBeVisible();
+    await judge('profile: orders');
+    await page.getByTestId('profile-tab-addresses').click();
+    await expect(page.getByText('Saved Addresses')).toBeVisible();
+    await judge('profile: addresses');
+    await page.getByTestId('profile-tab-account').click();
+    await expect(page.getByTestId('profile-name')).toBeVisible();
+    await judge('profile: account');
+
+    await page.goto(`/track/${code}`);
+    await expect(page.getByTestId('tracking-steps')).toBeVisible();
+    await doubleTheText(page);
+    await judge('tracking');
+
+    expect(found).toEqual({});
   });
 });
 
