@@ -32,6 +32,16 @@ export const textFaults = (page: Page) =>
         const glyphs = range.getBoundingClientRect();
         if (glyphs.width === 0 || glyphs.height === 0) continue;
         let box = { left: glyphs.left, right: glyphs.right, top: glyphs.top, bottom: glyphs.bottom };
+        // A clamped text draws only what its own box holds.
+        if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
+          const own = el.getBoundingClientRect();
+          box = {
+            left: Math.max(box.left, own.left),
+            right: Math.min(box.right, own.right),
+            top: Math.max(box.top, own.top),
+            bottom: Math.min(box.bottom, own.bottom),
+          };
+        }
         let inScroller = false;
         let faded = false;
         let cutBy: Element | null = null;

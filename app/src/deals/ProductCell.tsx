@@ -76,7 +76,7 @@ export function ProductCell({ product }: ProductCellProps) {
       >
         <NetworkImage uri={textOf(product.thumbnail)} style={styles.image} />
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
           <Text style={styles.description} numberOfLines={1}>

@@ -276,13 +276,21 @@ const useStyles = themedStyles((colors, fonts) => ({
     paddingHorizontal: 20,
     paddingVertical: 15,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 12,
   },
   cartCount: { color: colors.onBrand, fontSize: 10, fontFamily: fonts.regular },
   cartTotal: { color: colors.onBrand, fontSize: 14, fontFamily: fonts.bold },
-  cartAction: { flexDirection: 'row', alignItems: 'center' },
-  cartActionText: { color: colors.onBrand, fontSize: 14, fontFamily: fonts.bold, marginEnd: 7 },
+  cartAction: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  cartActionText: {
+    color: colors.onBrand,
+    fontSize: 14,
+    fontFamily: fonts.bold,
+    marginEnd: 7,
+    flexShrink: 1,
+  },
   arrowCircle: { borderWidth: 1, borderColor: colors.onBrand, borderRadius: 14, padding: 3 },
   // A label too wide for its fifth (large text in a browser) widens its tab and the bar wraps
   // to a second row, rather than labels running into each other.
