@@ -13,10 +13,15 @@ export type { ChoiceKeys, ChoiceKeysOptions, ChoiceTarget } from './choiceKeysTy
 const STEPS: Record<string, 1 | -1> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
 const RTL_STEPS: Record<string, 1 | -1> = { ...STEPS, ArrowRight: -1, ArrowLeft: 1 };
 
-export function choiceKeys({ onChoose, onArrow }: ChoiceKeysOptions): ChoiceKeys {
+export function choiceKeys({ onChoose, onArrow, onEscape }: ChoiceKeysOptions): ChoiceKeys {
   return {
     onKeyDown: (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key === 'Escape' && onEscape) {
+        event.preventDefault();
+        onEscape();
+        return;
+      }
       if (event.key === ' ') {
         // Not a scroll of the page.
         event.preventDefault();
