@@ -26,9 +26,8 @@ async function register(page: Page, customer: Customer) {
   await page.getByText('New User? Create an account').click();
   await typeInto(page.getByTestId('register-name'), customer.name);
   await typeInto(page.getByTestId('register-phone'), customer.phone);
-  // The browser's date field takes the month, the day and the year as typed digits.
-  await page.getByTestId('register-dob').click();
-  await page.keyboard.type('01011990');
+  // The date comes from the browser's calendar, which sets the field whole.
+  await page.getByTestId('register-dob').fill('1990-01-01');
   await expect(page.getByText('1-1-1990')).toBeVisible();
   await typeInto(page.getByTestId('register-email'), customer.email);
   await typeInto(page.getByTestId('register-password'), customer.password);
