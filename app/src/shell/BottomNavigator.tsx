@@ -1,5 +1,5 @@
 import { showHomeAddress, tabAddress, useIsFocused, useNavigation } from '@/navigation';
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useEffect, useLayoutEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -172,8 +172,9 @@ export function BottomNavigator() {
   const isFocused = useIsFocused();
   // The tabs' and the drawer's notices belong to home, and go when a page opens above it.
   usePageToasts(isFocused);
+  // The offer as received, and once its calm moment has come, as shown.
+  const [offer, setOffer] = useState<JsonObject | null>(null);
   const [popup, setPopup] = useState<JsonObject | null>(null);
-  const popupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const store = useAppStore();
   // The page's drawing of home goes in the frame that draws home.
@@ -185,21 +186,31 @@ export function BottomNavigator() {
     // The offer waits for its own delay anyway: its request need not be sent in home's first frame.
     const cancelRequest = afterHomeShown(() => {
       if (store.state.popUpDisplayed || popupSession.wasShown()) return;
-      void getPopupBanner(store, (banner) => {
-        popupTimer.current = setTimeout(() => setPopup(banner), POPUP_DELAY_MS);
-      });
+      void getPopupBanner(store, setOffer);
     });
-    return () => {
-      cancelRequest();
-      if (popupTimer.current) clearTimeout(popupTimer.current);
-    };
+    return cancelRequest;
   }, [store]);
 
   const { state } = store;
   const selected = state.bottomNavigationIndex;
+  const isHomeTab = selected <= 0 || selected > 4;
   // The offer waits while the drawer, a page above home or an alert is open, rather than cover it.
   const isDialogOpen = useIsDialogOpen();
-  const shownPopup = drawer.isMounted || !isFocused || isDialogOpen ? null : popup;
+  const isCovered = drawer.isMounted || !isFocused || isDialogOpen;
+  // It comes only to a customer who has rested on the home tab for a moment: never over another
+  // tab, nor just as they come back from signing in or registering, when they are about to act.
+  // Any of these restarts the wait.
+  const isCalm = isHomeTab && !isCovered;
+  const customerId = state.user?.id ?? null;
+  useEffect(() => {
+    if (!offer || !isCalm) return;
+    const timer = setTimeout(() => {
+      setPopup(offer);
+      setOffer(null);
+    }, POPUP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [offer, isCalm, customerId]);
+  const shownPopup = isCovered ? null : popup;
   useEffect(() => {
     if (shownPopup) popupSession.remember();
   }, [shownPopup]);
