@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
 import { postToService } from '../standIn';
@@ -69,6 +69,50 @@ const inside = (inner: Box, outer: Omit<Box, 'text'>) =>
   inner.top >= outer.top - 1 &&
   inner.bottom <= outer.bottom + 1;
 
+/** A signed-up customer with a saved address and an order on its way (Pending). */
+async function customerWithAnOrder(request: APIRequestContext) {
+  const { customer } = await postToService(request, '/user/register', {
+    user_name: 'Ayesha Siddiqui',
+    email: `ayesha.${Date.now()}.${Math.random().toString(36).slice(2)}@brisko.test`,
+    pwd: 'secret123',
+    dob: '15-6-1995',
+    phone: '03211234567',
+  });
+  const added = await postToService(request, '/user/addAddress', {
+    user_id: customer.id,
+    title: 'Home',
+    address: 'House 5 Clifton Block 5  Karachi',
+    street: 'House 5',
+    area: 'Clifton Block 5',
+    floor: '',
+    city: 'Karachi',
+    contact: '03331234567',
+  });
+  const placed = await postToService(request, '/user/order', {
+    user_id: customer.id,
+    address_id: added.meta.data.address.id,
+    total: 900,
+    message: '',
+    payment_method: 'COD',
+    cart: [
+      { id: 201, name: 'Garlic Bread', price: 450, quantity: 2, variation: null, notes: '', extras: [] },
+    ],
+  });
+  const code = placed.meta.data.code as string;
+  return { customer, code };
+}
+
+/** Signs the customer in on this page, with the popup offer already seen this visit. */
+async function signIn(page: Page, customer: unknown) {
+  await page.goto('/');
+  await page.evaluate((user) => {
+    localStorage.setItem('user', JSON.stringify(user));
+    sessionStorage.setItem('brisko.popupShown', '1');
+  }, customer);
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
+
 test.describe('at twice the text size on a 360 px phone', () => {
   test.use({ viewport: { width: 360, height: 780 } });
 
@@ -136,43 +180,10 @@ test.describe('every screen at twice the text size on a 360 px phone', () => {
 
   test('keeps every text whole, on the screen and clear of the others', async ({ page, request }) => {
     test.setTimeout(180_000);
-    const { customer } = await postToService(request, '/user/register', {
-      user_name: 'Ayesha Siddiqui',
-      email: `ayesha.${Date.now()}.${Math.random().toString(36).slice(2)}@brisko.test`,
-      pwd: 'secret123',
-      dob: '15-6-1995',
-      phone: '03211234567',
-    });
-    const added = await postToService(request, '/user/addAddress', {
-      user_id: customer.id,
-      title: 'Home',
-      address: 'House 5 Clifton Block 5  Karachi',
-      street: 'House 5',
-      area: 'Clifton Block 5',
-      floor: '',
-      city: 'Karachi',
-      contact: '03331234567',
-    });
-    const placed = await postToService(request, '/user/order', {
-      user_id: customer.id,
-      address_id: added.meta.data.address.id,
-      total: 900,
-      message: '',
-      payment_method: 'COD',
-      cart: [
-        { id: 201, name: 'Garlic Bread', price: 450, quantity: 2, variation: null, notes: '', extras: [] },
-      ],
-    });
-    const code = placed.meta.data.code as string;
+    const { customer, code } = await customerWithAnOrder(request);
 
-    await page.goto('/');
-    // Signed in, and the popup offer already seen this visit: it would stand over the screens judged.
-    await page.evaluate((user) => {
-      localStorage.setItem('user', JSON.stringify(user));
-      sessionStorage.setItem('brisko.popupShown', '1');
-    }, customer);
-    await page.reload();
-    await expect(page.getByTestId('home')).toBeVisible();
+    // The popup offer already seen this visit: it would stand over the screens judged.
+    await signIn(page, customer);
     await doubleTheText(page);
 
     const found: Record<string, string[]> = {};
@@ -202,6 +213,8 @@ test.describe('every screen at twice the text size on a 360 px phone', () => {
     await page.getByTestId('product-add').click();
     await expect(page.getByTestId('cart-bar')).toBeVisible();
     await judge('menu with the cart and order bars');
+    // The order bar keeps its state, whatever the size of its words.
+    await expect(page.getByTestId('order-bar-text')).toContainText('Pending');
     await page.getByTestId('cart-bar').click();
     await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
     await judge('cart with its bar');
@@ -230,6 +243,54 @@ test.describe('every screen at twice the text size on a 360 px phone', () => {
     await judge('tracking');
 
     expect(found).toEqual({});
+  });
+});
+
+test.describe('the bars above the tabs on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('an order on its way and a cart share one row and leave the menu two whole cards', async ({
+    page,
+    request,
+  }) => {
+    const { customer } = await customerWithAnOrder(request);
+    await signIn(page, customer);
+    await page.getByTestId('tab-Menu').click();
+    await expect(page.getByTestId('order-bar')).toBeVisible();
+    await page.getByTestId('food-101').first().getByTestId('menu-item-add').click();
+    await page.getByTestId('product-variation').filter({ hasText: 'Small' }).click();
+    await page.getByTestId('product-add').click();
+    await expect(page.getByTestId('cart-bar')).toBeVisible();
+    await expect(page.getByTestId('food-101').first()).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/bars-together.png` });
+
+    const order = (await page.getByTestId('order-bar').boundingBox())!;
+    const cart = (await page.getByTestId('cart-bar').boundingBox())!;
+    const tabs = (await page.getByRole('tablist').last().boundingBox())!;
+    expect(Math.abs(order.y - cart.y), 'one row').toBeLessThanOrEqual(1);
+    expect(tabs.y + tabs.height - Math.min(order.y, cart.y), 'the bars, tabs included').toBeLessThanOrEqual(
+      110,
+    );
+    // Both keep their words: the order and its state, the cart's lines and total.
+    await expect(page.getByTestId('order-bar')).toContainText('Pending');
+    await expect(page.getByTestId('cart-bar')).toContainText('PKR 650');
+
+    const wholeCards = await page.locator('[data-testid^="food-"]').evaluateAll(
+      (cards, barsTop) =>
+        cards.filter((card) => {
+          const r = card.getBoundingClientRect();
+          return r.height > 0 && r.top >= 0 && r.bottom <= barsTop;
+        }).length,
+      Math.min(order.y, cart.y),
+    );
+    expect(wholeCards).toBeGreaterThanOrEqual(2);
+
+    // Each still opens its own page.
+    await page.getByTestId('order-bar').click();
+    await expect(page.getByTestId('tracking-steps')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('cart-bar').click();
+    await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
   });
 });
 

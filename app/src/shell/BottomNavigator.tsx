@@ -24,6 +24,7 @@ import type english from './messages.en.json';
 import { useT } from './messages';
 import { pages, prefetchPages } from './pages';
 import type { PopupBannerProps } from './PopupBanner';
+import type { OrderBarProps } from '@/orders/OrderBar';
 import { popupSession } from './popupSession';
 import { fetchPopupBanner } from './requests';
 import { removeHomeFrame } from './staticSplash';
@@ -97,7 +98,7 @@ function SideDrawerPanel() {
  * settled (phones then load it; browsers draw it once that chunk is in) and is drawn only while
  * home is in front. Its tracker goes on while another page is: it tells of changes in toasts.
  */
-function LazyOrderBar({ isShown }: { isShown: boolean }) {
+function LazyOrderBar(props: OrderBarProps) {
   const [hasSettled, setSettled] = useState(false);
   useEffect(() => {
     const settle = () => setSettled(true);
@@ -108,7 +109,7 @@ function LazyOrderBar({ isShown }: { isShown: boolean }) {
     const timer = setTimeout(settle, 500);
     return () => clearTimeout(timer);
   }, []);
-  return hasSettled ? createElement(pages.OrderBar(), { isShown }) : null;
+  return hasSettled ? createElement(pages.OrderBar(), props) : null;
 }
 
 function LazyPopupBanner(props: PopupBannerProps) {
@@ -126,7 +127,19 @@ export async function getPopupBanner(store: AppStore, show: (banner: JsonObject)
   show(banner);
 }
 
-function CartTag({ state, onPress }: { state: AppState; onPress: () => void }) {
+/**
+ * The cart bar: its lines, its total and "Proceed to checkout". Beside the order bar (`isCompact`)
+ * it keeps the lines and the total and its arrow, so that the two share one row.
+ */
+function CartTag({
+  state,
+  onPress,
+  isCompact,
+}: {
+  state: AppState;
+  onPress: () => void;
+  isCompact: boolean;
+}) {
   const { items, total } = state.cart;
   const t = useT();
   const styles = useStyles();
@@ -134,7 +147,7 @@ function CartTag({ state, onPress }: { state: AppState; onPress: () => void }) {
   if (items.length === 0) return null;
   return (
     <Pressable
-      style={styles.cartBar}
+      style={[styles.cartBar, isCompact && styles.cartBarCompact]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t('cartBarLabel', { count: items.length, total })}
@@ -149,7 +162,7 @@ function CartTag({ state, onPress }: { state: AppState; onPress: () => void }) {
         </Text>
       </View>
       <View style={styles.cartAction}>
-        <Text style={styles.cartActionText}>{t('proceedToCheckout')}</Text>
+        {isCompact ? null : <Text style={styles.cartActionText}>{t('proceedToCheckout')}</Text>}
         <View style={styles.arrowCircle}>
           <Icon name="arrow-forward" size={18} color={colors.onBrand} isDirectional />
         </View>
@@ -218,6 +231,9 @@ export function BottomNavigator() {
   // The address bar names the tab (a tab switch replaces the history entry, never adds one).
   useEffect(() => showHomeAddress(tabAddress(selected)), [selected]);
 
+  const hasCart = state.cart.items.length > 0;
+  const [isOrderBarDrawn, setOrderBarDrawn] = useState(false);
+
   const selectTab = (index: number) => {
     store.dispatch(new UpdateMenuTabIndex());
     store.dispatch(new UpdateNavigationIndex(index));
@@ -231,8 +247,12 @@ export function BottomNavigator() {
     <DrawerControlContext.Provider value={drawerControl}>
       <Column style={styles.screen} testID="home">
         <View style={styles.body}>{callPage(selected, state)}</View>
-        <CartTag state={state} onPress={() => navigation.push('Cart')} />
-        <LazyOrderBar isShown={isFocused} />
+        {/* The order bar and the cart bar share one row when both show, to leave the menu room;
+            when their words are too wide for one (large text), each takes a row of its own. */}
+        <View style={styles.bars}>
+          <LazyOrderBar isShown={isFocused} isCompact={hasCart} onDrawn={setOrderBarDrawn} />
+          <CartTag state={state} onPress={() => navigation.push('Cart')} isCompact={isOrderBarDrawn} />
+        </View>
         <View
           style={[styles.tabBar, { paddingBottom: Math.max(insets.bottom, 6) }]}
           accessibilityRole="tablist"
@@ -282,7 +302,10 @@ export function BottomNavigator() {
 const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
+  bars: { flexDirection: 'row', flexWrap: 'wrap' },
   cartBar: {
+    flexGrow: 1,
+    flexShrink: 1,
     backgroundColor: colors.positive,
     paddingHorizontal: 20,
     paddingVertical: 15,
@@ -292,6 +315,7 @@ const useStyles = themedStyles((colors, fonts) => ({
     justifyContent: 'space-between',
     columnGap: 12,
   },
+  cartBarCompact: { paddingHorizontal: 12, paddingVertical: 5, minHeight: 48 },
   cartCount: { color: colors.onBrand, fontSize: 10, fontFamily: fonts.regular },
   cartTotal: { color: colors.onBrand, fontSize: 14, fontFamily: fonts.bold },
   cartAction: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
