@@ -1,6 +1,15 @@
 import { showHomeAddress, tabAddress, useIsFocused, useNavigation } from '@/navigation';
-import { createElement, useEffect, useLayoutEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '@/home/HomeScreen';
@@ -126,6 +135,47 @@ export async function getPopupBanner(store: AppStore, show: (banner: JsonObject)
   store.dispatch(new UpdatePopupState(true));
   show(banner);
 }
+
+const isWeb = Platform.OS === 'web';
+
+/**
+ * A tab's label. Large text grows it only as far as five tabs still fit one row: phones cap its
+ * scale; browsers, which cannot, draw a label wider than its tab smaller until it fits, so that no
+ * label wraps the bar to a second row nor runs into its neighbour.
+ */
+function TabLabel({ style, children }: { style: StyleProp<TextStyle>; children: string }) {
+  const ref = useRef<Text>(null);
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    const label = ref.current as unknown as HTMLElement | null;
+    const tab = label?.parentElement;
+    if (!isWeb || !label || !tab || typeof ResizeObserver === 'undefined') return;
+    const fit = () => {
+      // Layout widths, which the drawn scale does not change.
+      const room = tab.clientWidth - 4;
+      const natural = label.offsetWidth;
+      setScale(natural > room && natural > 0 ? room / natural : 1);
+    };
+    const observer = new ResizeObserver(fit);
+    observer.observe(label);
+    observer.observe(tab);
+    return () => observer.disconnect();
+  }, []);
+  if (!isWeb)
+    return (
+      <Text style={style} maxFontSizeMultiplier={1.4} numberOfLines={1}>
+        {children}
+      </Text>
+    );
+  return (
+    <Text ref={ref} style={[style, nowrap, scale < 1 && { transform: [{ scale }] }]}>
+      {children}
+    </Text>
+  );
+}
+
+// Browsers: one line, as wide as its words (the label is fitted to its tab by scale).
+const nowrap = { whiteSpace: 'nowrap' } as unknown as TextStyle;
 
 /**
  * The cart bar: its lines, its total and "Proceed to checkout". Beside the order bar (`isCompact`)
@@ -274,14 +324,9 @@ export function BottomNavigator() {
                   style={styles.tabIcon}
                   tintColor={isSelected ? selectedTint : undefined}
                 />
-                <Text
-                  style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}
-                  // Phones: large text grows the labels only as far as five still fit a row.
-                  maxFontSizeMultiplier={1.4}
-                  numberOfLines={1}
-                >
+                <TabLabel style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}>
                   {t(tab.title)}
-                </Text>
+                </TabLabel>
               </Pressable>
             );
           })}
@@ -327,26 +372,14 @@ const useStyles = themedStyles((colors, fonts) => ({
     flexShrink: 1,
   },
   arrowCircle: { borderWidth: 1, borderColor: colors.onBrand, borderRadius: 14, padding: 3 },
-  // A label too wide for its fifth (large text in a browser) widens its tab and the bar wraps
-  // to a second row, rather than labels running into each other.
   tabBar: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     backgroundColor: colors.surface,
     paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.isDark ? colors.divider : '#DDDDDD',
   },
-  tab: {
-    flexGrow: 1,
-    flexShrink: 0,
-    flexBasis: '20%',
-    minHeight: 48,
-    paddingHorizontal: 2,
-    alignItems: 'center',
-    // Browsers: at least as wide as the label (a phone keeps its labels in by the multiplier).
-    ...Platform.select({ web: { minWidth: 'max-content' as unknown as number }, default: {} }),
-  },
+  tab: { flexGrow: 1, flexBasis: 0, minHeight: 48, paddingHorizontal: 2, alignItems: 'center' },
   tabIcon: { height: 25, width: 25 },
   tabTitle: {
     fontSize: 12,
