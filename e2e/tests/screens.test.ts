@@ -305,6 +305,36 @@ test.describe('on a 1280 × 800 laptop', () => {
     expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(1);
   }
 
+  for (const language of ['en', 'ur']) {
+    test(`About Us in ${language}: a centred column, pictures whole in it, the story on the first screen`, async ({
+      page,
+    }) => {
+      await page.addInitScript((language) => localStorage.setItem('language', language), language);
+      await page.goto('/about');
+      const picture = page.getByTestId('about-picture');
+      await expect(picture.locator('img')).toHaveJSProperty('complete', true);
+      if (shots) await page.screenshot({ path: `${shots}/about-us-1280-${language}.png` });
+
+      const width = await page.evaluate(
+        () => (document.scrollingElement ?? document.documentElement).scrollWidth,
+      );
+      expect(width, 'no sideways scroll').toBeLessThanOrEqual(1280);
+      await expectCentredColumn(page, 'about-us', 640);
+      const column = (await page.getByTestId('about-us').boundingBox())!;
+      for (const id of ['about-picture', 'history-picture']) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(column.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 1);
+        // The pictures are 800 × 450.
+        expect(Math.abs(box.width / box.height - 16 / 9)).toBeLessThan(0.02);
+      }
+      // Under the first picture the story begins, in view without scrolling.
+      const story = page.getByTestId('about-us').locator('[dir="auto"]').nth(1);
+      const text = (await story.boundingBox())!;
+      expect(text.y + 40).toBeLessThanOrEqual(800);
+    });
+  }
+
   test('home, the menu and a product stand in a centred column, the banner whole', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('home')).toBeVisible();
