@@ -68,8 +68,13 @@ export function ProductCell({ product }: ProductCellProps) {
         onPress={open}
         disabled={price === null || isLocked}
         accessibilityRole="button"
+        // A locked cell cannot be opened: it is named by what it shows, the cover saying why.
         accessibilityLabel={
-          price === null ? title : t('nameAndPrice', { name: title, price: priceText(price) })
+          isLocked
+            ? undefined
+            : price === null
+              ? title
+              : t('nameAndPrice', { name: title, price: priceText(price) })
         }
         aria-disabled={price === null || isLocked}
         testID="promo-cell-open"

@@ -80,13 +80,14 @@ export function OrderBar({ isShown = true, isCompact = false, onDrawn }: OrderBa
       <Icon name="delivery-dining" size={20} color={colors.onBrand} />
       {/* Wraps rather than cut: the state is what the customer looks for. */}
       {isCompact ? (
-        <View style={styles.lines} testID="order-bar-text">
+        <Text style={[styles.text, styles.lines]} testID="order-bar-text">
           <Text style={styles.codeLine}>{t('orderCode', { code: followed.code })}</Text>
-          {label ? <Text style={styles.text}>{label}</Text> : null}
-        </View>
+          {label ? `\n${label}` : null}
+        </Text>
       ) : (
+        // The space keeps the state apart from "Track" in the bar's text.
         <Text style={styles.text} testID="order-bar-text">
-          {text}
+          {`${text} `}
         </Text>
       )}
       {isCompact ? null : (

@@ -35,23 +35,25 @@ export function RecentOrderList({ orders, onOrderChosen, limit }: RecentOrderLis
             style={styles.row}
             onPress={() => onOrderChosen(order)}
             accessibilityRole="button"
-            accessibilityLabel={t('trackRecentNamed', {
+            // The row's words in the order they are drawn, then what it does.
+            accessibilityLabel={t(names ? 'trackRecentNamed' : 'trackRecent', {
               code: order.code,
+              names,
               when,
               total: priceText(order.total),
             })}
             testID="recent-order"
           >
             <View style={styles.texts}>
-              <Text style={styles.code}>{order.code}</Text>
+              <Text style={styles.code}>{`${order.code} `}</Text>
               {names ? (
                 <Text style={styles.names} numberOfLines={1}>
-                  {names}
+                  {`${names} `}
                 </Text>
               ) : null}
             </View>
             <View style={styles.side}>
-              <Text style={styles.small}>{when}</Text>
+              <Text style={styles.small}>{`${when} `}</Text>
               <Text style={styles.small}>{priceText(order.total)}</Text>
             </View>
           </Pressable>

@@ -211,7 +211,7 @@ export function SideDrawer() {
         style={styles.call}
         onPress={() => callNumber(store.state.uan)}
         accessibilityRole="link"
-        accessibilityLabel={t('callUsLabel', { number: store.state.uan })}
+        accessibilityLabel={t('needHelp', { number: store.state.uan })}
         testID="call-us"
       >
         <Text style={styles.callText}>{t('needHelp', { number: store.state.uan })}</Text>
