@@ -8,9 +8,9 @@ import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 
 import { toasts } from '@/ui/toast';
 
-import type { CartModel, CartOperator } from './CartModel';
+import type { CartModel, CartOperator } from '@/shop/CartModel';
 import { t, useT } from './messages';
-import { priceText } from './priceText';
+import { priceText } from '@/shop/priceText';
 import type { LineNotice } from './recheckCart';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');

@@ -6,7 +6,7 @@ import { NetworkImage } from '@/ui/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 
 import { useT } from './messages';
-import { priceText } from './priceText';
+import { priceText } from '@/shop/priceText';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 

@@ -3,16 +3,16 @@ import { Pressable, Text, View } from 'react-native';
 
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
-import { hasVariations, unitPriceOf } from '@/menu/MenuFood';
-import { MenuPrice, type StepOperator } from '@/menu/MenuItem';
+import { hasVariations, unitPriceOf } from '@/shop/MenuFood';
+import { MenuPrice, type StepOperator } from '@/shop/MenuItem';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { CartControl } from '@/ui/AddButton';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 
-import { FavouriteHeart } from './FavouriteHeart';
-import type { ResolvedFavourite } from './favourites';
+import { FavouriteHeart } from '@/shop/FavouriteHeart';
+import type { ResolvedFavourite } from '@/shop/favourites';
 import { useT } from './messages';
 
 export interface FavouriteCardProps {

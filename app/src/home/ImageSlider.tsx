@@ -19,7 +19,7 @@ import { useLayout, type Layout } from '@/ui/layout';
 import { NetworkImage } from '@/ui/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 
-import { dealDetailParams } from '@/deals/DealParams';
+import { dealDetailParams } from '@/shop/DealParams';
 
 import { PHONE_HEADER_HEIGHT, WIDE_HEADER_HEIGHT } from './homeFrame';
 import { pictureAt } from './pictureWidth';

@@ -34,7 +34,7 @@ jest.mock('@/home/HomeScreen', () => {
 });
 jest.mock('@/deals/PromoScreen', () => ({ PromoScreen: mockPage('Promo page') }));
 jest.mock('@/deals/DealsScreen', () => ({ DealsScreen: mockPage('Deals page') }));
-jest.mock('@/menu/MenuScreen', () => ({ MenuScreen: mockPage('Menu page') }));
+jest.mock('./MenuScreen', () => ({ MenuScreen: mockPage('Menu page') }));
 
 const line = (id: number, quantity: number, price: number) => ({
   id,

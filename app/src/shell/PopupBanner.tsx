@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { dealDetailParams } from '@/deals/DealParams';
+import { dealDetailParams } from '@/shop/DealParams';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';

@@ -5,7 +5,7 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import { User } from '@/core/User';
 import { LoginUserAction } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
-import { resetRecentOrdersForTests } from '@/orders/recentOrders';
+import { resetRecentOrdersForTests } from '@/shop/recentOrders';
 import { NEEDS_CONNECTION_MESSAGE } from '@/ui/requireConnection';
 import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService } from '@/testing/network';

@@ -22,7 +22,7 @@ import { endpoints } from '@/net/endpoints';
 import { requireConnection } from '@/ui/requireConnection';
 import { field } from '@/net/reply';
 import { callNumber } from '@/orders/contact';
-import { useRecentOrders } from '@/orders/recentOrders';
+import { useRecentOrders } from '@/shop/recentOrders';
 import { RecentOrderList } from '@/orders/RecentOrderList';
 import { fetchTrackingReply } from '@/orders/requests';
 import { Dialog } from '@/ui/Dialog';

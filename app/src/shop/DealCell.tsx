@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
-import { FavouriteHeart } from '@/favourites/FavouriteHeart';
+import { FavouriteHeart } from './FavouriteHeart';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { AddLabel } from '@/ui/AddButton';

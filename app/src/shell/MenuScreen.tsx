@@ -8,7 +8,7 @@ import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { FavouritesSection } from '@/favourites/FavouritesSection';
-import { useFavouritesOwner } from '@/favourites/favourites';
+import { useFavouritesOwner } from '@/shop/favourites';
 import { textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
 import { SearchableMenu } from '@/search/SearchableMenu';
@@ -21,9 +21,9 @@ import { TabItem } from '@/ui/TabItem';
 import { themedStyles, useIsRTL, usePalette } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
 
-import { MenuItems } from './MenuItems';
-import { useT } from './messages';
-import { fetchFoodCategories } from './requests';
+import { MenuItems } from '@/menu/MenuItems';
+import { useT } from '@/menu/messages';
+import { fetchFoodCategories } from '@/shop/requests';
 
 const background = require('../../assets/images/gray_bg.png');
 

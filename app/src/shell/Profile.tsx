@@ -16,9 +16,9 @@ import { usePalette } from '@/ui/themeChoice';
 import { TabItem } from '@/ui/TabItem';
 import { TopBar } from '@/ui/TopBar';
 
-import { Addresses } from './Addresses';
-import { useT } from './messages';
-import { UpdateProfile } from './UpdateProfile';
+import { Addresses } from '@/account/Addresses';
+import { useT } from '@/account/messages';
+import { UpdateProfile } from '@/account/UpdateProfile';
 
 const ROUTES = [
   { key: 'orders', title: 'tabOrders', testID: 'profile-tab-orders' },

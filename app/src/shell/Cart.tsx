@@ -21,13 +21,13 @@ import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
-import { CartCell } from './CartCell';
-import { CartModel } from './CartModel';
-import { CheckoutBar } from './CheckoutBar';
+import { CartCell } from '@/cart/CartCell';
+import { CartModel } from '@/shop/CartModel';
+import { CheckoutBar } from '@/cart/CheckoutBar';
 import { wholeRupees } from '@/core/money';
-import { hasUnavailableLines, noticeOf, recheckCart, type RecheckOutcome } from './recheckCart';
-import { SignInDialog, type SignInChoice } from './SignInDialog';
-import { t, useT } from './messages';
+import { hasUnavailableLines, noticeOf, recheckCart, type RecheckOutcome } from '@/cart/recheckCart';
+import { SignInDialog, type SignInChoice } from '@/cart/SignInDialog';
+import { t, useT } from '@/cart/messages';
 
 const emptyCartImage = require('../../assets/images/empty-cart.png');
 

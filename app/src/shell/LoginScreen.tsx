@@ -2,7 +2,7 @@ import { useNavigation } from '@/navigation';
 import { Image, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
-import { useRecentOrders } from '@/orders/recentOrders';
+import { useRecentOrders } from '@/shop/recentOrders';
 import { RecentOrderList } from '@/orders/RecentOrderList';
 import { AppleSignInButton } from '@/platform/apple';
 import { Icon } from '@/ui/Icon';
@@ -11,9 +11,9 @@ import { themedStyles } from '@/ui/theme';
 import { usePalette } from '@/ui/themeChoice';
 import { TopBar } from '@/ui/TopBar';
 
-import { signInWithApple } from './appleSignIn';
-import { signInWithFacebook } from './facebookSignIn';
-import { useT } from './messages';
+import { signInWithApple } from '@/account/appleSignIn';
+import { signInWithFacebook } from '@/account/facebookSignIn';
+import { useT } from '@/account/messages';
 
 const banner = require('../../assets/images/login_banner.jpg');
 // The picture's own proportions (800 × 400): shown whole, the brand is never cropped.

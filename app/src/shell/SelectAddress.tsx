@@ -10,8 +10,8 @@ import { themedStyles } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
-import { CheckoutBar } from './CheckoutBar';
-import { useT } from './messages';
+import { CheckoutBar } from '@/cart/CheckoutBar';
+import { useT } from '@/cart/messages';
 
 /** Checkout's second step: choose one delivery address, then the order summary. */
 export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) {

@@ -1,7 +1,7 @@
 import { useNavigation } from '@/navigation';
 import { useCallback, useState, type ReactElement } from 'react';
 
-import { CartModel } from '@/cart/CartModel';
+import { CartModel } from './CartModel';
 import { wholeRupees } from '@/core/money';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';

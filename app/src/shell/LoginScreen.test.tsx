@@ -8,9 +8,9 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 
-import { resetRecentOrdersForTests } from '@/orders/recentOrders';
+import { resetRecentOrdersForTests } from '@/shop/recentOrders';
 
-import { signInWithFacebook } from './facebookSignIn';
+import { signInWithFacebook } from '@/account/facebookSignIn';
 import { LoginScreen } from './LoginScreen';
 import { closeOpenDialogs } from '@/testing/dialogs';
 import { light } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { FavouriteHeart } from '@/favourites/FavouriteHeart';
+import { FavouriteHeart } from './FavouriteHeart';
 import { discountOf, readDiscount, wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import type { JsonObject } from '@/core/AppState';
