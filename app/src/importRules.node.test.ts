@@ -38,7 +38,12 @@ describe('the import rules', () => {
       importing('routeTable', '@/navigation'),
       'ground floor',
     ],
-    ['net/ importing ui/', 'net/Planted.ts', importing('Dialog', '@/ui/Dialog'), 'net/ imports only core/'],
+    [
+      'net/ importing ui/',
+      'net/Planted.ts',
+      importing('Dialog', '@/ui/dialog/Dialog'),
+      'net/ imports only core/',
+    ],
     [
       'a platform adapter importing net/',
       'platform/facebook/index.web.ts',
@@ -171,13 +176,13 @@ describe('the import rules', () => {
     [
       'a feature importing the floors below it',
       'menu/Planted.tsx',
-      `${importing('preferences', '@/core/preferences')}${importing('endpoints', '@/net/endpoints')}${importing('Dialog', '@/ui/Dialog')}${importing('useNavigation', '@/navigation')}`,
+      `${importing('preferences', '@/core/preferences')}${importing('endpoints', '@/net/endpoints')}${importing('Dialog', '@/ui/dialog/Dialog')}${importing('useNavigation', '@/navigation')}`,
     ],
     ['a feature importing a shop piece', 'menu/Planted.tsx', importing('CartModel', '@/shop/CartModel')],
     [
       'shop/ importing the floors below it',
       'shop/Planted.tsx',
-      `${importing('preferences', '@/core/preferences')}${importing('formatPrice', '@/i18n')}${importing('Dialog', '@/ui/Dialog')}${importing('useNavigation', '@/navigation')}`,
+      `${importing('preferences', '@/core/preferences')}${importing('formatPrice', '@/i18n')}${importing('Dialog', '@/ui/dialog/Dialog')}${importing('useNavigation', '@/navigation')}`,
     ],
     [
       "the shop's request module importing Network",

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { CartLine, Json } from '@/core/AppState';
 import { isObject, textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
-import { NetworkImage } from '@/ui/NetworkImage';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 
 import { toasts } from '@/ui/toast';

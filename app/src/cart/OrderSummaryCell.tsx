@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { CartLine } from '@/core/AppState';
 import { textOf } from '@/net/reply';
-import { NetworkImage } from '@/ui/NetworkImage';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 
 import { useT } from './messages';

@@ -8,7 +8,7 @@ import { MenuPrice, type StepOperator } from '@/shop/MenuItem';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { CartControl } from '@/ui/AddButton';
-import { NetworkImage } from '@/ui/NetworkImage';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 
 import { FavouriteHeart } from '@/shop/FavouriteHeart';

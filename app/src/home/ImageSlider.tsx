@@ -16,7 +16,7 @@ import { useAfterHomeShown } from '@/core/homeShown';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, listOf, metaData, textOf } from '@/net/reply';
 import { useLayout, type Layout } from '@/ui/layout';
-import { NetworkImage } from '@/ui/NetworkImage';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 
 import { dealDetailParams } from '@/shop/DealParams';

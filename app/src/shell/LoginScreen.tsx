@@ -8,7 +8,7 @@ import { AppleSignInButton } from '@/platform/apple';
 import { Icon } from '@/ui/Icon';
 import { useLayout } from '@/ui/layout';
 import { themedStyles } from '@/ui/theme';
-import { usePalette } from '@/ui/themeChoice';
+import { usePalette } from '@/ui/theme/themeChoice';
 import { TopBar } from '@/ui/TopBar';
 
 import { signInWithApple } from '@/account/appleSignIn';

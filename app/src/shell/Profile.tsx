@@ -12,7 +12,7 @@ import { FavouritesSection } from '@/favourites/FavouritesSection';
 import { showHomeAddress, showProfileScene, takeProfileScene, type ProfileScene } from '@/navigation';
 import { Orders } from '@/orders/Orders';
 import { fontsFor, themedStyles, useIsRTL, useLanguage } from '@/ui/theme';
-import { usePalette } from '@/ui/themeChoice';
+import { usePalette } from '@/ui/theme/themeChoice';
 import { TabItem } from '@/ui/TabItem';
 import { TopBar } from '@/ui/TopBar';
 

@@ -12,7 +12,7 @@ import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 import { switchLanguage } from '@/i18n';
-import { DrawerControlContext } from '@/ui/drawerControl';
+import { DrawerControlContext } from '@/ui/drawer/drawerControl';
 import { chooseTheme, dark } from '@/ui/theme';
 
 import { LOGOUT_QUESTION, SideDrawer } from './SideDrawer';

@@ -1,5 +1,5 @@
 // Every page off the way to home, in one module: in browsers they come as one chunk, fetched after
-// home (see pages.web.ts). The toast library comes with them (ui/toastLibrary.web.ts says why).
+// home (see pages.web.ts). The toast library comes with them (ui/toast/toastLibrary.web.ts says why).
 export { AddressForm } from '@/account/AddressForm';
 export { ForgotPassword } from '@/account/ForgotPassword';
 export { OtpVerification } from '@/account/OtpVerification';

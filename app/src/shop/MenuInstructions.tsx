@@ -2,9 +2,9 @@ import { Image, KeyboardAvoidingView, Modal, Platform, Pressable, Text, View } f
 
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
-import { useHeldDialog } from '@/ui/Dialog';
+import { useHeldDialog } from '@/ui/dialog/Dialog';
 import { InstructionsField } from '@/ui/InstructionsField';
-import { NetworkImage } from '@/ui/NetworkImage';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles, touchTarget, useIsRTL } from '@/ui/theme';
 
 import { unitPriceOf } from './MenuFood';

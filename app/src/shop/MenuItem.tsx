@@ -8,7 +8,7 @@ import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { CartControl } from '@/ui/AddButton';
 import { Icon } from '@/ui/Icon';
-import { NetworkImage } from '@/ui/NetworkImage';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 
 import { hasVariations, unitPriceOf } from './MenuFood';

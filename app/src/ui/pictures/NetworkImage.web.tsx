@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { bundledUri } from './bundledUri';
 import type { NetworkImageProps } from './NetworkImage';
-import { useT } from './messages';
-import { usePalette } from './theme';
+import { useT } from '@/ui/messages';
+import { usePalette } from '@/ui/theme';
 
-const fallback = bundledUri(require('../../assets/images/fallback.png'));
+const fallback = bundledUri(require('../../../assets/images/fallback.png'));
 
 const FADE_MS = 300;
 const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };

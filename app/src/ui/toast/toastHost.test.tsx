@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { markHomeShown } from '@/core/homeShown';
 
-import { toasts, ToastHost } from './toast';
+import { toasts, ToastHost } from '@/ui/toast';
 
 let mockLoads = 0;
 jest.mock('react-native-toast-message', () => {

@@ -4,10 +4,10 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { markHomeShown } from '@/core/homeShown';
 
-import { toasts, ToastHost } from './toast';
+import { toasts, ToastHost } from '@/ui/toast';
 import { provideToastLibrary, type ToastLibrary } from './toastLibrary';
 
-jest.mock('./toastLibrary', () => jest.requireActual('./toastLibrary.web'));
+jest.mock('./toastLibrary', () => jest.requireActual('@/ui/toast/toastLibrary.web'));
 
 const realLibrary = (): ToastLibrary =>
   (jest.requireActual('react-native-toast-message') as typeof import('react-native-toast-message')).default;

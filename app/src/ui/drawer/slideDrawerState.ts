@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { themedStyles } from './theme';
+import { themedStyles } from '@/ui/theme';
 
 export const OPEN_MS = 220;
 export const CLOSE_MS = 180;

@@ -6,9 +6,9 @@ import { useAfterHomeShown } from '@/core/homeShown';
 
 import { currentLanguage } from '@/i18n';
 
-import { t } from './messages';
-import { fontsFor, type Palette } from './theme';
-import { currentPalette } from './themeChoice';
+import { t } from '@/ui/messages';
+import { fontsFor, type Palette } from '@/ui/theme';
+import { currentPalette } from '@/ui/theme/themeChoice';
 import { fetchToastLibrary, toastLibraryAtHand, type ToastLibrary } from './toastLibrary';
 import { ModalToastHost, ToastLayer } from './toastLayer';
 

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { CLOSE_MS, OPEN_MS, useDrawerStyles as useStyles, type SlidingPanelProps } from './slideDrawerState';
-import { ModalToasts } from './toast';
+import { ModalToasts } from '@/ui/toast';
 
 // Easing.out(Easing.cubic) and Easing.in(Easing.cubic), as the phones' slide has them.
 const EASE_OUT_CUBIC = 'cubic-bezier(0.33, 1, 0.68, 1)';

@@ -10,9 +10,9 @@ import {
 } from 'react-native';
 
 import { useOpenDialogs } from './dialogState';
-import { useT } from './messages';
-import { themedStyles } from './theme';
-import { ModalToasts } from './toast';
+import { useT } from '@/ui/messages';
+import { themedStyles } from '@/ui/theme';
+import { ModalToasts } from '@/ui/toast';
 
 export { Dialog, useHeldDialog, useIsDialogOpen, type ConfirmOptions } from './dialogState';
 

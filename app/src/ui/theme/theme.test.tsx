@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { THEME_KEY } from '@/core/preferences';
 
-import { chooseTheme, colors, dark, light, restoreTheme, themedStyles, type Palette } from './theme';
+import { chooseTheme, colors, dark, light, restoreTheme, themedStyles, type Palette } from '@/ui/theme';
 
 // WCAG 2's relative luminance and contrast ratio.
 function luminance(hex: string): number {

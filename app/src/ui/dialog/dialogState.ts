@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { t } from './messages';
+import { t } from '@/ui/messages';
 
 // The dialogs' state, apart from their views (Dialog.tsx): what home's frame reads of it (whether
 // one is open) then needs neither the views nor the modal they are drawn in.

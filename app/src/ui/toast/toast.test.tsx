@@ -6,8 +6,8 @@ import { switchLanguage } from '@/i18n';
 import { resetToHome, useIsFocused, useNavigation } from '@/navigation';
 import { renderScreen } from '@/testing/render';
 
-import { fontsFor } from './theme';
-import { toasts, usePageToasts } from './toast';
+import { fontsFor } from '@/ui/theme';
+import { toasts, usePageToasts } from '@/ui/toast';
 
 /** A page that shows a toast, then opens the next page or leaves for home. */
 function NoisyPage({ name }: { name: string }) {

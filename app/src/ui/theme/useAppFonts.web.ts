@@ -3,7 +3,7 @@
 // only once Urdu is chosen; text shows in the fallback face until it arrives.
 import { useEffect } from 'react';
 
-import { useLanguage } from './theme';
+import { useLanguage } from '@/ui/theme';
 
 export function useAppFonts(): boolean {
   const language = useLanguage();

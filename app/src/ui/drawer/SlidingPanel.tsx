@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { CLOSE_MS, OPEN_MS, useDrawerStyles as useStyles, type SlidingPanelProps } from './slideDrawerState';
-import { ModalToasts } from './toast';
+import { ModalToasts } from '@/ui/toast';
 
 // Phones: the panel slides by the native driver. (Browsers: SlidingPanel.web.tsx.)
 

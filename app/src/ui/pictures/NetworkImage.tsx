@@ -2,10 +2,10 @@ import { Image, type ImageContentFit } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useT } from './messages';
-import { usePalette } from './theme';
+import { useT } from '@/ui/messages';
+import { usePalette } from '@/ui/theme';
 
-const fallback = require('../../assets/images/fallback.png');
+const fallback = require('../../../assets/images/fallback.png');
 
 export interface NetworkImageProps {
   uri: string | null | undefined;

@@ -9,7 +9,7 @@ export function ToastLayer({ children }: { children: ReactNode }) {
 
 /** Put inside a modal, so that a toast shown while it is open draws above it. */
 export function ModalToastHost({ config }: { config: Parameters<typeof Toast>[0]['config'] }) {
-  // A modal opens after home, when the toast library has run (ui/toast.tsx); no start-up import.
+  // A modal opens after home, when the toast library has run (ui/toast/index.tsx); no start-up import.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const Library = (require('react-native-toast-message') as typeof import('react-native-toast-message'))
     .default;

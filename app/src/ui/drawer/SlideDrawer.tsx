@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { useT } from './messages';
-import { useIsRTL } from './theme';
+import { useT } from '@/ui/messages';
+import { useIsRTL } from '@/ui/theme';
 import type { SlideDrawerState } from './slideDrawerState';
 import type * as Panel from './SlidingPanel';
 
