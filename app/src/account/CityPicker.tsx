@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { choiceKeys } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
 import { themedStyles } from '@/ui/theme';
-import { usePalette } from '@/ui/themeChoice';
+import { usePalette } from '@/ui/theme/themeChoice';
 
 import { useT } from './messages';
 
