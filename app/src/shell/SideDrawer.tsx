@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   ImageBackground,
   Keyboard,
   Pressable,
@@ -32,6 +31,7 @@ import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
 import { DisplayChoices } from './DisplayChoices';
+import { DrawerIcon } from './DrawerIcon';
 import { t, useT } from './messages';
 import { sideDrawerItems, type SideDrawerItem } from './sideDrawerItems';
 
@@ -126,7 +126,14 @@ export function SideDrawer() {
 
   const header = (
     <>
-      <ImageBackground source={headerBackground} style={[styles.header, { paddingTop: insets.top }]}>
+      {/* The picture as wide as the drawer (not at its own width from the start side, which
+          showed only its plain red in a left-to-right page), its art in view in every language. */}
+      <ImageBackground
+        source={headerBackground}
+        style={[styles.header, { paddingTop: insets.top }]}
+        imageStyle={styles.headerPicture}
+        resizeMode="cover"
+      >
         <Pressable
           style={[styles.cancel, { top: insets.top + 7 }]}
           onPress={closeDrawer}
@@ -240,7 +247,7 @@ export function SideDrawer() {
             accessibilityRole="button"
             testID={`drawer-${item.key}`}
           >
-            <Image source={item.icon} style={styles.rowIcon} />
+            <DrawerIcon source={item.icon} />
             <Text style={styles.rowTitle}>{t(item.title)}</Text>
           </Pressable>
           <View style={styles.divider} />
@@ -252,7 +259,8 @@ export function SideDrawer() {
 
 const useStyles = themedStyles((colors, fonts) => ({
   drawer: { flex: 1, backgroundColor: colors.surface },
-  header: { height: 170, justifyContent: 'flex-end' },
+  header: { height: 170, justifyContent: 'flex-end', overflow: 'hidden' },
+  headerPicture: { width: '100%', height: '100%' },
   cancel: {
     position: 'absolute',
     end: 2,
@@ -309,14 +317,6 @@ const useStyles = themedStyles((colors, fonts) => ({
   recent: { marginTop: 14 },
   call: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 48, paddingHorizontal: 15 },
   callText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.accent, flexShrink: 1 },
-  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingStart: 15 },
-  // The icons are drawn in the brand red, too dark to read on the dark surface.
-  rowIcon: {
-    height: 20,
-    width: 20,
-    resizeMode: 'contain',
-    marginEnd: 15,
-    ...(colors.isDark ? { tintColor: colors.accent } : null),
-  },
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingStart: 11 },
   rowTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
 }));
