@@ -134,7 +134,8 @@ module.exports = ({ config }) => {
   // Firebase needs the project's own files; a build given them registers for push.
   const googleServicesFile = setting('GOOGLE_SERVICES_JSON');
   const googleServicesPlist = setting('GOOGLE_SERVICES_PLIST');
-  if (googleServicesFile || googleServicesPlist) plugins.push('@react-native-firebase/app');
+  if (googleServicesFile || googleServicesPlist)
+    plugins.push('@react-native-firebase/app', '@react-native-firebase/messaging');
   return {
     ...config,
     version,
