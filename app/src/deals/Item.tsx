@@ -7,6 +7,7 @@ import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles, usePalette } from '@/ui/theme';
+import { wordEnd } from '@/ui/wordEnd';
 
 import { useT } from './messages';
 
@@ -69,6 +70,10 @@ export const ItemOption = memo(function ItemOption({
   const colors = usePalette();
   const name = textOf(option.item_name);
   const size = textOf(option.size);
+  const description = textOf(option.description);
+  // Named by its words in the order they are drawn, so that a customer who says what they see
+  // reaches it.
+  const label = [name, size, description].filter(Boolean).join(t('wordsSeparator'));
   return (
     <View style={styles.row}>
       <Pressable
@@ -81,7 +86,7 @@ export const ItemOption = memo(function ItemOption({
         tabIndex={isTabStop ? 0 : -1}
         accessibilityRole="radio"
         aria-checked={isChosen}
-        accessibilityLabel={name && size ? t('nameAndSize', { name, size }) : name || size}
+        accessibilityLabel={label}
         testID={`option-${position}-${index}`}
       >
         <NetworkImage uri={textOf(option.thumbnail)} style={styles.picture} background={cardBackground} />
@@ -89,10 +94,10 @@ export const ItemOption = memo(function ItemOption({
           <View style={styles.nameRow}>
             <View style={styles.nameBlock}>
               <Text style={styles.name} numberOfLines={1}>
-                {name}
+                {wordEnd(name)}
               </Text>
               <Text style={styles.size} numberOfLines={1}>
-                {size}
+                {wordEnd(size)}
               </Text>
             </View>
             <Icon
@@ -102,7 +107,7 @@ export const ItemOption = memo(function ItemOption({
             />
           </View>
           <Text style={styles.description} numberOfLines={3}>
-            {textOf(option.description)}
+            {description}
           </Text>
         </View>
       </Pressable>
