@@ -3,7 +3,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/Icon';
 import { themedStyles, usePalette } from '@/ui/theme';
-import { wordEnd } from '@/ui/wordEnd';
 
 import { useT } from './messages';
 import { priceText } from '@/shop/priceText';
@@ -41,9 +40,9 @@ export function CheckoutBar({
       testID={testID}
     >
       {/* The next step first for whoever reads or speaks the bar ("Continue, PKR 900"); drawn
-          at the end, its word kept apart from the total in the bar's text. */}
+          at the end. The space keeps its word apart from the total in the bar's text. */}
       <View style={styles.next}>
-        <Text style={styles.label}>{wordEnd(label)}</Text>
+        <Text style={styles.label}>{`${label} `}</Text>
         <View style={styles.circle}>
           <Icon name="arrow-forward" size={16} color={colors.onBrand} isDirectional />
         </View>

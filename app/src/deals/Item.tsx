@@ -7,7 +7,6 @@ import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles, usePalette } from '@/ui/theme';
-import { wordEnd } from '@/ui/wordEnd';
 
 import { useT } from './messages';
 
@@ -70,10 +69,6 @@ export const ItemOption = memo(function ItemOption({
   const colors = usePalette();
   const name = textOf(option.item_name);
   const size = textOf(option.size);
-  const description = textOf(option.description);
-  // Named by its words in the order they are drawn, so that a customer who says what they see
-  // reaches it.
-  const label = [name, size, description].filter(Boolean).join(t('wordsSeparator'));
   return (
     <View style={styles.row}>
       <Pressable
@@ -86,7 +81,7 @@ export const ItemOption = memo(function ItemOption({
         tabIndex={isTabStop ? 0 : -1}
         accessibilityRole="radio"
         aria-checked={isChosen}
-        accessibilityLabel={label}
+        accessibilityLabel={name && size ? t('nameAndSize', { name, size }) : name || size}
         testID={`option-${position}-${index}`}
       >
         <NetworkImage uri={textOf(option.thumbnail)} style={styles.picture} background={cardBackground} />
@@ -94,10 +89,10 @@ export const ItemOption = memo(function ItemOption({
           <View style={styles.nameRow}>
             <View style={styles.nameBlock}>
               <Text style={styles.name} numberOfLines={1}>
-                {wordEnd(name)}
+                {name}
               </Text>
               <Text style={styles.size} numberOfLines={1}>
-                {wordEnd(size)}
+                {size}
               </Text>
             </View>
             <Icon
@@ -107,7 +102,7 @@ export const ItemOption = memo(function ItemOption({
             />
           </View>
           <Text style={styles.description} numberOfLines={3}>
-            {description}
+            {textOf(option.description)}
           </Text>
         </View>
       </Pressable>

@@ -6,7 +6,6 @@ import { LoadActiveOrders } from '@/core/actions';
 import { useAppStore } from '@/core/StoreProvider';
 import { Icon } from '@/ui/Icon';
 import { themedStyles, usePalette } from '@/ui/theme';
-import { wordEnd } from '@/ui/wordEnd';
 
 import { useT } from './messages';
 import { liveOrderTracker, placedOrders, statusLabel, subscribePlacedOrders } from './liveOrder';
@@ -86,9 +85,9 @@ export function OrderBar({ isShown = true, isCompact = false, onDrawn }: OrderBa
           {label ? `\n${label}` : null}
         </Text>
       ) : (
-        // Its words kept apart from "Track" in the bar's text (wordEnd).
+        // The space keeps the state apart from "Track" in the bar's text.
         <Text style={styles.text} testID="order-bar-text">
-          {wordEnd(text)}
+          {`${text} `}
         </Text>
       )}
       {isCompact ? null : (

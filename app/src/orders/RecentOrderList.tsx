@@ -1,7 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles } from '@/ui/theme';
-import { wordEnd } from '@/ui/wordEnd';
 
 import { useT } from './messages';
 import { priceText } from '@/shop/priceText';
@@ -46,15 +45,15 @@ export function RecentOrderList({ orders, onOrderChosen, limit }: RecentOrderLis
             testID="recent-order"
           >
             <View style={styles.texts}>
-              <Text style={styles.code}>{wordEnd(order.code)}</Text>
+              <Text style={styles.code}>{`${order.code} `}</Text>
               {names ? (
                 <Text style={styles.names} numberOfLines={1}>
-                  {wordEnd(names)}
+                  {`${names} `}
                 </Text>
               ) : null}
             </View>
             <View style={styles.side}>
-              <Text style={styles.small}>{wordEnd(when)}</Text>
+              <Text style={styles.small}>{`${when} `}</Text>
               <Text style={styles.small}>{priceText(order.total)}</Text>
             </View>
           </Pressable>

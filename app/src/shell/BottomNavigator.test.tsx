@@ -83,7 +83,7 @@ describe('BottomNavigator', () => {
       store.dispatch(new UpdateCartItems({ total: 1750, items: [line(1, 3, 450), line(2, 1, 400)] })),
     );
 
-    expect(await screen.findByTestId('cart-bar-count')).toHaveTextContent('2 Item(s)');
+    expect(await screen.findByText('2 Item(s)')).toBeTruthy();
     expect(screen.getByText('PKR 1750')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cart-bar'));
     expect(currentRoute()?.name).toBe('Cart');

@@ -28,7 +28,6 @@ import { SlideDrawer } from '@/ui/drawer/SlideDrawer';
 import { useSlideDrawer } from '@/ui/drawer/slideDrawerState';
 import { themedStyles, usePalette } from '@/ui/theme';
 import { usePageToasts } from '@/ui/toast';
-import { wordEnd } from '@/ui/wordEnd';
 
 import type english from './messages.en.json';
 import { useT } from './messages';
@@ -206,10 +205,10 @@ function CartTag({
     >
       <View>
         <Text style={styles.cartCount} testID="cart-bar-count">
-          {wordEnd(t('cartCount', { count: items.length }))}
+          {`${t('cartCount', { count: items.length })} `}
         </Text>
         <Text style={styles.cartTotal} testID="cart-bar-total">
-          {wordEnd(t('cartTotal', { total }))}
+          {`${t('cartTotal', { total })} `}
         </Text>
       </View>
       <View style={styles.cartAction}>

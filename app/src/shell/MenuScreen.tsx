@@ -20,7 +20,6 @@ import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { TabItem } from '@/ui/TabItem';
 import { themedStyles, useIsRTL, usePalette } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
-import { wordEnd } from '@/ui/wordEnd';
 
 import { MenuItems } from '@/menu/MenuItems';
 import { useT } from '@/menu/messages';
@@ -119,7 +118,7 @@ export function MenuScreen() {
         label: ({ focused }) => (
           <View style={styles.tabLabel}>
             <Text style={[styles.tabText, focused && styles.tabTextFocused]} numberOfLines={1}>
-              {badge ? wordEnd(route.title) : route.title}
+              {badge ? `${route.title} ` : route.title}
             </Text>
             {badge ? (
               <View style={styles.badge}>

@@ -12,7 +12,6 @@ import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
-import { wordEnd } from '@/ui/wordEnd';
 
 import { servedDealParams } from './DealParams';
 import { useT } from './messages';
@@ -39,7 +38,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
   const price = wholeRupees(deal.price);
   const priceText = price === null ? '' : formatPrice(price);
   const description = textOf(deal.description);
-  // Named by its words in the order they are drawn (wordEnd keeps them apart in the
+  // Named by its words in the order they are drawn (the spaces after them keep them apart in the
   // card's text), so that a customer who says what they see reaches it.
   const cardName = [name, description, priceText, t(price === null ? 'notAvailable' : 'addMark')]
     .filter(Boolean)
@@ -65,12 +64,12 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
         <NetworkImage uri={textOf(deal.thumbnail)} style={styles.picture} contentFit="cover" />
         <View style={styles.texts}>
           <Text style={styles.name} numberOfLines={2}>
-            {wordEnd(name)}
+            {`${name} `}
           </Text>
           <Text style={styles.description} numberOfLines={2}>
-            {wordEnd(description)}
+            {description ? `${description} ` : ''}
           </Text>
-          <Text style={styles.price}>{wordEnd(priceText)}</Text>
+          <Text style={styles.price}>{priceText ? `${priceText} ` : ''}</Text>
           <AddLabel isAvailable={price !== null} style={styles.add} textStyle={styles.addText} />
         </View>
       </Pressable>
