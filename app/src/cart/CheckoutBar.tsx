@@ -40,9 +40,9 @@ export function CheckoutBar({
       testID={testID}
     >
       {/* The next step first for whoever reads or speaks the bar ("Continue, PKR 900"); drawn
-          at the end. The space keeps its word apart from the total in the bar's text. */}
+          at the end. */}
       <View style={styles.next}>
-        <Text style={styles.label}>{`${label} `}</Text>
+        <Text style={styles.label}>{label}</Text>
         <View style={styles.circle}>
           <Icon name="arrow-forward" size={16} color={colors.onBrand} isDirectional />
         </View>

@@ -85,9 +85,8 @@ export function OrderBar({ isShown = true, isCompact = false, onDrawn }: OrderBa
           {label ? `\n${label}` : null}
         </Text>
       ) : (
-        // The space keeps the state apart from "Track" in the bar's text.
         <Text style={styles.text} testID="order-bar-text">
-          {`${text} `}
+          {text}
         </Text>
       )}
       {isCompact ? null : (

@@ -45,15 +45,15 @@ export function RecentOrderList({ orders, onOrderChosen, limit }: RecentOrderLis
             testID="recent-order"
           >
             <View style={styles.texts}>
-              <Text style={styles.code}>{`${order.code} `}</Text>
+              <Text style={styles.code}>{order.code}</Text>
               {names ? (
                 <Text style={styles.names} numberOfLines={1}>
-                  {`${names} `}
+                  {names}
                 </Text>
               ) : null}
             </View>
             <View style={styles.side}>
-              <Text style={styles.small}>{`${when} `}</Text>
+              <Text style={styles.small}>{when}</Text>
               <Text style={styles.small}>{priceText(order.total)}</Text>
             </View>
           </Pressable>

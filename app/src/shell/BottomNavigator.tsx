@@ -205,10 +205,10 @@ function CartTag({
     >
       <View>
         <Text style={styles.cartCount} testID="cart-bar-count">
-          {`${t('cartCount', { count: items.length })} `}
+          {t('cartCount', { count: items.length })}
         </Text>
         <Text style={styles.cartTotal} testID="cart-bar-total">
-          {`${t('cartTotal', { total })} `}
+          {t('cartTotal', { total })}
         </Text>
       </View>
       <View style={styles.cartAction}>

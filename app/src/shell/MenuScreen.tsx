@@ -118,7 +118,7 @@ export function MenuScreen() {
         label: ({ focused }) => (
           <View style={styles.tabLabel}>
             <Text style={[styles.tabText, focused && styles.tabTextFocused]} numberOfLines={1}>
-              {badge ? `${route.title} ` : route.title}
+              {route.title}
             </Text>
             {badge ? (
               <View style={styles.badge}>

@@ -37,12 +37,6 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
   // The deal page adds nothing without a readable price; the card says so before it is opened.
   const price = wholeRupees(deal.price);
   const priceText = price === null ? '' : formatPrice(price);
-  const description = textOf(deal.description);
-  // Named by its words in the order they are drawn (the spaces after them keep them apart in the
-  // card's text), so that a customer who says what they see reaches it.
-  const cardName = [name, description, priceText, t(price === null ? 'notAvailable' : 'addMark')]
-    .filter(Boolean)
-    .join(t('wordsSeparator'));
 
   const open = () => {
     if (isLocked) return;
@@ -57,19 +51,19 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
         onPress={open}
         disabled={isLocked}
         accessibilityRole="button"
-        accessibilityLabel={cardName}
+        accessibilityLabel={t('nameAndPrice', { name, price: priceText })}
         aria-disabled={isLocked}
         testID="deal-cell"
       >
         <NetworkImage uri={textOf(deal.thumbnail)} style={styles.picture} contentFit="cover" />
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
-            {`${name} `}
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
           </Text>
           <Text style={styles.description} numberOfLines={2}>
-            {description ? `${description} ` : ''}
+            {textOf(deal.description)}
           </Text>
-          <Text style={styles.price}>{priceText ? `${priceText} ` : ''}</Text>
+          <Text style={styles.price}>{priceText}</Text>
           <AddLabel isAvailable={price !== null} style={styles.add} textStyle={styles.addText} />
         </View>
       </Pressable>
@@ -92,8 +86,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
 
 const useStyles = themedStyles((colors, fonts) => ({
   card: {
-    // At least this tall; large text grows the card rather than cutting its title and button.
-    minHeight: DEAL_CELL_HEIGHT,
+    height: DEAL_CELL_HEIGHT,
     borderRadius: 6,
     overflow: 'hidden',
     backgroundColor: colors.surface,

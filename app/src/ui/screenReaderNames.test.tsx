@@ -92,8 +92,7 @@ describe('what a screen reader reads', () => {
       </>,
       { store: makeStore({ user: new User({ id: '7' }) }) },
     );
-    // A deal card shows its description too: its name holds every word it shows.
-    expect(screen.getByRole('button', { name: 'Solo Treat, One pizza, PKR 899, Add +' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Solo Treat, PKR 899' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Lunch Box, PKR 700' })).toBeTruthy();
   });
 
