@@ -12,13 +12,10 @@ import { toasts } from '@/ui/toast';
 
 import { updatePassword, updateProfile } from './requests';
 import { FormField, SubmitButton } from './FormPage';
-import { t as translate, useT } from './messages';
+import { useT } from './messages';
 import { EARLIEST_BIRTH_DATE } from './Registration';
 import { completeProfileUpdate } from './session';
 import { dateText, mobileRule, nameRule, passwordChangeErrors } from './validation';
-
-/** What the toast says when the service's yes carries no message of its own (English). */
-export const PASSWORD_UPDATED = translate('passwordUpdated');
 
 type ProfileErrors = { name?: string | null; phone?: string | null };
 type PasswordErrors = ReturnType<typeof passwordChangeErrors> | Record<string, never>;

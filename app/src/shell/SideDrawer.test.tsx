@@ -15,7 +15,8 @@ import { switchLanguage } from '@/i18n';
 import { DrawerControlContext } from '@/ui/drawerControl';
 import { chooseTheme, dark } from '@/ui/theme';
 
-import { LOGOUT_QUESTION, SideDrawer } from './SideDrawer';
+import { t } from './messages';
+import { SideDrawer } from './SideDrawer';
 
 const closeDrawer = jest.fn();
 
@@ -84,7 +85,7 @@ describe('SideDrawer entries', () => {
     });
     renderDrawer(store);
     fireEvent.press(screen.getByText('Logout'));
-    expect(await screen.findByText(LOGOUT_QUESTION)).toBeTruthy();
+    expect(await screen.findByText(t('logoutQuestion'))).toBeTruthy();
     expect(store.state.user).not.toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Log out')));
 
@@ -112,7 +113,7 @@ describe('logging out', () => {
     renderDrawer(store);
     fireEvent.press(screen.getByText('Logout'));
     expect(store.state.user).toBeNull();
-    expect(screen.queryByText(LOGOUT_QUESTION)).toBeNull();
+    expect(screen.queryByText(t('logoutQuestion'))).toBeNull();
     expect(await screen.findByText('You are logged out')).toBeTruthy();
   });
 

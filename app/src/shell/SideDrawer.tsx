@@ -41,8 +41,6 @@ function entriesFor(store: AppStore): SideDrawerItem[] {
   return store.state.user ? sideDrawerItems : sideDrawerItems.filter((item) => !item.protected);
 }
 
-export const LOGOUT_QUESTION = t('logoutQuestion');
-
 /** Logs out, asking first when that would empty a cart with something in it. */
 export async function confirmLogout(store: AppStore): Promise<void> {
   if (store.state.cart.items.length > 0) {
