@@ -1,5 +1,18 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the testing library must load after the hook below */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { configure } from '@testing-library/react-native';
+import { act } from 'react';
+
+// A list that was updated redraws its cells on a timer of its own (50 ms later); when a test's
+// last steps took longer than that, the timer is due as the test ends, and the testing library's
+// clean-up lets a turn pass outside act before it takes the screens down. This turn, inside act,
+// comes first (the hook is declared before the library declares its own). Under fake timers
+// nothing falls due by itself.
+const isClockFake = () => Object.hasOwn(setTimeout, 'clock') || jest.isMockFunction(setTimeout);
+afterEach(async () => {
+  if (!isClockFake()) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+});
+
+const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 
 // A wait for something to appear gives up after 5 s instead of 1: on a fresh checkout in a loaded
 // machine, the first screen of a file can spend over a second on cold transforms and first renders.
