@@ -12,7 +12,8 @@ afterEach(async () => {
   if (!isClockFake()) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
 });
 
-const { configure } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+const { configure } =
+  require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 
 // A wait for something to appear gives up after 5 s instead of 1: on a fresh checkout in a loaded
 // machine, the first screen of a file can spend over a second on cold transforms and first renders.
