@@ -6,7 +6,7 @@ import { User } from '@/core/User';
 import { LoginUserAction } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
 import { loadRecentOrders, resetRecentOrdersForTests } from '@/orders/recentOrders';
-import { NEEDS_CONNECTION_MESSAGE } from '@/ui/requireConnection';
+import { t as uiText } from '@/ui/messages';
 import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
@@ -241,7 +241,7 @@ describe('tracking an order from the drawer', () => {
       const { currentRoute } = await renderDrawer();
       fireEvent.changeText(screen.getByTestId('track-code'), 'A1');
       fireEvent.press(screen.getByTestId('track-go'));
-      expect(await screen.findByText(NEEDS_CONNECTION_MESSAGE)).toBeTruthy();
+      expect(await screen.findByText(uiText('needsConnection'))).toBeTruthy();
       expect(service.urls).toEqual([]);
       expect(currentRoute()?.name).toBe('Test');
     } finally {
