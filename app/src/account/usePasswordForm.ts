@@ -3,7 +3,7 @@ import { Keyboard, type TextInput } from 'react-native';
 
 import type { AppStore } from '@/core/AppStore';
 import { isSuccess, messageOf } from '@/net/reply';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 import { requireConnection } from '@/ui/requireConnection';
 import { toasts } from '@/ui/toast';
 

@@ -7,7 +7,8 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 
-import { Cart } from './Cart';
+import { Cart } from '@/shell/Cart';
+
 import { t } from './messages';
 import { OrderSummary } from './OrderSummary';
 import { PRICES_CHANGED_MESSAGE } from './recheckCart';

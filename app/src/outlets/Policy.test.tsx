@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { loadRecentOrders } from '@/orders/recentOrders';
+import { loadRecentOrders } from '@/shop/recentOrders';
 import { webPageMock } from '@/platform/webview/mock';
 import { SideDrawer } from '@/shell/SideDrawer';
 import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
-import { DrawerControlContext } from '@/ui/drawerControl';
+import { DrawerControlContext } from '@/ui/drawer/drawerControl';
 
 import { AboutUs } from './AboutUs';
 import { Outlets } from './Outlets';

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { observable, useObservable } from '@/core/observable';
-import { loadWholeCatalogue } from '@/menu/categoryLoads';
+import { loadWholeCatalogue } from '@/shop/categoryLoads';
 import type { AppStore } from '@/core/AppStore';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 

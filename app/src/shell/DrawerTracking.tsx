@@ -1,9 +1,9 @@
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { useNavigation } from '@/navigation';
-import { useRecentOrders, type RecentOrder } from '@/orders/recentOrders';
+import { useRecentOrders, type RecentOrder } from '@/shop/recentOrders';
 import { RecentOrderList } from '@/orders/RecentOrderList';
-import { useDrawerControl } from '@/ui/drawerControl';
+import { useDrawerControl } from '@/ui/drawer/drawerControl';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 import { useT } from './messages';

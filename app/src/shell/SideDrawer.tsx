@@ -2,7 +2,7 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { UpdateNavigationIndex } from '@/core/actions';
 import { useAppStore } from '@/core/StoreProvider';
-import { useDrawerControl } from '@/ui/drawerControl';
+import { useDrawerControl } from '@/ui/drawer/drawerControl';
 import { themedStyles } from '@/ui/theme';
 
 import { DrawerFooter } from './DrawerFooter';

@@ -4,8 +4,8 @@ import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { useNavigation } from '@/navigation';
 import { endpoints } from '@/net/endpoints';
-import { Dialog } from '@/ui/Dialog';
-import { useDrawerControl } from '@/ui/drawerControl';
+import { Dialog } from '@/ui/dialog/Dialog';
+import { useDrawerControl } from '@/ui/drawer/drawerControl';
 
 import { t } from './messages';
 import { sideDrawerItems, type SideDrawerItem } from './sideDrawerItems';

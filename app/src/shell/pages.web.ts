@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { observable, useObservable } from '@/core/observable';
 import { pageRows, type PageName } from '@/navigation';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { provideToastLibrary } from '@/ui/toastLibrary';
+import { provideToastLibrary } from '@/ui/toast/toastLibrary';
 import { usePalette } from '@/ui/theme';
 
 import { t } from './messages';

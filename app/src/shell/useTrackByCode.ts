@@ -4,7 +4,7 @@ import { Keyboard, type TextInput } from 'react-native';
 import { useNavigation } from '@/navigation';
 import { field } from '@/net/reply';
 import { fetchTrackingReply } from '@/orders/requests';
-import { useDrawerControl } from '@/ui/drawerControl';
+import { useDrawerControl } from '@/ui/drawer/drawerControl';
 import { requireConnection } from '@/ui/requireConnection';
 import { toasts } from '@/ui/toast';
 

@@ -4,7 +4,7 @@ import { switchLanguage } from '@/i18n';
 import { setOnline } from '@/platform/connectivity/mock';
 import { closeOpenDialogs } from '@/testing/dialogs';
 
-import { DialogHost } from './Dialog';
+import { DialogHost } from './dialog/Dialog';
 import { requireConnection } from './requireConnection';
 
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import { connectivity } from '@/platform/connectivity';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 
 import { t } from './messages';
 
