@@ -4,15 +4,17 @@ import { act } from 'react';
 
 // A list that was updated redraws its cells on a timer of its own (50 ms later); when a test's
 // last steps took longer than that, the timer is due as the test ends, and the testing library's
-// clean-up lets a turn pass outside act before it takes the screens down. This turn, inside act,
-// comes first (the hook is declared before the library declares its own). Under fake timers
-// nothing falls due by itself.
+// clean-up lets a turn pass outside act before it takes the screens down. This hook is declared
+// before the library declares its own, so it runs first: the turn passes inside act, and the
+// screens come down right after it, which stops the lists' timers. Under fake timers nothing
+// falls due by itself.
 const isClockFake = () => Object.hasOwn(setTimeout, 'clock') || jest.isMockFunction(setTimeout);
 afterEach(async () => {
   if (!isClockFake()) await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  await cleanupAsync();
 });
 
-const { configure } =
+const { cleanupAsync, configure } =
   require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 
 // A wait for something to appear gives up after 5 s instead of 1: on a fresh checkout in a loaded
