@@ -12,9 +12,9 @@ import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 import { FIRST_FRAME_ID, prerenderHome } from './prerender-home.mjs';
-import { splitStartScript } from './start-pieces.mjs';
+import { splitStartScript } from './start-script-pieces.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const app = join(root, 'app');
 const require = createRequire(join(app, 'package.json'));
 
@@ -424,12 +424,12 @@ export async function buildWeb(outDir = join(app, 'dist'), { quiet = false, sour
 }
 
 /**
- * The bench's yardstick (scripts/bare-page: one text on the same stack) built the way the app is:
+ * The bench's yardstick (scripts/bench/bare-page: one text on the same stack) built the way the app is:
  * the same export, the same service worker and the same compressed copies, so the stand-in
  * serves both alike.
  */
 export async function buildBarePage(outDir, { sourceMaps = false } = {}) {
-  expoExport(join(root, 'scripts', 'bare-page'), outDir, { quiet: true, sourceMaps });
+  expoExport(join(root, 'scripts', 'bench', 'bare-page'), outDir, { quiet: true, sourceMaps });
   // It has no manifest, icons or pictures for the worker's patterns to find.
   minifyPage(outDir);
   await buildServiceWorker(outDir, { quiet: true });

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
 import { decodeMappings, encodeMappings } from './source-maps.mjs';
-import { piecesOf, splitStartScript } from './start-pieces.mjs';
+import { piecesOf, splitStartScript } from './start-script-pieces.mjs';
 
 // Four modules as Metro writes them, one a line, the third spread over two lines by a template
 // literal whose second line looks like a definition; then the start.
