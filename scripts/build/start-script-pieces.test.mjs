@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -81,8 +81,9 @@ test('cuts fall only before a definition that follows a finished statement', () 
   ]);
 });
 
-test('the page loads the pieces in order, and they run as the whole script did', () => {
+test('the page loads the pieces in order, and they run as the whole script did', (t) => {
   const dist = mkdtempSync(join(tmpdir(), 'brisko-pieces-'));
+  t.after(() => rmSync(dist, { recursive: true, force: true }));
   const web = join(dist, '_expo', 'static', 'js', 'web');
   mkdirSync(web, { recursive: true });
   const whole = BUNDLE.join('\n');
