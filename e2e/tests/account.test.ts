@@ -168,6 +168,9 @@ test('a customer changes the profile name and the password, and signs in with th
   await openProfileTab(page);
   await register(page, customer);
   await page.getByTestId('profile-tab-account').click();
+  // The date of birth is a finger's height, as the fields above it.
+  const dob = (await page.getByTestId('profile-dob').boundingBox())!;
+  expect(dob.height).toBeGreaterThanOrEqual(44);
 
   await typeInto(page.getByTestId('profile-name'), `${customer.name} Renamed`);
   await page.getByTestId('profile-submit').click();
