@@ -77,18 +77,21 @@ export function OrderBar({ isShown = true, isCompact = false, onDrawn }: OrderBa
       accessibilityLabel={t('barLabel', { text })}
       testID="order-bar"
     >
-      <Icon name="delivery-dining" size={20} color={colors.onBrand} />
-      {/* Wraps rather than cut: the state is what the customer looks for. */}
-      {isCompact ? (
-        <Text style={[styles.text, styles.lines]} testID="order-bar-text">
-          <Text style={styles.codeLine}>{t('orderCode', { code: followed.code })}</Text>
-          {label ? `\n${label}` : null}
-        </Text>
-      ) : (
-        <Text style={styles.text} testID="order-bar-text">
-          {text}
-        </Text>
-      )}
+      {/* The icon stays beside the order; its words wrap rather than cut (the state is what the
+          customer looks for), and "Track" goes under them when there is no room beside. */}
+      <View style={[styles.main, isCompact && styles.mainCompact]}>
+        <Icon name="delivery-dining" size={20} color={colors.onBrand} />
+        {isCompact ? (
+          <Text style={[styles.text, styles.lines]} testID="order-bar-text">
+            <Text style={styles.codeLine}>{t('orderCode', { code: followed.code })}</Text>
+            {label ? `\n${label}` : null}
+          </Text>
+        ) : (
+          <Text style={styles.text} testID="order-bar-text">
+            {text}
+          </Text>
+        )}
+      </View>
       {isCompact ? null : (
         <View style={styles.action}>
           <Text style={styles.actionText}>{t('track')}</Text>
@@ -102,6 +105,7 @@ export function OrderBar({ isShown = true, isCompact = false, onDrawn }: OrderBa
 const useStyles = themedStyles((colors, fonts) => ({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     // A dark band in both palettes: the text colour on light, the raised grey on dark.
@@ -115,10 +119,12 @@ const useStyles = themedStyles((colors, fonts) => ({
   // Beside the cart bar: as wide as its words, the cart bar taking the rest.
   compact: { paddingHorizontal: 12, paddingVertical: 5, gap: 6, minHeight: 48 },
   lines: { flexShrink: 1, flexGrow: 1 },
+  main: { flexDirection: 'row', alignItems: 'center', gap: 10, flexGrow: 1, flexShrink: 1 },
+  mainCompact: { gap: 6 },
   codeLine: { fontFamily: fonts.regular, fontSize: 12, color: colors.onBrand },
   delivered: { backgroundColor: colors.positive },
   cancelled: { backgroundColor: colors.brand },
   text: { flexShrink: 1, flexGrow: 1, fontFamily: fonts.semiBold, fontSize: 13, color: colors.onBrand },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, marginStart: 'auto' },
   actionText: { fontFamily: fonts.bold, fontSize: 13, color: colors.onBrand },
 }));
