@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
-import { isRefused, isSuccess, messageOf, metaData } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
 import { Dialog } from '@/ui/dialog/Dialog';
@@ -66,7 +65,7 @@ export function UpdateProfile() {
     if (!requireConnection()) return;
     profileBusy.current = true;
     setProfileBusy(true);
-    const reply = await updateProfile({
+    const outcome = await updateProfile({
       id: store.state.user?.id ?? null,
       name,
       phone,
@@ -77,11 +76,11 @@ export function UpdateProfile() {
     });
     profileBusy.current = false;
     setProfileBusy(false);
-    if (isRefused(reply)) {
-      void Dialog.dialog(messageOf(reply));
+    if (!outcome.ok) {
+      void Dialog.dialog(outcome.message);
       return;
     }
-    if (!completeProfileUpdate(store, metaData(reply))) return;
+    if (!completeProfileUpdate(store, outcome.value)) return;
     toasts.successBottom(t('profileUpdated'));
   };
 
@@ -95,19 +94,18 @@ export function UpdateProfile() {
     if (!requireConnection()) return;
     passwordBusy.current = true;
     setPasswordBusy(true);
-    const reply = await updatePassword(store.state.user?.id ?? null, oldPassword, password);
+    const outcome = await updatePassword(store.state.user?.id ?? null, oldPassword, password);
     passwordBusy.current = false;
     setPasswordBusy(false);
-    // Only a plain yes counts: a reply we cannot read must not look like a changed password.
-    if (!isSuccess(reply)) {
-      void Dialog.dialog(messageOf(reply));
+    if (!outcome.ok) {
+      void Dialog.dialog(outcome.message);
       return;
     }
     setOldPassword('');
     setPassword('');
     setConfirm('');
     // A yes without a message of its own still says what happened.
-    const said = messageOf(reply, '').trim();
+    const said = outcome.value;
     toasts.successBottom(said === '' ? t('passwordUpdated') : said);
   };
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { UpdateNavigationIndex } from '@/core/actions';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
-import { isObject } from '@/net/reply';
+import { isObject } from '@/shop/types';
 import { WebPage } from '@/platform/webview';
 import { resetToHome, useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import { isObject, textOf } from '@/net/reply';
+import { isObject, textOf, type Address } from '@/shop/types';
 import { requireConnection } from '@/ui/requireConnection';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
@@ -31,7 +30,7 @@ const METHODS: { method: PaymentMethod; label: 'cashOnDelivery' | 'onlinePayment
 
 /** The last step of checkout: address, payment method, lines, totals and instructions. */
 export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummary'>) {
-  const address: JsonObject = isObject(route.params?.address) ? route.params.address : {};
+  const address: Address = isObject(route.params?.address) ? route.params.address : {};
   const t = useT();
   const styles = useStyles();
   const colors = usePalette();

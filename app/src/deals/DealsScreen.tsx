@@ -5,7 +5,7 @@ import { LoadDealCategories, UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { useFavouritesOwner } from '@/shop/favourites';
-import { textOf } from '@/net/reply';
+import { textOf } from '@/shop/types';
 import { useBackPress } from '@/platform/backPress';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { PageBackground } from '@/ui/PageBackground';

@@ -4,9 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import { UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf } from '@/net/reply';
+import { textOf, type Deal } from '@/shop/types';
 import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
@@ -26,7 +25,7 @@ const priceText = (rupees: number | null) => (rupees === null ? '' : formatPrice
 const LOGIN_TAB = 4;
 
 export interface ProductCellProps {
-  product: JsonObject;
+  product: Deal;
 }
 
 /** One promotion: old and new price, locked for guests and for promotions the service disables. */

@@ -4,9 +4,8 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateNavigationIndex } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf } from '@/net/reply';
+import { textOf, type Order } from '@/shop/types';
 import { copyText } from '@/platform/clipboard';
 import { pageOrigin, shareText } from '@/platform/share';
 import { Icon } from '@/ui/Icon';
@@ -48,7 +47,7 @@ interface Tracking {
 }
 
 /** The order's status and feedback, or null when the reply did not give them. */
-function trackingOf(record: JsonObject | null): Tracking | null {
+function trackingOf(record: Order | null): Tracking | null {
   if (!record) return null;
   return { status: textOf(record.status), feedback: textOf(record.feedback) };
 }
@@ -105,7 +104,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
 
   // Every read of this order, the page's own and the shared poll's: reads of one order never
   // overlap, so the last to come back is the newest.
-  const show = useCallback((record: JsonObject | null) => {
+  const show = useCallback((record: Order | null) => {
     if (!isMounted.current) return;
     // A refresh that fails keeps the status already shown: it was true when it was read.
     const result = trackingOf(record);
