@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateNavigationIndex } from '@/core/actions';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf, type Order } from '@/shop/types';
+import { FINAL_STATUSES, ORDER_STATUSES, OrderStatus, textOf, type Order } from '@/shop/types';
 import { copyText } from '@/platform/clipboard';
 import { pageOrigin, shareText } from '@/platform/share';
 import { Icon } from '@/ui/Icon';
@@ -37,8 +37,8 @@ export const TRACKING_STEPS: { title: StepTitle; from: number }[] = [
   { title: 'stepDelivered', from: 3 },
 ];
 
-const IN_PROGRESS = new Set(['0', '1', '2', '3']);
-const FINAL = new Set(['3', '-1']);
+// Every status but a cancellation is a step on the way.
+const IN_PROGRESS: ReadonlySet<string> = new Set(ORDER_STATUSES.filter((s) => s !== OrderStatus.Cancelled));
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 interface Tracking {
@@ -137,7 +137,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
   }, []);
 
   const status = tracking?.status ?? null;
-  const isFinal = status !== null && FINAL.has(status);
+  const isFinal = status !== null && FINAL_STATUSES.has(status);
 
   // While the page is in front and the order on its way, the order's one poll (which the order
   // bar shares) reads it every 30 s, and at once when the app comes back to the front.
@@ -175,7 +175,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
     else if (outcome === 'failed') toasts.failure(t('notShared'));
   };
 
-  const isCancelled = status === '-1';
+  const isCancelled = status === OrderStatus.Cancelled;
   const heading = isJustPlaced ? t('placedHeading') : isCancelled ? t('cancelledHeading') : t('trackHeading');
   const symbol =
     tracking === null

@@ -6,7 +6,10 @@ import type { Json, JsonObject } from '@/core/AppState';
 // still JSON until read (`textOf`, `listOf`): the service may send a number where a text is
 // expected, or nothing at all, and no screen may crash on it.
 
-/** A record as the service sends it: the named keys, and any other key kept as it came. */
+/**
+ * A record as the service sends it: the named keys, and any other key kept as it came. Every
+ * key is optional, so any decoded object is one: a request names the kind of its list.
+ */
 export type Wire<Key extends string> = JsonObject & { [K in Key]?: Json };
 
 /** A menu food: its sizes in "size", its extras in "extras" (each only when it offers them). */
