@@ -2,6 +2,7 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { LoadDealCategories, UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { useFavouritesOwner } from '@/shop/favourites';
@@ -57,7 +58,7 @@ export function DealsScreen() {
   useFavouritesOwner(store.state.user?.id);
 
   useBackPress(() => {
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     return true;
   });
 

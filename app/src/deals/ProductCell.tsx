@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import { UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf, type Deal } from '@/shop/types';
 import { AddLabel } from '@/ui/AddButton';
@@ -20,9 +21,6 @@ export const GUEST_LOCK_MESSAGE = translate('guestLock');
 export const LOGIN_FIRST_MESSAGE = translate('loginFirst');
 
 const priceText = (rupees: number | null) => (rupees === null ? '' : formatPrice(rupees));
-
-/** The Profile tab, which shows the login screen to a guest. */
-const LOGIN_TAB = 4;
 
 export interface ProductCellProps {
   product: Deal;
@@ -56,7 +54,8 @@ export function ProductCell({ product }: ProductCellProps) {
   const unlock = () => {
     toasts.plain(t('loginFirst'));
     store.dispatch(new UpdatePromoRedirectFlag(true));
-    store.dispatch(new UpdateNavigationIndex(LOGIN_TAB));
+    // The Profile tab shows the login screen to a guest.
+    store.dispatch(new UpdateNavigationIndex(Tab.Profile));
   };
 
   const lockMessage = isSignedIn ? textOf(product.disabledMessage) : t('guestLock');

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
 
 import { LoadPromoDeals, UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf, type Promotion } from '@/shop/types';
@@ -38,7 +39,7 @@ export function PromoScreen() {
   const store = useAppStore({ onInit: (s) => void loadPromotions(s) });
 
   useBackPress(() => {
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     return true;
   });
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { LoadBanners, UpdateMenuTabIndex, UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import type { AppStore } from '@/core/AppStore';
 import { useAfterHomeShown } from '@/core/homeShown';
 import { useAppStore } from '@/core/StoreProvider';
@@ -146,7 +147,7 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
     const metadata = bannerMetadata(banner);
     if (!metadata) return;
     if (metadata.redirect === 'category') {
-      store.dispatch(new UpdateNavigationIndex(3));
+      store.dispatch(new UpdateNavigationIndex(Tab.Menu));
       const categoryId = textOf(metadata.id);
       store.dispatch(new UpdateMenuTabIndex(categoryId === '' ? null : categoryId));
     } else if (metadata.redirect === 'deal') {

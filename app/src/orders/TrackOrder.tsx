@@ -4,6 +4,7 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import { useAppStore } from '@/core/StoreProvider';
 import { FINAL_STATUSES, ORDER_STATUSES, OrderStatus, textOf, type Order } from '@/shop/types';
 import { copyText } from '@/platform/clipboard';
@@ -147,7 +148,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
   }, [code, isFocused, isFinal, show]);
 
   const goHome = () => {
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     resetToHome(navigation);
   };
   const onLeave = useEffectEvent(goHome);

@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logout } from '@/account/session';
 import { UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
@@ -98,7 +99,7 @@ export function SideDrawer() {
     closeDrawer();
     switch (item.key) {
       case 'home':
-        store.dispatch(new UpdateNavigationIndex(0));
+        store.dispatch(new UpdateNavigationIndex(Tab.Home));
         break;
       case 'cart':
         navigation.push('Cart');
@@ -140,7 +141,7 @@ export function SideDrawer() {
           onPress={() => {
             if (user) return;
             closeDrawer();
-            store.dispatch(new UpdateNavigationIndex(4));
+            store.dispatch(new UpdateNavigationIndex(Tab.Profile));
           }}
           accessibilityRole={user ? 'text' : 'button'}
           testID="drawer-greeting"
