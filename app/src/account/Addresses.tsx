@@ -1,5 +1,4 @@
 import { useNavigation } from '@/navigation';
-import type { Address } from '@/shop/types';
 import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -14,6 +13,7 @@ import { themedStyles, touchTarget } from '@/ui/theme';
 import { usePalette } from '@/ui/theme/themeChoice';
 import { Dialog } from '@/ui/dialog/Dialog';
 import { toasts } from '@/ui/toast';
+import type { Address } from '@/shop/types';
 
 import { fetchAddresses, removeAddress } from './requests';
 import { nextChosenAddress } from './addressChoice';

@@ -1,5 +1,4 @@
 import { useNavigation } from '@/navigation';
-import type { Deal } from '@/shop/types';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Text, useWindowDimensions, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { ListNote } from '@/ui/ListNote';
 import { themedStyles } from '@/ui/theme';
+import type { Deal } from '@/shop/types';
 
 import { FavouriteCard } from './FavouriteCard';
 import { useT } from './messages';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import type { Outlet } from '@/shop/types';
 import { View } from 'react-native';
 
 import { OutletMapView } from '@/platform/mapView';
 import { themedStyles } from '@/ui/theme';
+import type { Outlet } from '@/shop/types';
 
 import { planMap } from './mapPlan';
 
