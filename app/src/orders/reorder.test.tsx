@@ -6,7 +6,7 @@ import type { Order } from '@/shop/types';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
-import { colors } from '@/ui/theme';
+import { light } from '@/ui/theme';
 
 import { Orders } from './Orders';
 import { splitExtras } from './reorder';
@@ -286,7 +286,7 @@ describe('Order again', () => {
       expect(screen.queryByTestId('toast')).toBeNull();
     } else {
       expect(screen.getByTestId('toast')).toHaveTextContent(toast);
-      expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: colors.primary });
+      expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: light.brand });
     }
   });
 
