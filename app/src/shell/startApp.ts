@@ -3,7 +3,7 @@ import type { AppStore } from '@/core/AppStore';
 import { Constants } from '@/core/Constants';
 import { afterHomeShown } from '@/core/homeShown';
 import { startUp } from '@/core/startup';
-import { restoreLanguage } from '@/i18n';
+import { prepareFormats, restoreLanguage } from '@/i18n';
 import { getPushNotificationsManager } from '@/platform/push';
 import { setStatusBarColor } from '@/platform/statusBar';
 import { restoreTheme } from '@/ui/theme';
@@ -34,6 +34,7 @@ export async function startApp(): Promise<AppStore> {
   setStatusBarColor(Constants.primaryColor);
   // Nothing on home needs push: its set-up waits until home has drawn.
   afterHomeShown(() => {
+    prepareFormats();
     void getPushNotificationsManager()
       .init()
       .catch(() => undefined);
