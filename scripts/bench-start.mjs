@@ -21,10 +21,10 @@ export function buildWebApp() {
   if (built.status !== 0) throw new Error('npm run build:web failed');
 }
 
-export async function launchChromium() {
+export async function launchChromium(extraArgs = []) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-  return chromium.launch({ executablePath, args: quietChromiumArgs });
+  return chromium.launch({ executablePath, args: [...quietChromiumArgs, ...extraArgs] });
 }
 
 /** A freshly seeded stand-in serving app/dist, with `env` added to its settings; throws if it never answers. */

@@ -31,6 +31,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { markWhenShown, startService, whenShown, whenWorkerControls } from './bench-parts.mjs';
+import { manyDealsSession, TAP_CPU_THROTTLE, TAP_STEPS, tapSession } from './bench-taps.mjs';
 import { countPhoneModules } from './phone-modules.mjs';
 import { buildBarePage, buildWeb } from './build-web.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
@@ -357,6 +358,49 @@ try {
       console.log(`  ${chain[i]} / ${chain[i - 1]}: ${figures.join(', ')}`);
     }
   }
+  // Taps and keys at 4× CPU, and home with 5,000 featured deals: the builds interleaved round by round.
+  const builds = targets.filter((t) => t.name !== 'bare');
+  const taps = Object.fromEntries(builds.map((t) => [t.name, { steps: {}, inp: [], many: [] }]));
+  console.log(
+    `\nTaps and keys (${TAP_CPU_THROTTLE}× CPU): ${RUNS} interleaved sessions of ${builds.map((t) => t.name).join(', ')}…`,
+  );
+  for (let round = 0; round < RUNS; round++) {
+    const order = builds.map((_, i) => builds[(i + round) % builds.length]);
+    for (const target of order) {
+      const session = await tapSession(browser, target.url);
+      const held = taps[target.name];
+      for (const [step, values] of Object.entries(session.byStep))
+        (held.steps[step] ??= []).push(median(values));
+      held.inp.push(session.inp);
+      held.many.push(await manyDealsSession(browser, target.url));
+    }
+  }
+  const tapColumns = builds.map((t) => t.name);
+  console.log(
+    `\nTap or key to the next frame (Event Timing, ${TAP_CPU_THROTTLE}× CPU, medians of ${RUNS} sessions; 16 ms stands for "within 16"):`,
+  );
+  console.log(
+    `  ${'step'.padEnd(22)}${tapColumns.map((c) => c.padStart(12)).join('')}${baselines.length ? '   app ÷ ' + baselines[0].name : ''}`,
+  );
+  const tapRow = (label, valuesOf) => {
+    const figures = tapColumns.map((c) => median(valuesOf(c)));
+    const ratio = baselines.length
+      ? `   ${median(valuesOf('app').map((v, i) => v / valuesOf(baselines[0].name)[i])).toFixed(2)}×`
+      : '';
+    console.log(`  ${label.padEnd(22)}${figures.map((f) => ms(f).padStart(12)).join('')}${ratio}`);
+  };
+  for (const step of TAP_STEPS) if (taps.app.steps[step]) tapRow(step, (c) => taps[c].steps[step] ?? [0]);
+  tapRow('INP (the session)', (c) => taps[c].inp);
+  console.log(
+    `\nHome with 5,000 featured deals (${TAP_CPU_THROTTLE}× CPU, until it has answered a tap on the Menu tab; medians of ${RUNS}):`,
+  );
+  for (const c of tapColumns) {
+    const many = taps[c].many;
+    console.log(
+      `  ${c.padEnd(9)} longest task ${ms(median(many.map((m) => m.longest)))}, long tasks ${ms(median(many.map((m) => m.total)))} in all, ${median(many.map((m) => m.cards))} cards drawn`,
+    );
+  }
+
   if (!STARTUP_ONLY) {
     const withCategories = await startService(join(root, 'app', 'dist'), { env: { BENCH_CATEGORIES: '1' } });
     services.push(withCategories);
@@ -388,6 +432,11 @@ if (!STARTUP_ONLY) {
   // The menu search's bench, in its own script, on the same web build.
   console.log('\nMenu search:');
   run(process.execPath, [join(root, 'scripts', 'bench-search.mjs')], {
+    env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+  });
+
+  console.log('\nLighthouse, mobile preset (scores; audits below 0.9, on home below 1):');
+  run(process.execPath, [join(root, 'scripts', 'bench-lighthouse.mjs')], {
     env: { ...process.env, BENCH_SKIP_BUILD: '1' },
   });
 
