@@ -19,7 +19,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { isKeptStart, settlePart, startFromKept } from '@/core/keptStart';
 import { field, isObject, isSuccess, listOf, metaData, textOf } from '@/net/reply';
 import { connectivity } from '@/platform/connectivity';
-import { BundledPicture } from '@/ui/BundledPicture';
+import { BundledPicture } from '@/ui/pictures/BundledPicture';
 import { Spinner } from '@/ui/Spinner';
 import { themedStyles, usePalette } from '@/ui/theme';
 
