@@ -1,10 +1,18 @@
-// What the start-up bench (bench.mjs) measures once a page is up, on a 4× throttled CPU: a
-// customer's taps along the ordering path and keys in the menu search, timed in the page with Event
-// Timing (input to the next frame, per interaction), and home's longest tasks with a featured-deals
-// reply of 5,000 entries. bench.mjs interleaves the builds round by round and prints the medians.
+// A benchmark, not a test: on a 4× throttled CPU (a mid-range phone), one customer's taps along the
+// ordering path and keys in the menu search, timed in the page with Event Timing (input to the next
+// frame, per interaction; the session's INP is its longest), and home with a featured-deals reply
+// of 5,000 entries (its longest task until it has answered a tap). The web build and each
+// BENCH_BASELINE revision (built beside this tree) are interleaved session by session; medians and
+// the ratio to the first baseline are printed. Run by `npm run bench`, or alone:
+//   node scripts/bench-taps.mjs     BENCH_RUNS=9  BENCH_BASELINE=<revision>  BENCH_SKIP_BUILD=1
+import { rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { prepareBaseline, startService } from './bench-parts.mjs';
+import { buildWebApp, launchChromium, median, startStandIn } from './bench-start.mjs';
 
 /** A mid-range phone's CPU, as DevTools emulates it. */
-export const TAP_CPU_THROTTLE = 4;
+const TAP_CPU_THROTTLE = 4;
 
 /** Event Timing reports nothing shorter than this: an interaction under it counts as this. */
 const EVENT_FLOOR_MS = 16;
@@ -61,7 +69,7 @@ const STEPS = [
 ];
 const KEYS = 'margarita';
 
-export const TAP_STEPS = [...STEPS.map(([name]) => name), 'search key (first)', 'search key (later)'];
+const TAP_STEPS = [...STEPS.map(([name]) => name), 'search key (first)', 'search key (later)'];
 
 /** Lets a throttled page finish what a tap started before the next one. */
 const settle = (page) =>
@@ -77,7 +85,7 @@ const settle = (page) =>
  * (Event Timing, the longest event of its interaction), by step, and the session's INP (its
  * longest interaction).
  */
-export async function tapSession(browser, url) {
+async function tapSession(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript(observeInteractions);
@@ -85,6 +93,7 @@ export async function tapSession(browser, url) {
     await page.addLocatorHandler(page.getByTestId('popup-backdrop'), async (backdrop) => {
       await backdrop.click({ position: { x: 5, y: 5 } });
     });
+    page.setDefaultTimeout(60_000);
     const pagesIn = page.waitForResponse((r) => r.url().includes('/offHomePages-'), { timeout: 60_000 });
     await page.goto(url);
     await page.getByTestId('featured-deal').first().waitFor({ timeout: 60_000 });
@@ -149,7 +158,7 @@ export async function tapSession(browser, url) {
  * Home on `url` at 4× CPU with a featured-deals reply of 5,000 entries: its longest task until it
  * is up and has answered a tap on the Menu tab, the main thread's long-task total, and the cards drawn.
  */
-export async function manyDealsSession(browser, url) {
+async function manyDealsSession(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
     await context.addInitScript(observeInteractions);
@@ -172,7 +181,8 @@ export async function manyDealsSession(browser, url) {
     await page.goto(url);
     await page.getByTestId('featured-deal').first().waitFor({ timeout: 120_000 });
     const cards = await page.getByTestId('featured-deal').count();
-    await page.getByTestId('tab-Menu').click();
+    // A page that freezes for seconds is waited for: its tasks are what is measured.
+    await page.getByTestId('tab-Menu').click({ timeout: 120_000 });
     await page.getByTestId('food-101').first().waitFor({ timeout: 120_000 });
     await settle(page);
     const tasks = await page.evaluate(() => window.__benchLongTasks);
@@ -180,4 +190,75 @@ export async function manyDealsSession(browser, url) {
   } finally {
     await context.close();
   }
+}
+
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9) || 9);
+const revisions = (process.env.BENCH_BASELINE ?? '')
+  .split(',')
+  .map((r) => r.trim())
+  .filter(Boolean);
+const ms = (value) => `${value.toFixed(0)} ms`;
+
+buildWebApp();
+const baselines = revisions.map((revision) => {
+  console.log(`Building the baseline ${revision}…`);
+  return { revision, name: revisions.length === 1 ? 'baseline' : revision, dir: prepareBaseline(revision) };
+});
+const browser = await launchChromium();
+const services = [];
+try {
+  const app = await startStandIn();
+  services.push(app);
+  const builds = [{ name: 'app', url: `${app.url}/` }];
+  for (const { name, dir } of baselines) {
+    const service = await startService(join(dir, 'app', 'dist'), { serviceDir: join(dir, 'service') });
+    services.push(service);
+    builds.push({ name, url: `${service.url}/` });
+  }
+  const taps = Object.fromEntries(builds.map((b) => [b.name, { steps: {}, inp: [], many: [] }]));
+  console.log(
+    `Taps and keys (${TAP_CPU_THROTTLE}× CPU): ${RUNS} interleaved sessions of ${builds.map((b) => b.name).join(', ')}…`,
+  );
+  for (let round = 0; round < RUNS; round++) {
+    const order = builds.map((_, i) => builds[(i + round) % builds.length]);
+    for (const build of order) {
+      const session = await tapSession(browser, build.url);
+      const held = taps[build.name];
+      for (const [step, values] of Object.entries(session.byStep))
+        (held.steps[step] ??= []).push(median(values));
+      held.inp.push(session.inp);
+    }
+    for (const build of order) taps[build.name].many.push(await manyDealsSession(browser, build.url));
+  }
+
+  const names = builds.map((b) => b.name);
+  const base = baselines[0]?.name;
+  console.log(
+    `\nTap or key to the next frame (Event Timing, ${TAP_CPU_THROTTLE}× CPU, medians of ${RUNS} sessions; 16 ms stands for "within 16 ms"):`,
+  );
+  console.log(
+    `  ${'step'.padEnd(22)}${names.map((n) => n.padStart(12)).join('')}${base ? `   app ÷ ${base}` : ''}`,
+  );
+  const row = (label, valuesOf) => {
+    const figures = names.map((n) => ms(median(valuesOf(n))).padStart(12)).join('');
+    const ratio = base
+      ? `   ${median(valuesOf('app').map((v, i) => v / valuesOf(base)[i])).toFixed(2)}×`
+      : '';
+    console.log(`  ${label.padEnd(22)}${figures}${ratio}`);
+  };
+  for (const step of TAP_STEPS) if (taps.app.steps[step]) row(step, (n) => taps[n].steps[step] ?? [0]);
+  row('INP (the session)', (n) => taps[n].inp);
+  console.log(
+    `\nHome with 5,000 featured deals (${TAP_CPU_THROTTLE}× CPU, until it has answered a tap on the Menu tab; medians of ${RUNS}):`,
+  );
+  for (const n of names) {
+    const many = taps[n].many;
+    console.log(
+      `  ${n.padEnd(9)} longest task ${ms(median(many.map((m) => m.longest)))}, long tasks ${ms(median(many.map((m) => m.total)))} in all, ${median(many.map((m) => m.cards))} cards drawn`,
+    );
+  }
+} finally {
+  await browser.close();
+  for (const service of services) service.stop();
+  for (const { dir } of baselines) rmSync(dir, { recursive: true, force: true });
 }

@@ -30,8 +30,13 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { markWhenShown, startService, whenShown, whenWorkerControls } from './bench-parts.mjs';
-import { manyDealsSession, TAP_CPU_THROTTLE, TAP_STEPS, tapSession } from './bench-taps.mjs';
+import {
+  markWhenShown,
+  prepareBaseline,
+  startService,
+  whenShown,
+  whenWorkerControls,
+} from './bench-parts.mjs';
 import { countPhoneModules } from './phone-modules.mjs';
 import { buildBarePage, buildWeb } from './build-web.mjs';
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
@@ -78,28 +83,6 @@ const GOALS = [
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
-/**
- * The baseline revision in a folder of its own, with this tree's packages (hard links), built as
- * that revision builds its web app.
- */
-function prepareBaseline(revision) {
-  const dir = mkdtempSync(join(tmpdir(), 'brisko-baseline-'));
-  const archive = spawnSync('git', ['archive', revision], { cwd: root, maxBuffer: 1 << 30 });
-  if (archive.status !== 0) throw new Error(`git archive ${revision} failed`);
-  run('tar', ['-x', '-C', dir], { input: archive.stdout, stdio: ['pipe', 'inherit', 'inherit'] });
-  run('cp', ['-al', join(root, 'node_modules'), join(dir, 'node_modules')]);
-  if (existsSync(join(dir, 'scripts', 'build-web.mjs'))) {
-    run(process.execPath, [join(dir, 'scripts', 'build-web.mjs')], { cwd: dir, stdio: 'ignore' });
-  } else {
-    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-      cwd: join(dir, 'app'),
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-      stdio: 'ignore',
-    });
-  }
-  return dir;
 }
 
 const median = (values) => {
@@ -358,49 +341,6 @@ try {
       console.log(`  ${chain[i]} / ${chain[i - 1]}: ${figures.join(', ')}`);
     }
   }
-  // Taps and keys at 4× CPU, and home with 5,000 featured deals: the builds interleaved round by round.
-  const builds = targets.filter((t) => t.name !== 'bare');
-  const taps = Object.fromEntries(builds.map((t) => [t.name, { steps: {}, inp: [], many: [] }]));
-  console.log(
-    `\nTaps and keys (${TAP_CPU_THROTTLE}× CPU): ${RUNS} interleaved sessions of ${builds.map((t) => t.name).join(', ')}…`,
-  );
-  for (let round = 0; round < RUNS; round++) {
-    const order = builds.map((_, i) => builds[(i + round) % builds.length]);
-    for (const target of order) {
-      const session = await tapSession(browser, target.url);
-      const held = taps[target.name];
-      for (const [step, values] of Object.entries(session.byStep))
-        (held.steps[step] ??= []).push(median(values));
-      held.inp.push(session.inp);
-      held.many.push(await manyDealsSession(browser, target.url));
-    }
-  }
-  const tapColumns = builds.map((t) => t.name);
-  console.log(
-    `\nTap or key to the next frame (Event Timing, ${TAP_CPU_THROTTLE}× CPU, medians of ${RUNS} sessions; 16 ms stands for "within 16"):`,
-  );
-  console.log(
-    `  ${'step'.padEnd(22)}${tapColumns.map((c) => c.padStart(12)).join('')}${baselines.length ? '   app ÷ ' + baselines[0].name : ''}`,
-  );
-  const tapRow = (label, valuesOf) => {
-    const figures = tapColumns.map((c) => median(valuesOf(c)));
-    const ratio = baselines.length
-      ? `   ${median(valuesOf('app').map((v, i) => v / valuesOf(baselines[0].name)[i])).toFixed(2)}×`
-      : '';
-    console.log(`  ${label.padEnd(22)}${figures.map((f) => ms(f).padStart(12)).join('')}${ratio}`);
-  };
-  for (const step of TAP_STEPS) if (taps.app.steps[step]) tapRow(step, (c) => taps[c].steps[step] ?? [0]);
-  tapRow('INP (the session)', (c) => taps[c].inp);
-  console.log(
-    `\nHome with 5,000 featured deals (${TAP_CPU_THROTTLE}× CPU, until it has answered a tap on the Menu tab; medians of ${RUNS}):`,
-  );
-  for (const c of tapColumns) {
-    const many = taps[c].many;
-    console.log(
-      `  ${c.padEnd(9)} longest task ${ms(median(many.map((m) => m.longest)))}, long tasks ${ms(median(many.map((m) => m.total)))} in all, ${median(many.map((m) => m.cards))} cards drawn`,
-    );
-  }
-
   if (!STARTUP_ONLY) {
     const withCategories = await startService(join(root, 'app', 'dist'), { env: { BENCH_CATEGORIES: '1' } });
     services.push(withCategories);
@@ -426,6 +366,12 @@ if (!STARTUP_ONLY) {
   // The deal page's bench, kept in its own script, on the web build made above.
   console.log('\nDeal page:');
   run(process.execPath, [join(root, 'scripts', 'bench-deal.mjs')], {
+    env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+  });
+
+  // Taps and keys, and home with 5,000 featured deals, against the same baselines.
+  console.log('\nTaps and keys:');
+  run(process.execPath, [join(root, 'scripts', 'bench-taps.mjs')], {
     env: { ...process.env, BENCH_SKIP_BUILD: '1' },
   });
 

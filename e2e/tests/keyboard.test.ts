@@ -83,6 +83,9 @@ test('from home to a placed cash order with the keyboard alone', async ({ page, 
   await expect(page.getByRole('radio', { name: 'Small 7"' })).not.toBeChecked();
   expect((await focused(page))?.label).toBe('Medium 10"');
   await page.keyboard.press('ArrowUp');
+  // As a person would: the next arrow once the choice (and the focus) has moved.
+  await expect(page.getByRole('radio', { name: 'Small 7"' })).toBeChecked();
+  await expect.poll(async () => (await focused(page))?.label).toBe('Small 7"');
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('radio', { name: 'Medium 10"' })).toBeChecked();
   // The sizes are one stop in the tab order: from the chosen one, Tab goes on to the extras.
