@@ -25,8 +25,11 @@ const port = await new Promise((resolve) => {
     server.close(() => resolve(free));
   });
 });
-// Lighthouse drives the browser through its debugging port.
-const browser = await launchChromium([`--remote-debugging-port=${port}`]);
+// Lighthouse drives the browser through its debugging port; the back/forward cache stays on, as
+// in a customer's browser (Playwright turns it off by default).
+const browser = await launchChromium([`--remote-debugging-port=${port}`], {
+  ignoreDefaultArgs: ['--disable-back-forward-cache'],
+});
 const standIn = await startStandIn().catch(async (error) => {
   await browser.close();
   throw error;

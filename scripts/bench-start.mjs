@@ -21,10 +21,10 @@ export function buildWebApp() {
   if (built.status !== 0) throw new Error('npm run build:web failed');
 }
 
-export async function launchChromium(extraArgs = []) {
+export async function launchChromium(extraArgs = [], options = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-  return chromium.launch({ executablePath, args: [...quietChromiumArgs, ...extraArgs] });
+  return chromium.launch({ executablePath, args: [...quietChromiumArgs, ...extraArgs], ...options });
 }
 
 /** A freshly seeded stand-in serving app/dist, with `env` added to its settings; throws if it never answers. */
