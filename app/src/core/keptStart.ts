@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { observable, useObservable } from './observable';
 
 // A start after the first may draw home from the kept start-up while the eight requests go out
 // again. Until a part's fresh reply is in, it is "kept": whatever decides what the customer may do
@@ -15,14 +15,15 @@ type PartState = 'waiting' | 'failed';
 
 /** Parts drawn from kept data with no fresh reply yet; a fresh part is not listed. */
 const kept = new Map<string, PartState>();
+/** Told on every change of `kept` (changed in place), so the locks that read it redraw. */
+const keptParts = observable(kept);
 const waiters = new Map<string, Set<(isFresh: boolean) => void>>();
-const listeners = new Set<() => void>();
 /** Sends one part's request again and stores it; true when a fresh reply was stored. */
 let resend: ((name: string) => Promise<boolean>) | null = null;
 let isHomeFromKept = false;
 
 function announce(): void {
-  listeners.forEach((listener) => listener());
+  keptParts.set(kept);
 }
 
 /** Whether a kept start-up `savedAt` (ISO text) is young enough to draw home from at `now`. */
@@ -93,18 +94,13 @@ export function whenPartFresh(name: string): Promise<boolean> {
   });
 }
 
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+const freshnessOf: Record<string, (parts: Map<string, PartState>) => boolean> = {};
 
 /** `isPartFresh` for a component, redrawn when it changes. */
 export function useIsPartFresh(name: string): boolean {
-  return useSyncExternalStore(
-    subscribe,
-    () => isPartFresh(name),
-    () => isPartFresh(name),
-  );
+  // One picker a part, so the reading is stable between draws.
+  const pick = (freshnessOf[name] ??= (parts) => !parts.has(name));
+  return useObservable(keptParts, pick);
 }
 
 /** Tests only: a new run. */

@@ -1,13 +1,13 @@
 // A benchmark, not a test: Lighthouse's common audit with its mobile preset (a simulated slow 4G
 // link and a 4× slower CPU) on home, the menu, a food page and the cart of the web build, served by
 // a stand-in of its own. Prints each page's four scores and every audit that scored below 0.9
-// (on home, below 1). Run with `node scripts/bench-lighthouse.mjs`; BENCH_SKIP_BUILD=1 uses the
+// (on home, below 1). Run with `node scripts/bench/lighthouse.mjs`; BENCH_SKIP_BUILD=1 uses the
 // build in app/dist; LIGHTHOUSE_PAGES=home,cart picks pages.
 import { createServer } from 'node:net';
 
 import lighthouse from 'lighthouse';
 
-import { buildWebApp, launchChromium, startStandIn } from './bench-start.mjs';
+import { buildWebApp, launchChromium, startStandIn } from './page-bench-setup.mjs';
 
 const PAGES = [
   ['home', '/', 1],

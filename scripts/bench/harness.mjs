@@ -1,7 +1,7 @@
-// What the start-up bench (bench.mjs), the taps' bench (bench-taps.mjs), the start-up profile
-// (profile-startup.mjs) and the start script's table (start-chunk.mjs) share: a stand-in of their
-// own, a baseline revision built beside this tree, the in-page marks of home's arrival, and a
-// reader of the build's source maps.
+// What the start-up bench (run.mjs), the taps' bench (taps.mjs), the start-up profile
+// (diagnose/startup-profile.mjs) and the start script's table (diagnose/start-script-chunk.mjs)
+// share: a stand-in of their own, a baseline revision built beside this tree, the in-page marks of
+// home's arrival, and a reader of the build's source maps.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -9,9 +9,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { decodeMappings } from './source-maps.mjs';
+import { decodeMappings } from '../build/source-maps.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 function freePort() {
   return new Promise((resolve) => {
@@ -37,8 +37,13 @@ export function prepareBaseline(revision) {
   if (archive.status !== 0) throw new Error(`git archive ${revision} failed`);
   run('tar', ['-x', '-C', dir], { input: archive.stdout, stdio: ['pipe', 'inherit', 'inherit'] });
   run('cp', ['-al', join(root, 'node_modules'), join(dir, 'node_modules')]);
-  if (existsSync(join(dir, 'scripts', 'build-web.mjs'))) {
-    run(process.execPath, [join(dir, 'scripts', 'build-web.mjs')], { cwd: dir, stdio: 'ignore' });
+  // Older revisions keep their build script at the top of scripts/, the oldest have none.
+  const buildScript = [
+    join(dir, 'scripts', 'build', 'build-web.mjs'),
+    join(dir, 'scripts', 'build-web.mjs'),
+  ].find((path) => existsSync(path));
+  if (buildScript) {
+    run(process.execPath, [buildScript], { cwd: dir, stdio: 'ignore' });
   } else {
     run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       cwd: join(dir, 'app'),

@@ -6,7 +6,7 @@
 // Rounds interleave every page in every condition: a cold open on loopback, on a 4× throttled CPU
 // (a mid-range phone), over an emulated 10 Mbit/s 40 ms link and a 1.6 Mbit/s 150 ms one, a repeat
 // visit (loopback, the browser's HTTP cache warm, the service worker blocked) and a second visit
-// from the service worker's cache. Beside each: a bare page of the same stack (scripts/bare-page)
+// from the service worker's cache. Beside each: a bare page of the same stack (scripts/bench/bare-page)
 // built and served exactly as the app is (the same export, worker, compressed copies, server and
 // headers), and, with BENCH_BASELINE=<git revision> (or several, comma-separated), that revision's web
 // app built and served the
@@ -30,18 +30,12 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import {
-  markWhenShown,
-  prepareBaseline,
-  startService,
-  whenShown,
-  whenWorkerControls,
-} from './bench-parts.mjs';
-import { countPhoneModules } from './phone-modules.mjs';
-import { buildBarePage, buildWeb } from './build-web.mjs';
-import { findChromium, quietChromiumArgs } from './chromium.cjs';
+import { markWhenShown, prepareBaseline, startService, whenShown, whenWorkerControls } from './harness.mjs';
+import { countPhoneModules } from '../phone-modules.mjs';
+import { buildBarePage, buildWeb } from '../build/build-web.mjs';
+import { findChromium, quietChromiumArgs } from '../chromium.cjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const BASELINES = (process.env.BENCH_BASELINE ?? '')
   .split(',')
@@ -365,24 +359,24 @@ try {
 if (!STARTUP_ONLY) {
   // The deal page's bench, kept in its own script, on the web build made above.
   console.log('\nDeal page:');
-  run(process.execPath, [join(root, 'scripts', 'bench-deal.mjs')], {
+  run(process.execPath, [join(root, 'scripts', 'bench', 'deal-page.mjs')], {
     env: { ...process.env, BENCH_SKIP_BUILD: '1' },
   });
 
   // Taps and keys, and home with 5,000 featured deals, against the same baselines.
   console.log('\nTaps and keys:');
-  run(process.execPath, [join(root, 'scripts', 'bench-taps.mjs')], {
+  run(process.execPath, [join(root, 'scripts', 'bench', 'taps.mjs')], {
     env: { ...process.env, BENCH_SKIP_BUILD: '1' },
   });
 
   // The menu search's bench, in its own script, on the same web build.
   console.log('\nMenu search:');
-  run(process.execPath, [join(root, 'scripts', 'bench-search.mjs')], {
+  run(process.execPath, [join(root, 'scripts', 'bench', 'menu-search.mjs')], {
     env: { ...process.env, BENCH_SKIP_BUILD: '1' },
   });
 
   console.log('\nLighthouse, mobile preset (scores; audits below 0.9, on home below 1):');
-  run(process.execPath, [join(root, 'scripts', 'bench-lighthouse.mjs')], {
+  run(process.execPath, [join(root, 'scripts', 'bench', 'lighthouse.mjs')], {
     env: { ...process.env, BENCH_SKIP_BUILD: '1' },
   });
 

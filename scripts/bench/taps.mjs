@@ -4,12 +4,12 @@
 // of 5,000 entries (its longest task until it has answered a tap). The web build and each
 // BENCH_BASELINE revision (built beside this tree) are interleaved session by session; medians and
 // the ratio to the first baseline are printed. Run by `npm run bench`, or alone:
-//   node scripts/bench-taps.mjs     BENCH_RUNS=9  BENCH_BASELINE=<revision>  BENCH_SKIP_BUILD=1
+//   node scripts/bench/taps.mjs     BENCH_RUNS=9  BENCH_BASELINE=<revision>  BENCH_SKIP_BUILD=1
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { prepareBaseline, startService } from './bench-parts.mjs';
-import { buildWebApp, launchChromium, median, startStandIn } from './bench-start.mjs';
+import { prepareBaseline, startService } from './harness.mjs';
+import { buildWebApp, launchChromium, median, startStandIn } from './page-bench-setup.mjs';
 
 /** A mid-range phone's CPU, as DevTools emulates it. */
 const TAP_CPU_THROTTLE = 4;
