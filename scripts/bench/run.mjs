@@ -5,8 +5,9 @@
 // frame (the first frame that shows the shop's shape: home, or a home drawn by the HTML itself).
 // Rounds interleave every page in every condition: a cold open on loopback, on a 4× throttled CPU
 // (a mid-range phone), over an emulated 10 Mbit/s 40 ms link and a 1.6 Mbit/s 150 ms one, a repeat
-// visit (loopback, the browser's HTTP cache warm, the service worker blocked) and a second visit
-// from the service worker's cache. Beside each: a bare page of the same stack (scripts/bench/bare-page)
+// visit (loopback, the browser's HTTP cache warm, the service worker blocked), a second visit
+// from the service worker's cache, and that second visit with the link slowed to 1.6 Mbit/s 150 ms
+// once the worker holds the page (the replies then come over a phone's link). Beside each: a bare page of the same stack (scripts/bench/bare-page)
 // built and served exactly as the app is (the same export, worker, compressed copies, server and
 // headers), and, with BENCH_BASELINE=<git revision> (or several, comma-separated), that revision's web
 // app built and served the
@@ -15,8 +16,8 @@
 //
 // Before the start-up, the Android bundle's modules run at start, counted.
 //
-// Then the time to show a menu category of 1,000 foods against one of 20, the deal page's and the
-// menu search's benches (scripts of their own), and the service's load run, its group commit against
+// Then the time to show a menu category of 1,000 foods against one of 20, the deal page's, the
+// menu search's, the taps' and Lighthouse's benches (scripts of their own), and the service's load run, its group commit against
 // an older revision, its replies during a sign-in flood and its crash run (BENCH_STARTUP_ONLY=1 leaves
 // all of those out).
 //
@@ -65,6 +66,8 @@ const CONDITIONS = [
   ['link', 'cold open, 1.6 Mbit/s 150 ms'],
   ['repeat', 'repeat visit, loopback, HTTP cache (no worker)'],
   ['worker', "second visit, loopback, the service worker's cache"],
+  // The page and its scripts from the worker, the service's replies over a phone's link.
+  ['worker-link', "second visit, the service worker's cache, 1.6 Mbit/s 150 ms"],
 ];
 /** The goals: each condition's frame against the bare page's in the same condition. */
 const GOALS = [
@@ -164,16 +167,18 @@ async function measure(browser, target, condition) {
     if (condition === 'slow') await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
     if (condition === 'link') await cdp.send('Network.emulateNetworkConditions', MOBILE_LINK);
     if (condition === 'cpu') await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    if (condition === 'repeat' || condition === 'worker') {
+    const isSecondVisit = condition === 'repeat' || condition.startsWith('worker');
+    if (isSecondVisit) {
       await openOnce(page, target.url, target.picture);
       // Let the first visit finish what it fetches after home, as a customer's would.
       await page.waitForLoadState('networkidle');
-      if (condition === 'worker') {
+      if (condition.startsWith('worker')) {
         // The page registered its worker on load: wait until it has precached and took the page.
         await whenWorkerControls(page);
       }
       bytes.wire = 0;
       bytes.decoded = 0;
+      if (condition === 'worker-link') await cdp.send('Network.emulateNetworkConditions', MOBILE_LINK);
     }
     const times = await openOnce(page, target.url, target.picture);
     await page.waitForTimeout(300);
