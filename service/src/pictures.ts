@@ -7,14 +7,22 @@ import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { images } from './artwork.js';
 
-/** The widths drawn; a width between two is drawn at the next one up, above the last at the last. */
-export const PICTURE_WIDTHS = [160, 240, 320, 480, 640, 800, 960, 1280, 1600, 1920];
+/**
+ * The widths drawn; a width between two is drawn at the next one up, above the last at the last.
+ * 40 px apart up to 960, so no phone gets a picture much wider than it draws it.
+ */
+export const PICTURE_WIDTHS = [
+  160, 200, 240, 280, 320, 360, 400, 440, 480, 520, 560, 600, 640, 680, 720, 760, 800, 840, 880, 920, 960,
+  1040, 1120, 1280, 1440, 1600, 1920,
+];
 const WIDEST = 1920;
 
 /** The largest width a page may name; anything else is not a width. */
 const MOST = 8192;
 
-const CACHE_CONTROL = 'public, max-age=86400';
+// A picture's address changes when the picture does (the chain uploads a new file under a new
+// name), so a browser may keep each one for good.
+const CACHE_CONTROL = 'public, max-age=31536000, immutable';
 
 /** The listed width a page asking for `asked` pixels gets. */
 export function drawnWidth(asked: number): number {

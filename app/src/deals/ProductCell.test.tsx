@@ -1,7 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '@/core/User';
+<<<<<<< HEAD
 import type { Deal, Promotion } from '@/shop/types';
+=======
+import { settlePart, startFromKept } from '@/core/keptStart';
+import type { JsonObject } from '@/core/AppState';
+>>>>>>> start
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
@@ -49,6 +54,19 @@ describe('ProductCell', () => {
     const { currentRoute } = renderCell(promotion({ deal_id: '41' }), signedIn());
     fireEvent.press(screen.getByText('Weekend Duo'));
     await waitFor(() => expect(currentRoute()?.params?.id).toBe('41'));
+  });
+
+  it('on a start from kept data, stays locked for a signed-in customer until the fresh promotions come', async () => {
+    startFromKept(['promotions'], async () => true);
+    const { currentRoute } = renderCell(promotion(), signedIn());
+    expect(screen.getByText('Checking this offer…')).toBeTruthy();
+    fireEvent.press(screen.getByText('Weekend Duo'));
+    expect(currentRoute()?.name).toBe('Test');
+
+    act(() => settlePart('promotions', true));
+    expect(screen.queryByTestId('promo-lock')).toBeNull();
+    fireEvent.press(screen.getByText('Weekend Duo'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('DealDetail'));
   });
 
   it('locks for a guest, and the lock leads to the login tab with the promotion return set', async () => {

@@ -1,10 +1,16 @@
 import { useNavigation } from '@/navigation';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import { UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
+<<<<<<< HEAD
 import { Tab } from '@/core/tabs';
+=======
+import type { JsonObject } from '@/core/AppState';
+import { PROMOTIONS_PART, useIsPartFresh, whenPartFresh } from '@/core/keptStart';
+>>>>>>> start
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf, type Deal } from '@/shop/types';
 import { AddLabel } from '@/ui/AddButton';
@@ -30,7 +36,13 @@ export function ProductCell({ product }: ProductCellProps) {
   const navigation = useNavigation();
   const store = useAppStore();
   const isSignedIn = store.state.user !== null;
-  const isLocked = product.disabled === true || !isSignedIn;
+  // Kept promotions may lack what the service now withholds from this customer: locked until fresh.
+  const isFresh = useIsPartFresh(PROMOTIONS_PART);
+  const isChecking = isSignedIn && !isFresh;
+  useEffect(() => {
+    if (isChecking) void whenPartFresh(PROMOTIONS_PART);
+  }, [isChecking]);
+  const isLocked = product.disabled === true || !isSignedIn || isChecking;
   // The promotion price is what the cart charges; without a readable one it cannot be taken.
   const price = wholeRupees(product.discount);
   const title = textOf(product.title);
@@ -55,7 +67,11 @@ export function ProductCell({ product }: ProductCellProps) {
     store.dispatch(new UpdateNavigationIndex(Tab.Profile));
   };
 
-  const lockMessage = isSignedIn ? textOf(product.disabledMessage) : t('guestLock');
+  const lockMessage = !isSignedIn
+    ? t('guestLock')
+    : isChecking
+      ? t('checkingPromo')
+      : textOf(product.disabledMessage);
 
   return (
     <View style={styles.card} testID="promo-cell">

@@ -2,7 +2,12 @@ import { useState } from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
 
 import { LoadPromoDeals, UpdateNavigationIndex } from '@/core/actions';
+<<<<<<< HEAD
 import { Tab } from '@/core/tabs';
+=======
+import { PROMOTIONS_PART, settlePart } from '@/core/keptStart';
+import type { JsonObject } from '@/core/AppState';
+>>>>>>> start
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf, type Promotion } from '@/shop/types';
@@ -23,7 +28,10 @@ const GAP = 10;
 /** Asks for the promotions of whoever is signed in now; a failed reply keeps what is held. */
 async function loadPromotions(store: AppStore): Promise<void> {
   const promotions = await fetchPromotions(store.state.user?.id);
-  if (promotions) store.dispatch(new LoadPromoDeals(promotions));
+  if (!promotions) return;
+  store.dispatch(new LoadPromoDeals(promotions));
+  // The customer's own fresh list: a lock that waited for it lifts.
+  settlePart(PROMOTIONS_PART, true);
 }
 
 const keyOf = (promotion: Promotion, index: number) => `${textOf(promotion.deal_id)}:${index}`;

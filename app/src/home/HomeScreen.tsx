@@ -34,6 +34,11 @@ import { fetchFeaturedDeals, getBannerImages } from './requests';
 const BAR_HEIGHT = 56;
 const { margin: MARGIN, gap: GAP, minCardWidth } = HOME_GRID;
 export const BACK_PRESS_WINDOW_MS = 2000;
+/**
+ * Rows of deals drawn at first, and added each time the customer scrolls within a screen of the
+ * last: more than a screen holds, few enough that a list of thousands never stalls home.
+ */
+export const ROWS_AT_ONCE = 10;
 
 /** The last back press on the Home tab that did not end the app; one for the whole run. */
 let currentBackPressTime: number | null = null;
@@ -64,6 +69,7 @@ export function HomeScreen() {
   const [hasFailed, setFailed] = useState(false);
   // The pinned bar follows the scroll on its own, so a scroll redraws the bar, not the page.
   const pinnedBar = useRef<(offset: number) => void>(null);
+  const [rowLimit, setRowLimit] = useState(ROWS_AT_ONCE);
 
   const store = useAppStore({
     onInit: (s: AppStore) => {
@@ -131,12 +137,26 @@ export function HomeScreen() {
   // A handful of deals: plain rows, drawn in one pass (a list would measure each cell before
   // home's first frame).
   const deals = store.state.featuredDeals;
+<<<<<<< HEAD
   const rows: Deal[][] = [];
   for (let i = 0; i < deals.length; i += columns) rows.push(deals.slice(i, i + columns));
+=======
+  const drawn = Math.min(deals.length, rowLimit * columns);
+  const rows: JsonObject[][] = [];
+  for (let i = 0; i < drawn; i += columns) rows.push(deals.slice(i, Math.min(i + columns, drawn)));
+>>>>>>> start
 
   const collapseAt = headerHeight - BAR_HEIGHT - insets.top;
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    pinnedBar.current?.(event.nativeEvent.contentOffset.y);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    pinnedBar.current?.(contentOffset.y);
+    // A scroll event without sizes (some platforms' first) adds nothing.
+    const isNearEnd =
+      layoutMeasurement !== undefined &&
+      contentSize !== undefined &&
+      contentOffset.y + 2 * layoutMeasurement.height >= contentSize.height;
+    if (drawn < deals.length && isNearEnd) setRowLimit((limit) => limit + ROWS_AT_ONCE);
+  };
 
   const header = (
     <View>

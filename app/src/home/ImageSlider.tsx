@@ -188,6 +188,7 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
           uri={pictureAt(textOf(item.path), pictureWidth)}
           style={styles.picture}
           contentFit={isWide ? 'contain' : 'cover'}
+          isFirstScreen={index === 0}
         />
       </Pressable>
     );
