@@ -43,6 +43,11 @@ export function startService(
         RESTAURANT_CLOSED: '0',
         LOG_LEVEL: 'error',
         LOG_FORMAT: 'json',
+        // Every bench client comes from this one address and orders far faster than any kitchen
+        // cooks: the per-address and per-account brakes would measure themselves, not the writes.
+        ORDERS_PER_ADDRESS_PER_MINUTE: '0',
+        ORDERS_PER_ACCOUNT_PER_MINUTE: '0',
+        REQUESTS_PER_ADDRESS_PER_SECOND: '0',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],

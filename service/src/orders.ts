@@ -365,23 +365,25 @@ function accountOf(body: unknown): string | null {
 }
 
 export function orderRoutes(app: FastifyInstance, { db, write, trackingFailures, settings }: Context): void {
-  // Far more than a kitchen cooks for one address or one customer in a minute, and few enough
-  // that nobody fills the disk with orders. Only orders placed count: a refusal is taken back.
-  const ordersByClient = new Throttle(settings.ordersPerAddressPerMinute, undefined, undefined, 'open');
-  const ordersByAccount = new Throttle(settings.ordersPerAccountPerMinute, undefined, undefined, 'open');
+  // Far more than a kitchen cooks for one guest address or one customer in a minute, and few
+  // enough that nobody fills the disk with orders. Guests are counted by client address, a
+  // signed-in customer by account, so that customers behind a busy router are not held up by a
+  // guest there. Only orders placed count: a refusal is taken back.
+  const guestOrders = new Throttle(settings.ordersPerAddressPerMinute, undefined, undefined, 'open');
+  const accountOrders = new Throttle(settings.ordersPerAccountPerMinute, undefined, undefined, 'open');
   app.post('/api/v.2/user/order', async (request) => {
-    const client = clientOf(request);
     const account = accountOf(request.body);
-    if (ordersByClient.isSpent(client)) throw new Refusal(TOO_MANY_ORDERS_HERE);
-    if (account !== null && ordersByAccount.isSpent(account)) throw new Refusal(TOO_MANY_ORDERS_FOR_ACCOUNT);
-    ordersByClient.record(client);
-    if (account !== null) ordersByAccount.record(account);
+    const [counts, key, refusal] =
+      account === null
+        ? [guestOrders, clientOf(request), TOO_MANY_ORDERS_HERE]
+        : [accountOrders, account, TOO_MANY_ORDERS_FOR_ACCOUNT];
+    if (counts.isSpent(key)) throw new Refusal(refusal);
+    counts.record(key);
     try {
       const { code } = await write((writing) => placeOrder(writing, settings, request.body));
       return metaData({ code }, 'Order placed successfully.');
     } catch (error) {
-      ordersByClient.takeBack(client);
-      if (account !== null) ordersByAccount.takeBack(account);
+      counts.takeBack(key);
       throw error;
     }
   });
@@ -391,7 +393,7 @@ export function orderRoutes(app: FastifyInstance, { db, write, trackingFailures,
     // A client that keeps naming codes that do not exist is guessing: it waits, whatever it names,
     // so a customer behind the same address still tracks the own order, a little later.
     const client = clientOf(request);
-    await trackingFailures.wait(client);
+    await trackingFailures.hold(client);
     const code = normaliseTrackingCode(given);
     const order = code === null ? undefined : orderByCode(db, code);
     if (!order) {

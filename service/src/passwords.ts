@@ -18,7 +18,7 @@ const PARALLEL = 1;
 // those beyond the bounds are turned away at once rather than piling up.
 const HASHING_AT_ONCE = 2;
 const HASHING_QUEUE = 256;
-const HASHING_QUEUE_PER_CLIENT = 8;
+const HASHING_QUEUE_PER_CLIENT = 32;
 let hashing = 0;
 let waitingCount = 0;
 /** Waiting hashes per client, in the order the clients take their turns. */

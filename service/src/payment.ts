@@ -207,7 +207,7 @@ export function paymentRoutes(
   // The card page and its form name an order by its tracking code too, so guessing here is braked
   // with tracking's count.
   const lookUp = async (client: string, codeText: unknown): Promise<OrderRow | undefined> => {
-    await trackingFailures.wait(client);
+    await trackingFailures.hold(client);
     const order = findOrder(db, codeText);
     if (!order) trackingFailures.record(client);
     return order;

@@ -49,6 +49,8 @@ export interface ServerOptions {
   log?: LogDestination | false;
   /** Receives one-time codes instead of the log, e.g. in tests. */
   sms?: SmsSink;
+  /** Added to every flush to disk, as a slow disk would take: for tests. */
+  flushDelayMs?: number;
 }
 
 // Request logs name the route, not the URL: paths carry customer ids and tracking codes, and the
@@ -85,7 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     writing.close();
     throw error;
   }
-  const writer = createWriter(writing, settings.writeWaitMs);
+  const writer = createWriter(writing, settings.writeWaitMs, { flushDelayMs: options.flushDelayMs });
 
   const app = Fastify({
     logger:
@@ -134,6 +136,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   shareTraffic(app, settings);
   writingConnections.set(app, writing);
   app.addHook('onClose', async () => {
+    await writer.close();
     db.close();
     writing.close();
   });

@@ -46,7 +46,7 @@ export interface Settings {
   requestsQueuedPerConnection: number;
   /** Requests one client address may send per second on average before each waits; 0: no limit. */
   requestsPerAddressPerSecond: number;
-  /** Orders placed from one client address in a minute; 0: no limit. */
+  /** Guest orders placed from one client address in a minute; 0: no limit. */
   ordersPerAddressPerMinute: number;
   /** Orders placed for one account in a minute; 0: no limit. */
   ordersPerAccountPerMinute: number;

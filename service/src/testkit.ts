@@ -32,6 +32,8 @@ export interface TestServiceOptions {
   dataDir?: string;
   /** Interface to listen on (default: loopback). */
   host?: string;
+  /** Added to every flush to disk, as a slow disk would take. */
+  flushDelayMs?: number;
 }
 
 export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
@@ -48,6 +50,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
       ...options.settings,
     },
     log: { write: (line) => void logs.push(line) },
+    flushDelayMs: options.flushDelayMs,
   });
   const api = (p: string) => `${server.url}api/v.2/${p}`;
   return {

@@ -118,6 +118,12 @@ export class Brake {
     if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
   }
 
+  /** Waits what the key's recent events call for, without counting this one (only misses count). */
+  async hold(key: string): Promise<void> {
+    const ms = this.pending(key);
+    if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+  }
+
   /** Counts an event without waiting (a miss noticed after the wait). */
   record(key: string): void {
     this.counts.record(key);

@@ -71,3 +71,28 @@ test('while another connection holds the lock, writes wait without blocking, the
     other.close();
   }
 });
+
+test('the flush runs off the event loop: answers wait for it, and writes meanwhile share the next one', async () => {
+  const writer = createWriter(db, 3000, { flushDelayMs: 300 });
+  try {
+    let ticks = 0;
+    const ticking = setInterval(() => (ticks += 1), 10);
+    const started = Date.now();
+    const first = writer.write(add('first'));
+    // Arrives while the first batch is being flushed: it waits for the next batch's flush.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const later = Promise.all([writer.write(add('second')), writer.write(add('third'))]);
+    await first;
+    const firstAt = Date.now() - started;
+    const ticksByFirst = ticks;
+    await later;
+    clearInterval(ticking);
+    assert.ok(firstAt >= 300, `answered after ${firstAt} ms, before its flush`);
+    assert.ok(ticksByFirst >= 10, `the event loop kept turning during the flush (${ticksByFirst} ticks)`);
+    assert.ok(Date.now() - started >= 600, 'the later writes waited for a flush of their own');
+    assert.deepEqual(writer.stats, { batches: 2, writes: 3 });
+    assert.deepEqual(texts(), ['first', 'second', 'third']);
+  } finally {
+    await writer.close();
+  }
+});
