@@ -1,6 +1,6 @@
 // Customer accounts: registration, sign-in by e-mail or social account, recovery, profile, one-time codes.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from './context.js';
 import { timestamp, type Db, statement } from './db.js';
 import { newId, newOneTimeCode } from './ids.js';
@@ -173,21 +173,24 @@ export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }
    * stranger's failures slow the customer down a little but never keep the right password out.
    */
   const checkPassword = async (
-    client: string,
+    request: FastifyRequest,
     accountKey: string,
     password: string,
     stored: string | null,
   ): Promise<boolean> => {
+    const client = clientOf(request);
     const addressWait = failuresByClient.delay(client);
     const accountWait = signInDelay(failuresByEmail.count(accountKey), settings.signInFailuresPerMinute);
     failuresByEmail.record(accountKey);
     const pair = `${accountKey} ${client}`;
     const rank = failuresByEmailAndClient.count(pair);
     failuresByEmailAndClient.record(pair);
+    // A client that gave up while waiting its turn is not answered: its turn passes at once.
+    const gone = () => request.raw.socket?.destroyed === true;
     const check = async () => {
       const wait = Math.max(addressWait, accountWait);
-      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-      return verifyPassword(password, stored, client);
+      if (wait > 0 && !gone()) await new Promise((resolve) => setTimeout(resolve, wait));
+      return gone() ? false : verifyPassword(password, stored, client);
     };
     const matches = accountWait > 0 ? await lanes.run(accountKey, rank, check) : await check();
     if (matches) {
@@ -241,7 +244,7 @@ export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }
     const row = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     // The same brakes, work and words whether the address is unknown or the password wrong.
     const matches = await checkPassword(
-      clientOf(request),
+      request,
       email.toLowerCase(),
       pwd,
       row?.password_hash ?? null,
@@ -354,7 +357,7 @@ export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }
     // A check of the old password is a guess like a sign-in's, and braked as one: per account
     // (under its e-mail address, as sign-in counts it) and per client address.
     const accountKey = user.email !== null ? user.email.toLowerCase() : `account ${user.id}`;
-    if (old.length > 128 || !(await checkPassword(clientOf(request), accountKey, old, user.password_hash))) {
+    if (old.length > 128 || !(await checkPassword(request, accountKey, old, user.password_hash))) {
       throw new Refusal('The old password is not correct.');
     }
     const hash = await hashPassword(password, clientOf(request));

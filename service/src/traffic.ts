@@ -55,7 +55,13 @@ interface Connection {
   address: string;
   /** Requests read and not yet answered. */
   inFlight: number;
+  /** When it was opened or last answered a request. */
+  since: number;
 }
+
+// A connection just opened has usually sent its request already, unread as yet: only one idle
+// for longer than this is closed to make room.
+const IDLE_BEFORE_CLOSED_MS = 1_000;
 
 export interface Traffic {
   /** Open connections, for tests. */
@@ -87,7 +93,12 @@ export function shareTraffic(app: FastifyInstance, settings: Settings): Traffic 
     own?.set(socket, connection);
   };
   const oldestIdle = (among: Map<Socket, Connection>): Socket | undefined => {
-    for (const [socket, connection] of among) if (connection.inFlight === 0) return socket;
+    const before = Date.now() - IDLE_BEFORE_CLOSED_MS;
+    for (const [socket, connection] of among) {
+      // In order of last use: past the first one that is too fresh, all are.
+      if (connection.since > before) return undefined;
+      if (connection.inFlight === 0) return socket;
+    }
     return undefined;
   };
 
@@ -112,7 +123,7 @@ export function shareTraffic(app: FastifyInstance, settings: Settings): Traffic 
         return;
       }
     }
-    const connection: Connection = { address, inFlight: 0 };
+    const connection: Connection = { address, inFlight: 0, since: Date.now() };
     connections.set(socket, connection);
     const mine = own ?? new Map<Socket, Connection>();
     mine.set(socket, connection);
@@ -138,6 +149,7 @@ export function shareTraffic(app: FastifyInstance, settings: Settings): Traffic 
       touch(socket, connection);
       reply.raw.once('close', () => {
         connection.inFlight -= 1;
+        connection.since = Date.now();
         if (connections.has(socket)) touch(socket, connection);
       });
       // A client sending request after request without reading the answers would have us queue

@@ -158,6 +158,9 @@ export function createWriter(db: Db, waitMs: number, options: WriterOptions = {}
           db.exec('RELEASE one_write');
           outcomes.push({ ok: true, value });
         } catch (error) {
+          // A full disk (or an I/O error) can make SQLite roll the whole transaction back: then
+          // the batch fails as one, with that error, and nobody is told their write went in.
+          if (!db.inTransaction) throw error;
           db.exec('ROLLBACK TO one_write');
           db.exec('RELEASE one_write');
           outcomes.push({ ok: false, value: error });
