@@ -29,9 +29,12 @@ export function startService(
   dataDir: string,
   dir: string = serviceDir,
   env: Record<string, string> = {},
+  /** A command that runs the service, e.g. under strace: its words go before node's. */
+  wrapper: string[] = [],
 ): Promise<{ child: ChildProcess; base: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    const [command, ...words] = [...wrapper, process.execPath, '--import', 'tsx', 'src/main.ts'];
+    const child = spawn(command!, words, {
       cwd: dir,
       env: {
         ...process.env,

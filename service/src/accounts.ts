@@ -243,12 +243,7 @@ export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }
     if (email.length > 254 || pwd.length > 128) throw new Refusal(WRONG_LOGIN);
     const row = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     // The same brakes, work and words whether the address is unknown or the password wrong.
-    const matches = await checkPassword(
-      request,
-      email.toLowerCase(),
-      pwd,
-      row?.password_hash ?? null,
-    );
+    const matches = await checkPassword(request, email.toLowerCase(), pwd, row?.password_hash ?? null);
     if (!row || !matches) throw new Refusal(WRONG_LOGIN);
     const token = await write((db) => issueToken(db, row.id));
     return {

@@ -1,5 +1,5 @@
 // The writer's flushes, on a thread of their own: the event loop commits a batch to SQLite's
-// write-ahead log (no flush there), and this thread makes the log durable with fsync before any
+// write-ahead log (no flush there), and this thread makes the log durable with fdatasync before any
 // caller of the batch is answered. It also copies the log into the database now and then
 // (checkpoints) on its own connection, which flushes both files as SQLite's full mode does, so
 // the log is never reused before what it held is safe in the database. Plain JavaScript, so the
@@ -49,7 +49,8 @@ parentPort.on('message', (message) => {
     try {
       // A slow disk, as the tests and the bench make one.
       if (delayMs > 0) Atomics.wait(sleeper, 0, 0, delayMs);
-      fs.fsyncSync(logFile());
+      // The data and what it takes to read it back (the file's size): all a log needs.
+      fs.fdatasyncSync(logFile());
       parentPort.postMessage({ id: message.id, ok: true });
     } catch (error) {
       parentPort.postMessage({ id: message.id, ok: false, message: String(error?.message ?? error) });

@@ -97,11 +97,7 @@ export async function hashPassword(password: string, client = ''): Promise<strin
 // A hash of a password nobody has, so that a login for an unknown e-mail costs as much as a real one.
 let decoy: Promise<string> | null = null;
 
-export async function verifyPassword(
-  password: string,
-  stored: string | null,
-  client = '',
-): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string | null, client = ''): Promise<boolean> {
   if (stored === null) {
     decoy ??= hashPassword(randomBytes(12).toString('hex'));
     await verifyPassword(password, await decoy, client);

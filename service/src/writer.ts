@@ -118,7 +118,7 @@ export function createWriter(db: Db, waitMs: number, options: WriterOptions = {}
   let retries = 0;
 
   const schedule = (delay: number) => {
-    if (scheduled || flushing) return;
+    if (scheduled) return;
     scheduled = true;
     const run = () => {
       scheduled = false;
@@ -187,15 +187,27 @@ export function createWriter(db: Db, waitMs: number, options: WriterOptions = {}
       if (queue.length > 0) schedule(0);
       return;
     }
-    // Nobody hears of the batch until it is on disk; the next batch starts after this flush, so
-    // it shares one flush with everything that arrived in the meantime.
+    // Nobody hears of the batch until it is on disk. Batches committed while a flush runs wait
+    // for the next one, which covers them all; meanwhile the event loop goes on committing.
+    awaitingFlush.push({ answer, fail: (error) => batch.forEach((item) => item.reject(error)) });
+    if (!flushing) flushNow();
+    if (queue.length > 0) schedule(0);
+  };
+
+  const awaitingFlush: { answer: () => void; fail: (error: unknown) => void }[] = [];
+  const flushNow = () => {
     flushing = true;
-    thread.flush().then(answer, (error: unknown) => {
-      for (const item of batch) item.reject(error);
-    }).finally(() => {
-      flushing = false;
-      if (queue.length > 0) schedule(0);
-    });
+    const group = awaitingFlush.splice(0);
+    thread!
+      .flush()
+      .then(
+        () => group.forEach((batch) => batch.answer()),
+        (error: unknown) => group.forEach((batch) => batch.fail(error)),
+      )
+      .finally(() => {
+        flushing = false;
+        if (awaitingFlush.length > 0) flushNow();
+      });
   };
 
   const write: Write = <T>(work: (db: Db) => T) =>

@@ -29,7 +29,8 @@ function statedRefusal(text: string): Reply | null {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
   const { success, message, meta } = body as Record<string, unknown>;
   if (success !== false || typeof message !== 'string' || message.trim() === '') return null;
-  const metaMessage = typeof meta === 'object' && meta !== null ? (meta as Record<string, unknown>).message : undefined;
+  const metaMessage =
+    typeof meta === 'object' && meta !== null ? (meta as Record<string, unknown>).message : undefined;
   return typeof metaMessage === 'string'
     ? { success: false, message, meta: { message: metaMessage } }
     : { success: false, message };
