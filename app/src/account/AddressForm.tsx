@@ -18,10 +18,10 @@ import {
 import { requireConnection } from '@/ui/requireConnection';
 import { getCurrentPosition } from '@/platform/location';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 import { Icon } from '@/ui/Icon';
 import { themedStyles } from '@/ui/theme';
-import { usePalette } from '@/ui/themeChoice';
+import { usePalette } from '@/ui/theme/themeChoice';
 import { toasts, usePageToasts } from '@/ui/toast';
 
 import { fetchAddresses, reverseGeocode, saveAddress, sendOtp } from './requests';

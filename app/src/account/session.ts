@@ -1,4 +1,4 @@
-import { CartModel } from '@/cart/CartModel';
+import { CartModel } from '@/shop/CartModel';
 import {
   LoginUserAction,
   LogoutAction,
@@ -9,7 +9,7 @@ import {
 import type { AppStore } from '@/core/AppStore';
 import { preferences, USER_KEY } from '@/core/preferences';
 import { User } from '@/core/User';
-import { forgetAccountOrders, loadRecentOrders } from '@/orders/recentOrders';
+import { forgetAccountOrders, loadRecentOrders } from '@/shop/recentOrders';
 import { toasts } from '@/ui/toast';
 
 import { t } from './messages';

@@ -3,17 +3,15 @@ import { Pressable, Text, View } from 'react-native';
 import type { CartLine, Json } from '@/core/AppState';
 import { isObject, textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
-import { NetworkImage } from '@/ui/NetworkImage';
 import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 
 import { toasts } from '@/ui/toast';
 
-import type { CartModel, CartOperator } from './CartModel';
+import type { CartModel, CartOperator } from '@/shop/CartModel';
 import { t, useT } from './messages';
-import { priceText } from './priceText';
+import { priceText } from '@/shop/priceText';
+import { Thumbnail } from '@/shop/Thumbnail';
 import type { LineNotice } from './recheckCart';
-
-const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 
 function objectsOf(value: Json | undefined) {
   return Array.isArray(value) ? value.filter(isObject) : [];
@@ -71,11 +69,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
 
   return (
     <View style={styles.card} testID={testID}>
-      <NetworkImage
-        uri={typeof line.thumbnail === 'string' ? line.thumbnail : null}
-        background={cardBackground}
-        style={styles.thumbnail}
-      />
+      <Thumbnail uri={typeof line.thumbnail === 'string' ? line.thumbnail : null} size={110} />
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text style={styles.name}>{name}</Text>
@@ -147,7 +141,6 @@ const useStyles = themedStyles((colors, fonts) => ({
     shadowOpacity: 0.08,
     shadowRadius: 4,
   },
-  thumbnail: { width: 110, height: 110, backgroundColor: colors.pictureSurface },
   body: { flex: 1, minHeight: 130, padding: 10, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginEnd: 8 },

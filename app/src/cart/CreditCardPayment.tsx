@@ -12,7 +12,7 @@ import { themedStyles } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
-import { CartModel } from './CartModel';
+import { CartModel } from '@/shop/CartModel';
 import { t, useT } from './messages';
 
 export const NOT_PAID_MESSAGE = t('notPaid');

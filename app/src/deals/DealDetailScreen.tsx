@@ -15,13 +15,13 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CartModel, PROMO_LIMIT_MESSAGE } from '@/cart/CartModel';
+import { CartModel, PROMO_LIMIT_MESSAGE } from '@/shop/CartModel';
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import { FavouriteHeart } from '@/favourites/FavouriteHeart';
-import { categoryOf, useFavouritesOwner } from '@/favourites/favourites';
+import { FavouriteHeart } from '@/shop/FavouriteHeart';
+import { categoryOf, useFavouritesOwner } from '@/shop/favourites';
 import { listOf, textOf } from '@/net/reply';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { useIsFocused, type DealDetailParams, type ScreenProps } from '@/navigation';
