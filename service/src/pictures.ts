@@ -3,20 +3,22 @@
 // does not). A phone then decodes a picture of its own size off the main thread instead of
 // parsing the drawing on it. Widths come from a short list, so the cache of what was drawn stays
 // small whatever a page asks for.
+import { fork, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
-import sharp from 'sharp';
 import { images } from './artwork.js';
 import { clientOf } from './traffic.js';
 import { BUSY_MESSAGE } from './writer.js';
 
 // Drawing is the dearest thing the service does (tens of milliseconds of CPU a picture), so it
-// runs in a small pool of its own: a couple at once, one thread each, and libvips keeps no cache
-// of its own, so that the memory of a pass over every picture is given back. Those waiting take
-// turns by client address, and a client may keep only so many waiting: a page's pictures all wait
-// their turn, a flood of every width of every picture gets "busy" past that.
-sharp.cache(false);
-sharp.concurrency(1);
+// runs in a small pool of its own: a couple at once, one thread each, in a process of its own
+// (pictureDrawer.mjs) that ends when idle, so that the memory of a pass over every picture is
+// given back. Those waiting take turns by client address, and a client may keep only so many
+// waiting: a page's pictures all wait their turn, a flood of every width of every picture gets
+// "busy" past that.
 const DRAWING_AT_ONCE = 2;
+/** How long the drawing process stays after its last picture. */
+const DRAWER_IDLE_MS = 5_000;
 const WAITING_PER_CLIENT = 64;
 const WAITING_AT_MOST = 256;
 /** Bytes of drawn pictures kept; the least recently served go first. */
@@ -55,6 +57,58 @@ async function inPool<T>(client: string, work: () => Promise<T>): Promise<T> {
       go();
     }
   }
+}
+
+interface Drawing {
+  resolve: (picture: Buffer) => void;
+  reject: (error: Error) => void;
+}
+
+let drawer: ChildProcess | null = null;
+let idleTimer: NodeJS.Timeout | null = null;
+let nextDrawing = 0;
+const drawings = new Map<number, Drawing>();
+
+function drawingProcess(): ChildProcess {
+  if (drawer && drawer.connected) return drawer;
+  const child = fork(fileURLToPath(new URL('./pictureDrawer.mjs', import.meta.url)), [], {
+    execArgv: [],
+    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+  });
+  // Neither keeps the service running; the drawer ends with it.
+  child.unref();
+  child.channel?.unref();
+  child.on('message', (message: { id: number; ok: boolean; picture?: string; message?: string }) => {
+    const drawing = drawings.get(message.id);
+    drawings.delete(message.id);
+    if (message.ok) drawing?.resolve(Buffer.from(message.picture!, 'base64'));
+    else drawing?.reject(new Error(`the picture could not be drawn: ${message.message}`));
+  });
+  child.on('exit', () => {
+    if (drawer === child) drawer = null;
+    for (const drawing of drawings.values()) drawing.reject(new Error('the drawing process stopped'));
+    drawings.clear();
+  });
+  drawer = child;
+  return child;
+}
+
+function drawElsewhere(svg: string, density: number, width: number, format: Format): Promise<Buffer> {
+  if (idleTimer) clearTimeout(idleTimer);
+  idleTimer = null;
+  const child = drawingProcess();
+  nextDrawing += 1;
+  const id = nextDrawing;
+  return new Promise<Buffer>((resolve, reject) => {
+    drawings.set(id, { resolve, reject });
+    child.send({ id, svg, density, width, format });
+  }).finally(() => {
+    if (drawings.size > 0) return;
+    idleTimer = setTimeout(() => {
+      if (drawings.size === 0 && drawer === child) child.disconnect();
+    }, DRAWER_IDLE_MS);
+    idleTimer.unref();
+  });
 }
 
 /** Pictures waiting for the pool and being drawn, for tests. */
@@ -118,8 +172,7 @@ function draw(client: string, path: string, svg: string, width: number, format: 
     // Drawn at a density that gives at least `width` pixels, so nothing is scaled up from a raster.
     const own = svgWidth(svg);
     const density = own > 0 ? Math.max(72, Math.ceil((72 * width) / own)) : 72;
-    const pipeline = sharp(Buffer.from(svg), { density }).resize({ width });
-    return (format === 'webp' ? pipeline.webp({ quality: 80 }) : pipeline.png()).toBuffer();
+    return drawElsewhere(svg, density, width, format);
   });
   drawn.set(key, picture);
   picture.then(
