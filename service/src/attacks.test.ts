@@ -947,6 +947,37 @@ const attacks: Attack[] = [
       assert.equal(urdu.success, true, JSON.stringify(urdu));
     },
   },
+  {
+    attack: 'a forged X-Forwarded-For, and many customers behind one trusted proxy',
+    probe: async () => {
+      const target = await startTestService({
+        settings: { ordersPerAddressPerMinute: 1, trustedProxies: ['127.0.0.100'] },
+      });
+      try {
+        const home = await addAddress(target, null);
+        const guest = orderPayload(home.id, { full_name: 'Proxy Guest', email: 'proxy@brisko.test' });
+        const order = (from: string, forwardedFor: string) =>
+          rawRequest(target.api('/user/order'), {
+            method: 'POST',
+            body: JSON.stringify(guest),
+            localAddress: from,
+            headers: { 'x-forwarded-for': forwardedFor },
+          }).then((reply) => JSON.parse(reply.text) as Json);
+        const TOO_MANY = 'Too many orders have been placed from here. Please wait a minute and try again.';
+        // Behind the listed proxy each customer is counted on his own ...
+        assert.equal((await order('127.0.0.100', '203.0.113.7')).success, true);
+        assert.equal((await order('127.0.0.100', '203.0.113.7')).message, TOO_MANY);
+        assert.equal((await order('127.0.0.100', '203.0.113.8')).success, true);
+        // ... and anyone else naming a client of his choosing is counted as himself.
+        assert.equal((await order('127.0.0.101', '203.0.113.9')).success, true);
+        const before = target.dump();
+        assert.equal((await order('127.0.0.101', '203.0.113.10')).message, TOO_MANY);
+        assert.equal(target.dump(), before, 'nothing refused is stored');
+      } finally {
+        await target.close();
+      }
+    },
+  },
 ];
 
 describe('the stand-in under attack', () => {
