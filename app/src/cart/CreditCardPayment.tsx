@@ -15,8 +15,6 @@ import { readingColumn } from '@/ui/layout';
 import { CartModel } from '@/shop/CartModel';
 import { t, useT } from './messages';
 
-export const NOT_PAID_MESSAGE = t('notPaid');
-
 export interface PaymentResult {
   isPaid: boolean;
   message: string;

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CartModel, PROMO_LIMIT_MESSAGE } from '@/shop/CartModel';
+import { CartModel, promoLimitMessage } from '@/shop/CartModel';
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import type { JsonObject } from '@/core/AppState';
@@ -200,7 +200,7 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
   // price for 2 that the cart then refuses.
   const changeQuantity = (next: number) => {
     if (isPromo && next > 1) {
-      toasts.limit(PROMO_LIMIT_MESSAGE);
+      toasts.limit(promoLimitMessage());
       return;
     }
     setQuantity(next);
@@ -215,7 +215,7 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
     }
     const list = groups.map((_, index) => listEntry(options[index][chosen[index]]));
     if (isPromo && quantity > 1) {
-      toasts.limit(PROMO_LIMIT_MESSAGE);
+      toasts.limit(promoLimitMessage());
       return;
     }
     if (price === null) return;

@@ -4,7 +4,8 @@ import { useNavigation, type RootStackParamList } from '@/navigation';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 
-import { DealPage, GONE_FROM_DEALS, GONE_FROM_MENU, ProductPage } from './AddressedPages';
+import { DealPage, ProductPage } from './AddressedPages';
+import { t } from './messages';
 
 // The product and deal pages opened from an address: only ids in hand, the record fetched.
 const pizza = {
@@ -53,7 +54,7 @@ describe('a product page opened from its address', () => {
     const { store, currentRoute } = openProduct({ address: { categoryId: 'pizzas', foodId: '7' } });
     await waitFor(() => expect(currentRoute()?.name).toBe('/home'));
     expect(store.state.bottomNavigationIndex).toBe(3);
-    expect(await screen.findByText(GONE_FROM_MENU)).toBeTruthy();
+    expect(await screen.findByText(t('goneFromMenu'))).toBeTruthy();
   });
 });
 
@@ -82,6 +83,6 @@ describe('a deal page opened from its address', () => {
     );
     await waitFor(() => expect(currentRoute()?.name).toBe('/home'));
     expect(store.state.bottomNavigationIndex).toBe(2);
-    expect(await screen.findByText(GONE_FROM_DEALS)).toBeTruthy();
+    expect(await screen.findByText(t('goneFromDeals'))).toBeTruthy();
   });
 });
