@@ -1,6 +1,7 @@
 // Draws pictures for the service in a process of its own: libvips's memory is given back to the
 // system only when the process that drew ends, and this one ends a few seconds after its last
 // picture. Plain JavaScript, so it starts without a TypeScript loader.
+import { Buffer } from 'node:buffer';
 import sharp from 'sharp';
 
 sharp.cache(false);
