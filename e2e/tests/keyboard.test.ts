@@ -82,7 +82,10 @@ test('from home to a placed cash order with the keyboard alone', async ({ page, 
   await expect(page.getByRole('radio', { name: 'Medium 10"' })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'Small 7"' })).not.toBeChecked();
   expect((await focused(page))?.label).toBe('Medium 10"');
+  // The focus follows the choice a frame later: the second press waits for it, as a person
+  // sees it move.
   await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('radio', { name: 'Small 7"' })).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('radio', { name: 'Medium 10"' })).toBeChecked();
   // The sizes are one stop in the tab order: from the chosen one, Tab goes on to the extras.

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '@/core/User';
-import type { JsonObject } from '@/core/AppState';
+import type { Deal, Promotion } from '@/shop/types';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
 import { ProductCell } from './ProductCell';
 
-const promotion = (overrides: JsonObject = {}): JsonObject => ({
+const promotion = (overrides: Promotion = {}): Promotion => ({
   deal_id: 41,
   title: 'Weekend Duo',
   description: 'Two mediums and a drink',
@@ -21,7 +21,7 @@ const promotion = (overrides: JsonObject = {}): JsonObject => ({
 
 const signedIn = () => makeStore({ user: new User({ id: '7' }) });
 
-function renderCell(product: JsonObject, store = makeStore()) {
+function renderCell(product: Deal, store = makeStore()) {
   return renderScreen(<ProductCell product={product} />, { store });
 }
 

@@ -4,9 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import { UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
+import { Tab } from '@/core/tabs';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf } from '@/net/reply';
+import { textOf, type Deal } from '@/shop/types';
 import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
@@ -19,11 +19,8 @@ const PICTURE_HEIGHT = 170;
 
 const priceText = (rupees: number | null) => (rupees === null ? '' : formatPrice(rupees));
 
-/** The Profile tab, which shows the login screen to a guest. */
-const LOGIN_TAB = 4;
-
 export interface ProductCellProps {
-  product: JsonObject;
+  product: Deal;
 }
 
 /** One promotion: old and new price, locked for guests and for promotions the service disables. */
@@ -54,7 +51,8 @@ export function ProductCell({ product }: ProductCellProps) {
   const unlock = () => {
     toasts.plain(t('loginFirst'));
     store.dispatch(new UpdatePromoRedirectFlag(true));
-    store.dispatch(new UpdateNavigationIndex(LOGIN_TAB));
+    // The Profile tab shows the login screen to a guest.
+    store.dispatch(new UpdateNavigationIndex(Tab.Profile));
   };
 
   const lockMessage = isSignedIn ? textOf(product.disabledMessage) : t('guestLock');

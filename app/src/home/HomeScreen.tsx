@@ -11,11 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFeaturedDeals } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { connectivity } from '@/platform/connectivity';
-import { textOf } from '@/net/reply';
+import { textOf, type Deal } from '@/shop/types';
 import { exitApp } from '@/platform/appExit';
 import { useBackPress } from '@/platform/backPress';
 import { gridOf, useLayout } from '@/ui/layout';
@@ -110,7 +109,7 @@ export function HomeScreen() {
   };
 
   const openDeal = useCallback(
-    (deal: JsonObject) => {
+    (deal: Deal) => {
       const params = dealDetailParams({
         id: deal.id,
         title: deal.name,
@@ -132,7 +131,7 @@ export function HomeScreen() {
   // A handful of deals: plain rows, drawn in one pass (a list would measure each cell before
   // home's first frame).
   const deals = store.state.featuredDeals;
-  const rows: JsonObject[][] = [];
+  const rows: Deal[][] = [];
   for (let i = 0; i < deals.length; i += columns) rows.push(deals.slice(i, i + columns));
 
   const collapseAt = headerHeight - BAR_HEIGHT - insets.top;

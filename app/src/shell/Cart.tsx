@@ -12,6 +12,7 @@ import {
 
 import { signInWithFacebook } from '@/account/facebookSignIn';
 import { UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import type { AppState, Json } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject } from '@/net/reply';
@@ -176,7 +177,7 @@ export function Cart() {
             style={styles.browse}
             accessibilityRole="button"
             onPress={() => {
-              store.dispatch(new UpdateNavigationIndex(3));
+              store.dispatch(new UpdateNavigationIndex(Tab.Menu));
               navigation.goBack();
             }}
           >
