@@ -25,3 +25,6 @@ configure({ asyncUtilTimeout: 5000 });
 // A run loads the icon font once, when the first icon is drawn, and redraws that icon when it is
 // in. Loaded before each file's tests, so that no test ends while it is still on its way.
 beforeAll(() => MaterialIcons.loadFont());
+
+// Each test is a new run of the app: no part is left waiting for a fresh reply from the last one.
+afterEach(() => require('@/core/keptStart').resetKeptStartForTests());

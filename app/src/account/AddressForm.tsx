@@ -2,19 +2,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, Text, TextInput } from 'react-native';
 
 import { LoadAddress, LoadGuestData } from '@/core/actions';
-import type { Json, JsonObject } from '@/core/AppState';
+import type { Json } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import {
-  field,
-  isObject,
-  isRefused,
-  isSuccess,
-  listOf,
-  messageOf,
-  metaData,
-  metaMessage,
-  textOf,
-} from '@/net/reply';
+import { textOf } from '@/shop/types';
 import { requireConnection } from '@/ui/requireConnection';
 import { getCurrentPosition } from '@/platform/location';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
@@ -129,7 +119,7 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
   };
 
   const getLocation = async () => {
-    const key = field(appConfig, 'google_api_key');
+    const key = appConfig?.google_api_key;
     if (key === undefined || key === null) return;
     setLocating(true);
     const position = await getCurrentPosition();
@@ -137,25 +127,19 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
       if (isMounted.current) setLocating(false);
       return;
     }
-    const reply = await reverseGeocode(position.latitude, position.longitude, textOf(key));
+    const place = await reverseGeocode(position.latitude, position.longitude, textOf(key));
     if (!isMounted.current) return;
     setLocating(false);
-    if (field(reply, 'status') !== 'OK') return;
-    const results = field(reply, 'results');
-    const first = Array.isArray(results) ? results[0] : undefined;
-    if (!isObject(first)) return;
-    const components = listOf(first.address_components) ?? [];
-    const name = (component: JsonObject | undefined) =>
-      typeof component?.long_name === 'string' ? component.long_name : undefined;
+    if (!place) return;
+    const components = place.parts;
     // Fewer than three components fill only the fields they reach; the others keep their text.
-    const street = name(components[0]);
-    const area = name(components[2]);
+    const street = components[0]?.longName;
+    const area = components[2]?.longName;
     setTexts((old) => ({ ...old, street: street ?? old.street, area: area ?? old.area }));
-    if (typeof first.formatted_address === 'string') located.current = first.formatted_address;
+    if (place.formattedAddress !== undefined) located.current = place.formattedAddress;
     for (const component of components) {
-      const types = component.types;
-      if (!Array.isArray(types) || types[0] !== 'locality') continue;
-      const locality = name(component);
+      if (component.firstType !== 'locality') continue;
+      const locality = component.longName;
       const match = locality === undefined ? undefined : cities.find((c) => sameCity(c, locality));
       if (match) setCity(match);
     }
@@ -179,22 +163,21 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
 
   const addUpdateAddress = async (map: Record<string, Json>) => {
     setSavingFlag(true);
-    const reply = await saveAddress(map);
+    const outcome = await saveAddress(map);
     setSavingFlag(false);
-    const message = messageOf(reply);
-    const saved = field(metaData(reply), 'address');
     const currentUser = store.state.user;
     // Only a plain yes saves; anything else keeps the form, and what was typed, on screen.
-    if (!isSuccess(reply) || (!currentUser && !isObject(saved))) {
-      void Dialog.dialog(message);
+    if (!outcome.ok || (!currentUser && !outcome.value.saved)) {
+      void Dialog.dialog(outcome.ok ? outcome.value.message : outcome.message);
       return;
     }
+    const { message, saved } = outcome.value;
     if (currentUser?.id) {
       setSavingFlag(true);
       const list = await fetchAddresses(currentUser.id);
       if (list) store.dispatch(new LoadAddress(list));
       setSavingFlag(false);
-    } else if (isObject(saved)) {
+    } else if (saved) {
       store.dispatch(new LoadAddress([saved]));
       store.dispatch(new LoadGuestData({ fullName: texts.fullName, email: texts.email }));
     }
@@ -216,15 +199,13 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
       return;
     }
     setSavingFlag(true);
-    const reply = await sendOtp(texts.contact);
-    const otp = field(metaData(reply), 'otp');
-    const code = typeof otp === 'string' || typeof otp === 'number' ? textOf(otp) : '';
-    // Without a code there is nothing the customer could type to verify.
-    if (isRefused(reply) || code === '') {
-      toasts.failure(metaMessage(reply) ?? messageOf(reply, t('somethingWrong')));
+    const sent = await sendOtp(texts.contact);
+    if (!sent.ok) {
+      toasts.failure(sent.message);
       setSavingFlag(false);
       return;
     }
+    const code = sent.value;
     if (!isMounted.current) {
       setSavingFlag(false);
       return;

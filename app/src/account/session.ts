@@ -6,6 +6,7 @@ import {
   UpdatePromoRedirectFlag,
   UpdateUserAction,
 } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import type { AppStore } from '@/core/AppStore';
 import { preferences, USER_KEY } from '@/core/preferences';
 import { User } from '@/core/User';
@@ -49,7 +50,7 @@ export function completeSignIn(store: AppStore, userJson: unknown, options: Sign
   storeUser(user);
   if (options.promoRedirectAtStart) {
     store.dispatch(new UpdatePromoRedirectFlag(false));
-    store.dispatch(new UpdateNavigationIndex(1));
+    store.dispatch(new UpdateNavigationIndex(Tab.Promo));
   }
   return user;
 }
@@ -69,7 +70,7 @@ export function completeProfileUpdate(store: AppStore, userJson: unknown): User 
  */
 export function logout(store: AppStore): void {
   new CartModel(store).clearCart();
-  store.dispatch(new UpdateNavigationIndex(0));
+  store.dispatch(new UpdateNavigationIndex(Tab.Home));
   store.dispatch(new LogoutAction());
   void preferences.removeItem(USER_KEY);
   void forgetAccountOrders();
@@ -104,7 +105,7 @@ export function followStoredUser(store: AppStore, text: string | null): void {
   if (text === null) {
     if (!current) return;
     new CartModel(store).clearCart();
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     store.dispatch(new LogoutAction());
     void loadRecentOrders(true);
     toasts.plain(t('loggedOut'));

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { CartLine, Json } from '@/core/AppState';
-import { isObject, textOf } from '@/net/reply';
+import { isObject, textOf } from '@/shop/types';
 import { Icon } from '@/ui/Icon';
 import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 

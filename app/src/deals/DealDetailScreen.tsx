@@ -18,11 +18,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CartModel, promoLimitMessage } from '@/shop/CartModel';
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
-import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { FavouriteHeart } from '@/shop/FavouriteHeart';
 import { categoryOf, useFavouritesOwner } from '@/shop/favourites';
-import { listOf, textOf } from '@/net/reply';
+import { listOf, textOf, type CartLine, type DealGroup, type DealOption } from '@/shop/types';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { useIsFocused, type DealDetailParams, type ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
@@ -43,7 +42,7 @@ const SCROLL_DURATION_MS = 1000;
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** The keys of a chosen option that go into the cart line's "list", in this order. */
-function listEntry(option: JsonObject): JsonObject {
+function listEntry(option: DealOption): CartLine {
   return {
     id: option.id ?? null,
     food_id: option.food_id ?? null,
@@ -67,7 +66,7 @@ interface Layout {
   groupStarts: number[];
 }
 
-function layoutOf(groups: JsonObject[][]): Layout {
+function layoutOf(groups: DealOption[][]): Layout {
   const rows: Row[] = [];
   const offsets: number[] = [];
   const groupStarts: number[] = [];
@@ -105,7 +104,7 @@ export function DealDetailScreen({ route, navigation }: ScreenProps<DealDetailPa
 
   const [isLoading, setLoading] = useState(true);
   const [hasFailed, setFailed] = useState(false);
-  const [groups, setGroups] = useState<JsonObject[]>([]);
+  const [groups, setGroups] = useState<DealGroup[]>([]);
   const [quantity, setQuantity] = useState(1);
   const [notes, setNotes] = useState('');
   // The chosen option's position in each group, or -1.

@@ -4,9 +4,9 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateNavigationIndex } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
+import { Tab } from '@/core/tabs';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf } from '@/net/reply';
+import { FINAL_STATUSES, ORDER_STATUSES, OrderStatus, textOf, type Order } from '@/shop/types';
 import { copyText } from '@/platform/clipboard';
 import { pageOrigin, shareText } from '@/platform/share';
 import { Icon } from '@/ui/Icon';
@@ -38,8 +38,8 @@ export const TRACKING_STEPS: { title: StepTitle; from: number }[] = [
   { title: 'stepDelivered', from: 3 },
 ];
 
-const IN_PROGRESS = new Set(['0', '1', '2', '3']);
-const FINAL = new Set(['3', '-1']);
+// Every status but a cancellation is a step on the way.
+const IN_PROGRESS: ReadonlySet<string> = new Set(ORDER_STATUSES.filter((s) => s !== OrderStatus.Cancelled));
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 interface Tracking {
@@ -48,7 +48,7 @@ interface Tracking {
 }
 
 /** The order's status and feedback, or null when the reply did not give them. */
-function trackingOf(record: JsonObject | null): Tracking | null {
+function trackingOf(record: Order | null): Tracking | null {
   if (!record) return null;
   return { status: textOf(record.status), feedback: textOf(record.feedback) };
 }
@@ -105,7 +105,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
 
   // Every read of this order, the page's own and the shared poll's: reads of one order never
   // overlap, so the last to come back is the newest.
-  const show = useCallback((record: JsonObject | null) => {
+  const show = useCallback((record: Order | null) => {
     if (!isMounted.current) return;
     // A refresh that fails keeps the status already shown: it was true when it was read.
     const result = trackingOf(record);
@@ -138,7 +138,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
   }, []);
 
   const status = tracking?.status ?? null;
-  const isFinal = status !== null && FINAL.has(status);
+  const isFinal = status !== null && FINAL_STATUSES.has(status);
 
   // While the page is in front and the order on its way, the order's one poll (which the order
   // bar shares) reads it every 30 s, and at once when the app comes back to the front.
@@ -148,7 +148,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
   }, [code, isFocused, isFinal, show]);
 
   const goHome = () => {
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     resetToHome(navigation);
   };
   const onLeave = useEffectEvent(goHome);
@@ -176,7 +176,7 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
     else if (outcome === 'failed') toasts.failure(t('notShared'));
   };
 
-  const isCancelled = status === '-1';
+  const isCancelled = status === OrderStatus.Cancelled;
   const heading = isJustPlaced ? t('placedHeading') : isCancelled ? t('cancelledHeading') : t('trackHeading');
   const symbol =
     tracking === null

@@ -2,6 +2,7 @@ import type { JsonObject } from '@/core/AppState';
 import { endpoints } from '@/net/endpoints';
 import { Network, type Reply } from '@/net/Network';
 import { isObject, isSuccess, listOf, metaData, topData } from '@/net/reply';
+import type { Category, Deal, Food, Order } from '@/shop/types';
 
 // What the orders ask of the service.
 
@@ -9,14 +10,14 @@ import { isObject, isSuccess, listOf, metaData, topData } from '@/net/reply';
 export const fetchTrackingReply = (code: string): Promise<Reply> => Network.get(endpoints.trackOrder(code));
 
 /** The tracked order's record, or null when the reply is not a plain yes with one. */
-export async function fetchTrackedOrder(code: string): Promise<JsonObject | null> {
+export async function fetchTrackedOrder(code: string): Promise<Order | null> {
   const reply = await fetchTrackingReply(code);
   const data = topData(reply);
   const first = Array.isArray(data) ? data[0] : undefined;
   return isSuccess(reply) && isObject(first) ? first : null;
 }
 
-const orderList = async (url: string): Promise<JsonObject[] | null> => {
+const orderList = async (url: string): Promise<Order[] | null> => {
   const reply = await Network.get(url);
   const orders = listOf(topData(reply));
   return isSuccess(reply) && orders ? orders : null;
@@ -32,13 +33,13 @@ export const fetchOrderHistory = (userId: string) => orderList(endpoints.orderHi
 // undefined when a reply carries none.
 export type Catalogue = 'foods' | 'deals';
 
-const servedList = async (url: string): Promise<JsonObject[] | undefined> =>
-  listOf(metaData(await Network.get(url)));
+const servedList = async <T extends JsonObject>(url: string): Promise<T[] | undefined> =>
+  listOf(metaData(await Network.get(url))) as T[] | undefined;
 
 export const fetchCategories = (kind: Catalogue) =>
-  servedList(kind === 'foods' ? endpoints.foodCategories() : endpoints.dealCategories());
+  servedList<Category>(kind === 'foods' ? endpoints.foodCategories() : endpoints.dealCategories());
 
 export const fetchCategoryItems = (kind: Catalogue, categoryId: string) =>
-  servedList(
+  servedList<Food | Deal>(
     kind === 'foods' ? endpoints.foodsOfCategory(categoryId) : endpoints.dealsOfCategory(categoryId),
   );

@@ -1,5 +1,5 @@
 import { showHomeAddress, tabAddress, useIsFocused, useNavigation } from '@/navigation';
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -257,6 +257,9 @@ export function BottomNavigator() {
   const { state } = store;
   const selected = state.bottomNavigationIndex;
   const isHomeTab = selected <= 0 || selected > 4;
+  // The tab bar answers a tap in the next frame; the tab's page is drawn after it, in the
+  // background, so a page's first drawing never holds up the frame that shows the tap.
+  const shownTab = useDeferredValue(selected);
   // The offer waits while the drawer, a page above home or an alert is open, rather than cover it.
   const isDialogOpen = useIsDialogOpen();
   const isCovered = drawer.isMounted || !isFocused || isDialogOpen;
@@ -296,7 +299,7 @@ export function BottomNavigator() {
   return (
     <DrawerControlContext.Provider value={drawerControl}>
       <Column style={styles.screen} testID="home">
-        <View style={styles.body}>{callPage(selected, state)}</View>
+        <View style={styles.body}>{callPage(shownTab, state)}</View>
         {/* The order bar and the cart bar share one row when both show, to leave the menu room;
             when their words are too wide for one (large text), each takes a row of its own. */}
         <View style={styles.bars}>
