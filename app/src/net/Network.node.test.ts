@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { failureReply, Network } from './Network';
+import { failureReply, isFailedRequest, Network } from './Network';
 
 type Route = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -78,6 +78,15 @@ describe('Network', () => {
       message: 'Busy here.',
       meta: { message: 'Busy here.' },
     });
+  });
+
+  it('tells a failed request from a refusal the service answered with 200', async () => {
+    routes.set('/busy', json(503, '{"success":false,"message":"The service is busy. Please try again."}'));
+    routes.set('/refused', json(200, '{"success":false,"message":"Invalid tracking number"}'));
+    routes.set('/broken', json(500, '<html>oops</html>'));
+    expect(isFailedRequest(await Network.get(`${base}/busy`))).toBe(true);
+    expect(isFailedRequest(await Network.get(`${base}/broken`))).toBe(true);
+    expect(isFailedRequest(await Network.get(`${base}/refused`))).toBe(false);
   });
 
   it('gives the failure reply for a refused connection', async () => {

@@ -2,9 +2,23 @@ import { settings } from '@/core/settings';
 
 export type Reply = unknown;
 
+// The replies of requests that failed (no connection, a time-out, a status other than 200), even
+// when they carry the service's own words, so a caller can tell a failed request from a refusal.
+const failedRequests = new WeakSet<object>();
+
+function failed<T extends object>(reply: T): T {
+  failedRequests.add(reply);
+  return reply;
+}
+
 /** What every failed request yields: a reply like any other, with "success" false. */
 export function failureReply(): { success: false; message: string } {
-  return { success: false, message: 'Something went wrong' };
+  return failed({ success: false, message: 'Something went wrong' });
+}
+
+/** Whether `reply` came from a request that failed rather than from an answer of the service. */
+export function isFailedRequest(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && failedRequests.has(reply);
 }
 
 /** An answer the web page fetched before the app ran: its status and body, or null if it never came. */
@@ -31,9 +45,11 @@ function statedRefusal(text: string): Reply | null {
   if (success !== false || typeof message !== 'string' || message.trim() === '') return null;
   const metaMessage =
     typeof meta === 'object' && meta !== null ? (meta as Record<string, unknown>).message : undefined;
-  return typeof metaMessage === 'string'
-    ? { success: false, message, meta: { message: metaMessage } }
-    : { success: false, message };
+  return failed(
+    typeof metaMessage === 'string'
+      ? { success: false, message, meta: { message: metaMessage } }
+      : { success: false, message },
+  );
 }
 
 function readReply(status: number, text: string): Reply {
