@@ -174,8 +174,18 @@ test('a signed-in customer pays by card and reaches tracking with an empty cart'
 
   await page.getByLabel('Online Payment').click();
   await page.getByTestId('checkout-bar').last().click();
-  await expect(page.frameLocator('iframe[title="Brisko"]').locator('#card_number')).toBeVisible();
+  const cardNumber = page.frameLocator('iframe[title="Brisko"]').locator('#card_number');
+  await expect(cardNumber).toBeVisible();
   await expectAccessible(page);
+  // The example number is a hint: grey and slanted, unlike what the customer types.
+  const looks = await cardNumber.evaluate((input) => {
+    const hint = getComputedStyle(input, '::placeholder');
+    const typed = getComputedStyle(input);
+    return { hint: [hint.color, hint.fontStyle], typed: [typed.color, typed.fontStyle] };
+  });
+  expect(looks.hint).toEqual(['rgb(110, 110, 110)', 'italic']);
+  expect(looks.typed[0]).not.toBe(looks.hint[0]);
+  expect(looks.typed[1]).toBe('normal');
 
   // A forged "paid" from anything but the service's page is ignored: the app's own window, and a
   // frame of another origin.

@@ -12,6 +12,8 @@ export function escapeHtml(value: unknown): string {
     .replace(/'/g, '&#39;');
 }
 
+// Placeholders take the app's muted grey and a slant, so an example card number reads as a hint
+// and never as a value already typed.
 const STYLE = `
 *{box-sizing:border-box}
 body{margin:0;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;color:#222;background:#f4f4f4;line-height:1.5}
@@ -24,6 +26,7 @@ p,li{font-size:.95rem}
 label{display:block;font-weight:600;font-size:.85rem;margin:12px 0 4px}
 input{width:100%;font-size:1rem;padding:12px;border:1px solid #ccc;border-radius:8px;background:#fff}
 input[aria-invalid=true]{border-color:#c62828}
+input::placeholder{color:#6e6e6e;font-style:italic;opacity:1}
 .row{display:flex;gap:12px}.row>div{flex:1}
 .error{color:#c62828;font-size:.8rem;min-height:1em;margin-top:2px}
 button{width:100%;margin-top:18px;padding:14px;font-size:1rem;font-weight:700;color:#fff;background:#941413;border:0;border-radius:8px}
