@@ -79,7 +79,15 @@ export function passwordChangeErrors(old: string, password: string, confirm: str
   return { old: oldError, password: passwordError, confirm: confirmError };
 }
 
-/** A chosen date as the forms write it: day-month-year without leading zeros. */
+const twoDigits = (value: number | string) => String(value).padStart(2, '0');
+
+/** A chosen date as the forms write it: day-month-year with two-digit day and month, as the hint. */
 export function dateText(date: Date): string {
-  return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
+  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()}`;
+}
+
+/** A kept date of birth in that same form ("5-3-1990" reads "05-03-1990"); any other text stays. */
+export function keptDateText(text: string): string {
+  const parts = /^(\d{1,2})-(\d{1,2})-(\d{4})$/.exec(text);
+  return parts ? `${twoDigits(parts[1])}-${twoDigits(parts[2])}-${parts[3]}` : text;
 }
