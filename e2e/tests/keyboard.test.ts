@@ -205,3 +205,18 @@ for (const language of ['en', 'ur'] as const) {
     await expect(page.getByText(/House 12 Clifton Block 2 +Islamabad/)).toBeVisible();
   });
 }
+
+test('the toast layer holds no Tab stop while no toast shows', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  const layer = page.locator('[data-toast-layer]');
+  await expect(layer).toBeAttached();
+  // The library's host is in once it has drawn something into the layer.
+  await expect.poll(() => layer.evaluate((element) => element.childElementCount)).toBeGreaterThan(0);
+  const reachable = await layer.evaluate((element) =>
+    [...element.querySelectorAll<HTMLElement>('*')]
+      .filter((node) => node.tabIndex >= 0 && !node.closest('[aria-hidden="true"]'))
+      .map((node) => node.getAttribute('data-testid') ?? node.tagName),
+  );
+  expect(reachable).toEqual([]);
+});

@@ -203,7 +203,10 @@ interface BriskoToastProps {
 }
 
 export const toastConfig: ToastConfig = {
-  brisko: ({ text1, props }) => {
+  // The library's host keeps its default kind drawn, out of sight, until a first toast: here it
+  // draws nothing, so no hidden button waits in the Tab order or for a screen reader.
+  success: () => null,
+  brisko: ({ text1, props, isVisible }) => {
     const { tone, fontSize, action } = props as BriskoToastProps;
     // The faces of the language shown (the Latin faces have no Urdu letters), the theme's colours.
     const fonts = fontsFor(currentLanguage());
@@ -214,7 +217,10 @@ export const toastConfig: ToastConfig = {
         style={[styles.toast, action && styles.withAction, { backgroundColor }]}
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
-        pointerEvents="auto"
+        // A toast sliding away, or gone, stays drawn off screen: out of reach until the next one.
+        aria-hidden={!isVisible}
+        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
+        pointerEvents={isVisible ? 'auto' : 'none'}
         testID="toast"
       >
         <Text
@@ -229,6 +235,7 @@ export const toastConfig: ToastConfig = {
         {action ? (
           <Pressable
             onPress={action.onPress}
+            focusable={isVisible}
             style={styles.action}
             accessibilityRole="button"
             testID="toast-action"
