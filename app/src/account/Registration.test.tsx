@@ -84,7 +84,7 @@ describe('Registration', () => {
     ]);
   });
 
-  it('writes the picked date in the hint\'s two-digit form, from a picker that starts in 1900', async () => {
+  it("writes the picked date in the hint's two-digit form, from a picker that starts in 1900", async () => {
     const service = fakeService();
     await open();
     expect(screen.getByText('01-01-1990')).toBeTruthy();
