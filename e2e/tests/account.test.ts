@@ -151,6 +151,20 @@ test('a customer adds an address with the one-time code, edits it and deletes it
   await expect(list.getByText('Home', { exact: true })).toHaveCount(0);
 
   await list.getByTestId('address-menu-0').click();
+  // The open menu is drawn whole, over its card's edge and the page below: every corner of
+  // "Delete" is a point where a tap lands on it.
+  const remove = page.getByRole('menuitem', { name: 'Delete' });
+  const covered = await remove.evaluate((item) => {
+    const box = item.getBoundingClientRect();
+    const corners = [
+      [box.left + 2, box.top + 2],
+      [box.right - 2, box.top + 2],
+      [box.left + 2, box.bottom - 2],
+      [box.right - 2, box.bottom - 2],
+    ];
+    return corners.filter(([x, y]) => !item.contains(document.elementFromPoint(x, y)));
+  });
+  expect(covered).toEqual([]);
   await page.getByText('Delete', { exact: true }).click();
   // Deleting asks first, in an alert dialog a screen reader announces.
   const question = page.getByRole('alertdialog', { name: 'Brisko' });

@@ -122,14 +122,20 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
             />
           </View>
         ) : null}
+        {/* An open menu reaches past its card: its card and the list rise over what follows. */}
         <View
           accessibilityRole={isSelecting ? 'radiogroup' : undefined}
           accessibilityLabel={isSelecting ? t('savedAddresses') : undefined}
+          style={menuFor !== null && styles.raised}
         >
           {addresses.map((address, index) => {
             const selected = isChosen(address);
             return (
-              <View key={`${index}:${textOf(address.id)}`} style={styles.card} testID={`address-${index}`}>
+              <View
+                key={`${index}:${textOf(address.id)}`}
+                style={[styles.card, menuFor === index && styles.raised]}
+                testID={`address-${index}`}
+              >
                 <Pressable
                   style={styles.cardMain}
                   onPress={() => choose(address)}
@@ -241,6 +247,7 @@ const useStyles = themedStyles((colors, fonts) => ({
   texts: { flex: 1 },
   title: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
   line: { fontFamily: fonts.regular, fontSize: 12, color: colors.text, marginTop: 2 },
+  raised: { zIndex: 1 },
   menuButton: { ...touchTarget },
   menu: {
     position: 'absolute',
