@@ -117,6 +117,9 @@ for (const width of [360, 1280]) {
         await page.getByTestId('address-save').click();
         const code = String((await (await codeReply).json()).meta.data.otp);
         await expect(page.getByTestId('otp-screen')).toBeVisible();
+        expect((await page.getByTestId('otp-change-number').boundingBox())!.height).toBeGreaterThanOrEqual(
+          44,
+        );
         await expectNoSideOverflow(page);
         await expectAccessible(page);
         await shoot(page, `code-check-${display.name}-${width}`);

@@ -107,7 +107,12 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
     <View style={[styles.page, readingColumn]} testID="otp-screen">
       <BackBar title=" " />
       <View style={styles.content}>
-        <Pressable onPress={() => close('change')} accessibilityRole="button" testID="otp-change-number">
+        <Pressable
+          onPress={() => close('change')}
+          accessibilityRole="button"
+          style={styles.changeTarget}
+          testID="otp-change-number"
+        >
           <Text style={styles.explain}>
             {beforeNumber}
             <Text style={styles.bold}>{phone}</Text>
@@ -160,6 +165,8 @@ const useStyles = themedStyles((colors, fonts) => ({
   explain: { fontFamily: fonts.regular, fontSize: 14, color: colors.text, lineHeight: 22 },
   bold: { fontFamily: fonts.bold },
   change: { fontFamily: fonts.bold, color: colors.accent },
+  // One line of the sentence on a wide screen: still a finger's height to tap.
+  changeTarget: { minHeight: 44, justifyContent: 'center' },
   label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 50, marginBottom: 8 },
   card: { backgroundColor: colors.surface, borderRadius: 4, paddingHorizontal: 16 },
   input: {
