@@ -217,10 +217,7 @@ export const toastConfig: ToastConfig = {
         style={[styles.toast, action && styles.withAction, { backgroundColor }]}
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
-        // A toast sliding away, or gone, stays drawn off screen: out of reach until the next one.
-        aria-hidden={!isVisible}
-        importantForAccessibility={isVisible ? 'auto' : 'no-hide-descendants'}
-        pointerEvents={isVisible ? 'auto' : 'none'}
+        pointerEvents="auto"
         testID="toast"
       >
         <Text
@@ -235,6 +232,7 @@ export const toastConfig: ToastConfig = {
         {action ? (
           <Pressable
             onPress={action.onPress}
+            // A toast gone stays drawn off screen: its button leaves the Tab order with it.
             focusable={isVisible}
             style={styles.action}
             accessibilityRole="button"
