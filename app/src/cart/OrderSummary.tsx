@@ -18,6 +18,7 @@ import { rememberOrder } from '@/orders/recentOrders';
 import { CartModel } from './CartModel';
 import { CheckoutBar } from './CheckoutBar';
 import { OrderSummaryCell } from './OrderSummaryCell';
+import { rememberUnpaidOrder } from './paidOrders';
 import { placeOrder } from './requests';
 import { preparePayload, type PaymentMethod } from './preparePayload';
 import { priceText } from './priceText';
@@ -94,7 +95,8 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
       new CartModel(store).clearCart();
       navigation.push('TrackOrder', { code: placement.code, isJustPlaced: true });
     } else {
-      // The cart stays until the card payment has gone through.
+      // The cart stays until the card payment has gone through; then these lines leave it.
+      rememberUnpaidOrder(placement.code, store.state.cart.items);
       navigation.push('CreditCardPayment', { code: placement.code });
     }
   };
