@@ -153,7 +153,9 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
         <View style={styles.card}>
           <View style={styles.totalRow}>
             <Text style={styles.grey}>{t('itemTotal')}</Text>
-            <Text style={styles.grey}>{priceText(cart.total)}</Text>
+            <Text style={styles.grey} testID="summary-item-total">
+              {priceText(cart.total)}
+            </Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.totalRow}>
