@@ -9,7 +9,7 @@ import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
 import type { CartModel, CartOperator } from './CartModel';
-import { t, useT } from './messages';
+import { useT } from './messages';
 import { lineDetail, lineNotes, lineTotal } from './lineText';
 import { priceText } from './priceText';
 import type { LineNotice } from './recheckCart';

@@ -51,6 +51,27 @@ describe('OrderBar', () => {
     expect(service.urls.filter((url) => url === endpoints.trackOrder('AB12'))).toHaveLength(2);
   });
 
+  it('names an unpaid card order as its card does, and says "Pending" once it is paid', async () => {
+    let payment = 'pending';
+    fakeService({
+      '/user/order/track/AB12': () => ({ success: true, data: [{ status: '0', feedback: '', payment_status: payment }] }),
+    });
+    renderScreen(<OrderBar />);
+    await act(async () => notePlacedOrder('AB12'));
+    await later(0);
+    expect(screen.getByTestId('order-bar-text')).toHaveTextContent('Order #AB12 · Awaiting payment');
+
+    payment = 'declined';
+    await later(LIVE_REFRESH_MS);
+    expect(screen.getByTestId('order-bar-text')).toHaveTextContent('Order #AB12 · Payment declined');
+
+    payment = 'paid';
+    await later(LIVE_REFRESH_MS);
+    expect(screen.getByTestId('order-bar-text')).toHaveTextContent('Order #AB12 · Pending');
+    // Paying is not a change of the order's status: no toast or notice of one.
+    expect(notificationsMock.shown).toEqual([]);
+  });
+
   it('opens the tracking page of the order it shows', async () => {
     fakeService({ '/user/order/track/AB12': tracked('1') });
     const { currentRoute } = renderScreen(<OrderBar />);

@@ -8,7 +8,7 @@ import { Icon } from '@/ui/Icon';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 import { useT } from './messages';
-import { liveOrderTracker, placedOrders, statusLabel, subscribePlacedOrders } from './liveOrder';
+import { liveOrderLabel, liveOrderTracker, placedOrders, subscribePlacedOrders } from './liveOrder';
 import { fetchActiveOrders } from './requests';
 import { liveOrderCodes } from './liveOrderSource';
 import { useRecentOrders } from './recentOrders';
@@ -51,7 +51,7 @@ export function OrderBar({ isShown = true }: { isShown?: boolean }) {
 
   // Not drawn under another page: the customer sees the order there, and the code only once.
   if (!followed || !isShown) return null;
-  const label = statusLabel(followed.status);
+  const label = liveOrderLabel(followed);
   const text = label
     ? t('orderCodeStatus', { code: followed.code, status: label })
     : t('orderCode', { code: followed.code });

@@ -1,4 +1,3 @@
-import type { JsonObject } from '@/core/AppState';
 import { preferences } from '@/core/preferences';
 import { textOf } from '@/net/reply';
 import { localNotifications } from '@/platform/notifications';
@@ -6,6 +5,8 @@ import { showToast } from '@/ui/toast';
 
 import { t } from './messages';
 import { ORDER_POLL_MS, orderPolls, type OrderPolls } from './orderPolls';
+import { orderStateOf } from './orderState';
+import { TrackingRefusal, type TrackedOrder } from './requests';
 
 /** The bar asks for the followed order's status this often while the app is in front. */
 export const LIVE_REFRESH_MS = ORDER_POLL_MS;
@@ -54,21 +55,37 @@ export interface LiveOrderView {
   code: string;
   /** The last status read, or null before the first successful read. */
   status: string | null;
+  /** The last "payment_status" read, when the record had one ("pending" for an unpaid card order). */
+  payment?: string;
   isFinished: boolean;
+}
+
+/** The bar's word for the followed order: what its card says when the record tells, else its status. */
+export function liveOrderLabel(view: LiveOrderView): string | null {
+  if (view.status === null) return null;
+  const state = view.payment === undefined ? null : orderStateOf({ status: view.status, payment_status: view.payment });
+  return state?.label ?? statusLabel(view.status);
 }
 
 export interface LiveOrderDeps {
   /** The polls of the orders' records, shared with the tracking page. */
-  polls: OrderPolls<JsonObject>;
+  polls: OrderPolls<TrackedOrder>;
   /** Called when a status read differs from the one before it (not on the first read). */
   onChange: (code: string, status: string) => void;
 }
 
 /** The status a tracking record gives, or null for none. */
-export function statusOf(record: JsonObject | null): string | null {
-  if (!record) return null;
+export function statusOf(record: TrackedOrder | null): string | null {
+  if (!record || record instanceof TrackingRefusal) return null;
   const status = textOf(record.status).trim();
   return status === '' ? null : status;
+}
+
+/** The payment state a tracking record gives, if any. */
+function paymentOf(record: TrackedOrder | null): string | undefined {
+  if (!record || record instanceof TrackingRefusal) return undefined;
+  const payment = textOf(record.payment_status).trim();
+  return payment === '' ? undefined : payment;
 }
 
 type Listener = () => void;
@@ -140,7 +157,7 @@ export class LiveOrderTracker {
     const generation = this.generation;
     this.unwatch = this.deps.polls.watch(next, {
       onRead: (record) => {
-        if (generation === this.generation) this.took(statusOf(record));
+        if (generation === this.generation) this.took(statusOf(record), paymentOf(record));
       },
     });
   }
@@ -155,10 +172,18 @@ export class LiveOrderTracker {
     this.announce();
   }
 
-  /** A read of the followed order came back with `status`. */
-  private took(status: string | null): void {
+  /** A read of the followed order came back with `status` (and its payment state, when it has one). */
+  private took(status: string | null, payment?: string): void {
     const followed = this.followed;
-    if (!followed || followed.isFinished || status === null || status === followed.status) return;
+    if (!followed || followed.isFinished || status === null) return;
+    if (status === followed.status) {
+      // Paid while still pending: the word changes, and there is no news to tell.
+      if (payment !== followed.payment) {
+        this.followed = { ...followed, payment };
+        this.announce();
+      }
+      return;
+    }
     const isFirst = followed.status === null;
     const isFinished = FINAL.has(status);
     // Already done when first read (an order kept on the device from earlier): nothing to follow.
@@ -168,7 +193,7 @@ export class LiveOrderTracker {
       this.pickNext();
       return;
     }
-    this.followed = { code: followed.code, status, isFinished };
+    this.followed = { code: followed.code, status, payment, isFinished };
     this.announce();
     if (!isFirst) this.deps.onChange(followed.code, status);
     if (isFinished) this.finish(followed.code);

@@ -1,16 +1,34 @@
 import type { JsonObject } from '@/core/AppState';
 import { endpoints } from '@/net/endpoints';
-import { Network, type Reply } from '@/net/Network';
-import { isObject, isSuccess, listOf, metaData, topData } from '@/net/reply';
+import { failureReply, Network, type Reply } from '@/net/Network';
+import { field, isObject, isRefused, isSuccess, listOf, metaData, topData } from '@/net/reply';
 
 // What the orders ask of the service.
 
 /** The tracking request as it came: the drawer's field reads only its "success". */
 export const fetchTrackingReply = (code: string): Promise<Reply> => Network.get(endpoints.trackOrder(code));
 
-/** The tracked order's record, or null when the reply is not a plain yes with one. */
-export async function fetchTrackedOrder(code: string): Promise<JsonObject | null> {
+/** The service's answer that it tracks no such order ("Invalid tracking number."), as it said it. */
+export class TrackingRefusal {
+  constructor(readonly message: string) {}
+}
+
+/** What one read of an order's tracking gives: its record, or the service's refusal of the code. */
+export type TrackedOrder = JsonObject | TrackingRefusal;
+
+/**
+ * The tracked order's record; the refusal when the service itself says no; null when the request
+ * failed or the reply is no plain yes with a record (a failure is not a verdict on the code).
+ */
+export async function fetchTrackedOrder(code: string): Promise<TrackedOrder | null> {
   const reply = await fetchTrackingReply(code);
+  if (isRefused(reply)) {
+    const message = field(reply, 'message');
+    // The network's own failure reply says nothing about the code.
+    return typeof message === 'string' && message !== '' && message !== failureReply().message
+      ? new TrackingRefusal(message)
+      : null;
+  }
   const data = topData(reply);
   const first = Array.isArray(data) ? data[0] : undefined;
   return isSuccess(reply) && isObject(first) ? first : null;
