@@ -34,6 +34,13 @@ describe("a page's address and back", () => {
       '/deal/k2m',
       { address: { id: 'k2m' } },
     ],
+    // A promotion keeps its own address, apart from its deal's.
+    [
+      'PromoDetail',
+      { promoId: 5, id: 2, title: 'Duo Tuesday', description: '', price: 1599, thumbnail: '', isPromo: true },
+      '/promo/5',
+      { address: { id: '5' } },
+    ],
     ['Policy', privacy, '/policy/privacy'],
     ['Policy', terms, '/policy/terms'],
     ['Outlets', undefined, '/outlets'],

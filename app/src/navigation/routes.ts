@@ -29,6 +29,11 @@ export type RootStackParamList = {
     { item: JsonObject; categoryId?: string } | { address: { categoryId: string; foodId: string } };
   /** A deal from a list, or its id when opened from its address (the page loads it). */
   DealDetail: DealDetailParams | { address: { id: string } };
+  /**
+   * A promotion on its deal's page at the promotion's own price and rules, under the promotion's
+   * own id (`promoId`), or that id alone when opened from its address (the page loads it).
+   */
+  PromoDetail: (DealDetailParams & { promoId: string | number }) | { address: { id: string } };
   SignIn: undefined;
   ForgotPassword: undefined;
   Registration: undefined;
@@ -138,6 +143,16 @@ export const routeTable: readonly RouteRow[] = [
     },
     paramsOf: ({ id }) => (idOf(id) ? { address: { id: id! } } : null),
   } satisfies RouteRow<'DealDetail'>,
+  {
+    name: 'PromoDetail',
+    path: '/promo/:id',
+    screen: 'PromoDetail',
+    segmentsOf: (params) => {
+      const id = idOf('address' in params ? params.address.id : params.promoId);
+      return id ? { id } : null;
+    },
+    paramsOf: ({ id }) => (idOf(id) ? { address: { id: id! } } : null),
+  } satisfies RouteRow<'PromoDetail'>,
   { name: 'SignIn', path: '/sign-in', screen: 'SignIn' },
   { name: 'ForgotPassword', path: '/forgot-password', screen: 'ForgotPassword' },
   { name: 'Registration', path: '/register', screen: 'Registration' },

@@ -9,7 +9,7 @@ export { Cart } from '@/cart/Cart';
 export { CreditCardPayment } from '@/cart/CreditCardPayment';
 export { OrderSummary } from '@/cart/OrderSummary';
 export { SelectAddress } from '@/cart/SelectAddress';
-export { DealPage as DealDetail, ProductPage as ProductDetail } from './AddressedPages';
+export { DealPage as DealDetail, ProductPage as ProductDetail, PromoPage as PromoDetail } from './AddressedPages';
 export { DealsScreen } from '@/deals/DealsScreen';
 export { MenuScreen } from '@/menu/MenuScreen';
 export { PromoScreen } from '@/deals/PromoScreen';
