@@ -169,7 +169,7 @@ describe('Cart lines', () => {
 });
 
 describe('what each line adds up to', () => {
-  it('shows the notes and each line\'s total, and the totals make the cart total', () => {
+  it("shows the notes and each line's total, and the totals make the cart total", () => {
     const noted = { ...pizza(small, 2, [cheese]), notes: 'Well done, please' };
     openCart({ cart: cartOf(noted, deal) });
 

@@ -24,7 +24,15 @@ const margherita: CartLine = {
   thumbnail: 't',
   variation: { id: 7, name: 'Medium' },
 };
-const promo: CartLine = { id: 2, name: 'Duo Tuesday', type: 'promo', quantity: 1, price: 1599, thumbnail: 't', list: [] };
+const promo: CartLine = {
+  id: 2,
+  name: 'Duo Tuesday',
+  type: 'promo',
+  quantity: 1,
+  price: 1599,
+  thumbnail: 't',
+  list: [],
+};
 const cart = () => ({ total: 3249, items: [{ ...margherita }, { ...promo }] });
 const PAID = '{"status":true}';
 
@@ -89,39 +97,45 @@ describe('a paid order leaves the cart', () => {
   it.each([
     ['Remove', [{ ...margherita, id: 999, name: 'Cola' }]],
     ['Keep', [{ ...margherita }, { ...promo }, { ...margherita, id: 999, name: 'Cola' }]],
-  ])(
-    'a cart changed since the order asks first; "%s"',
-    async (answer, expected) => {
-      const { view, code } = await placeCardOrder();
-      view.unmount();
-      const later = await reopen(code, { isFromAddress: true });
-      // Something new went in after the order was placed.
-      act(() => {
-        new CartModel(later.store).addToCart({
-          item: { ...margherita, id: 999, name: 'Cola', quantity: 1 },
-          toast: false,
-        });
+  ])('a cart changed since the order asks first; "%s"', async (answer, expected) => {
+    const { view, code } = await placeCardOrder();
+    view.unmount();
+    const later = await reopen(code, { isFromAddress: true });
+    // Something new went in after the order was placed.
+    act(() => {
+      new CartModel(later.store).addToCart({
+        item: { ...margherita, id: 999, name: 'Cola', quantity: 1 },
+        toast: false,
       });
-      act(() => webPageMock.respond(PAID));
-      expect(await screen.findByText(`Order ${code} is paid, and its items are still in your cart. Remove them from the cart?`)).toBeTruthy();
-      expect(later.store.state.cart.items).toHaveLength(3);
+    });
+    act(() => webPageMock.respond(PAID));
+    expect(
+      await screen.findByText(
+        `Order ${code} is paid, and its items are still in your cart. Remove them from the cart?`,
+      ),
+    ).toBeTruthy();
+    expect(later.store.state.cart.items).toHaveLength(3);
 
-      fireEvent.press(screen.getByText(answer));
-      await waitFor(() =>
-        expect(later.store.state.cart.items.map((line) => line.name)).toEqual(expected.map((line) => line.name)),
-      );
-      const total = later.store.state.cart.items.reduce(
-        (sum, line) => sum + (line.price as number) * (line.quantity as number),
-        0,
-      );
-      expect(later.store.state.cart.total).toBe(total);
-    },
-  );
+    fireEvent.press(screen.getByText(answer));
+    await waitFor(() =>
+      expect(later.store.state.cart.items.map((line) => line.name)).toEqual(
+        expected.map((line) => line.name),
+      ),
+    );
+    const total = later.store.state.cart.items.reduce(
+      (sum, line) => sum + (line.price as number) * (line.quantity as number),
+      0,
+    );
+    expect(later.store.state.cart.total).toBe(total);
+  });
 
   it('a cart that holds none of the paid lines is left as it is, and nothing is asked', async () => {
     const { view, code } = await placeCardOrder();
     view.unmount();
-    await AsyncStorage.setItem('cart', JSON.stringify({ total: 150, items: [{ ...margherita, id: 555, quantity: 1, price: 150 }] }));
+    await AsyncStorage.setItem(
+      'cart',
+      JSON.stringify({ total: 150, items: [{ ...margherita, id: 555, quantity: 1, price: 150 }] }),
+    );
     const later = await reopen(code, { isPayingLater: true });
     act(() => webPageMock.respond(PAID));
     await waitFor(() => expect(later.currentRoute()?.name).toBe('TrackOrder'));
@@ -145,7 +159,10 @@ describe('a paid order leaves the cart', () => {
     const code = 'CASH1';
     fakeService({ '/user/order': metaReply({ code }) });
     const store = makeStore({ cart: cart() });
-    const view = renderScreen(<Text>Address selection</Text>, { store, screens: { OrderSummary, CreditCardPayment } });
+    const view = renderScreen(<Text>Address selection</Text>, {
+      store,
+      screens: { OrderSummary, CreditCardPayment },
+    });
     act(() => view.navigationRef.navigate('OrderSummary', { address }));
     await screen.findByText('Order Summary');
     fireEvent.press(screen.getByTestId('checkout-bar'));

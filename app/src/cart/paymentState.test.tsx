@@ -50,7 +50,11 @@ describe('a browser watches the order while the card page is open', () => {
   afterEach(() => jest.useRealTimers());
 
   it('a paid order opens tracking and empties the cart, as the page itself would', async () => {
-    const { view } = await openPayment([tracked('pending'), { success: false, message: 'Something went wrong' }, tracked('paid')]);
+    const { view } = await openPayment([
+      tracked('pending'),
+      { success: false, message: 'Something went wrong' },
+      tracked('paid'),
+    ]);
     await nextPoll();
     await nextPoll();
     expect(view.currentRoute()?.name).toBe('CreditCardPayment');

@@ -1,7 +1,17 @@
 import type { JsonObject } from '@/core/AppState';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
-import { field, isObject, isRefused, isSuccess, listOf, messageOf, metaData, textOf, topData } from '@/net/reply';
+import {
+  field,
+  isObject,
+  isRefused,
+  isSuccess,
+  listOf,
+  messageOf,
+  metaData,
+  textOf,
+  topData,
+} from '@/net/reply';
 
 // What the cart asks of the service: the order, and the menu's lists the re-check reads afresh.
 

@@ -12,7 +12,11 @@ export const PAYMENT_WATCH_MS = 4000;
  * page through the web view's bridge and ask nothing. One request at a time; none after `isActive`
  * goes false or the page closes.
  */
-export function usePaymentWatch(code: string, isActive: boolean, onState: (state: PaymentState) => void): void {
+export function usePaymentWatch(
+  code: string,
+  isActive: boolean,
+  onState: (state: PaymentState) => void,
+): void {
   const report = useEffectEvent(onState);
   useEffect(() => {
     if (Platform.OS !== 'web' || !isActive) return;

@@ -10,7 +10,8 @@ const attempt = <T>(work: () => T, fallback: T): T => {
 
 export const visitStorage = {
   get: (key: string): string | null => attempt(() => window.sessionStorage.getItem(key), null),
-  set: (key: string, value: string): void => attempt(() => window.sessionStorage.setItem(key, value), undefined),
+  set: (key: string, value: string): void =>
+    attempt(() => window.sessionStorage.setItem(key, value), undefined),
   remove: (key: string): void => attempt(() => window.sessionStorage.removeItem(key), undefined),
 };
 

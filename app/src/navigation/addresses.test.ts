@@ -1,7 +1,7 @@
 import { endpoints } from '@/net/endpoints';
 import { switchLanguage } from '@/i18n';
 
-import { addressOf, BAD_CODE_NOTICE, BAD_ITEM_NOTICE, openingOf, UNKNOWN_ADDRESS_NOTICE } from './addresses';
+import { addressOf, BAD_CODE_NOTICE, BAD_ITEM_NOTICE, openingOf } from './addresses';
 import { PROFILE_ADDRESSES, routeTable, TAB_ADDRESSES, type RouteName } from './routes';
 
 // The list the service serves the app's page at, and the service worker falls back to offline.
@@ -68,7 +68,7 @@ describe("a page's address and back", () => {
   );
 
   it('has one address per page, each of them served with the app', () => {
-    const patterns = routeTable.filter((row) => row.screen).map((row) => row.path);
+    const patterns = routeTable.filter((row) => row.screen && !row.keepsAddress).map((row) => row.path);
     expect(new Set(patterns).size).toBe(patterns.length);
     expect([...served.paths].sort()).toEqual(
       [...TAB_ADDRESSES, ...Object.keys(PROFILE_ADDRESSES), ...patterns].sort(),
@@ -103,18 +103,27 @@ describe("a page's address and back", () => {
   const junk: [string, object][] = [
     ['/track/AB%2F..%2Fx', { tab: 0, notice: BAD_CODE_NOTICE }],
     ['/track/50%25off', { tab: 0, notice: BAD_CODE_NOTICE }],
-    ['/track/%E0%A4%A', { tab: 0, notice: UNKNOWN_ADDRESS_NOTICE }],
+    ['/track/%E0%A4%A', { tab: 0, page: { name: 'NotFound', params: { path: '/track/%E0%A4%A' } } }],
     ['/pay/<script>', { tab: 0, notice: BAD_CODE_NOTICE }],
     ['/menu/pizzas/7;drop', { tab: 3, notice: BAD_ITEM_NOTICE }],
-    ['/menu/pizzas', { tab: 0, notice: UNKNOWN_ADDRESS_NOTICE }],
+    ['/menu/pizzas', { tab: 0, page: { name: 'NotFound', params: { path: '/menu/pizzas' } } }],
     ['/deal/%20', { tab: 2, notice: BAD_ITEM_NOTICE }],
-    ['/policy/cookies', { tab: 0, notice: UNKNOWN_ADDRESS_NOTICE }],
-    ['/policy/constructor', { tab: 0, notice: UNKNOWN_ADDRESS_NOTICE }],
-    ['/no/such/page', { tab: 0, notice: UNKNOWN_ADDRESS_NOTICE }],
-    ['/splash', { tab: 0, notice: UNKNOWN_ADDRESS_NOTICE }],
+    ['/policy/cookies', { tab: 0, page: { name: 'NotFound', params: { path: '/policy/cookies' } } }],
+    ['/policy/constructor', { tab: 0, page: { name: 'NotFound', params: { path: '/policy/constructor' } } }],
+    ['/no/such/page', { tab: 0, page: { name: 'NotFound', params: { path: '/no/such/page' } } }],
+    ['/splash', { tab: 0, page: { name: 'NotFound', params: { path: '/splash' } } }],
   ];
-  it.each(junk)('opens %s as the nearest sensible page with a word', (address, opening) => {
-    expect(openingOf(address)).toEqual(opening);
+  it.each(junk)(
+    'opens %s as the nearest sensible page with a word, or the not-found page',
+    (address, opening) => {
+      expect(openingOf(address)).toEqual(opening);
+    },
+  );
+
+  it('keeps an unknown address in the address bar, and never writes back what an address may not hold', () => {
+    expect(addressOf('NotFound', { path: '/no/such/page' })).toBe('/no/such/page');
+    expect(addressOf('NotFound', { path: '//evil.example/x' })).toBe('/');
+    expect(addressOf('NotFound', { path: '/a?b=<script>' })).toBe('/');
   });
 
   it('forgives a trailing slash and upper case in the fixed parts of a tab', () => {
@@ -129,7 +138,6 @@ describe('in Urdu', () => {
   // Read when the address is opened: a text taken once at start would stay in English.
   it('words the notice and the policy title in the language chosen by then', async () => {
     await switchLanguage('ur');
-    expect(openingOf('/no/such/page').notice).toBe('یہ صفحہ نہیں ملا، اس لیے ہوم صفحہ کھولا گیا ہے۔');
     expect(openingOf('/track/50%25off').notice).toBe('اس لنک میں کوئی آرڈر نہیں۔');
     expect(openingOf('/policy/terms').page?.params).toEqual({
       title: 'استعمال کی شرائط',

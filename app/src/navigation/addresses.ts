@@ -21,12 +21,11 @@ export interface Opening {
   notice?: string;
 }
 
-export const UNKNOWN_ADDRESS_NOTICE = t('unknownAddress');
 export const BAD_CODE_NOTICE = t('badCode');
 export const BAD_ITEM_NOTICE = t('badItem');
 
 /** The tab under a page opened from its address: back from a food is the menu, from a deal the deals. */
-const TAB_UNDER: Partial<Record<RouteName, number>> = { ProductDetail: 3, DealDetail: 2 };
+const TAB_UNDER: Partial<Record<RouteName, number>> = { ProductDetail: 3, DealDetail: 2, PromoDetail: 1 };
 
 const rowOf = (name: RouteName) => routeTable.find((row) => row.name === name);
 
@@ -34,6 +33,7 @@ const rowOf = (name: RouteName) => routeTable.find((row) => row.name === name);
 export function addressOf<Name extends RouteName>(name: Name, params?: RootStackParamList[Name]): string {
   const row = rowOf(name) as RouteRow<Name> | undefined;
   if (!row) return '/';
+  if (row.keepsAddress) return params === undefined ? '/' : row.keepsAddress(params);
   const query = row.queryOf && params !== undefined ? row.queryOf(params) : '';
   if (!row.segmentsOf) return row.path + query;
   const segments = params === undefined ? null : row.segmentsOf(params);
@@ -61,18 +61,22 @@ function match(pattern: string, path: string): Segments | null {
   return segments;
 }
 
+/** The app's own "This page does not exist." at the address that named nothing. */
+const notFound = (path: string): Opening => ({ tab: 0, page: { name: 'NotFound', params: { path } } });
+
 /** The word for an address of the right shape whose ids or code are not valid. */
-function noticeOfBad(name: RouteName): Opening {
+function noticeOfBad(name: RouteName, path: string): Opening {
   // Read when the address is opened, so the notice is in the language chosen by then.
   if (name === 'TrackOrder' || name === 'CreditCardPayment') return { tab: 0, notice: t('badCode') };
   if (name === 'ProductDetail') return { tab: 3, notice: t('badItem') };
-  if (name === 'DealDetail') return { tab: 2, notice: t('badItem') };
-  return { tab: 0, notice: t('unknownAddress') };
+  if (name === 'DealDetail' || name === 'PromoDetail')
+    return { tab: name === 'DealDetail' ? 2 : 1, notice: t('badItem') };
+  return notFound(path);
 }
 
 /**
- * What the address `pathname` (with its `search`, for the pages that read one) opens; anything
- * unknown or malformed opens home with a word.
+ * What the address `pathname` (with its `search`, for the pages that read one) opens: a page of
+ * the right shape with bad ids opens its list with a word; anything unknown, the not-found page.
  */
 export function openingOf(pathname: string, depth = 0, search = ''): Opening {
   // One trailing slash and upper case in the fixed parts are forgiven, as sites do.
@@ -87,8 +91,8 @@ export function openingOf(pathname: string, depth = 0, search = ''): Opening {
     if (!segments) continue;
     if (row.opensInstead) return depth > 3 ? { tab: 0 } : openingOf(row.opensInstead, depth + 1);
     const params = row.paramsOf ? row.paramsOf(segments, new URLSearchParams(search)) : undefined;
-    if (params === null) return noticeOfBad(row.name);
+    if (params === null) return noticeOfBad(row.name, path);
     return { tab: TAB_UNDER[row.name] ?? 0, page: { name: row.name, params: params ?? undefined } };
   }
-  return { tab: 0, notice: t('unknownAddress') };
+  return notFound(path);
 }

@@ -16,7 +16,7 @@ describe("phones' links", () => {
     ['search?q=garlic%20bread#top', [{ name: '/home' }, { name: 'Search', params: { q: 'garlic bread' } }]],
     ['search', [{ name: '/home' }, { name: 'Search', params: { q: '' } }]],
     ['track/50%25off', [{ name: '/home' }]],
-    ['no/such/page', [{ name: '/home' }]],
+    ['no/such/page', [{ name: '/home' }, { name: 'NotFound', params: { path: '/no/such/page' } }]],
   ])('brisko://%s opens %j', (path, routes) => {
     expect(linking.prefixes).toContain('brisko://');
     expect(stateOf(path)).toEqual({ index: routes.length - 1, routes });

@@ -54,6 +54,8 @@ export type RootStackParamList = {
   Policy: { title: string; url: string };
   /** The menu search on a page of its own; `q` is the query it opens with. */
   Search: { q?: string } | undefined;
+  /** "This page does not exist.", shown at the unknown address `path` that opened it. */
+  NotFound: { path: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -78,7 +80,12 @@ export interface RouteRow<Name extends RouteName = RouteName> {
   queryOf?: (params: RootStackParamList[Name]) => string;
   /** A page that only a flow opens (a reload ends the flow): its address opens this address instead. */
   opensInstead?: string;
+  /** A page with no address of its own: it stands at the address that opened it. */
+  keepsAddress?: (params: RootStackParamList[Name]) => string;
 }
+
+/** The not-found page's pattern, which no address matches: every unknown address opens it. */
+export const UNKNOWN_PATH = '*';
 
 /** Ids and codes as the service makes them: letters, digits, dashes and underscores. */
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -186,6 +193,13 @@ export const routeTable: readonly RouteRow[] = [
     paramsOf: (_, query) => ({ q: (query.get('q') ?? '').slice(0, 200) }),
     queryOf: (params) => (params?.q ? `?q=${encodeURIComponent(params.q)}` : ''),
   } satisfies RouteRow<'Search'>,
+  {
+    name: 'NotFound',
+    path: UNKNOWN_PATH,
+    screen: 'NotFound',
+    // Only what an address may hold goes back into one.
+    keepsAddress: (params) => (/^\/(?!\/)[\w\-./~%]*$/.test(params?.path ?? '') ? params.path : '/'),
+  } satisfies RouteRow<'NotFound'>,
 ] as readonly RouteRow<any>[];
 
 /** The five tabs' addresses, by tab index; the profile's two inner pages have their own. */

@@ -35,7 +35,12 @@ export function KeepCode({ code }: { code: string }) {
       >
         <Text style={styles.keepText}>{t('copyCode')}</Text>
       </Pressable>
-      <Pressable onPress={() => void share()} style={styles.keepButton} accessibilityRole="button" testID="tracking-share">
+      <Pressable
+        onPress={() => void share()}
+        style={styles.keepButton}
+        accessibilityRole="button"
+        testID="tracking-share"
+      >
         <Text style={styles.keepText}>{t('share')}</Text>
       </Pressable>
     </View>

@@ -54,7 +54,10 @@ describe('OrderBar', () => {
   it('names an unpaid card order as its card does, and says "Pending" once it is paid', async () => {
     let payment = 'pending';
     fakeService({
-      '/user/order/track/AB12': () => ({ success: true, data: [{ status: '0', feedback: '', payment_status: payment }] }),
+      '/user/order/track/AB12': () => ({
+        success: true,
+        data: [{ status: '0', feedback: '', payment_status: payment }],
+      }),
     });
     renderScreen(<OrderBar />);
     await act(async () => notePlacedOrder('AB12'));

@@ -200,7 +200,7 @@ describe('TrackOrder', () => {
     expect(screen.getByLabelText('Order placed')).toBeTruthy();
   });
 
-  it("a code the service does not know says the service's words, with a way home and no \"Try again\"", async () => {
+  it('a code the service does not know says the service\'s words, with a way home and no "Try again"', async () => {
     const service = fakeService({ [TRACK]: { success: false, message: 'Invalid tracking number.' } });
     const view = await openTracking();
     expect(screen.getByTestId('tracking-heading')).toHaveTextContent('Invalid tracking number.');
@@ -213,7 +213,9 @@ describe('TrackOrder', () => {
     expect(service.urls).toHaveLength(1);
 
     fireEvent.press(screen.getByText('Go home'));
-    await waitFor(() => expect(view.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']));
+    await waitFor(() =>
+      expect(view.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']),
+    );
     expect(view.store.state.bottomNavigationIndex).toBe(0);
   });
 

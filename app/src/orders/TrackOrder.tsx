@@ -46,9 +46,12 @@ function useCheckoutEnd(navigation: RootNavigation, isJustPlaced: boolean, goHom
 function useSymbol(tracking: Tracking | null) {
   const t = useT();
   const colors = usePalette();
-  if (tracking === null) return { name: 'sync-problem' as const, ...toneColours(colors, 'waiting'), label: t('statusUnknown') };
-  if (tracking.kind === 'unknown') return { name: 'close' as const, ...toneColours(colors, 'stopped'), label: tracking.message };
-  if (tracking.status === '-1') return { name: 'close' as const, ...toneColours(colors, 'stopped'), label: t('cancelled') };
+  if (tracking === null)
+    return { name: 'sync-problem' as const, ...toneColours(colors, 'waiting'), label: t('statusUnknown') };
+  if (tracking.kind === 'unknown')
+    return { name: 'close' as const, ...toneColours(colors, 'stopped'), label: tracking.message };
+  if (tracking.status === '-1')
+    return { name: 'close' as const, ...toneColours(colors, 'stopped'), label: t('cancelled') };
   return { name: 'check' as const, ...toneColours(colors, 'done'), label: t('orderPlaced') };
 }
 
@@ -151,7 +154,12 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
           ) : null}
           <HelpLine number={store.state.uan} />
           {isJustPlaced || isUnknown ? (
-            <Pressable onPress={goHome} style={styles.goHome} accessibilityRole="button" testID="tracking-home">
+            <Pressable
+              onPress={goHome}
+              style={styles.goHome}
+              accessibilityRole="button"
+              testID="tracking-home"
+            >
               <Text style={styles.goHomeText}>{t('goHome')}</Text>
             </Pressable>
           ) : null}

@@ -63,7 +63,8 @@ export interface LiveOrderView {
 /** The bar's word for the followed order: what its card says when the record tells, else its status. */
 export function liveOrderLabel(view: LiveOrderView): string | null {
   if (view.status === null) return null;
-  const state = view.payment === undefined ? null : orderStateOf({ status: view.status, payment_status: view.payment });
+  const state =
+    view.payment === undefined ? null : orderStateOf({ status: view.status, payment_status: view.payment });
   return state?.label ?? statusLabel(view.status);
 }
 

@@ -8,8 +8,7 @@ import { TrackingRefusal, type TrackedOrder } from './requests';
 
 /** What the page knows of the order: its status and feedback, or the service's "no such order". */
 export type Tracking =
-  | { kind: 'order'; status: string; feedback: string }
-  | { kind: 'unknown'; message: string };
+  { kind: 'order'; status: string; feedback: string } | { kind: 'unknown'; message: string };
 
 const FINAL = new Set(['3', '-1']);
 

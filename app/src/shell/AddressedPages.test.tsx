@@ -124,13 +124,25 @@ describe('a promotion opened from its address', () => {
 
   it.each([
     ['no longer offered', [{ ...tuesday, id: 4 }], null, 1, 'This promotion is no longer offered.'],
-    ['disabled by the service', [{ ...tuesday, disabled: true, disabledMessage: 'Only on Tuesdays' }], null, 1, 'Only on Tuesdays'],
+    [
+      'disabled by the service',
+      [{ ...tuesday, disabled: true, disabledMessage: 'Only on Tuesdays' }],
+      null,
+      1,
+      'Only on Tuesdays',
+    ],
     ['opened by a guest', [tuesday], 'guest', 4, 'You need to login first.'],
   ])('%s: leaves for the tab that explains it, with a word', async (_case, promotions, who, tab, word) => {
-    fakeService({ '/get_promotions': metaReply(promotions), '/get_promotions?user_id=7': metaReply(promotions) });
-    const { store, currentRoute } = renderScreen(<Opened name="PromoDetail" params={{ address: { id: '5' } }} />, {
-      store: who === 'guest' ? makeStore() : member(),
+    fakeService({
+      '/get_promotions': metaReply(promotions),
+      '/get_promotions?user_id=7': metaReply(promotions),
     });
+    const { store, currentRoute } = renderScreen(
+      <Opened name="PromoDetail" params={{ address: { id: '5' } }} />,
+      {
+        store: who === 'guest' ? makeStore() : member(),
+      },
+    );
     await waitFor(() => expect(currentRoute()?.name).toBe('/home'));
     expect(store.state.bottomNavigationIndex).toBe(tab);
     expect(await screen.findByText(word)).toBeTruthy();

@@ -159,7 +159,11 @@ async function fetchPromotion(store: AppStore, promoId: string): Promise<PromoOp
   if (!promotion) return null;
   // Locked as its card is: for guests, and while the service disables it.
   if (!user) return { kind: 'signInFirst' };
-  if (promotion.disabled === true) return { kind: 'disabled', message: typeof promotion.disabledMessage === 'string' ? promotion.disabledMessage : '' };
+  if (promotion.disabled === true)
+    return {
+      kind: 'disabled',
+      message: typeof promotion.disabledMessage === 'string' ? promotion.disabledMessage : '',
+    };
   // The promotion's own price (its "discount"), never the deal's.
   const params = dealDetailParams({
     id: promotion.deal_id,
