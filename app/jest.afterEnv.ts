@@ -4,3 +4,8 @@ import { configure } from '@testing-library/react-native';
 // machine, the first screen of a file can spend over a second on cold transforms and first renders.
 // Nothing here waits for something that should not come, so a wider window only costs failing runs.
 configure({ asyncUtilTimeout: 5000 });
+
+// Each test is a visit of its own: nothing kept for the visit leaks into the next.
+beforeEach(() => {
+  require('@/core/visitStorage').visitStorage.clear();
+});

@@ -6,6 +6,7 @@ import {
   UpdatePromoRedirectFlag,
   UpdateUserAction,
 } from '@/core/actions';
+import { forgetCheckout } from '@/core/checkoutVisit';
 import type { AppStore } from '@/core/AppStore';
 import { preferences, USER_KEY } from '@/core/preferences';
 import { User } from '@/core/User';
@@ -73,6 +74,8 @@ export function logout(store: AppStore): void {
   store.dispatch(new LogoutAction());
   void preferences.removeItem(USER_KEY);
   void forgetAccountOrders();
+  // What this visit's checkout kept (a chosen address holds the account's id) goes too.
+  forgetCheckout();
   // After the drawer has started closing, so the notice lands on the page and not in the drawer.
   setTimeout(() => toasts.plain(t('loggedOut')), 0);
 }
@@ -106,6 +109,7 @@ export function followStoredUser(store: AppStore, text: string | null): void {
     new CartModel(store).clearCart();
     store.dispatch(new UpdateNavigationIndex(0));
     store.dispatch(new LogoutAction());
+    forgetCheckout();
     void loadRecentOrders(true);
     toasts.plain(t('loggedOut'));
     return;

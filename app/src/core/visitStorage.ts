@@ -3,6 +3,8 @@
 const kept = new Map<string, string>();
 
 export const visitStorage = {
+  /** Everything kept for the visit goes (tests start each from a fresh visit). */
+  clear: (): void => kept.clear(),
   get: (key: string): string | null => kept.get(key) ?? null,
   set: (key: string, value: string): void => {
     kept.set(key, value);

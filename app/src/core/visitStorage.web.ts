@@ -9,6 +9,7 @@ const attempt = <T>(work: () => T, fallback: T): T => {
 };
 
 export const visitStorage = {
+  clear: (): void => attempt(() => window.sessionStorage.clear(), undefined),
   get: (key: string): string | null => attempt(() => window.sessionStorage.getItem(key), null),
   set: (key: string, value: string): void =>
     attempt(() => window.sessionStorage.setItem(key, value), undefined),

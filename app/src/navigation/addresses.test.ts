@@ -86,10 +86,22 @@ describe("a page's address and back", () => {
     expect(openingOf('/deal/k2m').tab).toBe(2);
   });
 
-  it('opens the cart for pages that only a flow opens', () => {
-    for (const address of ['/checkout/summary', '/checkout/address', '/verify'])
-      expect(openingOf(address)).toEqual({ tab: 0, page: { name: 'Cart', params: undefined } });
-    expect(openingOf('/addresses/edit')).toEqual({ tab: 4, profileScene: 'addresses' });
+  it('opens the cart for pages that only a flow opens, naming the step for the shell to reopen when it can', () => {
+    for (const [address, step] of [
+      ['/checkout/summary', 'OrderSummary'],
+      ['/checkout/address', 'SelectAddress'],
+      ['/verify', 'OtpVerification'],
+    ])
+      expect(openingOf(address)).toEqual({
+        tab: 0,
+        page: { name: 'Cart', params: undefined },
+        resumes: step,
+      });
+    expect(openingOf('/addresses/edit')).toEqual({
+      tab: 4,
+      profileScene: 'addresses',
+      resumes: 'AddressForm',
+    });
   });
 
   it("escapes what it does not check and never puts a customer's data in an address", () => {

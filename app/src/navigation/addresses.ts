@@ -19,6 +19,11 @@ export interface Opening {
   page?: { name: RouteName; params?: object };
   /** Said to the customer when the address did not name a page that can be shown. */
   notice?: string;
+  /**
+   * A page of a flow (checkout) that the address named: the shell reopens that step when what
+   * the visit kept allows it, else what the rest of this opening names.
+   */
+  resumes?: RouteName;
 }
 
 export const BAD_CODE_NOTICE = t('badCode');
@@ -89,7 +94,8 @@ export function openingOf(pathname: string, depth = 0, search = ''): Opening {
     if (!row.screen) continue;
     const segments = match(row.path, path);
     if (!segments) continue;
-    if (row.opensInstead) return depth > 3 ? { tab: 0 } : openingOf(row.opensInstead, depth + 1);
+    if (row.opensInstead)
+      return depth > 3 ? { tab: 0 } : { ...openingOf(row.opensInstead, depth + 1), resumes: row.name };
     const params = row.paramsOf ? row.paramsOf(segments, new URLSearchParams(search)) : undefined;
     if (params === null) return noticeOfBad(row.name, path);
     return { tab: TAB_UNDER[row.name] ?? 0, page: { name: row.name, params: params ?? undefined } };
