@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import type { JsonObject } from '@/core/AppState';
+import { addressDraft, guestCheckout } from '@/core/checkoutVisit';
 import { locationMock } from '@/platform/location/mock';
 import { fakeService, metaReply, type FakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
@@ -376,12 +377,12 @@ describe('AddressForm across a reload and back and forward', () => {
     fill({ 'address-title': 'Office', 'address-street': 'Plot 9' });
     chooseCity('Lahore');
     // What a reload at this moment finds kept for the visit.
-    const kept = require('@/core/checkoutVisit').addressDraft;
+    const kept = addressDraft;
     const atReload = kept.read();
     expect(atReload).toMatchObject({ texts: { title: 'Office', street: 'Plot 9' }, city: 'Lahore' });
     // A reload ends the run without closing the page (unmounting here would drop it, as back does).
     first.unmount();
-    kept.keep(atReload);
+    kept.keep(atReload!);
     const second = await openForm({ user: null });
     expect(screen.getByTestId('address-title').props.value).toBe('Office');
     expect(screen.getByTestId('address-street').props.value).toBe('Plot 9');
@@ -446,7 +447,7 @@ describe('AddressForm across a reload and back and forward', () => {
     expect(service.urls.filter((url) => url.endsWith('/otp'))).toHaveLength(1);
     expect(view.store.state.addresses).toEqual([saved]);
     // Kept for the visit: a reload of the next steps still has the guest's address.
-    expect(require('@/core/checkoutVisit').guestCheckout.read()).toEqual({
+    expect(guestCheckout.read()).toEqual({
       address: saved,
       guest: { fullName: 'Sara Guest', email: 'sara@example.com' },
     });

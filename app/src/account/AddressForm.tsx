@@ -23,6 +23,37 @@ import { useFindMyAddress } from './useFindMyAddress';
 // The fields in the order they are filled: each one's "next" key moves to the one after it.
 const ORDER: FieldName[] = ['fullName', 'email', 'title', 'street', 'area', 'floor', 'contact'];
 
+interface AddressFieldProps extends Partial<FormFieldProps> {
+  name: FieldName;
+  form: {
+    texts: Record<FieldName, string>;
+    errors: Partial<Record<FieldName, string>>;
+    set: (name: FieldName) => (text: string) => void;
+    register: (name: FieldName, input: TextInput | null) => void;
+    focusAfter: (name: FieldName) => void;
+  };
+}
+
+/** One of the form's text fields: its label, hint, text and error, and "next" to the field after it. */
+function AddressField({ name, form, ...props }: AddressFieldProps) {
+  const t = useT();
+  const isLast = ORDER.indexOf(name) === ORDER.length - 1;
+  return (
+    <FormField
+      label={t(name)}
+      placeholder={t(`${name}Placeholder`)}
+      value={form.texts[name]}
+      onChangeText={form.set(name)}
+      error={form.errors[name]}
+      inputRef={(input: TextInput | null) => form.register(name, input)}
+      returnKeyType={isLast ? 'done' : 'next'}
+      onSubmitEditing={() => form.focusAfter(name)}
+      testID={`address-${name === 'fullName' ? 'full-name' : name}`}
+      {...props}
+    />
+  );
+}
+
 /** Adds an address, or edits the one given; a new contact number is verified by a one-time code first. */
 export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'>) {
   const t = useT();
@@ -72,23 +103,16 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
   });
   useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
 
-  const field = (name: FieldName, props: Partial<FormFieldProps> = {}): FormFieldProps => {
-    const next = ORDER[ORDER.indexOf(name) + 1];
-    return {
-      label: t(name),
-      placeholder: t(`${name}Placeholder`),
-      value: texts[name],
-      onChangeText: draft.set(name),
-      error: draft.errors[name],
-      inputRef: (input: TextInput | null) => {
-        refs.current[name] = input;
-      },
-      returnKeyType: next ? 'next' : 'done',
-      onSubmitEditing: next ? () => refs.current[next]?.focus() : submit,
-      testID: `address-${name === 'fullName' ? 'full-name' : name}`,
-      ...props,
-    };
+  // The fields' inputs, for the "next" key and for the focus after "(Change number)".
+  const register = (name: FieldName, input: TextInput | null) => {
+    refs.current[name] = input;
   };
+  const focusAfter = (name: FieldName) => {
+    const next = ORDER[ORDER.indexOf(name) + 1];
+    if (next) refs.current[next]?.focus();
+    else submit();
+  };
+  const form = { texts, errors: draft.errors, set: draft.set, register, focusAfter };
 
   return (
     <FormPage testID="address-form">
@@ -97,11 +121,11 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
       </Text>
       {isGuest ? (
         <>
-          <FormField {...field('fullName')} />
-          <FormField {...field('email', { keyboardType: 'email-address', autoCapitalize: 'none' })} />
+          <AddressField name="fullName" form={form} />
+          <AddressField name="email" form={form} keyboardType="email-address" autoCapitalize="none" />
         </>
       ) : null}
-      <FormField {...field('title')} />
+      <AddressField name="title" form={form} />
       <Pressable
         onPress={() => void findMyAddress()}
         style={styles.locate}
@@ -115,17 +139,17 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
           <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={palette.accent} />
         ) : null}
       </Pressable>
-      <FormField {...field('street')} />
+      <AddressField name="street" form={form} />
       {/* The city comes from its own control, so the keyboard simply goes away after the area. */}
-      <FormField {...field('area', { onSubmitEditing: () => refs.current.area?.blur() })} />
+      <AddressField name="area" form={form} onSubmitEditing={() => Keyboard.dismiss()} />
       <CityField
         cities={citiesOf(store)}
         city={draft.city}
         onChoose={draft.chooseCity}
         error={draft.errors.city}
       />
-      <FormField {...field('floor', { error: undefined })} />
-      <FormField {...field('contact', { keyboardType: 'numeric' })} />
+      <AddressField name="floor" form={form} />
+      <AddressField name="contact" form={form} keyboardType="numeric" />
       <SubmitButton title={t('save')} onPress={submit} isBusy={isSaving} testID="address-save" />
     </FormPage>
   );

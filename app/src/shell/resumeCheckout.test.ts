@@ -1,5 +1,7 @@
 import { addressDraft, chosenAddress, guestCheckout, pendingCode } from '@/core/checkoutVisit';
 import { User } from '@/core/User';
+import { visitStorage } from '@/core/visitStorage';
+import type { RouteName } from '@/navigation';
 import { makeStore } from '@/testing/store';
 
 import { restoreGuestCheckout, resumeCheckout } from './resumeCheckout';
@@ -17,7 +19,7 @@ const draft = (isVerifying: boolean) =>
 const names = (pages: { name: string }[] | null) => pages?.map((page) => page.name) ?? null;
 
 describe('a reloaded checkout step', () => {
-  it.each([
+  const cases: [string, RouteName, () => void, string[]][] = [
     ['the address selection', 'SelectAddress', () => undefined, ['Cart', 'SelectAddress']],
     [
       'the summary, with its address kept',
@@ -51,7 +53,8 @@ describe('a reloaded checkout step', () => {
       ['Cart', 'SelectAddress', 'AddressForm'],
     ],
     ['the code page, with nothing kept', 'OtpVerification', () => undefined, ['Cart', 'SelectAddress']],
-  ] as const)('%s reopens that step, or the nearest one', (_case, step, kept, pages) => {
+  ];
+  it.each(cases)('%s reopens that step, or the nearest one', (_case, step, kept, pages) => {
     kept();
     expect(names(resumeCheckout(step, withCart()))).toEqual(pages);
   });
@@ -69,9 +72,7 @@ describe('a reloaded checkout step', () => {
       name: 'OtpVerification',
       params: { phone: '03001234567', otp: '', requestId: 'resumed' },
     });
-    expect(
-      JSON.stringify(require('@/core/visitStorage').visitStorage.get('brisko.checkout.code')),
-    ).not.toContain('55555');
+    expect(visitStorage.get('brisko.checkout.code')).not.toContain('55555');
     expect(pendingCode.matches('03001234567', '55555')).toBe(true);
     expect(pendingCode.matches('03001234567', '55556')).toBe(false);
   });
