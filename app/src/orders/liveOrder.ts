@@ -6,7 +6,7 @@ import { showToast } from '@/ui/toast';
 import { t } from './messages';
 import { ORDER_POLL_MS, orderPolls, type OrderPolls } from './orderPolls';
 import { orderStateOf } from './orderState';
-import { TrackingRefusal, type TrackedOrder } from './requests';
+import { forgetAskedOrdersForTests, TrackingRefusal, type TrackedOrder } from './requests';
 
 /** The bar asks for the followed order's status this often while the app is in front. */
 export const LIVE_REFRESH_MS = ORDER_POLL_MS;
@@ -275,6 +275,7 @@ export const liveOrderTracker = new LiveOrderTracker({ polls: orderPolls, onChan
 
 /** Tests start from a fresh run. */
 export function resetLiveOrdersForTests(): void {
+  forgetAskedOrdersForTests();
   placedThisRun.length = 0;
   placedSnapshot = [];
   liveOrderTracker.stop();

@@ -40,8 +40,27 @@ const orderList = async (url: string): Promise<JsonObject[] | null> => {
   return isSuccess(reply) && orders ? orders : null;
 };
 
-/** A signed-in customer's orders in progress, or null when the request failed. */
-export const fetchActiveOrders = (userId: string) => orderList(endpoints.activeOrders(userId));
+const activeAsked = new Map<string, Promise<JsonObject[] | null>>();
+
+/**
+ * A signed-in customer's orders in progress, or null when the request failed. Asked once for
+ * everyone who needs them at once (My Orders and the order bar, both at a sign-in): a request on
+ * its way is shared rather than sent again.
+ */
+export function fetchActiveOrders(userId: string): Promise<JsonObject[] | null> {
+  const asked = activeAsked.get(userId);
+  if (asked) return asked;
+  const answer = orderList(endpoints.activeOrders(userId)).finally(() => {
+    if (activeAsked.get(userId) === answer) activeAsked.delete(userId);
+  });
+  activeAsked.set(userId, answer);
+  return answer;
+}
+
+/** Tests start with nothing asked. */
+export function forgetAskedOrdersForTests(): void {
+  activeAsked.clear();
+}
 
 /** A signed-in customer's past orders, or null when the request failed. */
 export const fetchOrderHistory = (userId: string) => orderList(endpoints.orderHistory(userId));
