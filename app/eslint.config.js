@@ -8,37 +8,6 @@ const noLiteralString = require('eslint-plugin-i18next/lib/rules/no-literal-stri
 // may reach up: they assemble what they test.
 const features = ['account', 'cart', 'deals', 'favourites', 'home', 'menu', 'orders', 'outlets', 'search'];
 
-// What a feature may take from another feature: the pieces others build on. Anything else of a
-// feature is its own.
-const sharedPieces = {
-  account: [
-    'Addresses', // checkout picks the delivery address from the customer's list
-    'facebookSignIn', // the cart's sign-in dialog offers Facebook
-  ],
-  cart: ['CartModel'], // the cart's one writer: the menu, deals and reorder add lines through it
-  deals: [
-    'DealParams', // home, the favourites and the popup banner open a deal's page
-    'DealCell', // the search lists deals as the deals tab does
-  ],
-  favourites: [
-    'FavouriteHeart', // the menu's and the deals' cards and pages carry the heart
-    'favourites', // their pages name the list's owner and a food's category
-    'FavouritesSection', // the menu and the profile show the customer's favourites
-  ],
-  menu: [
-    'MenuFood', // a reorder and the favourites read the menu's foods as the menu does
-    'MenuItem', // the search and the favourites draw a food as the menu does
-    'categoryLoads', // the search and the favourites load categories as the menu does
-    'useMenuFoodActions', // the search and the favourites add a food to the cart as the menu does
-  ],
-  orders: [
-    'Orders', // the profile tab shows the order lists
-    'recentOrders', // checkout keeps each order placed, logout forgets the customer's, tabs reload it
-    'RecentOrderList', // a guest's Profile tab lists the orders placed from this device
-  ],
-  search: ['SearchableMenu'], // the menu tab opens with its search field over the foods
-};
-
 // Files that may speak to React Navigation besides the navigation room: the phones' navigator,
 // which builds React Navigation's stack from the route table.
 const reactNavigationAllowed = ['shell/RootNavigator.tsx'];
@@ -57,6 +26,10 @@ const pattern = (regex, message) => ({ regex, message });
 const featureRoom = (name) =>
   pattern(room(name), `${name}/ is a feature: the floors below it never import one.`);
 const shellRoom = pattern(room('shell'), 'shell/ routes the features: nothing below it imports it.');
+const shopRoom = pattern(
+  room('shop'),
+  'shop/ holds what the features share: the floors below the features never import it.',
+);
 const testingRoom = pattern(room('testing'), 'testing/ holds test helpers: only tests import them.');
 const netRoom = pattern(
   room('net'),
@@ -76,6 +49,8 @@ const network = {
 };
 
 const upstairs = [...features.map(featureRoom), shellRoom, testingRoom];
+// Below the shop: the widgets, the adapters and navigation know neither the shop nor the features.
+const belowShop = [...upstairs, shopRoom];
 const onlyRooms = (self, allowed) =>
   pattern(
     `^@/(?!(${allowed.join('|')})(/|$))`,
@@ -92,18 +67,16 @@ function restrict(files, patterns, paths = [], ignores = []) {
   };
 }
 
-// Another feature's pieces, bar the shared ones.
+// Every other feature: what two features share lives in shop/.
 function otherFeatures(self) {
   return features
     .filter((name) => name !== self)
-    .map((name) => {
-      const shared = sharedPieces[name] ?? [];
-      const except = shared.length ? `(?!(${shared.join('|')})$)` : '';
-      return pattern(
-        `^@/${name}(/${except}|$)`,
-        `Features do not import each other; ${name}/ shares only ${shared.join(', ') || 'nothing'}.`,
-      );
-    });
+    .map((name) =>
+      pattern(
+        room(name),
+        `Features do not import each other: what ${self}/ and ${name}/ share goes in shop/.`,
+      ),
+    );
 }
 
 const inSrc = (paths) => paths.map((path) => `src/${path}`);
@@ -113,13 +86,13 @@ const floors = [
   // The texts' room: the catalogues' runtime, languages and formats; it knows only core/.
   restrict(['src/i18n/**'], [onlyRooms('i18n', ['core', 'i18n']), reactNavigation, relativeOut]),
   restrict(['src/net/**'], [onlyRooms('net', ['core', 'net']), reactNavigation, relativeOut]),
-  restrict(['src/ui/**', 'src/platform/**'], [...upstairs, netRoom, reactNavigation, relativeOut]),
+  restrict(['src/ui/**', 'src/platform/**'], [...belowShop, netRoom, reactNavigation, relativeOut]),
   // The policy pages' addresses name the service's pages, so the route table builds their URLs;
   // it sends nothing.
   restrict(
     ['src/navigation/**'],
     [
-      ...upstairs,
+      ...belowShop,
       pattern(
         '^@/net(/(?!endpoints$)|$)',
         'navigation/ builds URLs with net/endpoints; it sends no requests.',
@@ -127,6 +100,10 @@ const floors = [
       relativeOut,
     ],
   ),
+  // The shop: the models and cards the features share. It asks the service through its own
+  // requests module, like a feature; its components send nothing themselves.
+  restrict(['src/shop/*.ts'], [...upstairs, reactNavigation, relativeOut]),
+  restrict(['src/shop/*.tsx'], [...upstairs, reactNavigation, relativeOut], [network]),
   ...features.flatMap((name) => {
     const base = [shellRoom, testingRoom, ...otherFeatures(name), reactNavigation, relativeOut];
     const folder = `src/${name}/**`;

@@ -6,7 +6,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// The Urdu face for browsers comes as woff2 (ui/urduFont.web.ts), fetched only in Urdu.
+// The Urdu face for browsers comes as woff2 (ui/theme/urduFont.web.ts), fetched only in Urdu.
 config.resolver.assetExts.push('woff2');
 
 // The catalogues (messages.*.json) are compiled for Lingui on the way in (catalogues/compile.js);

@@ -119,9 +119,9 @@ function pointEarlyRequests(dist) {
 }
 
 /**
- * The splash's ground in the dark theme (the dark palette's `surface`, app/src/ui/palettes.ts),
+ * The splash's ground in the dark theme (the dark palette's `surface`, app/src/ui/theme/palettes.ts),
  * taken when the app will draw dark: the stored `theme` is 'dark', or it is not 'light' and the
- * system's scheme is dark (as ui/themeChoice reads them).
+ * system's scheme is dark (as ui/theme/themeChoice reads them).
  */
 export const DARK_SPLASH = '#1E1E1E';
 

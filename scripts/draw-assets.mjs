@@ -121,7 +121,7 @@ function firstShop() {
 
 const pictures = [
   ['images/logo.png', 400, 100, `${pizzaArt(50, 50, 40)}${wordmark(104, 70, 58, RED)}`],
-  // The splash's logo in the dark theme: the dark palette's red for text (ui/palettes.ts), which
+  // The splash's logo in the dark theme: the dark palette's red for text (ui/theme/palettes.ts), which
   // reads on its dark ground where the brand red does not.
   ['images/logo-dark.png', 400, 100, `${pizzaArt(50, 50, 40)}${wordmark(104, 70, 58, '#FF8A80')}`],
   ['images/icon.png', 1024, 1024, pizzaArt(512, 512, 380), RED],

@@ -22,7 +22,7 @@ test('each module of a start script is found once, with its bytes and the source
     sources: [
       '/repo/node_modules/react-native-web/dist/exports/View/index.js',
       '/repo/app/src/home/HomeScreen.tsx',
-      '/repo/app/src/ui/useAppFonts.web.ts',
+      '/repo/app/src/ui/theme/useAppFonts.web.ts',
     ],
     mappings: encodeMappings([[[0, 0, 0, 0]], [[0, 1, 0, 0]], [[0, 1, 1, 0]], [[0, 2, 0, 0]], [], []]),
   };

@@ -11,6 +11,8 @@ const ci = process.env.CI ? ['--ci'] : [];
 const steps = [
   ['type check', ['run', 'typecheck']],
   ['lint', ['run', 'lint']],
+  // The floors of app/src: no feature imports another, nothing reaches up, no circle.
+  ['import plan', ['--test', 'scripts/diagnose/import-plan.test.mjs'], process.execPath],
   ['app tests', ['test', '-w', 'app', '--', ...ci]],
   ['service tests', ['test', '-w', 'service']],
   // The phone bundles catch what only Android and iOS load (the phone variants of the adapters).

@@ -9,20 +9,20 @@ import { StoreProvider } from '@/core/StoreProvider';
 import { RootNavigator } from '@/shell/RootNavigator';
 import { startApp } from '@/shell/startApp';
 import { removeHomeFrame, removeStaticSplash } from '@/shell/staticSplash';
-import type * as Dialogs from '@/ui/Dialog';
+import type * as Dialogs from '@/ui/dialog/Dialog';
 import { DirectionRoot } from '@/ui/DirectionRoot';
 import { OfflineFrame } from '@/ui/OfflineFrame';
 import { SafeAreaRoot } from '@/ui/SafeAreaRoot';
 import { ToastHost } from '@/ui/toast';
 import { setStatusBarColor } from '@/platform/statusBar';
 import { usePalette } from '@/ui/theme';
-import { useAppFonts } from '@/ui/useAppFonts';
+import { useAppFonts } from '@/ui/theme/useAppFonts';
 
 // The dialog host, and the modal it draws in, run when the host comes (once home is up): an
 // imported component would run with this module, at start.
 function LaterDialogHost() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- run when first drawn
-  const { DialogHost } = require('@/ui/Dialog') as typeof Dialogs;
+  const { DialogHost } = require('@/ui/dialog/Dialog') as typeof Dialogs;
   return <DialogHost />;
 }
 

@@ -23,7 +23,7 @@ describe('the import rules', () => {
     [
       'core/ importing a feature',
       'core/Planted.ts',
-      importing('CartModel', '@/cart/CartModel'),
+      importing('CheckoutBar', '@/cart/CheckoutBar'),
       'ground floor',
     ],
     [
@@ -38,7 +38,12 @@ describe('the import rules', () => {
       importing('routeTable', '@/navigation'),
       'ground floor',
     ],
-    ['net/ importing ui/', 'net/Planted.ts', importing('Dialog', '@/ui/Dialog'), 'net/ imports only core/'],
+    [
+      'net/ importing ui/',
+      'net/Planted.ts',
+      importing('Dialog', '@/ui/dialog/Dialog'),
+      'net/ imports only core/',
+    ],
     [
       'a platform adapter importing net/',
       'platform/facebook/index.web.ts',
@@ -65,7 +70,7 @@ describe('the import rules', () => {
     ],
     [
       'a moved screen importing Network',
-      'cart/Cart.tsx',
+      'shell/Cart.tsx',
       importing('Network', '@/net/Network'),
       "feature's requests module",
     ],
@@ -88,16 +93,53 @@ describe('the import rules', () => {
       "feature's requests module",
     ],
     [
-      "a feature importing another's internals",
+      'a feature importing another feature',
       'menu/Planted.tsx',
       importing('completeSignIn', '@/account/session'),
-      'account/ shares only',
+      'Features do not import each other: what menu/ and account/ share goes in shop/',
     ],
     [
-      'a feature importing a feature with nothing shared',
+      'a feature importing a card of another feature',
+      'search/Planted.tsx',
+      importing('FavouritesSection', '@/favourites/FavouritesSection'),
+      'what search/ and favourites/ share goes in shop/',
+    ],
+    [
+      'a feature importing another feature by its folder',
       'cart/Planted.ts',
-      importing('aboutTexts', '@/outlets/aboutTexts'),
-      'outlets/ shares only nothing',
+      importing('aboutTexts', '@/outlets'),
+      'Features do not import each other',
+    ],
+    [
+      'shop/ importing a feature',
+      'shop/Planted.tsx',
+      importing('MenuItems', '@/menu/MenuItems'),
+      'menu/ is a feature',
+    ],
+    [
+      'shop/ importing the shell',
+      'shop/Planted.ts',
+      importing('logout', '@/shell/SideDrawer'),
+      'shell/ routes the features',
+    ],
+    [
+      'a shop card importing Network',
+      'shop/MenuItem.tsx',
+      importing('Network', '@/net/Network'),
+      "feature's requests module",
+    ],
+    ['ui/ importing shop/', 'ui/Planted.tsx', importing('CartModel', '@/shop/CartModel'), 'shop/ holds what'],
+    [
+      'navigation/ importing shop/',
+      'navigation/Planted.ts',
+      importing('servedDealParams', '@/shop/DealParams'),
+      'shop/ holds what',
+    ],
+    [
+      'net/ importing shop/',
+      'net/Planted.ts',
+      importing('CartModel', '@/shop/CartModel'),
+      'net/ imports only core/',
     ],
     [
       'a feature importing the shell',
@@ -134,12 +176,22 @@ describe('the import rules', () => {
     [
       'a feature importing the floors below it',
       'menu/Planted.tsx',
-      `${importing('preferences', '@/core/preferences')}${importing('endpoints', '@/net/endpoints')}${importing('Dialog', '@/ui/Dialog')}${importing('useNavigation', '@/navigation')}`,
+      `${importing('preferences', '@/core/preferences')}${importing('endpoints', '@/net/endpoints')}${importing('Dialog', '@/ui/dialog/Dialog')}${importing('useNavigation', '@/navigation')}`,
     ],
-    ['a feature importing a shared piece', 'menu/Planted.tsx', importing('CartModel', '@/cart/CartModel')],
+    ['a feature importing a shop piece', 'menu/Planted.tsx', importing('CartModel', '@/shop/CartModel')],
+    [
+      'shop/ importing the floors below it',
+      'shop/Planted.tsx',
+      `${importing('preferences', '@/core/preferences')}${importing('formatPrice', '@/i18n')}${importing('Dialog', '@/ui/dialog/Dialog')}${importing('useNavigation', '@/navigation')}`,
+    ],
+    [
+      "the shop's request module importing Network",
+      'shop/requests.ts',
+      importing('Network', '@/net/Network'),
+    ],
     ['a request module importing Network', 'account/requests.ts', importing('Network', '@/net/Network')],
     ['the shell importing a feature', 'shell/Planted.tsx', importing('Cart', '@/cart/Cart')],
-    ['a test importing upward', 'core/Planted.test.ts', importing('CartModel', '@/cart/CartModel')],
+    ['a test importing upward', 'core/Planted.test.ts', importing('CartModel', '@/shop/CartModel')],
     [
       'a picture by a relative path',
       'cart/Planted.tsx',

@@ -297,7 +297,10 @@ test('Urdu and Dark chosen in the drawer with the keyboard apply at once and out
 
   // Each group is one stop, on its chosen option; the arrows move the choice.
   await tabTo(page, 'language-device');
+  // Each press waits for the focus to reach the option it chose, as a person sees it move: the
+  // focus follows the choice a frame later.
   await page.keyboard.press('ArrowRight');
+  await expect(drawer.getByTestId('language-en')).toBeFocused();
   await page.keyboard.press('ArrowRight');
   expect(await focusedTestId(page)).toBe('language-ur');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
@@ -314,6 +317,7 @@ test('Urdu and Dark chosen in the drawer with the keyboard apply at once and out
   await expect(drawer.getByTestId('theme-system')).toHaveAttribute('aria-checked', 'true');
   expect(await focusedTestId(page)).toBe('theme-system');
   await page.keyboard.press('ArrowLeft');
+  await expect(drawer.getByTestId('theme-light')).toBeFocused();
   await page.keyboard.press('ArrowLeft');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', DARK_THEME_COLOR);
   await expect(drawer.getByTestId('theme-dark')).toHaveAttribute('aria-checked', 'true');

@@ -8,7 +8,7 @@ import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { Icon } from '@/ui/Icon';
 import { requireConnection } from '@/ui/requireConnection';
 import { themedStyles } from '@/ui/theme';
-import { usePalette } from '@/ui/themeChoice';
+import { usePalette } from '@/ui/theme/themeChoice';
 import { usePageToasts } from '@/ui/toast';
 
 import type { FieldName } from './addressRules';

@@ -11,8 +11,8 @@ import { requireConnection } from '@/ui/requireConnection';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { themedStyles, touchTarget } from '@/ui/theme';
-import { usePalette } from '@/ui/themeChoice';
-import { Dialog } from '@/ui/Dialog';
+import { usePalette } from '@/ui/theme/themeChoice';
+import { Dialog } from '@/ui/dialog/Dialog';
 import { toasts } from '@/ui/toast';
 
 import { fetchAddresses, removeAddress } from './requests';

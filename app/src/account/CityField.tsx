@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
 import { themedStyles } from '@/ui/theme';
-import { usePalette } from '@/ui/themeChoice';
+import { usePalette } from '@/ui/theme/themeChoice';
 
 import { useT } from './messages';
 

@@ -3,7 +3,7 @@ import { Keyboard } from 'react-native';
 
 import { messageOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 
 import { requestPasswordReset } from './requests';
 import { FormField, FormHeading, FormPage, SubmitButton } from './FormPage';

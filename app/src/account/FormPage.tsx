@@ -14,7 +14,7 @@ import {
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { themedStyles, touchTarget, useIsRTL } from '@/ui/theme';
-import { usePalette } from '@/ui/themeChoice';
+import { usePalette } from '@/ui/theme/themeChoice';
 import { readingColumn } from '@/ui/layout';
 
 import { useT } from './messages';

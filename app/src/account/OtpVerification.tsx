@@ -7,7 +7,7 @@ import { requireConnection } from '@/ui/requireConnection';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { themedStyles } from '@/ui/theme';
-import { usePalette } from '@/ui/themeChoice';
+import { usePalette } from '@/ui/theme/themeChoice';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 

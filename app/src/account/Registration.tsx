@@ -6,8 +6,8 @@ import { field, isRefused, messageOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
 import type { RootScreenProps } from '@/navigation';
-import { Dialog } from '@/ui/Dialog';
-import { usePalette } from '@/ui/themeChoice';
+import { Dialog } from '@/ui/dialog/Dialog';
+import { usePalette } from '@/ui/theme/themeChoice';
 
 import { register } from './requests';
 import { EyeToggle, FormField, FormHeading, FormPage, SubmitButton, useFormStyles } from './FormPage';

@@ -5,7 +5,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { isRefused, messageOf, topData } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import type { RootScreenProps } from '@/navigation';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 import { themedStyles, touchTarget } from '@/ui/theme';
 
 import { signIn } from './requests';

@@ -5,9 +5,9 @@ import { useAppStore } from '@/core/StoreProvider';
 import { isRefused, isSuccess, messageOf, metaData } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 import { themedStyles } from '@/ui/theme';
-import { usePalette } from '@/ui/themeChoice';
+import { usePalette } from '@/ui/theme/themeChoice';
 import { toasts } from '@/ui/toast';
 
 import { updatePassword, updateProfile } from './requests';

@@ -2,7 +2,7 @@
 // storage event; a sign-out or sign-in in one reaches every other at once.
 import type { AppStore } from '@/core/AppStore';
 import { USER_KEY } from '@/core/preferences';
-import { loadRecentOrders, RECENT_ORDERS_KEY } from '@/orders/recentOrders';
+import { loadRecentOrders, RECENT_ORDERS_KEY } from '@/shop/recentOrders';
 
 import { followStoredUser } from './session';
 

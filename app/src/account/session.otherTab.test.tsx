@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { getRecentOrders, resetRecentOrdersForTests } from '@/orders/recentOrders';
+import { getRecentOrders, resetRecentOrdersForTests } from '@/shop/recentOrders';
 import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';

@@ -5,7 +5,7 @@ import { makeStore, storedItem } from '@/testing/store';
 
 import { act } from '@testing-library/react-native';
 
-import { favouritesStore } from '@/favourites/favourites';
+import { favouritesStore } from '@/shop/favourites';
 
 import { completeSignIn, logout } from './session';
 

@@ -1,4 +1,4 @@
-import { CartModel } from '@/cart/CartModel';
+import { CartModel } from '@/shop/CartModel';
 import {
   LoginUserAction,
   LogoutAction,
@@ -7,11 +7,11 @@ import {
   UpdateUserAction,
 } from '@/core/actions';
 import { forgetCheckout } from '@/core/checkoutVisit';
-import { favouritesStore } from '@/favourites/favourites';
+import { favouritesStore } from '@/shop/favourites';
 import type { AppStore } from '@/core/AppStore';
 import { preferences, USER_KEY } from '@/core/preferences';
 import { User } from '@/core/User';
-import { forgetAccountOrders, loadRecentOrders } from '@/orders/recentOrders';
+import { forgetAccountOrders, loadRecentOrders } from '@/shop/recentOrders';
 import { toasts } from '@/ui/toast';
 
 import { t } from './messages';

@@ -1,6 +1,6 @@
 import type { AppStore } from '@/core/AppStore';
 import { isRefused, isSuccess, metaData, metaMessage } from '@/net/reply';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 
 import { socialLogin, type SocialAccount } from './requests';
 import { completeSignIn, type SignInOptions } from './session';

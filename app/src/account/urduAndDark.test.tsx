@@ -15,7 +15,7 @@ import { chooseTheme, dark } from '@/ui/theme';
 import { Addresses } from './Addresses';
 import { verifyPhone } from './otpRequests';
 import { OtpVerification } from './OtpVerification';
-import { Profile } from './Profile';
+import { Profile } from '@/shell/Profile';
 import { SignIn } from './SignIn';
 
 const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };

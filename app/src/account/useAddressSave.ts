@@ -6,7 +6,7 @@ import type { AppStore } from '@/core/AppStore';
 import { guestCheckout } from '@/core/checkoutVisit';
 import { field, isObject, isSuccess, messageOf, metaData } from '@/net/reply';
 import type { RootNavigation } from '@/navigation';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 import { toasts } from '@/ui/toast';
 
 import { fetchAddresses, saveAddress } from './requests';

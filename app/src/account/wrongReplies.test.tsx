@@ -9,7 +9,7 @@ import { makeStore } from '@/testing/store';
 import { AddressForm } from './AddressForm';
 import { Addresses } from './Addresses';
 import { ForgotPassword } from './ForgotPassword';
-import { LoginScreen } from './LoginScreen';
+import { LoginScreen } from '@/shell/LoginScreen';
 import { OtpVerification } from './OtpVerification';
 import { Registration } from './Registration';
 import { SignIn } from './SignIn';

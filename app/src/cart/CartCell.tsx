@@ -3,18 +3,16 @@ import { Pressable, Text, View } from 'react-native';
 import type { CartLine } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
-import { NetworkImage } from '@/ui/NetworkImage';
 import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 
 import { toasts } from '@/ui/toast';
 
-import type { CartModel, CartOperator } from './CartModel';
+import type { CartModel, CartOperator } from '@/shop/CartModel';
 import { useT } from './messages';
 import { lineDetail, lineNotes, lineTotal } from './lineText';
-import { priceText } from './priceText';
+import { priceText } from '@/shop/priceText';
+import { Thumbnail } from '@/shop/Thumbnail';
 import type { LineNotice } from './recheckCart';
-
-const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 
 export interface CartCellProps {
   line: CartLine;
@@ -53,11 +51,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
 
   return (
     <View style={styles.card} testID={testID}>
-      <NetworkImage
-        uri={typeof line.thumbnail === 'string' ? line.thumbnail : null}
-        background={cardBackground}
-        style={styles.thumbnail}
-      />
+      <Thumbnail uri={typeof line.thumbnail === 'string' ? line.thumbnail : null} size={110} />
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text style={styles.name}>{name}</Text>
@@ -139,7 +133,6 @@ const useStyles = themedStyles((colors, fonts) => ({
     shadowOpacity: 0.08,
     shadowRadius: 4,
   },
-  thumbnail: { width: 110, height: 110, backgroundColor: colors.pictureSurface },
   body: { flex: 1, minHeight: 130, padding: 10, justifyContent: 'space-between' },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: 12, color: colors.text, marginEnd: 8 },

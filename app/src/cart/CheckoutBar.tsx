@@ -5,7 +5,7 @@ import { Icon } from '@/ui/Icon';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 import { useT } from './messages';
-import { priceText } from './priceText';
+import { priceText } from '@/shop/priceText';
 
 export interface CheckoutBarProps {
   total: number;

@@ -9,7 +9,7 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 
-import { resetRecentOrdersForTests } from '@/orders/recentOrders';
+import { resetRecentOrdersForTests } from '@/shop/recentOrders';
 
 import { OrderSummary } from './OrderSummary';
 

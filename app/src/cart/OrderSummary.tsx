@@ -8,20 +8,20 @@ import { requireConnection } from '@/ui/requireConnection';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { choiceKeys } from '@/ui/choiceKeys';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
-import { rememberOrder } from '@/orders/recentOrders';
+import { rememberOrder } from '@/shop/recentOrders';
 
-import { CartModel } from './CartModel';
+import { CartModel } from '@/shop/CartModel';
 import { CheckoutBar } from './CheckoutBar';
 import { OrderSummaryCell } from './OrderSummaryCell';
 import { rememberUnpaidOrder } from './paidOrders';
 import { placeOrder } from './requests';
 import { preparePayload, type PaymentMethod } from './preparePayload';
-import { priceText } from './priceText';
+import { priceText } from '@/shop/priceText';
 import { PRICES_CHANGED_MESSAGE, recheckCart, type RecheckOutcome } from './recheckCart';
 import { useT } from './messages';
 

@@ -2,14 +2,12 @@ import { Text, View } from 'react-native';
 
 import type { CartLine } from '@/core/AppState';
 import { textOf } from '@/net/reply';
-import { NetworkImage } from '@/ui/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 
 import { lineDetailRows, lineNotes, lineTotal } from './lineText';
 import { useT } from './messages';
-import { priceText } from './priceText';
-
-const cardBackground = require('../../assets/images/menu-card-bg.jpg');
+import { priceText } from '@/shop/priceText';
+import { Thumbnail } from '@/shop/Thumbnail';
 
 /**
  * One cart line as the order summary lists it: picture, name × quantity and the unit price, then
@@ -23,11 +21,7 @@ export function OrderSummaryCell({ line, testID }: { line: CartLine; testID?: st
   const total = lineTotal(line);
   return (
     <View style={styles.card} testID={testID}>
-      <NetworkImage
-        uri={typeof line.thumbnail === 'string' ? line.thumbnail : null}
-        background={cardBackground}
-        style={styles.thumbnail}
-      />
+      <Thumbnail uri={typeof line.thumbnail === 'string' ? line.thumbnail : null} size={50} radius={4} />
       <View style={styles.body}>
         <View style={styles.row}>
           <Text style={styles.name}>
@@ -59,13 +53,6 @@ const useStyles = themedStyles((colors, fonts) => ({
     borderRadius: 8,
     padding: 8,
     marginBottom: 8,
-  },
-  thumbnail: {
-    width: 50,
-    height: 50,
-    borderRadius: 4,
-    overflow: 'hidden',
-    backgroundColor: colors.pictureSurface,
   },
   body: { flex: 1, marginStart: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', minHeight: 24 },

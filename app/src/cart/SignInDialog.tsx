@@ -1,6 +1,6 @@
 import { Image, Pressable, Text, View } from 'react-native';
 
-import { DialogFrame, useHeldDialog } from '@/ui/Dialog';
+import { DialogFrame, useHeldDialog } from '@/ui/dialog/Dialog';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 import { useT } from './messages';

@@ -8,9 +8,9 @@ import { closeOpenDialogs } from '@/testing/dialogs';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
-import { resetRecentOrdersForTests } from '@/orders/recentOrders';
+import { resetRecentOrdersForTests } from '@/shop/recentOrders';
 
-import { CartModel } from './CartModel';
+import { CartModel } from '@/shop/CartModel';
 import { CreditCardPayment } from './CreditCardPayment';
 import { OrderSummary } from './OrderSummary';
 

@@ -2,9 +2,9 @@ import type { CartLine } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { keepVisit, readVisit } from '@/core/visitStorage';
 import { isObject } from '@/net/reply';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 
-import { CartModel } from './CartModel';
+import { CartModel } from '@/shop/CartModel';
 import { t } from './messages';
 
 // Which cart went into which order still waiting for its card payment, kept for the visit so a

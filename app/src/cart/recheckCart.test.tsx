@@ -7,7 +7,7 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 
-import { Cart, CHECK_FAILED_MESSAGE } from './Cart';
+import { Cart, CHECK_FAILED_MESSAGE } from '@/shell/Cart';
 import { OrderSummary } from './OrderSummary';
 import { PRICES_CHANGED_MESSAGE, REMOVE_UNAVAILABLE_MESSAGE } from './recheckCart';
 

@@ -5,9 +5,9 @@ import { isObject, textOf } from '@/net/reply';
 
 import { discountOf, wholeRupees } from '@/core/money';
 
-import { CartModel, type LineReprice } from './CartModel';
+import { CartModel, type LineReprice } from '@/shop/CartModel';
 import { t } from './messages';
-import { priceText } from './priceText';
+import { priceText } from '@/shop/priceText';
 import {
   fetchDealCategories,
   fetchDealsOfCategory,

@@ -2,11 +2,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CartModel, promoLimitMessage } from '@/cart/CartModel';
+import { CartModel, promoLimitMessage } from '@/shop/CartModel';
 import { wholeRupees } from '@/core/money';
 import { useAppStore } from '@/core/StoreProvider';
-import { FavouriteHeart } from '@/favourites/FavouriteHeart';
-import { categoryOf, useFavouritesOwner } from '@/favourites/favourites';
+import { FavouriteHeart } from '@/shop/FavouriteHeart';
+import { categoryOf, useFavouritesOwner } from '@/shop/favourites';
 import { textOf } from '@/net/reply';
 import { useIsFocused, type DealDetailParams, type ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';

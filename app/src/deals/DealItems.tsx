@@ -18,7 +18,7 @@ import { gridOf, useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { themedStyles, usePalette } from '@/ui/theme';
 
-import { DealCell } from './DealCell';
+import { DealCell } from '@/shop/DealCell';
 import { useT } from './messages';
 import { fetchDealsOfCategory } from './requests';
 

@@ -4,7 +4,7 @@ import { FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-
 import { LoadDealCategories, UpdateNavigationIndex } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { useFavouritesOwner } from '@/favourites/favourites';
+import { useFavouritesOwner } from '@/shop/favourites';
 import { textOf } from '@/net/reply';
 import { useBackPress } from '@/platform/backPress';
 import { LoadFailure } from '@/ui/LoadFailure';

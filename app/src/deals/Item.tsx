@@ -5,7 +5,7 @@ import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
-import { NetworkImage } from '@/ui/NetworkImage';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 import { useT } from './messages';

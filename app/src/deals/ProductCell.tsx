@@ -9,7 +9,7 @@ import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';
 import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
-import { NetworkImage } from '@/ui/NetworkImage';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 

@@ -3,16 +3,16 @@ import { Pressable, Text, View } from 'react-native';
 
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
-import { hasVariations, unitPriceOf } from '@/menu/MenuFood';
-import { MenuPrice, type StepOperator } from '@/menu/MenuItem';
+import { hasVariations, unitPriceOf } from '@/shop/MenuFood';
+import { MenuPrice, type StepOperator } from '@/shop/MenuItem';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { CartControl } from '@/ui/AddButton';
-import { NetworkImage } from '@/ui/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 
-import { FavouriteHeart } from './FavouriteHeart';
-import type { ResolvedFavourite } from './favourites';
+import { FavouriteHeart } from '@/shop/FavouriteHeart';
+import { Thumbnail } from '@/shop/Thumbnail';
+import type { ResolvedFavourite } from '@/shop/favourites';
 import { useT } from './messages';
 
 export interface FavouriteCardProps {
@@ -85,7 +85,13 @@ export const FavouriteCard = memo(function FavouriteCard({
 
   return (
     <View style={styles.card} role="group" accessibilityLabel={name} testID="favourite-card">
-      <NetworkImage uri={textOf(record.thumbnail)} style={styles.picture} showsProgress={false} />
+      <Thumbnail
+        uri={textOf(record.thumbnail)}
+        size={56}
+        radius={6}
+        onCardGround={false}
+        showsProgress={false}
+      />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
           {name}
@@ -119,7 +125,6 @@ const useStyles = themedStyles((colors, fonts) => ({
     minHeight: 76,
   },
   missing: { backgroundColor: colors.background },
-  picture: { width: 56, height: 56, borderRadius: 6, overflow: 'hidden' },
   texts: { flex: 1, minWidth: 0 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 2 },
   price: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },

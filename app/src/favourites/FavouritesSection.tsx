@@ -2,9 +2,9 @@ import { useNavigation } from '@/navigation';
 import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Text, useWindowDimensions, View } from 'react-native';
 
-import { loadCategory, loadWholeCatalogue } from '@/menu/categoryLoads';
-import { servedDealParams } from '@/deals/DealParams';
-import { quantityInCart, useMenuFoodActions } from '@/menu/useMenuFoodActions';
+import { loadCategory, loadWholeCatalogue } from '@/shop/categoryLoads';
+import { servedDealParams } from '@/shop/DealParams';
+import { quantityInCart, useMenuFoodActions } from '@/shop/useMenuFoodActions';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
@@ -19,7 +19,7 @@ import {
   useFavouritesList,
   useFavouritesOwner,
   type ResolvedFavourite,
-} from './favourites';
+} from '@/shop/favourites';
 
 export interface FavouritesSectionProps {
   /** "strip": one row that scrolls sideways (the menu tab); "list": a column (the profile). */

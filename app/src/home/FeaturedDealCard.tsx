@@ -6,7 +6,7 @@ import { formatPrice } from '@/i18n';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { LockCover } from '@/ui/LockCover';
-import { NetworkImage } from '@/ui/NetworkImage';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 
 import { useT } from './messages';

@@ -25,7 +25,7 @@ import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 import { TopBar } from '@/ui/TopBar';
 
-import { dealDetailParams } from '@/deals/DealParams';
+import { dealDetailParams } from '@/shop/DealParams';
 import { FeaturedDealCard } from './FeaturedDealCard';
 import { HOME_GRID } from './homeFrame';
 import { headerHeightOf, ImageSlider, storeBanners } from './ImageSlider';

@@ -16,10 +16,10 @@ import { useAfterHomeShown } from '@/core/homeShown';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, listOf, metaData, textOf } from '@/net/reply';
 import { useLayout, type Layout } from '@/ui/layout';
-import { NetworkImage } from '@/ui/NetworkImage';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 
-import { dealDetailParams } from '@/deals/DealParams';
+import { dealDetailParams } from '@/shop/DealParams';
 
 import { PHONE_HEADER_HEIGHT, WIDE_HEADER_HEIGHT } from './homeFrame';
 import { pictureAt } from './pictureWidth';

@@ -10,10 +10,10 @@ import { gridOf, useLayout } from '@/ui/layout';
 import { ListNote } from '@/ui/ListNote';
 import { usePalette } from '@/ui/theme';
 
-import { loadCategory } from './categoryLoads';
-import { MenuItem } from './MenuItem';
+import { loadCategory } from '@/shop/categoryLoads';
+import { MenuItem } from '@/shop/MenuItem';
 import { useT } from './messages';
-import { quantityInCart, useMenuFoodActions } from './useMenuFoodActions';
+import { quantityInCart, useMenuFoodActions } from '@/shop/useMenuFoodActions';
 
 export interface MenuItemsProps {
   categoryId: string;

@@ -2,19 +2,19 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CartModel } from '@/cart/CartModel';
+import { CartModel } from '@/shop/CartModel';
 import { readDiscount, wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import { FavouriteHeart } from '@/favourites/FavouriteHeart';
-import { categoryOf, useFavouritesOwner } from '@/favourites/favourites';
+import { FavouriteHeart } from '@/shop/FavouriteHeart';
+import { categoryOf, useFavouritesOwner } from '@/shop/favourites';
 import { isObject, listOf, textOf } from '@/net/reply';
 import type { ProductParams, ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
 import { InstructionsField } from '@/ui/InstructionsField';
-import { NetworkImage } from '@/ui/NetworkImage';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { QuantityStepper } from '@/ui/QuantityStepper';
 import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
 import { PageBackground } from '@/ui/PageBackground';
@@ -22,7 +22,7 @@ import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
-import { servedId, unitPriceOf } from './MenuFood';
+import { servedId, unitPriceOf } from '@/shop/MenuFood';
 import { t as translate, useT } from './messages';
 
 const background = require('../../assets/images/gray_bg.png');

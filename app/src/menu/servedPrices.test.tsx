@@ -8,7 +8,7 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
-import { DealCell } from '@/deals/DealCell';
+import { DealCell } from '@/shop/DealCell';
 import { DealDetailScreen } from '@/deals/DealDetailScreen';
 import { DealsScreen } from '@/deals/DealsScreen';
 import { MenuItems } from './MenuItems';

@@ -1,11 +1,12 @@
 // The app's pages in one table: each page's name, its parameters' type, its address and the
 // export of the off-home chunk that draws it. The phone navigator, the web stack, both lazy page
 // lists, the phones' linking and the test renderer all read it, so a new page is one row here
-// (plus its screen, exported from shell/offHomePages.ts).
+// (plus its screen, exported from shell/offHomePages.ts, and its name in pageNames.ts).
 import type { JsonObject } from '@/core/AppState';
 import { endpoints } from '@/net/endpoints';
 
 import { t } from './messages';
+import type { PageName } from './pageNames';
 
 export interface DealDetailParams {
   id: string | number;
@@ -60,8 +61,7 @@ export type RootStackParamList = {
 
 export type RouteName = keyof RootStackParamList;
 
-/** The exports of the off-home chunk (shell/offHomePages.ts), by which a row names its screen. */
-export type PageName = Exclude<keyof typeof import('@/shell/offHomePages'), 'ToastLibrary'>;
+export { pageNames, type PageName } from './pageNames';
 
 /** The address's `:name` segments, decoded. */
 export type Segments = Record<string, string>;

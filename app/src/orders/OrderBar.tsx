@@ -11,7 +11,7 @@ import { useT } from './messages';
 import { liveOrderLabel, liveOrderTracker, placedOrders, subscribePlacedOrders } from './liveOrder';
 import { fetchActiveOrders } from './requests';
 import { liveOrderCodes } from './liveOrderSource';
-import { useRecentOrders } from './recentOrders';
+import { useRecentOrders } from '@/shop/recentOrders';
 
 const view = () => liveOrderTracker.view;
 

@@ -3,10 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 import { themedStyles } from '@/ui/theme';
 
 import { useT } from './messages';
-import { priceText } from './priceText';
+import { priceText } from '@/shop/priceText';
 
 import { formatOrderDate } from './orderState';
-import type { RecentOrder } from './recentOrders';
+import type { RecentOrder } from '@/shop/recentOrders';
 
 export interface RecentOrderListProps {
   orders: RecentOrder[];

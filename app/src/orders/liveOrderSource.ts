@@ -1,7 +1,7 @@
 import type { AppState } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 
-import type { RecentOrder } from './recentOrders';
+import type { RecentOrder } from '@/shop/recentOrders';
 
 /** How long after placing a guest's order kept on the device may still be on its way. */
 export const RECENT_ORDER_LIVE_MS = 6 * 60 * 60 * 1000;

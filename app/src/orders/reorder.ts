@@ -1,9 +1,9 @@
-import { CartModel } from '@/cart/CartModel';
+import { CartModel } from '@/shop/CartModel';
 import { wholeRupees } from '@/core/money';
 import { LoadDealCategories, LoadDealItems, LoadMenu, LoadMenuItems } from '@/core/actions';
 import type { CartLine, Json, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
-import { hasVariations, menuLine, servedId, unitPriceOf } from '@/menu/MenuFood';
+import { hasVariations, menuLine, servedId, unitPriceOf } from '@/shop/MenuFood';
 import { isObject, listOf, textOf } from '@/net/reply';
 
 import { t } from './messages';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { MapsApp } from '@/platform/mapsLauncher/types';
 import { Icon } from '@/ui/Icon';
 import { themedStyles } from '@/ui/theme';
-import { usePalette } from '@/ui/themeChoice';
+import { usePalette } from '@/ui/theme/themeChoice';
 
 import { useT } from './messages';
 

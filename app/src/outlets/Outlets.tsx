@@ -10,7 +10,7 @@ import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { Icon } from '@/ui/Icon';
 import { themedStyles } from '@/ui/theme';
-import { usePalette } from '@/ui/themeChoice';
+import { usePalette } from '@/ui/theme/themeChoice';
 import { readingColumn } from '@/ui/layout';
 
 import { fetchOutlets } from './requests';

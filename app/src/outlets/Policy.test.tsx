@@ -5,7 +5,7 @@ import { SideDrawer } from '@/shell/SideDrawer';
 import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
-import { DrawerControlContext } from '@/ui/drawerControl';
+import { DrawerControlContext } from '@/ui/drawer/drawerControl';
 
 import { AboutUs } from './AboutUs';
 import { Outlets } from './Outlets';

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { SectionList, Text, useWindowDimensions, View } from 'react-native';
 
-import { DealCell } from '@/deals/DealCell';
-import { MenuItem } from '@/menu/MenuItem';
-import { quantityInCart, useMenuFoodActions } from '@/menu/useMenuFoodActions';
+import { DealCell } from '@/shop/DealCell';
+import { MenuItem } from '@/shop/MenuItem';
+import { quantityInCart, useMenuFoodActions } from '@/shop/useMenuFoodActions';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';

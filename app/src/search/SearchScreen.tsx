@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
-import { useFavouritesOwner } from '@/favourites/favourites';
+import { useFavouritesOwner } from '@/shop/favourites';
 import type { RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { ListNote } from '@/ui/ListNote';

@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { loadWholeCatalogue } from '@/menu/categoryLoads';
+import { loadWholeCatalogue } from '@/shop/categoryLoads';
 import type { AppStore } from '@/core/AppStore';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 

@@ -1,5 +1,5 @@
-import { LoginScreen } from '@/account/LoginScreen';
-import { Profile } from '@/account/Profile';
+import { LoginScreen } from './LoginScreen';
+import { Profile } from './Profile';
 import { UpdateNavigationIndex } from '@/core/actions';
 import { useAppStore } from '@/core/StoreProvider';
 import { useBackPress } from '@/platform/backPress';

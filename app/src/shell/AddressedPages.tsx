@@ -16,10 +16,10 @@ import { t, useT } from './messages';
 import { toasts } from '@/ui/toast';
 
 import { DealDetailScreen } from '@/deals/DealDetailScreen';
-import { dealDetailParams, servedDealParams } from '@/deals/DealParams';
+import { dealDetailParams, servedDealParams } from '@/shop/DealParams';
 import { fetchDealCategories, fetchDealsOfCategory, fetchPromotions } from '@/deals/requests';
 import { ProductDetail } from '@/menu/ProductDetail';
-import { fetchCategoryItems } from '@/menu/requests';
+import { fetchCategoryItems } from '@/shop/requests';
 
 export const GONE_FROM_MENU = t('goneFromMenu');
 export const GONE_FROM_DEALS = t('goneFromDeals');

@@ -6,7 +6,7 @@ import { LoginUserAction, UpdateCartItems } from '@/core/actions';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 
 import { BottomNavigator, POPUP_DELAY_MS } from './BottomNavigator';
 
@@ -19,7 +19,7 @@ function mockPage(text: string) {
 }
 jest.mock('@/home/HomeScreen', () => {
   const { Pressable, Text } = jest.requireActual('react-native');
-  const { useDrawerControl } = jest.requireActual('@/ui/drawerControl');
+  const { useDrawerControl } = jest.requireActual('@/ui/drawer/drawerControl');
   // Home's top bar opens the drawer.
   return {
     HomeScreen: function MockHome() {
@@ -34,7 +34,7 @@ jest.mock('@/home/HomeScreen', () => {
 });
 jest.mock('@/deals/PromoScreen', () => ({ PromoScreen: mockPage('Promo page') }));
 jest.mock('@/deals/DealsScreen', () => ({ DealsScreen: mockPage('Deals page') }));
-jest.mock('@/menu/MenuScreen', () => ({ MenuScreen: mockPage('Menu page') }));
+jest.mock('./MenuScreen', () => ({ MenuScreen: mockPage('Menu page') }));
 
 const line = (id: number, quantity: number, price: number) => ({
   id,

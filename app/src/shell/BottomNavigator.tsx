@@ -10,13 +10,13 @@ import type { AppStore } from '@/core/AppStore';
 import { afterHomeShown, markHomeShown } from '@/core/homeShown';
 import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject, metaData } from '@/net/reply';
-import { useIsDialogOpen } from '@/ui/dialogState';
-import { DrawerControlContext } from '@/ui/drawerControl';
-import { BundledPicture } from '@/ui/BundledPicture';
+import { useIsDialogOpen } from '@/ui/dialog/dialogState';
+import { DrawerControlContext } from '@/ui/drawer/drawerControl';
+import { BundledPicture } from '@/ui/pictures/BundledPicture';
 import { Icon } from '@/ui/Icon';
 import { Column } from '@/ui/layout';
-import { SlideDrawer } from '@/ui/SlideDrawer';
-import { useSlideDrawer } from '@/ui/slideDrawerState';
+import { SlideDrawer } from '@/ui/drawer/SlideDrawer';
+import { useSlideDrawer } from '@/ui/drawer/slideDrawerState';
 import { themedStyles, usePalette } from '@/ui/theme';
 import { usePageToasts } from '@/ui/toast';
 

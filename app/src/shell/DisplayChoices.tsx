@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { chooseLanguage, useLanguageChoice, type LanguageChoice } from '@/i18n';
 import { choiceKeys } from '@/ui/choiceKeys';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 import { chooseTheme, themedStyles, useThemeChoice, type ThemeChoice } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 

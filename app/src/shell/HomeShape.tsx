@@ -11,7 +11,7 @@ import { HOME_GRID, PHONE_HEADER_HEIGHT, WIDE_HEADER_HEIGHT } from '@/home/homeF
 import homeEnglish from '@/home/messages.en.json';
 import { glyphs } from '@/ui/glyphs';
 import { COLUMN_WIDTH, WIDE_FROM } from '@/ui/layout';
-import { light } from '@/ui/palettes';
+import { light } from '@/ui/theme/palettes';
 
 import english from './messages.en.json';
 

@@ -1,11 +1,11 @@
 import { useRef } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { dealDetailParams } from '@/deals/DealParams';
+import { dealDetailParams } from '@/shop/DealParams';
 import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { Icon } from '@/ui/Icon';
-import { NetworkImage } from '@/ui/NetworkImage';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { focusHeading } from '@/ui/headingFocus';
 import { themedStyles, usePalette } from '@/ui/theme';
 

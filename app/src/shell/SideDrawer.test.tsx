@@ -5,14 +5,14 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import { User } from '@/core/User';
 import { LoginUserAction } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
-import { resetRecentOrdersForTests } from '@/orders/recentOrders';
+import { resetRecentOrdersForTests } from '@/shop/recentOrders';
 import { NEEDS_CONNECTION_MESSAGE } from '@/ui/requireConnection';
 import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 import { switchLanguage } from '@/i18n';
-import { DrawerControlContext } from '@/ui/drawerControl';
+import { DrawerControlContext } from '@/ui/drawer/drawerControl';
 import { chooseTheme, dark } from '@/ui/theme';
 
 import { LOGOUT_QUESTION, SideDrawer } from './SideDrawer';

@@ -18,7 +18,7 @@ import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject, isSuccess, listOf, metaData, textOf } from '@/net/reply';
 import { connectivity } from '@/platform/connectivity';
-import { BundledPicture } from '@/ui/BundledPicture';
+import { BundledPicture } from '@/ui/pictures/BundledPicture';
 import { Spinner } from '@/ui/Spinner';
 import { themedStyles, usePalette } from '@/ui/theme';
 

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { pageRows, type PageName } from '@/navigation';
 import { LoadFailure } from '@/ui/LoadFailure';
-import { provideToastLibrary } from '@/ui/toastLibrary';
+import { provideToastLibrary } from '@/ui/toast/toastLibrary';
 import { usePalette } from '@/ui/theme';
 
 import { t } from './messages';

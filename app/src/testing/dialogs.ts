@@ -1,7 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react-native';
 import { createElement } from 'react';
 
-import { DialogHost } from '@/ui/Dialog';
+import { DialogHost } from '@/ui/dialog/Dialog';
 
 /** Alerts outlive a test's render; close those still open so the next test starts clean. */
 export function closeOpenDialogs(): void {

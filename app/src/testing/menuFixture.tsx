@@ -2,8 +2,8 @@
 // the first category's foods held, as after a customer's first look.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { favouritesStore } from '@/favourites/favourites';
-import { MenuScreen } from '@/menu/MenuScreen';
+import { favouritesStore } from '@/shop/favourites';
+import { MenuScreen } from '@/shell/MenuScreen';
 import { setOnline } from '@/platform/connectivity/mock';
 import { resetWholeCatalogueForTests } from '@/search/useWholeCatalogue';
 

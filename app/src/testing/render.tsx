@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/AppStore';
 import { StoreProvider } from '@/core/StoreProvider';
 import { routeTable, type RootStackParamList } from '@/navigation';
-import { DialogHost } from '@/ui/Dialog';
+import { DialogHost } from '@/ui/dialog/Dialog';
 import { ToastHost } from '@/ui/toast';
 
 import { makeStore } from './store';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { headingFocusProps, useHeadingFocus } from './headingFocus';
 import { Icon } from './Icon';
 import { useT } from './messages';
-import { themedStyles, usePalette } from './theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 
 export interface BackBarProps {
   /** Transparent bars let the page draw behind them; the others use the screens' grey. */

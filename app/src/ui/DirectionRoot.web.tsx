@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useIsRTL } from './theme';
+import { useIsRTL } from '@/ui/theme';
 
 export function DirectionRoot({ children }: { children: ReactNode }) {
   const isRTL = useIsRTL();

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { usePalette } from './theme';
+import { usePalette } from '@/ui/theme';
 
 const STEPS = [0.15, 0.35, 0.55, 0.75, 0.9];
 

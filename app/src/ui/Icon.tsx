@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { IconName, IconProps } from './glyphs';
-import { useIsRTL } from './theme';
+import { useIsRTL } from '@/ui/theme';
 
 export type { IconName };
 

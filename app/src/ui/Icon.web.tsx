@@ -3,7 +3,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { glyphs, type IconName, type IconProps } from './glyphs';
-import { useIsRTL } from './theme';
+import { useIsRTL } from '@/ui/theme';
 
 export type { IconName };
 

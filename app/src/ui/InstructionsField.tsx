@@ -1,8 +1,8 @@
 import { Text, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { useT } from './messages';
-import { themedStyles } from './theme';
-import { usePalette } from './themeChoice';
+import { themedStyles } from '@/ui/theme';
+import { usePalette } from '@/ui/theme/themeChoice';
 
 export interface InstructionsFieldProps {
   /** The heading above the field, which is also the field's name for screen readers; the pages' by default. */

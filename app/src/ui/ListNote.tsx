@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { themedStyles } from './theme';
+import { themedStyles } from '@/ui/theme';
 
 /** The grey line a list shows in place of its rows: nothing there yet, why, or what to do. */
 export function ListNote({ children, testID }: { children: ReactNode; testID?: string }) {

@@ -1,7 +1,7 @@
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from './messages';
-import { themedStyles } from './theme';
+import { themedStyles } from '@/ui/theme';
 
 export interface LoadFailureProps {
   /** What could not be loaded, as a sentence ("The menu could not be loaded."). */

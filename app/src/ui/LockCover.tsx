@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import { Icon } from './Icon';
-import { themedStyles, usePalette } from './theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 
 export interface LockCoverProps {
   /** Why the card is locked, shown under the lock. */

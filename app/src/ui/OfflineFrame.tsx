@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { useIsOnline } from '@/platform/connectivity/useIsOnline';
 
 import { useT } from './messages';
-import { themedStyles } from './theme';
+import { themedStyles } from '@/ui/theme';
 
 /**
  * Every page, with a "You're offline" band above it while the device has no connection. The band

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
 import { PageBackground } from './PageBackground';
-import { chooseTheme } from './theme';
+import { chooseTheme } from '@/ui/theme';
 
 const picture = { uri: 'gray_bg.png' };
 

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { usePalette } from './theme';
+import { usePalette } from '@/ui/theme';
 
 export interface PageBackgroundProps {
   source: ImageSourcePropType;

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useT } from './messages';
-import { usePalette } from './theme';
+import { usePalette } from '@/ui/theme';
 
 /** A grey veil with a spinner that takes every tap while something runs. */
 export function ProgressOverlay({ isVisible = true }: { isVisible?: boolean }) {

@@ -1,7 +1,7 @@
 import { Platform, Pressable, Text, View } from 'react-native';
 
 import { useT } from './messages';
-import { themedStyles } from './theme';
+import { themedStyles } from '@/ui/theme';
 
 export interface QuantityStepperProps {
   quantity: number;

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import { useT } from './messages';
-import { usePalette } from './theme';
+import { usePalette } from '@/ui/theme';
 
 import type { RefreshableScrollProps } from './RefreshableScrollProps';
 

@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { themedStyles, touchTarget } from './theme';
+import { themedStyles, touchTarget } from '@/ui/theme';
 
 export interface StepButtonProps {
   label: string;

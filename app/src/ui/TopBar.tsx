@@ -1,11 +1,11 @@
 import { Pressable, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useDrawerControl } from './drawerControl';
+import { useDrawerControl } from '@/ui/drawer/drawerControl';
 import { headingFocusProps, useHeadingFocus } from './headingFocus';
 import { Icon } from './Icon';
 import { useT } from './messages';
-import { themedStyles, usePalette } from './theme';
+import { themedStyles, usePalette } from '@/ui/theme';
 
 export interface TopBarProps {
   title?: string;

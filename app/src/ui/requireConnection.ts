@@ -1,5 +1,5 @@
 import { connectivity } from '@/platform/connectivity';
-import { Dialog } from '@/ui/Dialog';
+import { Dialog } from '@/ui/dialog/Dialog';
 
 export const NEEDS_CONNECTION_MESSAGE =
   "You're offline. This needs a connection; please try again once you're back online.";

@@ -4,8 +4,8 @@ import { AccessibilityInfo, Text } from 'react-native';
 
 import { User } from '@/core/User';
 import { OrderSummary } from '@/cart/OrderSummary';
-import { SelectAddress } from '@/cart/SelectAddress';
-import { DealCell } from '@/deals/DealCell';
+import { SelectAddress } from '@/shell/SelectAddress';
+import { DealCell } from '@/shop/DealCell';
 import { ImageSlider } from '@/home/ImageSlider';
 import { MenuItems } from '@/menu/MenuItems';
 import { ProductCell } from '@/deals/ProductCell';

@@ -1,0 +1,103 @@
+import { useNavigation } from '@/navigation';
+import { memo } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import { wholeRupees } from '@/core/money';
+import { formatPrice } from '@/i18n';
+import { FavouriteHeart } from './FavouriteHeart';
+import type { JsonObject } from '@/core/AppState';
+import { textOf } from '@/net/reply';
+import { AddLabel } from '@/ui/AddButton';
+import { LockCover } from '@/ui/LockCover';
+import { NetworkImage } from '@/ui/pictures/NetworkImage';
+import { themedStyles } from '@/ui/theme';
+import { toasts } from '@/ui/toast';
+
+import { servedDealParams } from './DealParams';
+import { useT } from './messages';
+
+export const DEAL_CELL_HEIGHT = 300;
+const PICTURE_HEIGHT = 170;
+
+export interface DealCellProps {
+  deal: JsonObject;
+  width: number;
+  /** The category the card is shown under, kept with a favourite as a hint of where to find it. */
+  categoryId?: string;
+}
+
+/** One deal card of the deals grid; a tap opens the deal page, where its choices are made. */
+export const DealCell = memo(function DealCell({ deal, width, categoryId }: DealCellProps) {
+  const t = useT();
+  const styles = useStyles();
+  const navigation = useNavigation();
+  const isLocked = deal.disabled === true;
+  const name = textOf(deal.name);
+  const message = textOf(deal.disabledMessage);
+  // The deal page adds nothing without a readable price; the card says so before it is opened.
+  const price = wholeRupees(deal.price);
+  const priceText = price === null ? '' : formatPrice(price);
+
+  const open = () => {
+    if (isLocked) return;
+    const params = servedDealParams(deal);
+    if (params) navigation.push('DealDetail', params);
+  };
+
+  return (
+    <View style={[styles.card, { width }]} testID="deal-card">
+      <Pressable
+        style={styles.body}
+        onPress={open}
+        disabled={isLocked}
+        accessibilityRole="button"
+        accessibilityLabel={t('nameAndPrice', { name, price: priceText })}
+        aria-disabled={isLocked}
+        testID="deal-cell"
+      >
+        <NetworkImage uri={textOf(deal.thumbnail)} style={styles.picture} contentFit="cover" />
+        <View style={styles.texts}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+          <Text style={styles.description} numberOfLines={2}>
+            {textOf(deal.description)}
+          </Text>
+          <Text style={styles.price}>{priceText}</Text>
+          <AddLabel isAvailable={price !== null} style={styles.add} textStyle={styles.addText} />
+        </View>
+      </Pressable>
+      {isLocked ? (
+        <LockCover
+          message={message}
+          onPress={() => toasts.plain(message)}
+          accessibilityLabel={t('nameAndMessage', { name, message })}
+          coverHeight={PICTURE_HEIGHT}
+          testID="deal-cell-locked"
+        />
+      ) : null}
+      {/* Beside the button, not in it (a control may not hold one), and above the lock. */}
+      <View style={styles.heart}>
+        <FavouriteHeart type="deal" id={textOf(deal.id)} categoryId={categoryId} isOnPicture />
+      </View>
+    </View>
+  );
+});
+
+const useStyles = themedStyles((colors, fonts) => ({
+  card: {
+    height: DEAL_CELL_HEIGHT,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: colors.surface,
+  },
+  body: { flex: 1 },
+  heart: { position: 'absolute', top: 2, end: 2 },
+  picture: { height: PICTURE_HEIGHT, width: '100%' },
+  texts: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
+  name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
+  description: { fontFamily: fonts.regular, fontSize: 11, color: colors.mutedText, marginTop: 2 },
+  price: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginTop: 'auto' },
+  add: { marginTop: 6, borderRadius: 4, paddingVertical: 3 },
+  addText: { fontFamily: fonts.semiBold },
+}));

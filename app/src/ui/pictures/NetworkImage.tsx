@@ -1,0 +1,69 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useT } from '@/ui/messages';
+import { usePalette } from '@/ui/theme';
+
+const fallback = require('../../../assets/images/fallback.png');
+
+export interface NetworkImageProps {
+  uri: string | null | undefined;
+  style?: StyleProp<ViewStyle>;
+  contentFit?: ImageContentFit;
+  /** A local picture drawn behind the network image (card backgrounds). */
+  background?: number;
+  /** Shows a progress circle on white until the picture arrives. */
+  showsProgress?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * A served picture with a disk cache, the local fallback while it loads (and if it never
+ * does) and a short fade-in.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  background,
+  showsProgress = true,
+  accessibilityLabel,
+  testID,
+}: NetworkImageProps) {
+  const [isLoading, setLoading] = useState(!!uri);
+  const t = useT();
+  const colors = usePalette();
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {background != null ? (
+        <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
+      ) : null}
+      <Image
+        source={uri ? { uri } : fallback}
+        placeholder={fallback}
+        placeholderContentFit="contain"
+        style={StyleSheet.absoluteFill}
+        contentFit={contentFit}
+        cachePolicy="disk"
+        transition={300}
+        onLoadEnd={() => setLoading(false)}
+        onError={() => setLoading(false)}
+        // An empty label is an empty alt on the web: the picture is decoration inside a labelled control.
+        accessibilityLabel={accessibilityLabel ?? ''}
+        accessible={!!accessibilityLabel}
+      />
+      {showsProgress && isLoading ? (
+        <View style={styles.progress} pointerEvents="none">
+          <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={colors.accent} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+  progress: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,111 @@
+// Browsers: a served picture is a plain <img>, loaded and cached by the browser, faded in once it
+// has come; expo-image's web layer (a handful of components a picture, and its code at start)
+// is not needed for that. Phones: NetworkImage.tsx.
+import { useState, type CSSProperties } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { bundledUri } from './bundledUri';
+import type { NetworkImageProps } from './NetworkImage';
+import { useT } from '@/ui/messages';
+import { usePalette } from '@/ui/theme';
+
+const fallback = bundledUri(require('../../../assets/images/fallback.png'));
+
+const FADE_MS = 300;
+const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+// The loading ring is one element turned by a CSS animation: home opens with a handful of
+// pictures on their way, and react-native-web's indicator is six components a picture.
+const SPIN = 'brisko-picture-spin';
+let hasSpinRule = false;
+function spinnerStyle(color: string): CSSProperties {
+  if (!hasSpinRule) {
+    hasSpinRule = true;
+    const rule = document.createElement('style');
+    rule.textContent = `@keyframes ${SPIN}{to{transform:rotate(360deg)}}`;
+    document.head.appendChild(rule);
+  }
+  return {
+    width: 16,
+    height: 16,
+    borderRadius: '50%',
+    border: `2px solid ${color}33`,
+    borderTopColor: color,
+    animation: `${SPIN} 0.75s linear infinite`,
+  };
+}
+const progressFrame: CSSProperties = {
+  ...cover,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
+
+/**
+ * A served picture, the local fallback while it loads (and if it never does) and a short
+ * fade-in, as on phones.
+ */
+export function NetworkImage({
+  uri,
+  style,
+  contentFit = 'cover',
+  background,
+  showsProgress = true,
+  accessibilityLabel,
+  testID,
+}: NetworkImageProps) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
+  const [shownUri, setShownUri] = useState(uri);
+  // Another picture starts again from the fallback.
+  if (shownUri !== uri) {
+    setShownUri(uri);
+    setState(uri ? 'loading' : 'failed');
+  }
+  const t = useT();
+  const colors = usePalette();
+  const backgroundUri = background != null ? bundledUri(background as unknown) : undefined;
+  return (
+    <View style={[styles.frame, style]} testID={testID}>
+      {backgroundUri ? <img src={backgroundUri} alt="" style={{ ...cover, objectFit: 'cover' }} /> : null}
+      {uri ? null : (
+        <img
+          src={fallback}
+          alt={accessibilityLabel ?? ''}
+          style={{ ...cover, objectFit: contentFit }}
+          draggable={false}
+        />
+      )}
+      {uri && state !== 'loaded' ? (
+        <img src={fallback} alt="" style={{ ...cover, objectFit: 'contain' }} draggable={false} />
+      ) : null}
+      {uri && state !== 'failed' ? (
+        <img
+          key={uri}
+          src={uri}
+          // An empty label is an empty alt: the picture is decoration inside a labelled control.
+          alt={accessibilityLabel ?? ''}
+          loading="lazy"
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{
+            ...cover,
+            objectFit: contentFit,
+            opacity: state === 'loaded' ? 1 : 0,
+            transition: `opacity ${FADE_MS}ms`,
+          }}
+        />
+      ) : null}
+      {showsProgress && state === 'loading' ? (
+        <div style={progressFrame}>
+          <div role="progressbar" aria-label={t('loading')} style={spinnerStyle(colors.accent)} />
+        </div>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden' },
+});
