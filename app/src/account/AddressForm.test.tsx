@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import type { JsonObject } from '@/core/AppState';
-import { addressDraft, guestCheckout } from '@/core/checkoutVisit';
+import { addressDraft, guestCheckout } from '@/shop/checkoutVisit';
 import { locationMock } from '@/platform/location/mock';
 import { fakeService, metaReply, type FakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';

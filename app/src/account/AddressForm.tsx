@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, Text, type TextInput } from 'react-native';
 
-import { verifiedPhones } from '@/core/checkoutVisit';
+import { verifiedPhones } from '@/shop/checkoutVisit';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/net/reply';
 import { useIsFocused, type RootScreenProps } from '@/navigation';

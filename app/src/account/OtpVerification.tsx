@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
-import { pendingCode, verifiedPhones } from '@/core/checkoutVisit';
+import { pendingCode, verifiedPhones } from '@/shop/checkoutVisit';
 import { messageOf, metaData, field, textOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { useIsFocused, type RootScreenProps } from '@/navigation';

@@ -6,7 +6,7 @@ import {
   UpdatePromoRedirectFlag,
   UpdateUserAction,
 } from '@/core/actions';
-import { forgetCheckout } from '@/core/checkoutVisit';
+import { forgetCheckout } from '@/shop/checkoutVisit';
 import { favouritesStore } from '@/shop/favourites';
 import type { AppStore } from '@/core/AppStore';
 import { preferences, USER_KEY } from '@/core/preferences';

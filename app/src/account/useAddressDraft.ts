@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
-import { addressDraft } from '@/core/checkoutVisit';
+import { addressDraft } from '@/shop/checkoutVisit';
 import { textOf } from '@/net/reply';
 
 import { EMPTY_TEXTS, fieldError, validate, type Errors, type FieldName, type Texts } from './addressRules';

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoadAddress, LoadGuestData } from '@/core/actions';
 import type { Json } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
-import { guestCheckout } from '@/core/checkoutVisit';
+import { guestCheckout } from '@/shop/checkoutVisit';
 import { field, isObject, isSuccess, messageOf, metaData } from '@/net/reply';
 import type { RootNavigation } from '@/navigation';
 import { Dialog } from '@/ui/dialog/Dialog';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { pendingCode, verifiedPhones } from '@/core/checkoutVisit';
+import { pendingCode, verifiedPhones } from '@/shop/checkoutVisit';
 import { field, isRefused, messageOf, metaData, metaMessage, textOf } from '@/net/reply';
 import type { RootNavigation } from '@/navigation';
 import { toasts } from '@/ui/toast';

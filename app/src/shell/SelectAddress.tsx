@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Addresses } from '@/account/Addresses';
 import type { JsonObject } from '@/core/AppState';
-import { chosenAddress } from '@/core/checkoutVisit';
+import { chosenAddress } from '@/shop/checkoutVisit';
 import { useAppStore } from '@/core/StoreProvider';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';

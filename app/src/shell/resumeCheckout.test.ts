@@ -1,4 +1,4 @@
-import { addressDraft, chosenAddress, guestCheckout, pendingCode } from '@/core/checkoutVisit';
+import { addressDraft, chosenAddress, guestCheckout, pendingCode } from '@/shop/checkoutVisit';
 import { User } from '@/core/User';
 import { visitStorage } from '@/core/visitStorage';
 import type { RouteName } from '@/navigation';

@@ -1,6 +1,6 @@
 import type { AppStore } from '@/core/AppStore';
 import { LoadAddress, LoadGuestData } from '@/core/actions';
-import { addressDraft, chosenAddress, guestCheckout, pendingCode } from '@/core/checkoutVisit';
+import { addressDraft, chosenAddress, guestCheckout, pendingCode } from '@/shop/checkoutVisit';
 import type { RouteName } from '@/navigation';
 
 /** A page to put on the stack, above home. */

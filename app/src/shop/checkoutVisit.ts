@@ -1,5 +1,5 @@
-import type { GuestData, JsonObject } from './AppState';
-import { keepVisit, readVisit, visitStorage } from './visitStorage';
+import type { GuestData, JsonObject } from '@/core/AppState';
+import { keepVisit, readVisit, visitStorage } from '@/core/visitStorage';
 
 // What a checkout keeps for the visit (the tab's session storage in browsers, the process on
 // phones), so that a reload of any step reopens it with what was typed, chosen and verified:
