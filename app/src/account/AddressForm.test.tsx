@@ -363,10 +363,11 @@ describe('AddressForm across a reload and back and forward', () => {
     expect(screen.getByText('Contact can not be empty')).toBeTruthy();
     fill({ 'address-title': 'Home', 'address-contact': '0300' });
     expect(screen.queryByText('Title can not be empty')).toBeNull();
-    // Not yet valid: the message stays until it is.
-    expect(screen.getByText('Contact can not be empty')).toBeTruthy();
-    fill({ 'address-contact': '03001234567' });
+    // Not yet valid: the message says what is wrong now, until it is valid.
     expect(screen.queryByText('Contact can not be empty')).toBeNull();
+    expect(screen.getByText('Contact number should be at least 11 digits')).toBeTruthy();
+    fill({ 'address-contact': '03001234567' });
+    expect(screen.queryByText('Contact number should be at least 11 digits')).toBeNull();
     chooseCity('Karachi');
     expect(screen.queryByText('     City cannot be empty')).toBeNull();
   });

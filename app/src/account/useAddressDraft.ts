@@ -69,9 +69,8 @@ export function useAddressDraft(record: JsonObject | undefined, isGuest: boolean
 
   const set = (name: FieldName) => (text: string) => {
     setTexts((old) => ({ ...old, [name]: text }));
-    setErrors((old) =>
-      old[name] && fieldError(name, text, isGuest) === null ? { ...old, [name]: undefined } : old,
-    );
+    // Once a field has a message it follows the text: gone as soon as the value is valid.
+    setErrors((old) => (old[name] ? { ...old, [name]: fieldError(name, text, isGuest) ?? undefined } : old));
   };
   const chooseCity = (name: string) => {
     setCity(name);
