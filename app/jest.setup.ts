@@ -26,4 +26,3 @@ jest.mock('@/platform/notifications', () => require('@/platform/notifications/mo
 // that one-time cost (a cold transform on a fresh checkout) out of a test's wait for its first
 // toast; the app's own loading still runs, since the registry hands the module over as before.
 require('react-native-toast-message');
-
