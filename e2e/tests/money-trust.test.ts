@@ -81,6 +81,17 @@ async function payByCard(page: Page, card: string) {
   await form.locator('#pay').click();
 }
 
+/**
+ * Opens the cart from its bar. The popup offer may come up over the page at that very moment and
+ * take the tap; then, as a person would, tap the bar again once it has gone.
+ */
+async function openCart(page: Page) {
+  await expect(async () => {
+    await openCart(page);
+    await expect(page.getByTestId('cart-lines')).toBeVisible({ timeout: 3000 });
+  }).toPass();
+}
+
 const rupees = (text: string | null) => Number((text ?? '').replace(/\D/g, ''));
 
 test('a card order paid after a reload of its page leaves the cart, and the next checkout orders only what is new', async ({
@@ -89,7 +100,7 @@ test('a card order paid after a reload of its page leaves the cart, and the next
 }) => {
   await startSignedIn(page, request);
   await addGarlicBread(page);
-  await page.getByTestId('cart-bar').click();
+  await openCart(page);
   // Two of them, for the minimum order.
   await page.getByTestId('cart-line-0').getByTestId('cart-line-plus').click();
   await expect(page.getByTestId('cart-minimum')).toHaveCount(0);
@@ -115,7 +126,7 @@ test('a card order paid after a reload of its page leaves the cart, and the next
   await expect(page.getByTestId('home')).toBeVisible();
   await expect(page.getByTestId('cart-bar')).toHaveCount(0);
   await addDressedPizza(page);
-  await page.getByTestId('cart-bar').click();
+  await openCart(page);
   await page.getByTestId('checkout-bar').last().click();
   await page.getByRole('radio', { name: /^Home/ }).click();
   await page.getByText('Continue').last().click();
@@ -172,7 +183,7 @@ test('a guest reloads the address form, the code page and the summary, and finis
   await expect(page.getByTestId('home')).toBeVisible();
   await addDressedPizza(page);
   await addGarlicBread(page);
-  await page.getByTestId('cart-bar').click();
+  await openCart(page);
   await expect(page.getByTestId('cart-line-0')).toContainText('Notes: Well done, please');
   await expect(page.getByTestId('cart-line-0').getByTestId('cart-line-total')).toHaveText(/^Total PKR \d+$/);
   await expectAccessible(page);
