@@ -1,10 +1,11 @@
 // Draws the app's bundled pictures (icons, backgrounds, logo) from the SVG below into
 // app/assets. Run it after changing a drawing: `node scripts/draw-assets.mjs`.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 import { findChromium, quietChromiumArgs } from './chromium.cjs';
 
@@ -67,6 +68,21 @@ function pizzaArt(cx, cy, r) {
   return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${CRUST}"/><circle cx="${cx}" cy="${cy}" r="${r * 0.86}" fill="${CHEESE}"/>${toppings}`;
 }
 
+/** The pizza in one colour, its crust's edge and toppings cut out (only the shape counts). */
+function pizzaSilhouette(cx, cy, r) {
+  const holes = [
+    [-0.4, -0.3],
+    [0.35, -0.4],
+    [0.1, 0.05],
+    [-0.3, 0.35],
+    [0.4, 0.3],
+  ]
+    .map(([x, y]) => `<circle cx="${cx + x * r}" cy="${cy + y * r}" r="${r * 0.1}" fill="#000"/>`)
+    .join('');
+  const edge = `<circle cx="${cx}" cy="${cy}" r="${r * 0.86}" fill="none" stroke="#000" stroke-width="${r * 0.05}"/>`;
+  return `<defs><mask id="cut"><circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff"/>${edge}${holes}</mask></defs><circle cx="${cx}" cy="${cy}" r="${r}" fill="#fff" mask="url(#cut)"/>`;
+}
+
 const wordmark = (x, y, size, color) =>
   `<text x="${x}" y="${y}" font-family="Liberation Sans, Arial, sans-serif" font-weight="700" font-size="${size}" fill="${color}" letter-spacing="2">BRISKO</text>`;
 
@@ -125,6 +141,21 @@ const pictures = [
   // reads on its dark ground where the brand red does not.
   ['images/logo-dark.png', 400, 100, `${pizzaArt(50, 50, 40)}${wordmark(104, 70, 58, '#FF8A80')}`],
   ['images/icon.png', 1024, 1024, pizzaArt(512, 512, 380), RED],
+  // The phones' native splash, sharp at 200 dp on the densest screens, on the grounds the app's own
+  // splash draws next (white, and the dark theme's surface), so nothing flashes between them.
+  ['images/splash-logo.png', 1200, 300, `${pizzaArt(150, 150, 120)}${wordmark(312, 210, 174, RED)}`],
+  [
+    'images/splash-logo-dark.png',
+    1200,
+    300,
+    `${pizzaArt(150, 150, 120)}${wordmark(312, 210, 174, '#FF8A80')}`,
+  ],
+  // Android's adaptive icon: the launcher's mask keeps only the middle 66 of 108 dp, so the pizza
+  // stays inside that circle; the monochrome layer is its silhouette, tinted by themed icons.
+  ['images/adaptive-icon.png', 1024, 1024, pizzaArt(512, 512, 290)],
+  ['images/adaptive-icon-monochrome.png', 1024, 1024, pizzaSilhouette(512, 512, 290)],
+  // The App Store takes no transparency in an icon: full-bleed red, drawn opaque (see below).
+  ['images/icon-ios.png', 1024, 1024, pizzaArt(512, 512, 380), RED],
   [
     'images/fallback.png',
     300,
@@ -199,6 +230,9 @@ for (const [name, draw] of Object.entries(glyphs)) {
   pictures.push([`icons/${name}_a.png`, 96, 96, draw(RED)]);
 }
 
+/** Pictures a store takes only without transparency. */
+const OPAQUE = new Set(['images/icon-ios.png']);
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
@@ -217,12 +251,14 @@ for (const [file, w, h, body, bg] of chosen) {
   const out = join(root, file);
   mkdirSync(dirname(out), { recursive: true });
   const isJpeg = /\.jpe?g$/.test(file);
-  await page.screenshot({
-    path: out,
+  const picture = await page.screenshot({
     type: isJpeg ? 'jpeg' : 'png',
-    omitBackground: !isJpeg,
+    omitBackground: !isJpeg && !OPAQUE.has(file),
     quality: isJpeg ? 85 : undefined,
   });
+  // An opaque picture is written without an alpha channel at all.
+  if (OPAQUE.has(file)) await sharp(picture).removeAlpha().png().toFile(out);
+  else writeFileSync(out, picture);
 }
 await browser.close();
 console.log(`drew ${chosen.length} pictures into ${root}`);

@@ -1,7 +1,7 @@
 // Phones: links in the app's own scheme (brisko://track/CODE, from an SMS or a push) open the page
 // the route table gives for the address, as a browser opens it from the address bar. The link the
 // app is started with waits for the splash (which then opens it); a link while it runs opens its
-// page above home at once.
+// page above home at once, on the tab it names, and a link to nothing says so.
 import type { LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
@@ -27,9 +27,20 @@ export function openingOfLink(link: string): Opening {
   return openingOf(addressOfLink(link), 0, searchOfLink(link));
 }
 
-export function phoneLinking(onStartLink: (opening: Opening) => void): LinkingOptions<RootStackParamList> {
+export function phoneLinking(
+  onStartLink: (opening: Opening) => void,
+  onRunningLink: (opening: Opening) => boolean = () => true,
+): LinkingOptions<RootStackParamList> {
   return {
     prefixes: [`${APP_SCHEME}://`],
+    // The navigator opens the page; the tab under it and a junk link's word are the app's own,
+    // as at a cold start (shell/startPage).
+    subscribe(listener) {
+      const subscription = Linking.addEventListener('url', ({ url }) => {
+        if (onRunningLink(openingOfLink(url))) listener(url);
+      });
+      return () => subscription.remove();
+    },
     async getInitialURL() {
       const link = await Linking.getInitialURL();
       if (link) onStartLink(openingOfLink(link));

@@ -9,10 +9,16 @@ import { usePalette, type Palette } from '@/ui/theme';
 import { BottomNavigator } from './BottomNavigator';
 import { pages } from './pages';
 import { Splash } from './Splash';
+import { openRunningLink } from './startPage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const linking = phoneLinking(setStartOpening);
+const linking = phoneLinking(setStartOpening, (opening) => {
+  if (openRunningLink(opening)) return true;
+  // Before home is up a link waits for the splash, as the one the app was started with does.
+  setStartOpening(opening);
+  return false;
+});
 
 /** The navigator's own colours (the ground behind a page as it slides in) from the palette. */
 function navigationTheme(colors: Palette): Theme {

@@ -1,5 +1,9 @@
-// Phones: the native splash screen covers the start; the page has no splash of its own to remove.
-export function removeStaticSplash(): void {}
+// Phones: the native splash screen covers the start, until the app's own splash takes its place.
+import { hideNativeSplash } from '@/platform/nativeSplash';
+
+export function removeStaticSplash(): void {
+  hideNativeSplash();
+}
 
 /** Phones draw no home frame before the app runs. */
 export function removeHomeFrame(): void {}

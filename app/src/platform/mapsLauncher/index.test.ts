@@ -21,6 +21,7 @@ describe('listMapsApps on phones', () => {
       longitude: 67.0305,
       title: 'Brisko Clifton, Block 5, Clifton, Karachi',
       googleForceLatLon: true,
+      appsWhiteList: ['apple-maps', 'google-maps', 'waze'],
     });
     expect(apps.map((app) => app.name)).toEqual(['Maps']);
   });

@@ -3,6 +3,12 @@ import { getApps } from 'react-native-map-link';
 
 import type { MapsApp, MapsTarget } from './types';
 
+/**
+ * The maps apps offered: the phone may be asked only about these (app.config.js lists their
+ * schemes), so a store review sees no query for apps the app never opens.
+ */
+export const OFFERED_MAPS_APPS = ['apple-maps', 'google-maps', 'waze'];
+
 /** The label the maps apps show at the pin: the outlet's name and its address. */
 export function placeLabel({ title, description }: MapsTarget): string {
   return [title, description]
@@ -19,6 +25,7 @@ export async function listMapsApps(target: MapsTarget): Promise<MapsApp[]> {
     longitude: target.longitude,
     title: placeLabel(target),
     googleForceLatLon: true,
+    appsWhiteList: OFFERED_MAPS_APPS,
   });
   return apps.map((app) => ({
     id: app.id,
