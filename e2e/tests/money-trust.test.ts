@@ -86,10 +86,16 @@ async function payByCard(page: Page, card: string) {
  * take the tap; then, as a person would, tap the bar again once it has gone.
  */
 async function openCart(page: Page) {
-  await expect(async () => {
-    await openCart(page);
-    await expect(page.getByTestId('cart-lines')).toBeVisible({ timeout: 3000 });
-  }).toPass();
+  const heading = page.getByRole('heading', { name: 'Cart' });
+  for (let tap = 0; tap < 2; tap += 1) {
+    await page.getByTestId('cart-bar').click();
+    const isOpen = await heading.waitFor({ timeout: 5000 }).then(
+      () => true,
+      () => false,
+    );
+    if (isOpen) return;
+  }
+  await expect(heading).toBeVisible();
 }
 
 const rupees = (text: string | null) => Number((text ?? '').replace(/\D/g, ''));
