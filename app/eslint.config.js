@@ -121,8 +121,7 @@ const floors = [
 
 // Texts a person reads or hears come from the folder's catalogue (messages.en.json and
 // messages.ur.json beside messages.ts), never from a literal: in JSX text and in the props that
-// speak. The folders below still hold literals; each leaves the list once its texts have moved.
-const foldersNotYetTranslated = [];
+// speak.
 const spokenProps = [
   'accessibilityLabel',
   'accessibilityHint',
@@ -136,7 +135,7 @@ const spokenProps = [
 ];
 const noEnglishLiterals = {
   files: ['src/**/*.tsx', 'src/**/*.ts'],
-  ignores: [...tests, ...foldersNotYetTranslated.map((name) => `src/${name}/**`)],
+  ignores: tests,
   plugins: { i18next: { rules: { 'no-literal-string': noLiteralString } } },
   rules: {
     'i18next/no-literal-string': [

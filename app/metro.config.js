@@ -20,7 +20,7 @@ config.cacheVersion = `catalogues-${createHash('sha1')
 config.transformer.getTransformOptions = async () => ({
   transform: {
     // ES modules reach Metro as they are, so Expo's tree shaking (on in the web build,
-    // scripts/build-web.mjs) can drop the exports that nothing imports.
+    // scripts/build/build-web.mjs) can drop the exports that nothing imports.
     experimentalImportSupport: true,
     // A module imported by name runs when that name is first used, not when it is imported, so
     // much of what home does not use stays unrun until wanted: Android runs about 405 of its

@@ -20,6 +20,7 @@ if (!process.env.E2E_PORT) {
     .toString()
     .trim();
   process.env.E2E_DATA_DIR = mkdtempSync(join(tmpdir(), 'brisko-e2e-'));
+  process.env.E2E_DATA_DIR_MADE = '1';
 }
 const port = process.env.E2E_PORT;
 const baseURL = `http://127.0.0.1:${port}`;
@@ -30,6 +31,8 @@ if (!executablePath)
 
 export default defineConfig({
   testDir: './tests',
+  // Removes the stand-in's data folder made above.
+  globalTeardown: './globalTeardown.ts',
   // Long journeys check every page they visit with axe as they go.
   timeout: 120_000,
   expect: { timeout: 15_000 },

@@ -170,7 +170,7 @@ function serveNewBuild(webDir: string) {
     indexPath,
     readFileSync(indexPath, 'utf8').replace('</head>', '<meta name="brisko-build" content="2" /></head>'),
   );
-  const script = `import(${JSON.stringify(join(repoDir, 'scripts', 'build-web.mjs'))}).then((m) => m.buildServiceWorker(${JSON.stringify(webDir)}))`;
+  const script = `import(${JSON.stringify(join(repoDir, 'scripts', 'build', 'build-web.mjs'))}).then((m) => m.buildServiceWorker(${JSON.stringify(webDir)}))`;
   execFileSync(process.execPath, ['--input-type=module', '-e', script], { stdio: 'pipe' });
   // The old build's compressed copies of the two changed files would hide the new ones.
   for (const file of ['index.html', 'sw.js'])

@@ -302,7 +302,7 @@ test('Urdu and Dark chosen in the drawer with the keyboard apply at once and out
   await page.keyboard.press('ArrowRight');
   await expect(drawer.getByTestId('language-en')).toBeFocused();
   await page.keyboard.press('ArrowRight');
-  expect(await focusedTestId(page)).toBe('language-ur');
+  await expect(drawer.getByTestId('language-ur')).toBeFocused();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(drawer.getByText('آرڈر ٹریک کریں')).toBeVisible();
   await expect(drawer.getByTestId('language-ur')).toHaveAttribute('aria-checked', 'true');
@@ -313,9 +313,10 @@ test('Urdu and Dark chosen in the drawer with the keyboard apply at once and out
   await page.keyboard.press('ArrowLeft');
   await expect(drawer.getByTestId('theme-light')).toHaveAttribute('aria-checked', 'true');
   expect((await drawer.getByTestId('theme-light').boundingBox())!.x).toBeLessThan(systemBox.x);
+  await expect(drawer.getByTestId('theme-light')).toBeFocused();
   await page.keyboard.press('ArrowRight');
   await expect(drawer.getByTestId('theme-system')).toHaveAttribute('aria-checked', 'true');
-  expect(await focusedTestId(page)).toBe('theme-system');
+  await expect(drawer.getByTestId('theme-system')).toBeFocused();
   await page.keyboard.press('ArrowLeft');
   await expect(drawer.getByTestId('theme-light')).toBeFocused();
   await page.keyboard.press('ArrowLeft');

@@ -24,8 +24,6 @@ function clock(ms: number): string {
   return `${pad(Math.floor(seconds / 60))}:${pad(seconds % 60)}`;
 }
 
-export const WRONG_CODE_MESSAGE = translate('wrongCode');
-
 // Stands in for the number while the sentence around it is cut into the parts drawn apart.
 const NUMBER_MARK = '\u0000';
 

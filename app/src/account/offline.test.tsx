@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { NEEDS_CONNECTION_MESSAGE } from '@/ui/requireConnection';
+import { t as uiText } from '@/ui/messages';
 import { setOnline } from '@/platform/connectivity/mock';
 import { facebookLogIn } from '@/platform/facebook/mock';
 import { fakeService } from '@/testing/network';
@@ -43,7 +43,7 @@ describe('account writes while offline', () => {
       fill();
       setOnline(false);
       await act(async () => fireEvent.press(screen.getByTestId(submit)));
-      expect(await screen.findByText(NEEDS_CONNECTION_MESSAGE)).toBeTruthy();
+      expect(await screen.findByText(uiText('needsConnection'))).toBeTruthy();
       expect(service.posts).toHaveLength(0);
 
       fireEvent.press(screen.getByTestId('dialog-close'));
@@ -63,6 +63,6 @@ describe('account writes while offline', () => {
     });
     expect(user).toBeNull();
     expect(facebookLogIn).not.toHaveBeenCalled();
-    expect(await screen.findByText(NEEDS_CONNECTION_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(uiText('needsConnection'))).toBeTruthy();
   });
 });

@@ -17,8 +17,6 @@ import { settlePaidOrder } from './paidOrders';
 import type { PaymentState } from './requests';
 import { usePaymentWatch } from './usePaymentWatch';
 
-export const NOT_PAID_MESSAGE = t('notPaid');
-
 export interface PaymentResult {
   isPaid: boolean;
   message: string;

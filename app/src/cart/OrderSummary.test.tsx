@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import type { CartLine } from '@/core/AppState';
-import { NEEDS_CONNECTION_MESSAGE } from '@/ui/requireConnection';
+import { t as uiText } from '@/ui/messages';
 import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
@@ -157,7 +157,7 @@ describe('OrderSummary', () => {
     setOnline(false);
     try {
       await act(async () => placeOrder());
-      expect(await screen.findByText(NEEDS_CONNECTION_MESSAGE)).toBeTruthy();
+      expect(await screen.findByText(uiText('needsConnection'))).toBeTruthy();
       fireEvent.press(screen.getByTestId('dialog-close'));
     } finally {
       setOnline(true);

@@ -7,9 +7,11 @@ import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
 
-import { Cart, CHECK_FAILED_MESSAGE } from '@/shell/Cart';
+import { Cart } from '@/shell/Cart';
+
+import { t } from './messages';
 import { OrderSummary } from './OrderSummary';
-import { PRICES_CHANGED_MESSAGE, REMOVE_UNAVAILABLE_MESSAGE } from './recheckCart';
+import { PRICES_CHANGED_MESSAGE } from './recheckCart';
 
 // The menu as the app last saw it: two food categories, one deal category.
 const garlicBread = {
@@ -224,13 +226,13 @@ describe('The cart checked against the live menu on opening', () => {
 
     expect(await lineAt(0).findByText('No longer available')).toBeTruthy();
     expect(lineAt(1).queryByText('No longer available')).toBeNull();
-    expect(screen.getByTestId('cart-blocked')).toHaveTextContent(REMOVE_UNAVAILABLE_MESSAGE);
+    expect(screen.getByTestId('cart-blocked')).toHaveTextContent(t('removeUnavailable'));
     // Marked, never changed behind the customer's back.
     expect(store.state.cart.items[0]).toEqual(line());
 
     pressContinue();
     // The toast says why, beside the note above the bar.
-    await waitFor(() => expect(screen.getAllByText(REMOVE_UNAVAILABLE_MESSAGE).length).toBe(2));
+    await waitFor(() => expect(screen.getAllByText(t('removeUnavailable')).length).toBe(2));
     expect(currentRoute()?.name).toBe('Cart');
 
     fireEvent.press(lineAt(0).getByLabelText(`Remove ${String(first.name)}`));
@@ -244,7 +246,7 @@ describe('The cart checked against the live menu on opening', () => {
     fakeService({});
     const { store, currentRoute } = openCart(cartOf(breadLine(), colaLine()));
 
-    expect(await screen.findByText(CHECK_FAILED_MESSAGE)).toBeTruthy();
+    expect(await screen.findByText(t('checkFailed'))).toBeTruthy();
     expect(store.state.cart).toEqual(cartOf(breadLine(), colaLine()));
     expect(screen.queryByTestId('cart-line-notice')).toBeNull();
     pressContinue();

@@ -20,7 +20,6 @@ import {
 // It is compared with the reply as sent, so it stays in English; the toast that follows is the
 // catalogue's own text.
 export const PRICES_CHANGED_MESSAGE = 'Prices have changed. Please review your cart.';
-export const REMOVE_UNAVAILABLE_MESSAGE = t('removeUnavailable');
 
 /** What the last check found about one line, shown on it. */
 export interface LineNotice {

@@ -1,5 +1,6 @@
 import type { AppAction } from './actions';
 import type { AppState } from './AppState';
+import { observable } from './observable';
 
 export type Reducer = (state: AppState, action: unknown) => AppState;
 type Listener = (state: AppState) => void;
@@ -10,8 +11,8 @@ type Listener = (state: AppState) => void;
  * changed in place and no equality test could tell.
  */
 export class AppStore {
-  private readonly listeners = new Set<Listener>();
-  private changeCount = 0;
+  /** Grows by one with every announcement. */
+  private readonly changes = observable(0);
 
   constructor(
     private readonly reducer: Reducer,
@@ -20,22 +21,14 @@ export class AppStore {
 
   dispatch = (action: AppAction): void => {
     this.state = this.reducer(this.state, action);
-    queueMicrotask(() => {
-      this.changeCount += 1;
-      for (const listener of [...this.listeners]) listener(this.state);
-    });
+    queueMicrotask(() => this.changes.set(this.changes.get() + 1));
   };
 
   /** Listens to the change stream; returns the function that stops listening. */
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  subscribe = (listener: Listener): (() => void) => this.changes.subscribe(() => listener(this.state));
 
   /** Grows by one with every announcement; bindings rebuild when it moves. */
   get version(): number {
-    return this.changeCount;
+    return this.changes.get();
   }
 }

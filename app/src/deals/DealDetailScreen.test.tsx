@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { switchLanguage } from '@/i18n';
 import type { DealDetailParams } from '@/navigation';
 import { endpoints } from '@/net/endpoints';
 import { setOnline } from '@/platform/connectivity/mock';
@@ -211,6 +212,19 @@ describe('DealDetailScreen', () => {
       addToCart();
       await waitFor(() => expect(view.currentRoute()?.name).toBe('Test'));
       expect(view.store.state.cart).toMatchObject({ total: 499, items: [{ type: 'promo', quantity: 1 }] });
+    });
+
+    it('says the one-per-order rule in Urdu once Urdu is chosen', async () => {
+      fakeService({ '/get_deals_items/9': metaReply([groups[2]]) });
+      await openDeal(promo);
+      await screen.findByText('1 of 1');
+      await act(() => switchLanguage('ur'));
+      try {
+        fireEvent.press(screen.getByTestId('quantity-plus'));
+        expect(await screen.findByText('آفر والے آئٹمز کی زیادہ سے زیادہ تعداد 1 ہے۔')).toBeTruthy();
+      } finally {
+        await act(() => switchLanguage('en'));
+      }
     });
 
     it('a deal, not a promotion, still counts up', async () => {

@@ -13,12 +13,9 @@ import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
-import { t as translate, useT } from './messages';
+import { useT } from './messages';
 
 const PICTURE_HEIGHT = 170;
-
-export const GUEST_LOCK_MESSAGE = translate('guestLock');
-export const LOGIN_FIRST_MESSAGE = translate('loginFirst');
 
 const priceText = (rupees: number | null) => (rupees === null ? '' : formatPrice(rupees));
 

@@ -1,5 +1,6 @@
 import { setupI18n, type I18n, type Messages as Compiled } from '@lingui/core';
-import { useSyncExternalStore } from 'react';
+
+import { observable, useObservable } from '@/core/observable';
 
 /** The languages the app speaks. */
 export type Language = 'en' | 'ur';
@@ -27,23 +28,14 @@ let language: Language = 'en';
 
 // One count for every component that shows texts: it moves on a switch and when a catalogue
 // arrives (a page's Urdu after the switch), and each `useT` redraws when it does.
-let textsVersion = 0;
-const textListeners = new Set<() => void>();
+const textsVersion = observable(0);
 
 function textsChanged() {
-  textsVersion += 1;
-  for (const listener of [...textListeners]) listener();
+  textsVersion.set(textsVersion.get() + 1);
 }
 
 /** Calls `listener` when the language or a catalogue changes; hands back how to stop. */
-export function onTextsChange(listener: () => void): () => void {
-  textListeners.add(listener);
-  return () => {
-    textListeners.delete(listener);
-  };
-}
-
-const textsSnapshot = () => textsVersion;
+export const onTextsChange: (listener: () => void) => () => void = textsVersion.subscribe;
 
 function loadUrdu(namespace: string): Promise<void> {
   let load = urduLoads.get(namespace);
@@ -117,7 +109,7 @@ export function catalogue<M extends Messages>(
   return {
     t,
     useT() {
-      useSyncExternalStore(onTextsChange, textsSnapshot);
+      useObservable(textsVersion);
       return t;
     },
   };

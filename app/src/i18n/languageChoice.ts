@@ -1,5 +1,4 @@
-import { useSyncExternalStore } from 'react';
-
+import { observable, useObservable } from '@/core/observable';
 import { LANGUAGE_KEY, preferences } from '@/core/preferences';
 
 import { firstLanguageCode } from './deviceLocale';
@@ -22,18 +21,12 @@ function readChoice(stored: string | null): LanguageChoice {
   return stored === 'en' || stored === 'ur' ? stored : 'device';
 }
 
-let choice: LanguageChoice = 'device';
-const listeners = new Set<() => void>();
-
-function publish(next: LanguageChoice) {
-  choice = next;
-  for (const listener of [...listeners]) listener();
-}
+const choice = observable<LanguageChoice>('device');
 
 /** At start-up, before the first screen: the kept choice, its catalogues and its direction. */
 export async function restoreLanguage(): Promise<void> {
   const stored = readChoice(await preferences.getItem(LANGUAGE_KEY));
-  publish(stored);
+  choice.set(stored);
   const language = languageOf(stored);
   // A catalogue that cannot be fetched leaves the app in English rather than stuck on the splash.
   await switchLanguage(language).catch(() => switchLanguage('en'));
@@ -47,19 +40,12 @@ export async function restoreLanguage(): Promise<void> {
 export async function chooseLanguage(next: LanguageChoice): Promise<{ needsRestart: boolean }> {
   const language = languageOf(next);
   await switchLanguage(language);
-  publish(next);
+  choice.set(next);
   await (next === 'device' ? preferences.removeItem(LANGUAGE_KEY) : preferences.setItem(LANGUAGE_KEY, next));
   return { needsRestart: applyDirection(language) };
 }
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 /** The drawer's current choice, redrawn when it changes. */
 export function useLanguageChoice(): LanguageChoice {
-  return useSyncExternalStore(subscribe, () => choice);
+  return useObservable(choice);
 }

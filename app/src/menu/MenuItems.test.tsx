@@ -39,7 +39,7 @@ beforeEach(async () => {
   jest.restoreAllMocks();
   await AsyncStorage.clear();
 });
-afterEach(() => setOnline(true));
+afterEach(() => act(() => setOnline(true)));
 
 describe('MenuItems requests', () => {
   it('asks for a category it does not hold and shows its foods', async () => {
@@ -301,7 +301,7 @@ describe('the food card', () => {
 
 describe('in Urdu', () => {
   beforeEach(() => switchLanguage('ur'));
-  afterEach(() => switchLanguage('en'));
+  afterEach(() => act(() => switchLanguage('en')));
 
   // The service's names stay as sent; the prices keep "PKR" before the digits inside the Urdu line.
   it('keeps the served name, isolates the prices left to right and words the badge and controls', () => {

@@ -23,11 +23,9 @@ import { toasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
 import { servedId, unitPriceOf } from '@/shop/MenuFood';
-import { t as translate, useT } from './messages';
+import { useT } from './messages';
 
 const background = require('../../assets/images/gray_bg.png');
-
-export const NO_VARIATION_MESSAGE = translate('noVariation');
 
 const priceText = (rupees: number | null) => (rupees === null ? '' : formatPrice(rupees));
 

@@ -1,9 +1,10 @@
 // A page stack drawn the way React Navigation's native stack draws it in browsers (every page
 // absolutely placed, only the top one shown, the others kept as they were), with the calls and
 // events the app uses. Browsers use it for the app's stack (RootNavigator.web.tsx).
-import { createElement, memo, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, memo, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { observable, useObservable, type Observable, type Readable } from '@/core/observable';
 import { themedStyles } from '@/ui/theme';
 
 import { addressOf, openingOf, type Opening } from './addresses';
@@ -61,8 +62,7 @@ const depthOf = (state: unknown): number | null => {
  * close or reopen pages, asking a page that goes first as the app's own back does.
  */
 export class StackModel {
-  entries: StackEntry[];
-  private readonly watchers = new Set<() => void>();
+  private readonly shown: Observable<StackEntry[]>;
   private readonly listeners = new Map<string, Record<StackEvent, Set<Listener>>>();
   private readonly navigations = new Map<string, WebNavigation>();
   /** The depth of the browser's current entry; moves of our own still to arrive as "popstate". */
@@ -81,7 +81,7 @@ export class StackModel {
     initialRouteName: string,
     private readonly browser?: BrowserWindow,
   ) {
-    this.entries = [entryOf(initialRouteName)];
+    this.shown = observable([entryOf(initialRouteName)]);
     const location = browser?.location ?? { pathname: '/', search: '' };
     // "//x" would be read as another host's address, which the history refuses (and throws).
     const pathname = `/${location.pathname.replace(/^\/+/, '')}`;
@@ -184,12 +184,15 @@ export class StackModel {
       this.writeEntry('replace', this.at, address);
   }
 
-  subscribe = (watcher: () => void) => {
-    this.watchers.add(watcher);
-    return () => this.watchers.delete(watcher);
-  };
+  /** The pages, home first; a new array after every move. */
+  get entries(): StackEntry[] {
+    return this.shown.get();
+  }
 
-  getEntries = () => this.entries;
+  /** The pages for the view, which redraws when they move. */
+  get pages(): Readable<StackEntry[]> {
+    return this.shown;
+  }
 
   private listenersOf(key: string) {
     let found = this.listeners.get(key);
@@ -225,11 +228,10 @@ export class StackModel {
 
   private commit(next: StackEntry[], keepsForward = false) {
     if (!keepsForward) this.keepForward(next);
-    this.entries = next;
     const kept = new Set(next.map((entry) => entry.key));
     for (const key of [...this.listeners.keys()]) if (!kept.has(key)) this.listeners.delete(key);
     for (const key of [...this.navigations.keys()]) if (!kept.has(key)) this.navigations.delete(key);
-    for (const watcher of [...this.watchers]) watcher();
+    this.shown.set(next);
     this.syncHistory();
   }
 
@@ -350,7 +352,7 @@ export function WebStack({ screens, initialRouteName, browser, onModel }: WebSta
     browser.addEventListener('popstate', model.onPopState);
     return () => browser.removeEventListener('popstate', model.onPopState);
   }, [browser, model]);
-  const entries = useSyncExternalStore(model.subscribe, model.getEntries);
+  const entries = useObservable(model.pages);
   const topKey = entries[entries.length - 1]!.key;
   const styles = useStyles();
   // The pages' own effects run first, so a page just opened hears its first "focus".

@@ -1,7 +1,8 @@
 import { endpoints } from '@/net/endpoints';
 import { switchLanguage } from '@/i18n';
 
-import { addressOf, BAD_CODE_NOTICE, BAD_ITEM_NOTICE, openingOf } from './addresses';
+import { addressOf, openingOf } from './addresses';
+import { t } from './messages';
 import { PROFILE_ADDRESSES, routeTable, TAB_ADDRESSES, type RouteName } from './routes';
 
 // The list the service serves the app's page at, and the service worker falls back to offline.
@@ -113,13 +114,13 @@ describe("a page's address and back", () => {
 
   // [typed address, what it opens]
   const junk: [string, object][] = [
-    ['/track/AB%2F..%2Fx', { tab: 0, notice: BAD_CODE_NOTICE }],
-    ['/track/50%25off', { tab: 0, notice: BAD_CODE_NOTICE }],
+    ['/track/AB%2F..%2Fx', { tab: 0, notice: t('badCode') }],
+    ['/track/50%25off', { tab: 0, notice: t('badCode') }],
     ['/track/%E0%A4%A', { tab: 0, page: { name: 'NotFound', params: { path: '/track/%E0%A4%A' } } }],
-    ['/pay/<script>', { tab: 0, notice: BAD_CODE_NOTICE }],
-    ['/menu/pizzas/7;drop', { tab: 3, notice: BAD_ITEM_NOTICE }],
+    ['/pay/<script>', { tab: 0, notice: t('badCode') }],
+    ['/menu/pizzas/7;drop', { tab: 3, notice: t('badItem') }],
     ['/menu/pizzas', { tab: 0, page: { name: 'NotFound', params: { path: '/menu/pizzas' } } }],
-    ['/deal/%20', { tab: 2, notice: BAD_ITEM_NOTICE }],
+    ['/deal/%20', { tab: 2, notice: t('badItem') }],
     ['/policy/cookies', { tab: 0, page: { name: 'NotFound', params: { path: '/policy/cookies' } } }],
     ['/policy/constructor', { tab: 0, page: { name: 'NotFound', params: { path: '/policy/constructor' } } }],
     ['/no/such/page', { tab: 0, page: { name: 'NotFound', params: { path: '/no/such/page' } } }],

@@ -26,9 +26,6 @@ export interface Opening {
   resumes?: RouteName;
 }
 
-export const BAD_CODE_NOTICE = t('badCode');
-export const BAD_ITEM_NOTICE = t('badItem');
-
 /** The tab under a page opened from its address: back from a food is the menu, from a deal the deals. */
 const TAB_UNDER: Partial<Record<RouteName, number>> = { ProductDetail: 3, DealDetail: 2, PromoDetail: 1 };
 

@@ -9,6 +9,7 @@ import type { ProfileScene, RootNavigation } from './routes';
 
 export * from './routes';
 export { addressOf, openingOf, type Opening } from './addresses';
+export { showProfileScene, tabAddress } from './tabAddress';
 
 /** The page's navigation, or undefined outside a navigator (a bar drawn on its own). */
 export const NavigationContext = ReactNavigation.NavigationContext as unknown as Context<

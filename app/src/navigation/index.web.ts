@@ -8,6 +8,7 @@ import type { ProfileScene, RemoveEvent, RootNavigation } from './routes';
 
 export * from './routes';
 export { addressOf, openingOf, type Opening } from './addresses';
+export { showProfileScene, tabAddress } from './tabAddress';
 
 export interface StackEntry {
   key: string;

@@ -207,20 +207,6 @@ export const TAB_ADDRESSES = ['/', '/promo', '/deals', '/menu', '/profile'] as c
 export const PROFILE_ADDRESSES = { '/addresses': 'addresses', '/profile/edit': 'account' } as const;
 export type ProfileScene = 'orders' | (typeof PROFILE_ADDRESSES)[keyof typeof PROFILE_ADDRESSES];
 
-let profileAddress = '/profile';
-
-/** The profile's inner page in front (none: the profile is not shown), named by the profile tab's address. */
-export function showProfileScene(scene: ProfileScene | null): string {
-  const found = Object.entries(PROFILE_ADDRESSES).find(([, named]) => named === scene);
-  profileAddress = found ? found[0] : '/profile';
-  return profileAddress;
-}
-
-/** A tab's address: the profile tab's names its inner page in front. */
-export function tabAddress(tab: number): string {
-  return tab === 4 ? profileAddress : (TAB_ADDRESSES[tab] ?? '/');
-}
-
 /** The pages above home, which load when they first show. */
 export const pageRows = routeTable.filter(
   (row): row is RouteRow & { screen: PageName } => row.screen !== undefined,

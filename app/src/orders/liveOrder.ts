@@ -1,3 +1,4 @@
+import { observable } from '@/core/observable';
 import { preferences } from '@/core/preferences';
 import { textOf } from '@/net/reply';
 import { localNotifications } from '@/platform/notifications';
@@ -89,8 +90,6 @@ function paymentOf(record: TrackedOrder | null): string | undefined {
   return payment === '' ? undefined : payment;
 }
 
-type Listener = () => void;
-
 /**
  * Follows one order at a time, the newest in progress: reads its status at once, then every
  * 30 s while the app is in front and when it comes back (never sooner than 30 s after the last
@@ -101,24 +100,19 @@ type Listener = () => void;
 export class LiveOrderTracker {
   private candidates: string[] = [];
   private readonly finished = new Set<string>();
-  private followed: LiveOrderView | null = null;
+  private readonly shown = observable<LiveOrderView | null>(null);
   private unwatch: (() => void) | null = null;
   private hideTimer: ReturnType<typeof setTimeout> | null = null;
   private generation = 0;
-  private readonly listeners = new Set<Listener>();
 
   constructor(private readonly deps: LiveOrderDeps) {}
 
   get view(): LiveOrderView | null {
-    return this.followed;
+    return this.shown.get();
   }
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  /** Calls `listener` when the followed order or its status changes; hands back how to stop. */
+  readonly subscribe: (listener: () => void) => () => void = this.shown.subscribe;
 
   /** The orders that may be followed, newest first. */
   setCandidates(codes: readonly string[]): void {
@@ -138,7 +132,7 @@ export class LiveOrderTracker {
    * unless a newer order comes; an order that is no longer a candidate (a logout) leaves at once.
    */
   private pickNext(): void {
-    const current = this.followed;
+    const current = this.view;
     const next = this.candidates.find((c) => !this.finished.has(c)) ?? null;
     if (current) {
       const position = this.candidates.indexOf(current.code);
@@ -149,12 +143,10 @@ export class LiveOrderTracker {
         if (!isNewer) return;
       }
     }
-    if (this.followed?.code === next) return;
+    if (this.view?.code === next) return;
     this.drop();
     if (next === null) return;
-    const followed: LiveOrderView = { code: next, status: null, isFinished: false };
-    this.followed = followed;
-    this.announce();
+    this.shown.set({ code: next, status: null, isFinished: false });
     const generation = this.generation;
     this.unwatch = this.deps.polls.watch(next, {
       onRead: (record) => {
@@ -164,25 +156,21 @@ export class LiveOrderTracker {
   }
 
   private drop(): void {
-    if (!this.followed) return;
+    if (!this.view) return;
     this.stopWatching();
     if (this.hideTimer) clearTimeout(this.hideTimer);
     this.hideTimer = null;
     this.generation += 1;
-    this.followed = null;
-    this.announce();
+    this.shown.set(null);
   }
 
   /** A read of the followed order came back with `status` (and its payment state, when it has one). */
   private took(status: string | null, payment?: string): void {
-    const followed = this.followed;
+    const followed = this.view;
     if (!followed || followed.isFinished || status === null) return;
     if (status === followed.status) {
       // Paid while still pending: the word changes, and there is no news to tell.
-      if (payment !== followed.payment) {
-        this.followed = { ...followed, payment };
-        this.announce();
-      }
+      if (payment !== followed.payment) this.shown.set({ ...followed, payment });
       return;
     }
     const isFirst = followed.status === null;
@@ -194,8 +182,7 @@ export class LiveOrderTracker {
       this.pickNext();
       return;
     }
-    this.followed = { code: followed.code, status, payment, isFinished };
-    this.announce();
+    this.shown.set({ code: followed.code, status, payment, isFinished });
     if (!isFirst) this.deps.onChange(followed.code, status);
     if (isFinished) this.finish(followed.code);
   }
@@ -207,8 +194,7 @@ export class LiveOrderTracker {
     this.hideTimer = setTimeout(() => {
       this.hideTimer = null;
       if (generation !== this.generation) return;
-      this.followed = null;
-      this.announce();
+      this.shown.set(null);
       this.pickNext();
     }, FINISHED_SHOWN_MS);
   }
@@ -217,29 +203,16 @@ export class LiveOrderTracker {
     this.unwatch?.();
     this.unwatch = null;
   }
-
-  private announce(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 // The run's one tracker, and the orders placed in this run (newest last).
 
-const placedThisRun: string[] = [];
-const placedListeners = new Set<Listener>();
-let placedSnapshot: readonly string[] = [];
+const placedThisRun = observable<readonly string[]>([]);
 
 /** The orders placed in this run, oldest first; a new array after every change. */
-export function placedOrders(): readonly string[] {
-  return placedSnapshot;
-}
+export const placedOrders: () => readonly string[] = placedThisRun.get;
 
-export function subscribePlacedOrders(listener: Listener): () => void {
-  placedListeners.add(listener);
-  return () => {
-    placedListeners.delete(listener);
-  };
-}
+export const subscribePlacedOrders: (listener: () => void) => () => void = placedThisRun.subscribe;
 
 const NOTIFICATIONS_ASKED = 'notificationsAsked';
 
@@ -256,10 +229,8 @@ export async function askNotificationsOnce(): Promise<void> {
 /** An order was placed (paid, for a card): the bar follows it from now on. */
 export function notePlacedOrder(code: string): void {
   const trimmed = code.trim();
-  if (trimmed === '' || placedThisRun.includes(trimmed)) return;
-  placedThisRun.push(trimmed);
-  placedSnapshot = [...placedThisRun];
-  for (const listener of [...placedListeners]) listener();
+  if (trimmed === '' || placedThisRun.get().includes(trimmed)) return;
+  placedThisRun.set([...placedThisRun.get(), trimmed]);
   void askNotificationsOnce().catch(() => undefined);
 }
 
@@ -276,8 +247,7 @@ export const liveOrderTracker = new LiveOrderTracker({ polls: orderPolls, onChan
 /** Tests start from a fresh run. */
 export function resetLiveOrdersForTests(): void {
   forgetAskedOrdersForTests();
-  placedThisRun.length = 0;
-  placedSnapshot = [];
+  placedThisRun.set([]);
   liveOrderTracker.stop();
   orderPolls.reset();
 }

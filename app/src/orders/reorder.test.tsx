@@ -5,7 +5,7 @@ import type { CartLine, JsonObject } from '@/core/AppState';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
-import { colors } from '@/ui/theme';
+import { light } from '@/ui/theme';
 
 import { Orders } from './Orders';
 import { splitExtras } from './reorder';
@@ -285,7 +285,7 @@ describe('Order again', () => {
       expect(screen.queryByTestId('toast')).toBeNull();
     } else {
       expect(screen.getByTestId('toast')).toHaveTextContent(toast);
-      expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: colors.primary });
+      expect(screen.getByTestId('toast')).toHaveStyle({ backgroundColor: light.brand });
     }
   });
 

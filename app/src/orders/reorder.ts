@@ -15,9 +15,6 @@ import { fetchCategories, fetchCategoryItems } from './requests';
  * reused; a line the menu no longer offers is left out and counted.
  */
 
-// In English, for the tests; the toast asks the catalogue when it is shown.
-export const MENU_UNAVAILABLE_MESSAGE = t('menuUnavailable');
-
 /** "1 item is no longer on the menu", "2 items are no longer on the menu". */
 export function goneMessage(count: number): string {
   return t('gone', { count });

@@ -5,7 +5,8 @@ import { switchLanguage } from '@/i18n';
 import { renderScreen } from '@/testing/render';
 
 import { AboutUs } from './AboutUs';
-import { aboutLongText, aboutShortText } from './aboutTexts';
+import { aboutParagraphs } from './aboutTexts';
+import { t } from './messages';
 
 describe('AboutUs', () => {
   it('shows the heading, both pictures and both texts in one scrolling column', () => {
@@ -15,16 +16,16 @@ describe('AboutUs', () => {
     expect(screen.getByText('ABOUT US')).toBeTruthy();
     expect(screen.getByTestId('about-picture')).toBeTruthy();
     expect(screen.getByTestId('history-picture')).toBeTruthy();
-    expect(screen.getByText(aboutShortText)).toBeTruthy();
-    expect(screen.getByText(aboutLongText)).toBeTruthy();
+    expect(screen.getByText(t('aboutShort'))).toBeTruthy();
+    expect(screen.getByText(aboutParagraphs().join('\n\n'))).toBeTruthy();
   });
 
   it('tells the story in three paragraphs, the short text in the middle', () => {
-    const paragraphs = aboutLongText.split('\n\n');
+    const paragraphs = aboutParagraphs().join('\n\n').split('\n\n');
     expect(paragraphs).toHaveLength(3);
     expect(paragraphs[0]).toMatch(/since .*\b(19|20)\d\d\b/i);
     expect(paragraphs[0]).toMatch(/seven .*Karachi, Lahore and Islamabad/);
-    expect(paragraphs[1]).toBe(aboutShortText);
+    expect(paragraphs[1]).toBe(t('aboutShort'));
     expect(paragraphs[2]).toMatch(/founder, a chef/);
   });
 

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { loadRecentOrders } from '@/shop/recentOrders';
 import { webPageMock } from '@/platform/webview/mock';
 import { SideDrawer } from '@/shell/SideDrawer';
 import { fakeService } from '@/testing/network';
@@ -13,13 +14,16 @@ import { Policy } from './Policy';
 
 const closeDrawer = jest.fn();
 
-function renderDrawer() {
-  return renderScreen(
+/** The drawer, once it has read the orders kept on the device. */
+async function renderDrawer() {
+  const rendered = renderScreen(
     <DrawerControlContext.Provider value={{ openDrawer: jest.fn(), closeDrawer }}>
       <SideDrawer />
     </DrawerControlContext.Provider>,
     { store: makeStore({ cities: ['All'] }), screens: { Policy, AboutUs, Outlets } },
   );
+  await act(() => loadRecentOrders());
+  return rendered;
 }
 
 beforeEach(() => {
@@ -33,8 +37,8 @@ describe('the drawer entries', () => {
     ['privacy', 'http://localhost:4000/api/v.2/privacy-policy-app'],
     ['refund', 'http://localhost:4000/api/v.2/refund-policy-app'],
     ['terms', 'http://localhost:4000/api/v.2/terms-of-use-app'],
-  ])('%s opens its policy page on its own address, and back returns under the drawer', (key, url) => {
-    const { currentRoute } = renderDrawer();
+  ])('%s opens its policy page on its own address, and back returns under the drawer', async (key, url) => {
+    const { currentRoute } = await renderDrawer();
     fireEvent.press(screen.getByTestId(`drawer-${key}`));
     expect(closeDrawer).toHaveBeenCalledTimes(1);
     expect(currentRoute()?.name).toBe('Policy');
@@ -50,7 +54,7 @@ describe('the drawer entries', () => {
     ['outlet', 'Outlets', 'FIND OUR OUTLETS'],
     ['about', 'AboutUs', 'ABOUT US'],
   ])('%s opens its page, and back returns under the drawer', async (key, route, heading) => {
-    const { currentRoute } = renderDrawer();
+    const { currentRoute } = await renderDrawer();
     fireEvent.press(screen.getByTestId(`drawer-${key}`));
     expect(currentRoute()?.name).toBe(route);
     expect(await screen.findByText(heading)).toBeTruthy();

@@ -1,12 +1,8 @@
-// The about page's copy, written for the app. The page itself asks the catalogue at each render,
-// so a language switch is seen; these are the English texts as they load.
+// The about page's copy, written for the app. The page asks the catalogue at each render, so a
+// language switch is seen.
 import { t } from './messages';
 
 /** The three paragraphs of the long story; the short text is the middle one. */
 export function aboutParagraphs(): string[] {
   return [t('aboutHistory'), t('aboutShort'), t('aboutFounder')];
 }
-
-export const aboutShortText = t('aboutShort');
-
-export const aboutLongText = aboutParagraphs().join('\n\n');

@@ -114,7 +114,7 @@ describe('the search page', () => {
 
 describe('in Urdu', () => {
   beforeEach(() => switchLanguage('ur'));
-  afterEach(() => switchLanguage('en'));
+  afterEach(() => act(() => switchLanguage('en')));
 
   it.each([
     ['one result', 'margarita', '1 نتیجہ'],

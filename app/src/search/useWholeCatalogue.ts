@@ -1,5 +1,6 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback } from 'react';
 
+import { observable, useObservable } from '@/core/observable';
 import { loadWholeCatalogue } from '@/shop/categoryLoads';
 import type { AppStore } from '@/core/AppStore';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
@@ -12,28 +13,17 @@ interface CatalogueLoadState {
 }
 
 // Once per run, whichever search field asks first; a failed attempt is tried again on request.
-let current: CatalogueLoadState = { isLoading: false, failed: 0, hasStarted: false };
-const listeners = new Set<() => void>();
-
-function set(next: CatalogueLoadState) {
-  current = next;
-  for (const listener of [...listeners]) listener();
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+const NOT_STARTED: CatalogueLoadState = { isLoading: false, failed: 0, hasStarted: false };
+const load = observable(NOT_STARTED);
 
 /** Fetches the categories not held yet, unless that is under way or has already succeeded. */
 export function fetchRestOfCatalogue(store: AppStore): void {
+  const current = load.get();
   if (current.isLoading || (current.hasStarted && current.failed === 0)) return;
-  set({ isLoading: true, failed: current.failed, hasStarted: true });
+  load.set({ isLoading: true, failed: current.failed, hasStarted: true });
   void loadWholeCatalogue(store).then(
-    ({ failed }) => set({ isLoading: false, failed, hasStarted: true }),
-    () => set({ isLoading: false, failed: 1, hasStarted: true }),
+    ({ failed }) => load.set({ isLoading: false, failed, hasStarted: true }),
+    () => load.set({ isLoading: false, failed: 1, hasStarted: true }),
   );
 }
 
@@ -42,13 +32,10 @@ export function fetchRestOfCatalogue(store: AppStore): void {
  * that failed are asked for again when the connection returns.
  */
 export function useWholeCatalogue(store: AppStore) {
-  const state = useSyncExternalStore(
-    subscribe,
-    () => current,
-    () => current,
-  );
+  const state = useObservable(load);
   const start = useCallback(() => fetchRestOfCatalogue(store), [store]);
   useOnReconnect(() => {
+    const current = load.get();
     if (current.hasStarted && current.failed > 0) start();
   });
   return { ...state, start };
@@ -56,5 +43,5 @@ export function useWholeCatalogue(store: AppStore) {
 
 /** Tests start each case from a fresh run. */
 export function resetWholeCatalogueForTests(): void {
-  current = { isLoading: false, failed: 0, hasStarted: false };
+  load.set(NOT_STARTED);
 }

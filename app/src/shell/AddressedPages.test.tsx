@@ -7,7 +7,8 @@ import { renderScreen } from '@/testing/render';
 import { User } from '@/core/User';
 import { makeStore } from '@/testing/store';
 
-import { DealPage, GONE_FROM_DEALS, GONE_FROM_MENU, ProductPage, PromoPage } from './AddressedPages';
+import { DealPage, ProductPage, PromoPage } from './AddressedPages';
+import { t } from './messages';
 
 // The product and deal pages opened from an address: only ids in hand, the record fetched.
 const pizza = {
@@ -57,7 +58,7 @@ describe('a product page opened from its address', () => {
     const { store, currentRoute } = openProduct({ address: { categoryId: 'pizzas', foodId: '7' } });
     await waitFor(() => expect(currentRoute()?.name).toBe('/home'));
     expect(store.state.bottomNavigationIndex).toBe(3);
-    expect(await screen.findByText(GONE_FROM_MENU)).toBeTruthy();
+    expect(await screen.findByText(t('goneFromMenu'))).toBeTruthy();
   });
 });
 
@@ -86,7 +87,7 @@ describe('a deal page opened from its address', () => {
     );
     await waitFor(() => expect(currentRoute()?.name).toBe('/home'));
     expect(store.state.bottomNavigationIndex).toBe(2);
-    expect(await screen.findByText(GONE_FROM_DEALS)).toBeTruthy();
+    expect(await screen.findByText(t('goneFromDeals'))).toBeTruthy();
   });
 });
 

@@ -21,9 +21,6 @@ import { fetchDealCategories, fetchDealsOfCategory, fetchPromotions } from '@/de
 import { ProductDetail } from '@/menu/ProductDetail';
 import { fetchCategoryItems } from '@/shop/requests';
 
-export const GONE_FROM_MENU = t('goneFromMenu');
-export const GONE_FROM_DEALS = t('goneFromDeals');
-
 /** A record fetched for an address: loading, failed (with "Try again"), or there. */
 type Fetched<T> =
   { state: 'loading' } | { state: 'failed' } | { state: 'gone' } | { state: 'found'; value: T };

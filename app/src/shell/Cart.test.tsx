@@ -88,8 +88,10 @@ beforeEach(async () => {
 });
 
 describe('Cart lines', () => {
-  it('shows each line with its unit price, quantity and detail', () => {
+  it('shows each line with its unit price, quantity and detail', async () => {
     openCart({ cart: cartOf(pizza(small, 2, [cheese]), deal) });
+    // The page checks the lines against the menu as it opens.
+    await waitFor(() => expect(screen.queryByTestId('cart-checking')).toBeNull());
 
     expect(lineAt(0).getByText('Margherita')).toBeTruthy();
     expect(lineAt(0).getByText('Small 7"\n+ Extra Cheese PKR120 x 2')).toBeTruthy();

@@ -64,10 +64,6 @@ export function checkoutBlock(state: AppState): string | null {
 
 type DialogState = 'closed' | 'open' | 'away';
 
-// In English, for the tests that look for them; the page asks the catalogue as it draws.
-export const CHECKING_MESSAGE = t('checking');
-export const CHECK_FAILED_MESSAGE = t('checkFailed');
-
 /** The cart: its lines with their controls, the total, and the way into checkout. */
 export function Cart() {
   const t = useT();

@@ -1,5 +1,5 @@
 // Browsers, at build time only: home's frame without any served data, in English on the light
-// palette, which the web build renders to HTML (scripts/prerender-home.mjs) so the page shows the
+// palette, which the web build renders to HTML (scripts/build/prerender-home.mjs) so the page shows the
 // shop's shape before any JavaScript has run. The app replaces it with the real home in the frame
 // that draws that (staticSplash.web.ts). Its measures are home's own (home/homeFrame, the tab bar
 // below as BottomNavigator draws it), so the takeover moves nothing: a browser journey

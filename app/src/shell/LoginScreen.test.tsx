@@ -104,7 +104,8 @@ describe('the menu button over the banner', () => {
       const icon = screen.getByTestId('open-drawer').findByProps({ name: 'menu' });
       expect(icon.props.color).toBe(colour);
     } finally {
-      Dimensions.set({ window: before, screen: before });
+      // The screen is still up and redraws for the window it is given back.
+      act(() => Dimensions.set({ window: before, screen: before }));
     }
   });
 });

@@ -5,8 +5,8 @@ import { Image, Linking, StyleSheet } from 'react-native';
 import { User } from '@/core/User';
 import { LoginUserAction } from '@/core/actions';
 import type { JsonObject } from '@/core/AppState';
-import { resetRecentOrdersForTests } from '@/shop/recentOrders';
-import { NEEDS_CONNECTION_MESSAGE } from '@/ui/requireConnection';
+import { loadRecentOrders, resetRecentOrdersForTests } from '@/shop/recentOrders';
+import { t as uiText } from '@/ui/messages';
 import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
@@ -15,17 +15,21 @@ import { switchLanguage } from '@/i18n';
 import { DrawerControlContext } from '@/ui/drawer/drawerControl';
 import { chooseTheme, dark } from '@/ui/theme';
 
-import { LOGOUT_QUESTION, SideDrawer } from './SideDrawer';
+import { t } from './messages';
+import { SideDrawer } from './SideDrawer';
 
 const closeDrawer = jest.fn();
 
-function renderDrawer(store = makeStore()) {
-  return renderScreen(
+/** The drawer, once it has read the orders kept on the device. */
+async function renderDrawer(store = makeStore()) {
+  const rendered = renderScreen(
     <DrawerControlContext.Provider value={{ openDrawer: jest.fn(), closeDrawer }}>
       <SideDrawer />
     </DrawerControlContext.Provider>,
     { store },
   );
+  await act(() => loadRecentOrders());
+  return rendered;
 }
 
 const titles = () => screen.getAllByTestId(/^drawer-(?!greeting)/).map((row) => row.props.testID);
@@ -40,7 +44,7 @@ beforeEach(async () => {
 describe('SideDrawer entries', () => {
   it('offers sign-in and ends with the terms for a guest, and logout once signed in', async () => {
     fakeService();
-    const { store } = renderDrawer();
+    const { store } = await renderDrawer();
     expect(screen.getByText('Login / Register')).toBeTruthy();
     expect(titles().at(-1)).toBe('drawer-terms');
 
@@ -52,18 +56,19 @@ describe('SideDrawer entries', () => {
   it.each([
     ['a guest to the login tab', null, 4, true],
     ['nobody anywhere once signed in', new User({ id: '1' }), 2, false],
-  ])('sends %s from the greeting', (_case, user, tab, closes) => {
+  ])('sends %s from the greeting', async (_case, user, tab, closes) => {
     fakeService();
-    const { store } = renderDrawer(makeStore({ user, bottomNavigationIndex: 2 }));
-    fireEvent.press(screen.getByTestId('drawer-greeting'));
+    const { store } = await renderDrawer(makeStore({ user, bottomNavigationIndex: 2 }));
+    // The tab changes in the store at once; the drawer redraws after it.
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-greeting')));
     expect(closeDrawer).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(store.state.bottomNavigationIndex).toBe(tab);
   });
 
-  it('opens the entry pages on top of the tabs', () => {
+  it('opens the entry pages on top of the tabs', async () => {
     fakeService();
-    const { store, currentRoute } = renderDrawer(makeStore({ bottomNavigationIndex: 3 }));
-    fireEvent.press(screen.getByTestId('drawer-home'));
+    const { store, currentRoute } = await renderDrawer(makeStore({ bottomNavigationIndex: 3 }));
+    await act(async () => fireEvent.press(screen.getByTestId('drawer-home')));
     expect(store.state.bottomNavigationIndex).toBe(0);
     fireEvent.press(screen.getByTestId('drawer-cart'));
     expect(currentRoute()?.name).toBe('Cart');
@@ -82,9 +87,9 @@ describe('SideDrawer entries', () => {
       promoRedirect: true,
       popUpDisplayed: true,
     });
-    renderDrawer(store);
+    await renderDrawer(store);
     fireEvent.press(screen.getByText('Logout'));
-    expect(await screen.findByText(LOGOUT_QUESTION)).toBeTruthy();
+    expect(await screen.findByText(t('logoutQuestion'))).toBeTruthy();
     expect(store.state.user).not.toBeNull();
     await act(async () => fireEvent.press(screen.getByText('Log out')));
 
@@ -109,10 +114,10 @@ describe('logging out', () => {
   it('asks nothing with an empty cart', async () => {
     fakeService();
     const store = signedIn();
-    renderDrawer(store);
+    await renderDrawer(store);
     fireEvent.press(screen.getByText('Logout'));
     expect(store.state.user).toBeNull();
-    expect(screen.queryByText(LOGOUT_QUESTION)).toBeNull();
+    expect(screen.queryByText(t('logoutQuestion'))).toBeNull();
     expect(await screen.findByText('You are logged out')).toBeTruthy();
   });
 
@@ -120,7 +125,7 @@ describe('logging out', () => {
     fakeService();
     const cart = { total: 450, items: [{ id: 1, type: 'menu', price: 450, quantity: 1 }] };
     const store = signedIn(cart);
-    renderDrawer(store);
+    await renderDrawer(store);
     fireEvent.press(screen.getByText('Logout'));
     fireEvent.press(await screen.findByText('Cancel'));
     await act(async () => undefined);
@@ -141,7 +146,7 @@ describe('logging out', () => {
       },
     ];
     await AsyncStorage.setItem('recent_orders', JSON.stringify(stored));
-    renderDrawer(signedIn());
+    await renderDrawer(signedIn());
     fireEvent.press(screen.getByText('Logout'));
     // The guest's drawer now lists what is left.
     expect(await screen.findByText('GUEST1')).toBeTruthy();
@@ -165,7 +170,7 @@ describe("a guest's recent orders and the contact number", () => {
         },
       ]),
     );
-    const { currentRoute } = renderDrawer();
+    const { currentRoute } = await renderDrawer();
     expect(await screen.findByText('Recent orders on this device')).toBeTruthy();
     expect(screen.getByText('Pizza, Cola')).toBeTruthy();
     expect(screen.getByText('20 Dec, 19:01')).toBeTruthy();
@@ -180,7 +185,7 @@ describe("a guest's recent orders and the contact number", () => {
       'recent_orders',
       JSON.stringify([{ code: 'AB12CD', placedAt: '2026-12-20T19:01:00', total: 1450, names: [] }]),
     );
-    renderDrawer(makeStore({ user: new User({ id: '1' }) }));
+    await renderDrawer(makeStore({ user: new User({ id: '1' }) }));
     await act(async () => undefined);
     expect(screen.queryByText('AB12CD')).toBeNull();
   });
@@ -188,7 +193,7 @@ describe("a guest's recent orders and the contact number", () => {
   it('opens the dialler on the contact number', async () => {
     fakeService();
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    renderDrawer(makeStore({ uan: '021-111-222-333' }));
+    await renderDrawer(makeStore({ uan: '021-111-222-333' }));
     fireEvent.press(screen.getByText('Need Help? Call 021-111-222-333'));
     expect(openURL).toHaveBeenCalledWith('tel:021111222333');
   });
@@ -197,7 +202,7 @@ describe("a guest's recent orders and the contact number", () => {
 describe('tracking an order from the drawer', () => {
   it('refuses an empty code without a request', async () => {
     const service = fakeService();
-    renderDrawer();
+    await renderDrawer();
     fireEvent.press(screen.getByTestId('track-go'));
     expect(await screen.findByText('Tracking order can not be empty')).toBeTruthy();
     expect(service.urls).toEqual([]);
@@ -208,7 +213,7 @@ describe('tracking an order from the drawer', () => {
     ['a failed request', undefined],
   ])('says the number is invalid for %s and keeps the code', async (_case, reply) => {
     fakeService(reply ? { '/user/order/track/ZZ9': reply } : {});
-    renderDrawer();
+    await renderDrawer();
     fireEvent.changeText(screen.getByTestId('track-code'), 'ZZ9');
     fireEvent.press(screen.getByTestId('track-go'));
     expect(await screen.findByText('Invalid tracking number')).toBeTruthy();
@@ -220,7 +225,7 @@ describe('tracking an order from the drawer', () => {
     const service = fakeService({
       '/user/order/track/%20': { success: true, data: [{ status: '0', feedback: '' }] },
     });
-    const { currentRoute } = renderDrawer();
+    const { currentRoute } = await renderDrawer();
     fireEvent.changeText(screen.getByTestId('track-code'), ' ');
     fireEvent.press(screen.getByTestId('track-go'));
     await waitFor(() => expect(currentRoute()?.name).toBe('TrackOrder'));
@@ -233,10 +238,10 @@ describe('tracking an order from the drawer', () => {
     const service = fakeService({ '/user/order/track/A1': { success: true, data: [] } });
     setOnline(false);
     try {
-      const { currentRoute } = renderDrawer();
+      const { currentRoute } = await renderDrawer();
       fireEvent.changeText(screen.getByTestId('track-code'), 'A1');
       fireEvent.press(screen.getByTestId('track-go'));
-      expect(await screen.findByText(NEEDS_CONNECTION_MESSAGE)).toBeTruthy();
+      expect(await screen.findByText(uiText('needsConnection'))).toBeTruthy();
       expect(service.urls).toEqual([]);
       expect(currentRoute()?.name).toBe('Test');
     } finally {
@@ -247,7 +252,7 @@ describe('tracking an order from the drawer', () => {
   it('ignores "Go" while a request is out', async () => {
     const service = fakeService({ '/user/order/track/A1': { success: true, data: [] } });
     const held = service.hold();
-    renderDrawer();
+    await renderDrawer();
     fireEvent.changeText(screen.getByTestId('track-code'), 'A1');
     fireEvent.press(screen.getByTestId('track-go'));
     fireEvent.press(screen.getByTestId('track-go'));
@@ -264,7 +269,7 @@ describe('SideDrawer display choices', () => {
 
   it('switches the whole drawer to Urdu at once and keeps the choice', async () => {
     fakeService();
-    renderDrawer();
+    await renderDrawer();
     expect(screen.getByTestId('language-device').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(screen.getByTestId('language-ur'));
     expect(await screen.findByText('آرڈر ٹریک کریں')).toBeTruthy();
@@ -277,7 +282,7 @@ describe('SideDrawer display choices', () => {
 
   it('keeps the theme chosen and redraws the drawer in it', async () => {
     fakeService();
-    renderDrawer();
+    await renderDrawer();
     fireEvent.press(screen.getByTestId('theme-dark'));
     await waitFor(async () => expect(await AsyncStorage.getItem('theme')).toBe('dark'));
     const panel = StyleSheet.flatten(screen.getByTestId('theme-dark').props.style);
@@ -287,7 +292,7 @@ describe('SideDrawer display choices', () => {
 
   it("tints the entries' red icons to read on the dark surface, and leaves them as drawn in light", async () => {
     fakeService();
-    renderDrawer();
+    await renderDrawer();
     const iconOf = (key: string) =>
       StyleSheet.flatten(screen.getByTestId(`drawer-${key}`).findByType(Image).props.style);
     expect(iconOf('home').tintColor).toBeUndefined();

@@ -246,7 +246,7 @@ export function Splash() {
   );
 }
 
-// The page's own splash (scripts/build-web.mjs) draws the same ground in each theme, so the hand-over
+// The page's own splash (scripts/build/build-web.mjs) draws the same ground in each theme, so the hand-over
 // shows no change.
 const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.surface, alignItems: 'center', justifyContent: 'center' },

@@ -1,8 +1,9 @@
 // Browsers: the pages off the way to home are one chunk (offHomePages.ts), fetched when the
 // browser is idle after home (`prefetchPages`) or when one of them first shows, whichever is first.
-import { createElement, useEffect, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
+import { observable, useObservable } from '@/core/observable';
 import { pageRows, type PageName } from '@/navigation';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { provideToastLibrary } from '@/ui/toast/toastLibrary';
@@ -12,16 +13,14 @@ import { t } from './messages';
 
 type OffHomePages = typeof import('./offHomePages');
 
-let loaded: OffHomePages | null = null;
+const loaded = observable<OffHomePages | null>(null);
 let pending: Promise<OffHomePages> | null = null;
-const loadWatchers = new Set<() => void>();
 
 /** The chunk, fetched once; after a failure the next call fetches it anew. */
 function fetchPages(): Promise<OffHomePages> {
   pending ??= import('./offHomePages').then(
     (module) => {
-      loaded = module;
-      for (const watcher of [...loadWatchers]) watcher();
+      loaded.set(module);
       return module;
     },
     (error: unknown) => {
@@ -39,7 +38,7 @@ function fetchPages(): Promise<OffHomePages> {
  */
 function chunkPage<K extends keyof OffHomePages>(name: K, isExtra = false): () => OffHomePages[K] {
   function ChunkPage(props: object) {
-    const [module, setModule] = useState(loaded);
+    const [module, setModule] = useState(loaded.get);
     const [isFailed, setFailed] = useState(false);
     const colors = usePalette();
     useEffect(() => {
@@ -81,20 +80,13 @@ provideToastLibrary((isAsked) =>
   (isAsked ? fetchPages() : fetchUnasked()).then((module) => module.ToastLibrary),
 );
 
-const watchLoad = (watcher: () => void) => {
-  loadWatchers.add(watcher);
-  return () => {
-    loadWatchers.delete(watcher);
-  };
-};
-
 /**
  * A part that waits for the chunk without asking for it (the order bar, drawn on home): nothing
  * until the chunk is in, fetched after home or by the first page that needs it.
  */
 function waitingPart<K extends PageName>(name: K): () => OffHomePages[K] {
   function WaitingPart(props: object) {
-    const module = useSyncExternalStore(watchLoad, () => loaded);
+    const module = useObservable(loaded);
     return module ? createElement(module[name] as ComponentType<object>, props) : null;
   }
   WaitingPart.displayName = `WaitingPart(${name})`;

@@ -54,7 +54,7 @@ const storedSnapshot = async () => JSON.parse((await storedItem(STARTUP_KEY)) ??
 beforeEach(async () => {
   await AsyncStorage.clear();
 });
-afterEach(() => setOnline(true));
+afterEach(() => act(() => setOnline(true)));
 
 describe('the start-up snapshot', () => {
   it('keeps the eight replies of a start-up that stored them all', async () => {

@@ -4,7 +4,8 @@ import type { CartLine } from '@/core/AppState';
 import { makeStore, storedItem } from '@/testing/store';
 import { toasts } from '@/ui/toast';
 
-import { CartModel, UNREADABLE_PRICE_MESSAGE } from './CartModel';
+import { CartModel } from './CartModel';
+import { t } from './messages';
 
 jest.spyOn(toasts, 'cartSuccess').mockImplementation(() => undefined);
 jest.spyOn(toasts, 'limit').mockImplementation(() => undefined);
@@ -183,7 +184,7 @@ describe('CartModel.addToCart', () => {
     const store = makeStore();
     const refusal = new CartModel(store).addToCart({ item: menuLine({ price: price as never }) });
     expect(refusal).toBe('unreadable');
-    expect(toasts.limit).toHaveBeenCalledWith(UNREADABLE_PRICE_MESSAGE);
+    expect(toasts.limit).toHaveBeenCalledWith(t('unreadablePrice'));
     expect(store.state.cart).toEqual({ total: 0, items: [] });
     expect(await storedItem('cart')).toBeNull();
   });

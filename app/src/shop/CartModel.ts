@@ -23,15 +23,10 @@ export interface AddToCartArgs {
   toast?: boolean;
 }
 
-// The toasts' texts, asked for when shown so that they follow a language switch. The constants
-// hold the English, for the pages and tests that compare with it.
+// The toasts' texts, asked for when shown so that they follow a language switch.
 export const promoLimitMessage = () => t('promoLimit');
 const totalLimitMessage = () => t('totalLimit', { max: MAX_RUPEES });
 const unreadablePriceMessage = () => t('unreadablePrice');
-export const PROMO_LIMIT_MESSAGE = promoLimitMessage();
-export const ITEM_ADDED_MESSAGE = t('itemAdded');
-export const TOTAL_LIMIT_MESSAGE = totalLimitMessage();
-export const UNREADABLE_PRICE_MESSAGE = unreadablePriceMessage();
 
 /**
  * Why `addToCart` changed nothing: a second promotion, a total that would pass MAX_RUPEES, or an

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
 import type { JsonObject } from '@/core/AppState';
+import { observable, useObservable, type Readable } from '@/core/observable';
 import { preferences } from '@/core/preferences';
 import { isObject, textOf } from '@/net/reply';
 
@@ -53,30 +54,27 @@ export function readFavourites(stored: string | null): Favourite[] {
 const sameFavourite = (a: Favourite, b: { type: FavouriteKind; id: string }) =>
   a.type === b.type && a.id === b.id;
 
-type Listener = () => void;
-
 /**
  * The favourites of whoever is signed in (or the guest), read from the preference store when the
  * customer changes, written back after every change. Newest first.
  */
 class FavouritesStore {
   private owner: string | null | undefined = undefined;
-  private list: Favourite[] = [];
+  private readonly held = observable<Favourite[]>([]);
+  /** The list, newest first, for readers; only this store changes it. */
+  readonly list: Readable<Favourite[]> = this.held;
   private loading: Promise<void> = Promise.resolve();
-  private readonly listeners = new Set<Listener>();
 
   /** Switches to `userId`'s list (null: the guest's); the same customer again changes nothing. */
   setOwner(userId: string | null): Promise<void> {
     if (userId === this.owner) return this.loading;
     this.owner = userId;
-    this.list = [];
-    this.announce();
+    this.held.set([]);
     const key = favouritesKey(userId);
     this.loading = preferences.getItem(key).then(
       (stored) => {
         if (this.owner !== userId) return;
-        this.list = readFavourites(stored);
-        this.announce();
+        this.held.set(readFavourites(stored));
       },
       () => undefined,
     );
@@ -84,11 +82,14 @@ class FavouritesStore {
   }
 
   get favourites(): Favourite[] {
-    return this.list;
+    return this.list.get();
   }
 
+  /** Calls `listener` after every change of the list; hands back how to stop. */
+  readonly subscribe: (listener: () => void) => () => void = this.list.subscribe;
+
   has(type: FavouriteKind, id: string): boolean {
-    return this.list.some((f) => sameFavourite(f, { type, id }));
+    return this.list.get().some((f) => sameFavourite(f, { type, id }));
   }
 
   /** Adds the favourite, or takes it away when it is there; resolves once it is stored. */
@@ -116,10 +117,7 @@ class FavouritesStore {
     ]);
     const joined = [...guest.filter((f) => !account.some((a) => sameFavourite(a, f))), ...account];
     if (joined.length === account.length) return;
-    if (this.owner === userId) {
-      this.list = joined;
-      this.announce();
-    }
+    if (this.owner === userId) this.held.set(joined);
     await preferences.setItem(favouritesKey(userId), JSON.stringify(joined));
   }
 
@@ -131,31 +129,18 @@ class FavouritesStore {
     await this.loading;
     if (this.owner === userId) {
       this.owner = undefined;
-      this.list = [];
-      this.announce();
+      this.held.set([]);
     }
     await preferences.removeItem(favouritesKey(userId));
   }
-
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
 
   private async change(next: (list: Favourite[]) => Favourite[]): Promise<void> {
     // A change made while the list is still being read applies to the stored list, not to nothing.
     await this.loading;
     const owner = this.owner;
-    this.list = next(this.list);
-    this.announce();
-    const list = this.list;
+    const list = next(this.list.get());
+    this.held.set(list);
     await preferences.setItem(favouritesKey(owner), JSON.stringify(list));
-  }
-
-  private announce() {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 
@@ -174,11 +159,7 @@ export function useFavouritesOwner(userId: string | null | undefined): void {
 
 /** The current customer's favourites, rebuilding the caller when they change. */
 export function useFavouritesList(): Favourite[] {
-  return useSyncExternalStore(
-    favouritesStore.subscribe,
-    () => favouritesStore.favourites,
-    () => favouritesStore.favourites,
-  );
+  return useObservable(favouritesStore.list);
 }
 
 /** The record a favourite stands for, found in whichever held category has it now. */

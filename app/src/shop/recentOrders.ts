@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
+import { observable, useObservable } from '@/core/observable';
 import { preferences } from '@/core/preferences';
 
 /**
@@ -67,14 +68,8 @@ export function withOrder(orders: RecentOrder[], order: RecentOrder): RecentOrde
   return [order, ...orders.filter((o) => o.code !== order.code)].slice(0, MAX_RECENT_ORDERS);
 }
 
-let current: RecentOrder[] = [];
+const current = observable<RecentOrder[]>([]);
 let loading: Promise<void> | null = null;
-const listeners = new Set<() => void>();
-
-function publish(next: RecentOrder[]) {
-  current = next;
-  for (const listener of [...listeners]) listener();
-}
 
 /** Reads the stored list once per run (and again when told that another tab changed it). */
 export function loadRecentOrders(force = false): Promise<void> {
@@ -82,15 +77,15 @@ export function loadRecentOrders(force = false): Promise<void> {
     loading = preferences
       .getItem(RECENT_ORDERS_KEY)
       .catch(() => null)
-      .then((text) => publish(readRecentOrders(text)));
+      .then((text) => current.set(readRecentOrders(text)));
   }
   return loading;
 }
 
 async function change(update: (orders: RecentOrder[]) => RecentOrder[]): Promise<void> {
   await loadRecentOrders();
-  publish(update(current));
-  await preferences.setItem(RECENT_ORDERS_KEY, () => JSON.stringify(current));
+  current.set(update(current.get()));
+  await preferences.setItem(RECENT_ORDERS_KEY, () => JSON.stringify(current.get()));
 }
 
 /** Keeps an order just placed from this device. */
@@ -103,28 +98,18 @@ export function forgetAccountOrders(): Promise<void> {
   return change((orders) => orders.filter((order) => !order.isAccountOrder));
 }
 
-export function getRecentOrders(): RecentOrder[] {
-  return current;
-}
-
-export function subscribeRecentOrders(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const getRecentOrders: () => RecentOrder[] = current.get;
 
 /** The list, kept up to date; it starts loading on first use. */
 export function useRecentOrders(): RecentOrder[] {
   useEffect(() => {
     void loadRecentOrders();
   }, []);
-  return useSyncExternalStore(subscribeRecentOrders, getRecentOrders);
+  return useObservable(current);
 }
 
 /** Tests only: forget what this run has read. */
 export function resetRecentOrdersForTests(): void {
-  current = [];
+  current.set([]);
   loading = null;
-  listeners.clear();
 }

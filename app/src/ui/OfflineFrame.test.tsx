@@ -17,7 +17,7 @@ const metrics = {
 };
 
 describe('OfflineFrame', () => {
-  afterEach(() => setOnline(true));
+  afterEach(() => act(() => setOnline(true)));
 
   it('shows the band only while offline, and gives the page the status bar room back', () => {
     render(

@@ -1,8 +1,7 @@
 import { connectivity } from '@/platform/connectivity';
 import { Dialog } from '@/ui/dialog/Dialog';
 
-export const NEEDS_CONNECTION_MESSAGE =
-  "You're offline. This needs a connection; please try again once you're back online.";
+import { t } from './messages';
 
 /**
  * The guard in front of everything that must reach the service now (placing an order, signing
@@ -11,6 +10,6 @@ export const NEEDS_CONNECTION_MESSAGE =
  */
 export function requireConnection(): boolean {
   if (connectivity.isOnline()) return true;
-  void Dialog.dialog(NEEDS_CONNECTION_MESSAGE);
+  void Dialog.dialog(t('needsConnection'));
   return false;
 }

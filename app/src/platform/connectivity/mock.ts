@@ -1,19 +1,15 @@
 // Tests: the network state is a native edge; a test switches it with `setOnline`.
-import type { Connectivity, ConnectivityListener } from './types';
+import { observable } from '@/core/observable';
 
-let online = true;
-const listeners = new Set<ConnectivityListener>();
+import type { Connectivity } from './types';
+
+const online = observable(true);
 
 export const connectivity: Connectivity = {
-  isOnline: () => online,
-  subscribe: (listener) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  isOnline: online.get,
+  subscribe: online.subscribe,
 };
 
 export function setOnline(next: boolean): void {
-  if (next === online) return;
-  online = next;
-  listeners.forEach((listener) => listener(next));
+  if (next !== online.get()) online.set(next);
 }

@@ -1,4 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
+
+import { observable, useObservable } from '@/core/observable';
 
 import { t } from '@/ui/messages';
 
@@ -25,14 +27,8 @@ export interface ConfirmOptions {
 }
 
 // Open alerts, oldest first; the newest stands above the others and is closed first.
-let openDialogs: OpenDialog[] = [];
+const openDialogs = observable<OpenDialog[]>([]);
 let nextId = 1;
-const listeners = new Set<() => void>();
-
-function publish(next: OpenDialog[]) {
-  openDialogs = next;
-  for (const listener of [...listeners]) listener();
-}
 
 export const Dialog = {
   /**
@@ -43,10 +39,10 @@ export const Dialog = {
     return new Promise((resolve) => {
       const id = nextId++;
       const close = () => {
-        publish(openDialogs.filter((d) => d.id !== id));
+        openDialogs.set(openDialogs.get().filter((d) => d.id !== id));
         resolve();
       };
-      publish([...openDialogs, { id, title, message, close, cancelLabel: t('close') }]);
+      openDialogs.set([...openDialogs.get(), { id, title, message, close, cancelLabel: t('close') }]);
     });
   },
 
@@ -60,12 +56,12 @@ export const Dialog = {
     return new Promise((resolve) => {
       const id = nextId++;
       const settle = (answer: boolean) => {
-        if (!openDialogs.some((d) => d.id === id)) return;
-        publish(openDialogs.filter((d) => d.id !== id));
+        if (!openDialogs.get().some((d) => d.id === id)) return;
+        openDialogs.set(openDialogs.get().filter((d) => d.id !== id));
         resolve(answer);
       };
-      publish([
-        ...openDialogs,
+      openDialogs.set([
+        ...openDialogs.get(),
         {
           id,
           title,
@@ -79,14 +75,8 @@ export const Dialog = {
   },
 };
 
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
-
 // A page's own modals (the menu's instructions, the cart's sign-in question) that are open now.
+// They are not in the list the host draws; a change of their count is told to its listeners.
 let heldDialogs = 0;
 
 /** Counts a page's own modal as an open dialog while `isOpen`, so nothing comes up over it. */
@@ -94,20 +84,20 @@ export function useHeldDialog(isOpen: boolean): void {
   useEffect(() => {
     if (!isOpen) return;
     heldDialogs += 1;
-    publish(openDialogs);
+    openDialogs.set(openDialogs.get());
     return () => {
       heldDialogs -= 1;
-      publish(openDialogs);
+      openDialogs.set(openDialogs.get());
     };
   }, [isOpen]);
 }
 
 /** Whether an alert or a page's own modal is open now, for what must not come up over one. */
 export function useIsDialogOpen(): boolean {
-  return useSyncExternalStore(subscribe, () => openDialogs.length > 0 || heldDialogs > 0);
+  return useObservable(openDialogs, (open) => open.length > 0 || heldDialogs > 0);
 }
 
 /** The open alerts, oldest first, for the host that draws them. */
 export function useOpenDialogs(): OpenDialog[] {
-  return useSyncExternalStore(subscribe, () => openDialogs);
+  return useObservable(openDialogs);
 }

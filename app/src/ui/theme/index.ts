@@ -1,32 +1,14 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { Constants } from '@/core/Constants';
 import { currentLanguage, isLayoutRTL, onTextsChange, type Language } from '@/i18n';
 
 import { fontFaces } from './fontFaces';
-import { light, type Palette } from './palettes';
+import type { Palette } from './palettes';
 import { currentPalette, onThemeChange } from './themeChoice';
 
 export { dark, light, type Palette } from './palettes';
 export { chooseTheme, restoreTheme, usePalette, useThemeChoice, type ThemeChoice } from './themeChoice';
-
-/**
- * Today's light colours under their old names, for the folders whose styles are not yet themed
- * (they stay light in dark). Themed code takes a `Palette` through `themedStyles` or `usePalette`.
- */
-export const colors = {
-  primary: Constants.primaryColor,
-  green: light.positive,
-  red: light.danger,
-  background: light.background,
-  lightGrey: light.divider,
-  grey: light.mutedText,
-  darkGrey: light.softText,
-  text: light.text,
-  white: '#FFFFFF',
-  black: '#000000',
-};
 
 /**
  * The least a finger needs (the phone platforms' 44 points). Browsers ignore `hitSlop`, so a

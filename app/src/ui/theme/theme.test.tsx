@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import { THEME_KEY } from '@/core/preferences';
 
-import { chooseTheme, colors, dark, light, restoreTheme, themedStyles, type Palette } from '@/ui/theme';
+import { chooseTheme, dark, light, restoreTheme, themedStyles, type Palette } from '@/ui/theme';
 
 // WCAG 2's relative luminance and contrast ratio.
 function luminance(hex: string): number {
@@ -24,25 +24,45 @@ describe('the palettes', () => {
   it('keep the light colours as they were', () => {
     expect(light).toMatchObject({
       brand: '#941413',
-      accent: colors.primary,
-      positive: colors.green,
-      danger: colors.red,
-      background: colors.background,
-      divider: colors.lightGrey,
-      mutedText: colors.grey,
-      softText: colors.darkGrey,
-      text: colors.text,
-      surface: colors.white,
-      strongText: colors.black,
+      accent: '#941413',
+      positive: '#0E7F28',
+      danger: '#D32F2F',
+      background: '#F5F5F5',
+      divider: '#E0E0E0',
+      mutedText: '#6E6E6E',
+      softText: 'rgba(0,0,0,0.6)',
+      text: '#212121',
+      surface: '#FFFFFF',
+      strongText: '#000000',
       // The toasts', the covers' and the popup offer's colours from before there were themes.
-      dangerFill: colors.red,
+      dangerFill: '#D32F2F',
       inverseSurface: '#323232',
-      onInverseSurface: colors.white,
+      onInverseSurface: '#FFFFFF',
       inverseAccent: '#FFD54F',
       strongScrim: 'rgba(0,0,0,0.87)',
       shade: 'rgba(0,0,0,0.6)',
       shadeLight: 'rgba(0,0,0,0.35)',
     });
+  });
+
+  // The grounds and what is read on them turn over in dark; the fills that carry white text, the
+  // covers and the ground behind pictures drawn on white stay in the same family.
+  const turnsOver: (keyof Palette)[] = [
+    'background',
+    'surface',
+    'text',
+    'strongText',
+    'mutedText',
+    'accent',
+    'inverseSurface',
+    'onInverseSurface',
+  ];
+  it.each(turnsOver)('%s is dark on one palette and light on the other', (role) => {
+    const isLight = (hex: string) => luminance(hex) > 0.18;
+    expect(isLight(light[role] as string)).not.toBe(isLight(dark[role] as string));
+  });
+  it.each(['onBrand', 'pictureSurface'] as const)('%s stays light in dark', (role) => {
+    expect(luminance(dark[role])).toBeGreaterThan(0.8);
   });
 
   const pairs: [keyof Palette, keyof Palette][] = [

@@ -1,8 +1,9 @@
-import { createElement, useEffect, useState, useSyncExternalStore } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ToastConfig, ToastShowParams } from 'react-native-toast-message';
 
 import { useAfterHomeShown } from '@/core/homeShown';
+import { observable, useObservable } from '@/core/observable';
 
 import { currentLanguage } from '@/i18n';
 
@@ -12,9 +13,10 @@ import { currentPalette } from '@/ui/theme/themeChoice';
 import { fetchToastLibrary, toastLibraryAtHand, type ToastLibrary } from './toastLibrary';
 import { ModalToastHost, ToastLayer } from './toastLayer';
 
-let library: ToastLibrary | null = null;
+// The library once fetched (browsers), or taken from the bundle when first needed (phones).
+const fetchedLibrary = observable<ToastLibrary | null>(null);
+let bundledLibrary: ToastLibrary | null = null;
 let loading: Promise<ToastLibrary> | null = null;
-const libraryWatchers = new Set<() => void>();
 
 /**
  * The toast library comes when the first toast is asked for or once home has drawn, whichever
@@ -23,17 +25,18 @@ const libraryWatchers = new Set<() => void>();
  * before it was ever cached) is tried again by the next toast.
  */
 function libraryAtHand(): ToastLibrary | null {
-  library ??= toastLibraryAtHand();
-  return library;
+  return fetchedLibrary.get() ?? (bundledLibrary ??= toastLibraryAtHand());
 }
+
+/** The library when it is in already, without taking it in. */
+const libraryIn = () => fetchedLibrary.get() ?? bundledLibrary;
 
 /** `isAsked`: a toast wants it now; else the host, once home is up, takes it in unasked. */
 function loadToastLibrary(isAsked: boolean): void {
   if (libraryAtHand() || loading) return;
   loading = fetchToastLibrary(isAsked).then(
     (fetched) => {
-      library = fetched;
-      libraryWatchers.forEach((watcher) => watcher());
+      fetchedLibrary.set(fetched);
       return fetched;
     },
     (error: unknown) => {
@@ -44,19 +47,11 @@ function loadToastLibrary(isAsked: boolean): void {
   loading.catch(() => undefined);
 }
 
-const watchLibrary = (watcher: () => void) => {
-  libraryWatchers.add(watcher);
-  return () => {
-    libraryWatchers.delete(watcher);
-  };
-};
-
 // A toast asked for before the host is up waits here (the last one: toasts never queue up), and
 // the host is asked to come.
 let pending: ToastShowParams | null = null;
-let isHostWanted = false;
+const isHostWanted = observable(false);
 let isHostMounted = false;
-const hostWaiters = new Set<() => void>();
 
 /** Durations of the platform's short and long toasts. */
 const SHORT_MS = 2000;
@@ -140,7 +135,7 @@ export function usePageToasts(isFocused: boolean): void {
 export function hideToast(): void {
   toastPage = null;
   pending = null;
-  library?.hide();
+  libraryIn()?.hide();
 }
 
 /** Above the cart bar and the tab bar, where a word about the cart leaves the page's content free. */
@@ -166,6 +161,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
       action: options.action,
     },
   };
+  const library = libraryIn();
   if (isHostMounted && library) {
     library.show(toast);
     return;
@@ -173,10 +169,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   pending = toast;
   // Asked for at once, and again after a fetch that failed.
   loadToastLibrary(true);
-  if (!isHostWanted) {
-    isHostWanted = true;
-    hostWaiters.forEach((wake) => wake());
-  }
+  if (!isHostWanted.get()) isHostWanted.set(true);
 }
 
 // The named styles the screens use.
@@ -260,20 +253,12 @@ export const toastConfig: ToastConfig = {
  */
 export function ToastHost() {
   const isAfterHome = useAfterHomeShown();
-  const [isWanted, setWanted] = useState(isHostWanted);
-  useEffect(() => {
-    const wake = () => setWanted(true);
-    hostWaiters.add(wake);
-    if (isHostWanted) wake();
-    return () => {
-      hostWaiters.delete(wake);
-    };
-  }, []);
+  const isWanted = useObservable(isHostWanted);
   return isWanted || isAfterHome ? <LoadedToastHost /> : null;
 }
 
 function LoadedToastHost() {
-  const loaded = useSyncExternalStore(watchLibrary, libraryAtHand);
+  const loaded = useObservable(fetchedLibrary, libraryAtHand);
   useEffect(() => loadToastLibrary(false), []);
   return loaded ? <ToastLayer>{createElement(MountedToasts, { library: loaded })}</ToastLayer> : null;
 }

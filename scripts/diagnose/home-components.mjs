@@ -1,15 +1,15 @@
 // How many components home's first commit draws, by kind: a React DevTools hook stood in before
 // the page's scripts counts the fibers of the commit that puts home in the page. Builds the web
-// app (or takes a built one: `node scripts/count-home.mjs <dist>`).
+// app (or takes a built one: `node scripts/diagnose/home-components.mjs <dist>`).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { startService } from './bench-parts.mjs';
-import { buildWeb } from './build-web.mjs';
-import { findChromium, quietChromiumArgs } from './chromium.cjs';
+import { startService } from '../bench/harness.mjs';
+import { buildWeb } from '../build/build-web.mjs';
+import { findChromium, quietChromiumArgs } from '../chromium.cjs';
 
 function countCommits() {
   const counts = [];

@@ -1,5 +1,5 @@
-// What the start-up bench (bench.mjs), the start-up profile (profile-startup.mjs) and the start
-// script's table (start-chunk.mjs) share: a stand-in of their own, the in-page marks of home's
+// What the start-up bench (run.mjs), the start-up profile (diagnose/startup-profile.mjs) and the start
+// script's table (diagnose/start-script-chunk.mjs) share: a stand-in of their own, the in-page marks of home's
 // arrival, and a reader of the build's source maps.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { decodeMappings } from './source-maps.mjs';
+import { decodeMappings } from '../build/source-maps.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 function freePort() {
   return new Promise((resolve) => {

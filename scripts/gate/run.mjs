@@ -5,7 +5,7 @@ import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const ci = process.env.CI ? ['--ci'] : [];
 
 const steps = [
@@ -23,11 +23,15 @@ const steps = [
   // list of the modules in it).
   [
     'build tools',
-    ['--test', 'scripts/start-pieces.test.mjs', 'scripts/start-modules.test.mjs'],
+    [
+      '--test',
+      'scripts/build/start-script-pieces.test.mjs',
+      'scripts/diagnose/start-script-modules.test.mjs',
+    ],
     process.execPath,
   ],
   // Expo's export, then the fonts and the compressed copies the service sends.
-  ['web build', ['scripts/build-web.mjs'], process.execPath],
+  ['web build', ['scripts/build/build-web.mjs'], process.execPath],
   ['browser tests', ['test', '-w', 'e2e']],
 ];
 

@@ -5,15 +5,15 @@
 // count as its own, and lines no source claims (JSON modules, the prelude) have a row of their own.
 // Brotli is of each row's code alone, so the rows do not add up to the whole's brotli.
 //
-//   node scripts/start-chunk.mjs            START_CHUNK_TOP=40     node scripts/start-chunk.mjs <dist>
+//   node scripts/diagnose/start-script-chunk.mjs     START_CHUNK_TOP=40     node scripts/diagnose/start-script-chunk.mjs <dist>
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync } from 'node:zlib';
 
-import { decodeSegments } from './bench-parts.mjs';
-import { buildWeb } from './build-web.mjs';
+import { decodeSegments } from '../bench/harness.mjs';
+import { buildWeb } from '../build/build-web.mjs';
 
 /** The row a source is counted under: a package (react-native-web by export), or app/<folder>. */
 export function rowOf(source) {

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { encodeMappings } from './source-maps.mjs';
-import { modulesOf } from './start-modules.mjs';
+import { encodeMappings } from '../build/source-maps.mjs';
+import { modulesOf } from './start-script-modules.mjs';
 
 test('each module of a start script is found once, with its bytes and the source its map names', () => {
   // Four modules as Metro writes them: the second runs over two lines (a template literal whose

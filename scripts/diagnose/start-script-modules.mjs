@@ -4,16 +4,16 @@
 // compiled for nothing. Builds the web app with source maps in a scratch folder, or takes a build
 // given on the command line that has its maps.
 //
-//   node scripts/start-modules.mjs          START_MODULES_ALL=1 node scripts/start-modules.mjs <dist>
+//   node scripts/diagnose/start-script-modules.mjs     START_MODULES_ALL=1 node scripts/diagnose/start-script-modules.mjs <dist>
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { decodeSegments, markWhenShown, startService, whenShown } from './bench-parts.mjs';
-import { findChromium, quietChromiumArgs } from './chromium.cjs';
-import { startScripts, withMappedBuild } from './start-chunk.mjs';
+import { decodeSegments, markWhenShown, startService, whenShown } from '../bench/harness.mjs';
+import { findChromium, quietChromiumArgs } from '../chromium.cjs';
+import { startScripts, withMappedBuild } from './start-script-chunk.mjs';
 
 // How Metro ends a module's definition: its id, then its dependencies' ids as a list, or as an object
 // that also holds the paths of the chunks it imports (and a name in development).

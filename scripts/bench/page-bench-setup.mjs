@@ -1,4 +1,4 @@
-// How the page benches (bench-deal.mjs, bench-search.mjs) start: the web build unless
+// How the page benches (deal-page.mjs, menu-search.mjs) start: the web build unless
 // BENCH_SKIP_BUILD=1, a Chromium, stand-ins of their own serving that build; and the median they
 // report.
 import { spawnSync } from 'node:child_process';
@@ -7,11 +7,11 @@ import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { startService } from './bench-parts.mjs';
-import chromiumHelpers from './chromium.cjs';
+import { startService } from './harness.mjs';
+import chromiumHelpers from '../chromium.cjs';
 
 const { findChromium, quietChromiumArgs } = chromiumHelpers;
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Builds the web app into app/dist, unless BENCH_SKIP_BUILD=1 says the build there is current. */
 export function buildWebApp() {

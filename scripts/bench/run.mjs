@@ -6,7 +6,7 @@
 // Rounds interleave every page in every condition: a cold open on loopback, on a 4× throttled CPU
 // (a mid-range phone), over an emulated 10 Mbit/s 40 ms link and a 1.6 Mbit/s 150 ms one, a repeat
 // visit (loopback, the browser's HTTP cache warm, the service worker blocked) and a second visit
-// from the service worker's cache. Beside each: a bare page of the same stack (scripts/bare-page)
+// from the service worker's cache. Beside each: a bare page of the same stack (scripts/bench/bare-page)
 // built and served exactly as the app is (the same export, worker, compressed copies, server and
 // headers), and, with BENCH_BASELINE=<git revision> (or several, comma-separated), that revision's web
 // app built and served the
@@ -30,12 +30,12 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { markWhenShown, startService, whenShown, whenWorkerControls } from './bench-parts.mjs';
-import { countPhoneModules } from './phone-modules.mjs';
-import { buildBarePage, buildWeb } from './build-web.mjs';
-import { findChromium, quietChromiumArgs } from './chromium.cjs';
+import { markWhenShown, startService, whenShown, whenWorkerControls } from './harness.mjs';
+import { countPhoneModules } from '../phone-modules.mjs';
+import { buildBarePage, buildWeb } from '../build/build-web.mjs';
+import { findChromium, quietChromiumArgs } from '../chromium.cjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RUNS = Math.max(9, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const BASELINES = (process.env.BENCH_BASELINE ?? '')
   .split(',')
@@ -89,8 +89,13 @@ function prepareBaseline(revision) {
   if (archive.status !== 0) throw new Error(`git archive ${revision} failed`);
   run('tar', ['-x', '-C', dir], { input: archive.stdout, stdio: ['pipe', 'inherit', 'inherit'] });
   run('cp', ['-al', join(root, 'node_modules'), join(dir, 'node_modules')]);
-  if (existsSync(join(dir, 'scripts', 'build-web.mjs'))) {
-    run(process.execPath, [join(dir, 'scripts', 'build-web.mjs')], { cwd: dir, stdio: 'ignore' });
+  // Older revisions keep their build script at the top of scripts/, the oldest have none.
+  const buildScript = [
+    join(dir, 'scripts', 'build', 'build-web.mjs'),
+    join(dir, 'scripts', 'build-web.mjs'),
+  ].find((path) => existsSync(path));
+  if (buildScript) {
+    run(process.execPath, [buildScript], { cwd: dir, stdio: 'ignore' });
   } else {
     run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
       cwd: join(dir, 'app'),
@@ -381,13 +386,13 @@ try {
 if (!STARTUP_ONLY) {
   // The deal page's bench, kept in its own script, on the web build made above.
   console.log('\nDeal page:');
-  run(process.execPath, [join(root, 'scripts', 'bench-deal.mjs')], {
+  run(process.execPath, [join(root, 'scripts', 'bench', 'deal-page.mjs')], {
     env: { ...process.env, BENCH_SKIP_BUILD: '1' },
   });
 
   // The menu search's bench, in its own script, on the same web build.
   console.log('\nMenu search:');
-  run(process.execPath, [join(root, 'scripts', 'bench-search.mjs')], {
+  run(process.execPath, [join(root, 'scripts', 'bench', 'menu-search.mjs')], {
     env: { ...process.env, BENCH_SKIP_BUILD: '1' },
   });
 

@@ -27,7 +27,7 @@ const isStale =
   !existsSync(dist) || Math.max(...sources.filter(existsSync).map(newest)) > statSync(dist).mtimeMs;
 if (isStale) {
   console.log('Building the web app…');
-  const build = spawnSync(process.execPath, [join(root, 'scripts', 'build-web.mjs')], {
+  const build = spawnSync(process.execPath, [join(root, 'scripts', 'build', 'build-web.mjs')], {
     cwd: root,
     stdio: 'inherit',
   });

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { runInNewContext } from 'node:vm';
 
 import { decodeMappings, encodeMappings } from './source-maps.mjs';
-import { piecesOf, splitStartScript } from './start-pieces.mjs';
+import { piecesOf, splitStartScript } from './start-script-pieces.mjs';
 
 // Four modules as Metro writes them, one a line, the third spread over two lines by a template
 // literal whose second line looks like a definition; then the start.
@@ -81,8 +81,9 @@ test('cuts fall only before a definition that follows a finished statement', () 
   ]);
 });
 
-test('the page loads the pieces in order, and they run as the whole script did', () => {
+test('the page loads the pieces in order, and they run as the whole script did', (t) => {
   const dist = mkdtempSync(join(tmpdir(), 'brisko-pieces-'));
+  t.after(() => rmSync(dist, { recursive: true, force: true }));
   const web = join(dist, '_expo', 'static', 'js', 'web');
   mkdirSync(web, { recursive: true });
   const whole = BUNDLE.join('\n');

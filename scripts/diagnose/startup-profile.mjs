@@ -7,7 +7,7 @@
 // PROFILE_VISIT=worker traces the second visit instead, served by the service worker that the
 // first one installed.
 //
-//   node scripts/profile-startup.mjs        PROFILE_ROUNDS=9  PROFILE_THROTTLE=4  PROFILE_TOP=20
+//   node scripts/diagnose/startup-profile.mjs     PROFILE_ROUNDS=9  PROFILE_THROTTLE=4  PROFILE_TOP=20
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -20,9 +20,9 @@ import {
   startService,
   whenShown,
   whenWorkerControls,
-} from './bench-parts.mjs';
-import { buildBarePage, buildWeb } from './build-web.mjs';
-import { findChromium, quietChromiumArgs } from './chromium.cjs';
+} from '../bench/harness.mjs';
+import { buildBarePage, buildWeb } from '../build/build-web.mjs';
+import { findChromium, quietChromiumArgs } from '../chromium.cjs';
 
 const ROUNDS = Math.max(1, Number(process.env.PROFILE_ROUNDS ?? 5) || 5);
 const THROTTLE = Number(process.env.PROFILE_THROTTLE ?? 4) || 4;

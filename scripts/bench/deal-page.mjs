@@ -3,9 +3,9 @@
 // seeded with the bench catalogue. Rounds are interleaved across the sizes so that a busy
 // machine weighs on all of them alike; medians are printed. The goal is flat times, taps under
 // 100 ms. The stand-in's reply grows with the deal (3 MB at 5,000 groups), so its own time is
-// printed beside the opening. Run with `node scripts/bench-deal.mjs`; BENCH_DEAL_ROUNDS sets the
+// printed beside the opening. Run with `node scripts/bench/deal-page.mjs`; BENCH_DEAL_ROUNDS sets the
 // rounds (default 5), BENCH_SKIP_BUILD=1 uses the web build already in app/dist.
-import { buildWebApp, launchChromium, median, startStandIn } from './bench-start.mjs';
+import { buildWebApp, launchChromium, median, startStandIn } from './page-bench-setup.mjs';
 
 const ROUNDS = Number(process.env.BENCH_DEAL_ROUNDS ?? 5);
 const TAPS = 5;

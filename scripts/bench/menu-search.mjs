@@ -4,9 +4,9 @@
 // from the input event until the frame after it (the results drawn), and checked against what
 // it must show. Rounds interleave the two menus, so a busy machine weighs on both alike; medians
 // and the ratio to the demo menu measured in the same run are printed. The goal: within a frame
-// (16.7 ms at 60 Hz) on 1,000 foods. Run with `node scripts/bench-search.mjs`;
+// (16.7 ms at 60 Hz) on 1,000 foods. Run with `node scripts/bench/menu-search.mjs`;
 // BENCH_SEARCH_ROUNDS sets the rounds (default 7), BENCH_SKIP_BUILD=1 uses the build in app/dist.
-import { buildWebApp, launchChromium, median, startStandIn } from './bench-start.mjs';
+import { buildWebApp, launchChromium, median, startStandIn } from './page-bench-setup.mjs';
 
 const ROUNDS = Math.max(3, Number(process.env.BENCH_SEARCH_ROUNDS ?? 7) || 7);
 // Typed one character at a time: a misspelt name, and a query that matches hundreds of bench foods.
