@@ -47,6 +47,12 @@ const network = {
   name: '@/net/Network',
   message: "Screens send no requests themselves: call the feature's requests module.",
 };
+// A feature's requests module reads each reply once; its screens get the typed value or the
+// refusal's message, and read a record's values with the readers in shop/types.
+const replyReaders = {
+  name: '@/net/reply',
+  message: "Screens do not read replies: the feature's requests module hands back the value or the refusal.",
+};
 
 const upstairs = [...features.map(featureRoom), shellRoom, testingRoom];
 // Below the shop: the widgets, the adapters and navigation know neither the shop nor the features.
@@ -107,7 +113,7 @@ const floors = [
   ...features.flatMap((name) => {
     const base = [shellRoom, testingRoom, ...otherFeatures(name), reactNavigation, relativeOut];
     const folder = `src/${name}/**`;
-    return [restrict([`${folder}/*.ts`], base), restrict([`${folder}/*.tsx`], base, [network])];
+    return [restrict([`${folder}/*.ts`], base), restrict([`${folder}/*.tsx`], base, [network, replyReaders])];
   }),
   restrict(['src/shell/*.ts'], [testingRoom, reactNavigation, relativeOut]),
   restrict(

@@ -30,3 +30,5 @@ beforeAll(() => MaterialIcons.loadFont());
 beforeEach(() => {
   require('@/core/visitStorage').visitStorage.clear();
 });
+// Each test is a new run of the app: no part is left waiting for a fresh reply from the last one.
+afterEach(() => require('@/core/keptStart').resetKeptStartForTests());

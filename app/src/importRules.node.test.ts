@@ -93,6 +93,18 @@ describe('the import rules', () => {
       "feature's requests module",
     ],
     [
+      'a screen reading a reply itself',
+      'account/Planted.tsx',
+      importing('isRefused', '@/net/reply'),
+      "the feature's requests module hands back the value or the refusal",
+    ],
+    [
+      'a card reading a reply itself',
+      'orders/OrderItem.tsx',
+      importing('metaData', '@/net/reply'),
+      'Screens do not read replies',
+    ],
+    [
       'a feature importing another feature',
       'menu/Planted.tsx',
       importing('completeSignIn', '@/account/session'),
@@ -190,6 +202,8 @@ describe('the import rules', () => {
       importing('Network', '@/net/Network'),
     ],
     ['a request module importing Network', 'account/requests.ts', importing('Network', '@/net/Network')],
+    ['a request module reading replies', 'orders/requests.ts', importing('metaData', '@/net/reply')],
+    ["a screen reading a record's values", 'orders/Planted.tsx', importing('textOf', '@/shop/types')],
     ['the shell importing a feature', 'shell/Planted.tsx', importing('Cart', '@/cart/Cart')],
     ['a test importing upward', 'core/Planted.test.ts', importing('CartModel', '@/shop/CartModel')],
     [

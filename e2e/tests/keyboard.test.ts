@@ -82,7 +82,9 @@ test('from home to a placed cash order with the keyboard alone', async ({ page, 
   await expect(page.getByRole('radio', { name: 'Medium 10"' })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'Small 7"' })).not.toBeChecked();
   expect((await focused(page))?.label).toBe('Medium 10"');
+  // As a person would: the next arrow once the focus has moved.
   await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('radio', { name: 'Small 7"' })).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('radio', { name: 'Medium 10"' })).toBeChecked();
   // The sizes are one stop in the tab order: from the chosen one, Tab goes on to the extras.

@@ -1,8 +1,9 @@
-// What the start-up bench (run.mjs), the start-up profile (diagnose/startup-profile.mjs) and the start
-// script's table (diagnose/start-script-chunk.mjs) share: a stand-in of their own, the in-page marks of home's
-// arrival, and a reader of the build's source maps.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+// What the start-up bench (run.mjs), the taps' bench (taps.mjs), the start-up profile
+// (diagnose/startup-profile.mjs) and the start script's table (diagnose/start-script-chunk.mjs)
+// share: a stand-in of their own, a baseline revision built beside this tree, the in-page marks of
+// home's arrival, and a reader of the build's source maps.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -19,6 +20,38 @@ function freePort() {
       server.close(() => resolve(port));
     });
   });
+}
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+/**
+ * The baseline revision in a folder of its own, with this tree's packages (hard links), built as
+ * that revision builds its web app.
+ */
+export function prepareBaseline(revision) {
+  const dir = mkdtempSync(join(tmpdir(), 'brisko-baseline-'));
+  const archive = spawnSync('git', ['archive', revision], { cwd: root, maxBuffer: 1 << 30 });
+  if (archive.status !== 0) throw new Error(`git archive ${revision} failed`);
+  run('tar', ['-x', '-C', dir], { input: archive.stdout, stdio: ['pipe', 'inherit', 'inherit'] });
+  run('cp', ['-al', join(root, 'node_modules'), join(dir, 'node_modules')]);
+  // Older revisions keep their build script at the top of scripts/, the oldest have none.
+  const buildScript = [
+    join(dir, 'scripts', 'build', 'build-web.mjs'),
+    join(dir, 'scripts', 'build-web.mjs'),
+  ].find((path) => existsSync(path));
+  if (buildScript) {
+    run(process.execPath, [buildScript], { cwd: dir, stdio: 'ignore' });
+  } else {
+    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+      cwd: join(dir, 'app'),
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+      stdio: 'ignore',
+    });
+  }
+  return dir;
 }
 
 /** A freshly seeded stand-in from `serviceDir` (this tree's or the baseline's) serving `webDir`. */

@@ -1,4 +1,4 @@
-// How the page benches (deal-page.mjs, menu-search.mjs) start: the web build unless
+// How the page benches (deal-page.mjs, menu-search.mjs, taps.mjs, lighthouse.mjs) start: the web build unless
 // BENCH_SKIP_BUILD=1, a Chromium, stand-ins of their own serving that build; and the median they
 // report.
 import { spawnSync } from 'node:child_process';
@@ -21,10 +21,10 @@ export function buildWebApp() {
   if (built.status !== 0) throw new Error('npm run build:web failed');
 }
 
-export async function launchChromium() {
+export async function launchChromium(extraArgs = [], options = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-  return chromium.launch({ executablePath, args: quietChromiumArgs });
+  return chromium.launch({ executablePath, args: [...quietChromiumArgs, ...extraArgs], ...options });
 }
 
 /** A freshly seeded stand-in serving app/dist, with `env` added to its settings; throws if it never answers. */

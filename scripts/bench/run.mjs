@@ -5,8 +5,9 @@
 // frame (the first frame that shows the shop's shape: home, or a home drawn by the HTML itself).
 // Rounds interleave every page in every condition: a cold open on loopback, on a 4× throttled CPU
 // (a mid-range phone), over an emulated 10 Mbit/s 40 ms link and a 1.6 Mbit/s 150 ms one, a repeat
-// visit (loopback, the browser's HTTP cache warm, the service worker blocked) and a second visit
-// from the service worker's cache. Beside each: a bare page of the same stack (scripts/bench/bare-page)
+// visit (loopback, the browser's HTTP cache warm, the service worker blocked), a second visit
+// from the service worker's cache, and that second visit with the link slowed to 1.6 Mbit/s 150 ms
+// once the worker holds the page (the replies then come over a phone's link). Beside each: a bare page of the same stack (scripts/bench/bare-page)
 // built and served exactly as the app is (the same export, worker, compressed copies, server and
 // headers), and, with BENCH_BASELINE=<git revision> (or several, comma-separated), that revision's web
 // app built and served the
@@ -15,8 +16,8 @@
 //
 // Before the start-up, the Android bundle's modules run at start, counted.
 //
-// Then the time to show a menu category of 1,000 foods against one of 20, the deal page's and the
-// menu search's benches (scripts of their own), and the service's load run, its group commit against
+// Then the time to show a menu category of 1,000 foods against one of 20, the deal page's, the
+// menu search's, the taps' and Lighthouse's benches (scripts of their own), and the service's load run, its group commit against
 // an older revision, its replies during a sign-in flood and its crash run (BENCH_STARTUP_ONLY=1 leaves
 // all of those out).
 //
@@ -30,7 +31,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
-import { markWhenShown, startService, whenShown, whenWorkerControls } from './harness.mjs';
+import { markWhenShown, prepareBaseline, startService, whenShown, whenWorkerControls } from './harness.mjs';
 import { countPhoneModules } from '../phone-modules.mjs';
 import { buildBarePage, buildWeb } from '../build/build-web.mjs';
 import { findChromium, quietChromiumArgs } from '../chromium.cjs';
@@ -65,6 +66,8 @@ const CONDITIONS = [
   ['link', 'cold open, 1.6 Mbit/s 150 ms'],
   ['repeat', 'repeat visit, loopback, HTTP cache (no worker)'],
   ['worker', "second visit, loopback, the service worker's cache"],
+  // The page and its scripts from the worker, the service's replies over a phone's link.
+  ['worker-link', "second visit, the service worker's cache, 1.6 Mbit/s 150 ms"],
 ];
 /** The goals: each condition's frame against the bare page's in the same condition. */
 const GOALS = [
@@ -77,33 +80,6 @@ const GOALS = [
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
   if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
-}
-
-/**
- * The baseline revision in a folder of its own, with this tree's packages (hard links), built as
- * that revision builds its web app.
- */
-function prepareBaseline(revision) {
-  const dir = mkdtempSync(join(tmpdir(), 'brisko-baseline-'));
-  const archive = spawnSync('git', ['archive', revision], { cwd: root, maxBuffer: 1 << 30 });
-  if (archive.status !== 0) throw new Error(`git archive ${revision} failed`);
-  run('tar', ['-x', '-C', dir], { input: archive.stdout, stdio: ['pipe', 'inherit', 'inherit'] });
-  run('cp', ['-al', join(root, 'node_modules'), join(dir, 'node_modules')]);
-  // Older revisions keep their build script at the top of scripts/, the oldest have none.
-  const buildScript = [
-    join(dir, 'scripts', 'build', 'build-web.mjs'),
-    join(dir, 'scripts', 'build-web.mjs'),
-  ].find((path) => existsSync(path));
-  if (buildScript) {
-    run(process.execPath, [buildScript], { cwd: dir, stdio: 'ignore' });
-  } else {
-    run('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
-      cwd: join(dir, 'app'),
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-      stdio: 'ignore',
-    });
-  }
-  return dir;
 }
 
 const median = (values) => {
@@ -191,16 +167,18 @@ async function measure(browser, target, condition) {
     if (condition === 'slow') await cdp.send('Network.emulateNetworkConditions', SLOW_LINK);
     if (condition === 'link') await cdp.send('Network.emulateNetworkConditions', MOBILE_LINK);
     if (condition === 'cpu') await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    if (condition === 'repeat' || condition === 'worker') {
+    const isSecondVisit = condition === 'repeat' || condition.startsWith('worker');
+    if (isSecondVisit) {
       await openOnce(page, target.url, target.picture);
       // Let the first visit finish what it fetches after home, as a customer's would.
       await page.waitForLoadState('networkidle');
-      if (condition === 'worker') {
+      if (condition.startsWith('worker')) {
         // The page registered its worker on load: wait until it has precached and took the page.
         await whenWorkerControls(page);
       }
       bytes.wire = 0;
       bytes.decoded = 0;
+      if (condition === 'worker-link') await cdp.send('Network.emulateNetworkConditions', MOBILE_LINK);
     }
     const times = await openOnce(page, target.url, target.picture);
     await page.waitForTimeout(300);
@@ -390,9 +368,20 @@ if (!STARTUP_ONLY) {
     env: { ...process.env, BENCH_SKIP_BUILD: '1' },
   });
 
+  // Taps and keys, and home with 5,000 featured deals, against the same baselines.
+  console.log('\nTaps and keys:');
+  run(process.execPath, [join(root, 'scripts', 'bench', 'taps.mjs')], {
+    env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+  });
+
   // The menu search's bench, in its own script, on the same web build.
   console.log('\nMenu search:');
   run(process.execPath, [join(root, 'scripts', 'bench', 'menu-search.mjs')], {
+    env: { ...process.env, BENCH_SKIP_BUILD: '1' },
+  });
+
+  console.log('\nLighthouse, mobile preset (scores; audits below 0.9, on home below 1):');
+  run(process.execPath, [join(root, 'scripts', 'bench', 'lighthouse.mjs')], {
     env: { ...process.env, BENCH_SKIP_BUILD: '1' },
   });
 

@@ -26,7 +26,7 @@ describe('pictures', () => {
     ['300', WEBP, 'webp', 320],
     ['320', WEBP, 'webp', 320],
     ['1', WEBP, 'webp', 160],
-    ['1082', WEBP, 'webp', 1280],
+    ['1082', WEBP, 'webp', 1120],
     ['5000', WEBP, 'webp', 1920],
     ['300', 'image/png,image/*', 'png', 320],
     ['300', '*/*', 'png', 320],
@@ -36,7 +36,7 @@ describe('pictures', () => {
       assert.equal(response.status, 200);
       assert.equal(response.headers.get('content-type'), `image/${format}`);
       assert.equal(response.headers.get('vary'), 'Accept');
-      assert.equal(response.headers.get('cache-control'), 'public, max-age=86400');
+      assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
       const meta = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
       assert.equal(meta.format, format);
       assert.equal(meta.width, width);
@@ -47,7 +47,7 @@ describe('pictures', () => {
   }
 
   test('the same width asked again is the same picture', async () => {
-    const [first, second] = await Promise.all([get(`${BANNER}?w=640`), get(`${BANNER}?w=600`)]);
+    const [first, second] = await Promise.all([get(`${BANNER}?w=640`), get(`${BANNER}?w=610`)]);
     assert.deepEqual(Buffer.from(await first.arrayBuffer()), Buffer.from(await second.arrayBuffer()));
   });
 

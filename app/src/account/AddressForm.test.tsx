@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { JsonObject } from '@/core/AppState';
+import type { Json } from '@/core/AppState';
 import { addressDraft, guestCheckout } from '@/shop/checkoutVisit';
+import type { Address } from '@/shop/types';
 import { locationMock } from '@/platform/location/mock';
 import { fakeService, metaReply, type FakeService } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
@@ -15,7 +16,7 @@ import { User } from '@/core/User';
 
 const CITIES = ['All', 'Karachi', 'Lahore', 'Islamabad'];
 const customer = new User({ id: 'u1', phone: '03001234567' });
-const home: JsonObject = {
+const home: Address = {
   id: 'a1',
   title: 'Home',
   address: 'House 24 Clifton  Karachi',
@@ -32,7 +33,7 @@ beforeEach(() => {
   locationMock.setPosition(null);
 });
 
-async function openForm(options: { user?: User | null; address?: JsonObject; service?: FakeService } = {}) {
+async function openForm(options: { user?: User | null; address?: Address; service?: FakeService } = {}) {
   const store = makeStore({
     user: options.user === undefined ? customer : options.user,
     cities: CITIES,
@@ -255,7 +256,9 @@ describe('AddressForm saving', () => {
 });
 
 describe('Find my address', () => {
-  const geocode = (components: JsonObject[], status = 'OK') => ({
+  // One of Google's address components.
+  type PlacePart = Record<string, Json>;
+  const geocode = (components: PlacePart[], status = 'OK') => ({
     status,
     results: [
       {

@@ -3,7 +3,7 @@ import { ActivityIndicator, Keyboard, Pressable, Text, type TextInput } from 're
 
 import { verifiedPhones } from '@/shop/checkoutVisit';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf } from '@/net/reply';
+import { textOf } from '@/shop/types';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { Icon } from '@/ui/Icon';
 import { requireConnection } from '@/ui/requireConnection';

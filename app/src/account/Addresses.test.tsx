@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { JsonObject } from '@/core/AppState';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
 import { Addresses } from './Addresses';
 import { User } from '@/core/User';
+import type { Address } from '@/shop/types';
 
-const address = (id: string, title: string): JsonObject => ({
+const address = (id: string, title: string): Address => ({
   id,
   title,
   address: `${title} street`,
@@ -107,7 +107,7 @@ describe('Addresses', () => {
 
   it('reports the chosen card in selection mode, and shows no radios otherwise', async () => {
     fakeService();
-    const chosen: (JsonObject | null)[] = [];
+    const chosen: (Address | null)[] = [];
     renderScreen(<Addresses isSelecting onAddressChosen={(a) => chosen.push(a)} />, {
       store: makeStore({ addresses: [home, office] }),
     });

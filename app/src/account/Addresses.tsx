@@ -3,10 +3,9 @@ import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'rea
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { LoadAddress } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { isSuccess, textOf } from '@/net/reply';
+import { textOf } from '@/shop/types';
 import { requireConnection } from '@/ui/requireConnection';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
@@ -14,6 +13,7 @@ import { themedStyles, touchTarget } from '@/ui/theme';
 import { usePalette } from '@/ui/theme/themeChoice';
 import { Dialog } from '@/ui/dialog/Dialog';
 import { toasts } from '@/ui/toast';
+import type { Address } from '@/shop/types';
 
 import { fetchAddresses, removeAddress } from './requests';
 import { nextChosenAddress } from './addressChoice';
@@ -25,7 +25,7 @@ export interface AddressesProps {
    * whenever the list changes it (an edit, a deletion, a new or lone address; null for none).
    */
   isSelecting?: boolean;
-  onAddressChosen?: (address: JsonObject | null) => void;
+  onAddressChosen?: (address: Address | null) => void;
   /** Scrolls with the list, above its heading. */
   header?: ReactNode;
 }
@@ -46,11 +46,11 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
   const navigation = useNavigation();
   const [isLoading, setLoading] = useState(false);
   const [isDeleting, setDeleting] = useState(false);
-  const [chosen, setChosen] = useState<JsonObject | null>(null);
+  const [chosen, setChosen] = useState<Address | null>(null);
   const [menuFor, setMenuFor] = useState<number | null>(null);
 
   // The list as last seen, once the first fetch is in: an address that turns up after that is new.
-  const seen = useRef<JsonObject[] | null>(null);
+  const seen = useRef<Address[] | null>(null);
   const [hasFirstList, setFirstList] = useState(false);
 
   const store = useAppStore({
@@ -68,20 +68,20 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
   });
   const { addresses } = store.state;
 
-  const choose = (address: JsonObject | null) => {
+  const choose = (address: Address | null) => {
     if (!isSelecting) return;
     setChosen(address);
     onAddressChosen?.(address);
   };
 
-  const followList = useEffectEvent((list: JsonObject[], isFirstListIn: boolean) => {
+  const followList = useEffectEvent((list: Address[], isFirstListIn: boolean) => {
     const next = nextChosenAddress(chosen, seen.current, list);
     if (isFirstListIn) seen.current = list;
     if (next !== chosen) choose(next);
   });
   useEffect(() => followList(addresses, hasFirstList), [addresses, hasFirstList]);
 
-  const deleteAddress = async (address: JsonObject) => {
+  const deleteAddress = async (address: Address) => {
     setMenuFor(null);
     const isSure = await Dialog.confirm({
       message: translate('deleteQuestion', { title: textOf(address.title) }),
@@ -89,9 +89,9 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
     });
     if (!isSure || !requireConnection()) return;
     setDeleting(true);
-    const reply = await removeAddress(address.id ?? null);
+    const isRemoved = await removeAddress(address.id ?? null);
     setDeleting(false);
-    if (!isSuccess(reply)) return;
+    if (!isRemoved) return;
     // It leaves the list at once, so that nothing can still choose it; a customer's list is
     // then fetched again (a guest has none on the service).
     store.dispatch(new LoadAddress(store.state.addresses.filter((a) => a !== address)));
@@ -102,7 +102,7 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
     toasts.plain(translate('addressDeleted'));
   };
 
-  const isChosen = (address: JsonObject) =>
+  const isChosen = (address: Address) =>
     chosen !== null &&
     (chosen === address || (chosen.id != null && textOf(chosen.id) === textOf(address.id)));
 

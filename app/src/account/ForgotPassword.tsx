@@ -1,7 +1,6 @@
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
-import { messageOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { Dialog } from '@/ui/dialog/Dialog';
 
@@ -27,11 +26,11 @@ export function ForgotPassword() {
     if (!requireConnection()) return;
     busy.current = true;
     setBusy(true);
-    const reply = await requestPasswordReset(email);
+    const message = await requestPasswordReset(email);
     busy.current = false;
     setBusy(false);
     setEmail('');
-    void Dialog.dialog(messageOf(reply));
+    void Dialog.dialog(message);
   };
   const submit = () => void onFormSubmit();
 

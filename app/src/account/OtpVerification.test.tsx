@@ -140,6 +140,12 @@ describe('OtpVerification', () => {
       reply: { success: false, meta: { message: 'Too many codes, wait a minute.' } },
       message: 'Too many codes, wait a minute.',
     },
+    {
+      // A plain no is no code sent, whatever else it carries.
+      name: 'a refusal that still carries a code',
+      reply: { success: false, meta: { data: { otp: 99999 }, message: 'Wait a minute.' } },
+      message: 'Wait a minute.',
+    },
   ])(
     'keeps the code and the countdown after $name, and allows resending again',
     async ({ reply, message }) => {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
 import { pendingCode, verifiedPhones } from '@/shop/checkoutVisit';
-import { messageOf, metaData, field, textOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
@@ -98,21 +97,19 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
   const resend = async () => {
     if (!canResend || !requireConnection()) return;
     setCanResend(false);
-    const reply = await sendOtp(phone);
+    const sent = await sendOtp(phone);
     if (!isMounted.current) return;
-    const otp = field(metaData(reply), 'otp');
-    const sent = typeof otp === 'string' || typeof otp === 'number' ? textOf(otp) : '';
-    if (sent === '') {
+    if (!sent.ok) {
       // No new code came: the one sent before still counts, and the customer may try again.
-      toasts.failure(messageOf(reply, t('somethingWrong')));
+      toasts.failure(sent.message);
       setCanResend(true);
       return;
     }
-    setExpected(sent);
+    setExpected(sent.value);
     setNow(Date.now());
     const endsAt = Date.now() + OTP_SECONDS * 1000;
     setEndTime(endsAt);
-    if (pendingCode.read()?.phone === phone) pendingCode.keep(phone, sent, endsAt);
+    if (pendingCode.read()?.phone === phone) pendingCode.keep(phone, sent.value, endsAt);
     toasts.plain(t('otpSentAgain'));
   };
 

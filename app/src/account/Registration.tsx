@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
-import { field, isRefused, messageOf } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
 import type { RootScreenProps } from '@/navigation';
@@ -81,7 +80,7 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
     const promoRedirectAtStart = store.state.promoRedirect;
     busy.current = true;
     setBusy(true);
-    const reply = await register({
+    const outcome = await register({
       name: texts.name,
       email: texts.email,
       password: texts.password,
@@ -90,11 +89,11 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
     });
     busy.current = false;
     setBusy(false);
-    if (isRefused(reply)) {
-      void Dialog.dialog(messageOf(reply));
+    if (!outcome.ok) {
+      void Dialog.dialog(outcome.message);
       return;
     }
-    if (!completeSignIn(store, field(reply, 'customer'), { promoRedirectAtStart })) return;
+    if (!completeSignIn(store, outcome.value, { promoRedirectAtStart })) return;
     navigation.goBack();
   };
   const submit = () => void onFormSubmit();

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, Text, TextInput, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
-import { isRefused, messageOf, topData } from '@/net/reply';
 import { requireConnection } from '@/ui/requireConnection';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/dialog/Dialog';
@@ -37,15 +36,15 @@ export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
     const promoRedirectAtStart = store.state.promoRedirect;
     busy.current = true;
     setBusy(true);
-    const reply = await signIn(email, password);
+    const outcome = await signIn(email, password);
     busy.current = false;
     setBusy(false);
-    if (isRefused(reply)) {
-      void Dialog.dialog(messageOf(reply));
+    if (!outcome.ok) {
+      void Dialog.dialog(outcome.message);
       return;
     }
     // No readable user in "data": nobody is signed in and nothing is said.
-    if (!completeSignIn(store, topData(reply), { promoRedirectAtStart })) return;
+    if (!completeSignIn(store, outcome.value, { promoRedirectAtStart })) return;
     navigation.goBack();
   };
   const submit = () => void onFormSubmit();

@@ -1,9 +1,9 @@
-import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
+import type { Address } from '@/shop/types';
 
-const keyOf = (address: JsonObject) => (address.id == null ? null : textOf(address.id));
+const keyOf = (address: Address) => (address.id == null ? null : textOf(address.id));
 
-function sameAddress(a: JsonObject, b: JsonObject): boolean {
+function sameAddress(a: Address, b: Address): boolean {
   if (a === b) return true;
   const key = keyOf(a);
   return key !== null && key !== '' && key === keyOf(b);
@@ -18,10 +18,10 @@ function sameAddress(a: JsonObject, b: JsonObject): boolean {
  * fetched for the first time (what arrives then is not new).
  */
 export function nextChosenAddress(
-  chosen: JsonObject | null,
-  before: JsonObject[] | null,
-  after: JsonObject[],
-): JsonObject | null {
+  chosen: Address | null,
+  before: Address[] | null,
+  after: Address[],
+): Address | null {
   if (after.length === 1) return after[0]!;
   if (before !== null) {
     const added = after.filter((address) => !before.some((old) => sameAddress(old, address)));

@@ -8,6 +8,7 @@ import {
 } from '@/core/actions';
 import { forgetCheckout } from '@/shop/checkoutVisit';
 import { favouritesStore } from '@/shop/favourites';
+import { Tab } from '@/core/tabs';
 import type { AppStore } from '@/core/AppStore';
 import { preferences, USER_KEY } from '@/core/preferences';
 import { User } from '@/core/User';
@@ -52,7 +53,7 @@ export function completeSignIn(store: AppStore, userJson: unknown, options: Sign
   if (user.id) void favouritesStore.joinGuest(user.id).catch(() => undefined);
   if (options.promoRedirectAtStart) {
     store.dispatch(new UpdatePromoRedirectFlag(false));
-    store.dispatch(new UpdateNavigationIndex(1));
+    store.dispatch(new UpdateNavigationIndex(Tab.Promo));
   }
   return user;
 }
@@ -73,7 +74,7 @@ export function completeProfileUpdate(store: AppStore, userJson: unknown): User 
 export function logout(store: AppStore): void {
   const userId = store.state.user?.id;
   new CartModel(store).clearCart();
-  store.dispatch(new UpdateNavigationIndex(0));
+  store.dispatch(new UpdateNavigationIndex(Tab.Home));
   store.dispatch(new LogoutAction());
   void preferences.removeItem(USER_KEY);
   void forgetAccountOrders();
@@ -111,7 +112,7 @@ export function followStoredUser(store: AppStore, text: string | null): void {
   if (text === null) {
     if (!current) return;
     new CartModel(store).clearCart();
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     store.dispatch(new LogoutAction());
     if (current.id) void favouritesStore.forgetAccount(current.id).catch(() => undefined);
     forgetCheckout();

@@ -2,7 +2,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { JsonObject } from '@/core/AppState';
 import { User } from '@/core/User';
 import { switchLanguage } from '@/i18n';
 import { useNavigation } from '@/navigation';
@@ -16,6 +15,7 @@ import { Addresses } from './Addresses';
 import { verifyPhone } from './otpRequests';
 import { OtpVerification } from './OtpVerification';
 import { Profile } from '@/shell/Profile';
+import type { Address } from '@/shop/types';
 import { SignIn } from './SignIn';
 
 const asIs = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -82,7 +82,7 @@ describe('the account pages in Urdu', () => {
   it('asks before a delete in Urdu, naming the address by its own title', async () => {
     await act(() => switchLanguage('ur'));
     fakeService({ '/user/deleteAddress/': { success: true } });
-    const home: JsonObject = { id: 'a1', title: 'Home', address: 'House 24', contact: '03001234567' };
+    const home: Address = { id: 'a1', title: 'Home', address: 'House 24', contact: '03001234567' };
     renderScreen(<Addresses />, { store: makeStore({ addresses: [home] }) });
     expect(screen.getByText('محفوظ پتے')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Home کے آپشنز'));

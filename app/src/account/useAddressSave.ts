@@ -4,7 +4,6 @@ import { LoadAddress, LoadGuestData } from '@/core/actions';
 import type { Json } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { guestCheckout } from '@/shop/checkoutVisit';
-import { field, isObject, isSuccess, messageOf, metaData } from '@/net/reply';
 import type { RootNavigation } from '@/navigation';
 import { Dialog } from '@/ui/dialog/Dialog';
 import { toasts } from '@/ui/toast';
@@ -35,22 +34,21 @@ export function useAddressSave(store: AppStore, navigation: RootNavigation) {
   /** True once saved (the form has closed); false when the service said no (it said why). */
   const save = async (map: Record<string, Json>, guest: { fullName: string; email: string }) => {
     setSavingFlag(true);
-    const reply = await saveAddress(map);
+    const outcome = await saveAddress(map);
     setSavingFlag(false);
-    const message = messageOf(reply);
-    const saved = field(metaData(reply), 'address');
     const currentUser = store.state.user;
     // Only a plain yes saves; anything else keeps the form, and what was typed, on screen.
-    if (!isSuccess(reply) || (!currentUser && !isObject(saved))) {
-      void Dialog.dialog(message);
+    if (!outcome.ok || (!currentUser && !outcome.value.saved)) {
+      void Dialog.dialog(outcome.ok ? outcome.value.message : outcome.message);
       return false;
     }
+    const { message, saved } = outcome.value;
     if (currentUser?.id) {
       setSavingFlag(true);
       const list = await fetchAddresses(currentUser.id);
       if (list) store.dispatch(new LoadAddress(list));
       setSavingFlag(false);
-    } else if (isObject(saved)) {
+    } else if (saved) {
       store.dispatch(new LoadAddress([saved]));
       store.dispatch(new LoadGuestData(guest));
       guestCheckout.keep(saved, guest);

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
 
 import { pendingCode, verifiedPhones } from '@/shop/checkoutVisit';
-import { field, isRefused, messageOf, metaData, metaMessage, textOf } from '@/net/reply';
 import type { RootNavigation } from '@/navigation';
 import { toasts } from '@/ui/toast';
 
@@ -34,14 +33,13 @@ export function useCodeVerification(navigation: RootNavigation) {
     const kept = pendingCode.read();
     let code = '';
     if (!kept || kept.phone !== phone || kept.endsAt <= Date.now()) {
-      const reply = await sendOtp(phone);
-      const otp = field(metaData(reply), 'otp');
-      code = typeof otp === 'string' || typeof otp === 'number' ? textOf(otp) : '';
+      const sent = await sendOtp(phone);
       // Without a code there is nothing the customer could type to verify.
-      if (isRefused(reply) || code === '') {
-        toasts.failure(metaMessage(reply) ?? messageOf(reply, t('somethingWrong')));
+      if (!sent.ok) {
+        toasts.failure(sent.message);
         return 'stopped';
       }
+      code = sent.value;
       pendingCode.keep(phone, code, Date.now() + OTP_SECONDS * 1000);
     }
     if (!isMounted.current) return 'stopped';

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
-import { field, isObject, listOf, textOf } from '@/net/reply';
+import { textOf } from '@/shop/types';
 import { getCurrentPosition } from '@/platform/location';
 
 import { reverseGeocode } from './requests';
@@ -31,7 +30,7 @@ export function useFindMyAddress(store: AppStore, onFound: (found: FoundAddress)
   );
 
   const findMyAddress = async () => {
-    const key = field(store.state.appConfig, 'google_api_key');
+    const key = store.state.appConfig?.google_api_key;
     if (key === undefined || key === null) return;
     setLocating(true);
     const position = await getCurrentPosition();
@@ -39,24 +38,18 @@ export function useFindMyAddress(store: AppStore, onFound: (found: FoundAddress)
       if (isMounted.current) setLocating(false);
       return;
     }
-    const reply = await reverseGeocode(position.latitude, position.longitude, textOf(key));
+    const place = await reverseGeocode(position.latitude, position.longitude, textOf(key));
     if (!isMounted.current) return;
     setLocating(false);
-    if (field(reply, 'status') !== 'OK') return;
-    const results = field(reply, 'results');
-    const first = Array.isArray(results) ? results[0] : undefined;
-    if (!isObject(first)) return;
-    const components = listOf(first.address_components) ?? [];
-    const name = (component: JsonObject | undefined) =>
-      typeof component?.long_name === 'string' ? component.long_name : undefined;
+    if (!place) return;
+    const components = place.parts;
     // Fewer than three components fill only the fields they reach; the others keep their text.
-    const found: FoundAddress = { street: name(components[0]), area: name(components[2]) };
-    if (typeof first.formatted_address === 'string') found.line = first.formatted_address;
+    const found: FoundAddress = { street: components[0]?.longName, area: components[2]?.longName };
+    if (place.formattedAddress !== undefined) found.line = place.formattedAddress;
     const cities = citiesOf(store);
     for (const component of components) {
-      const types = component.types;
-      if (!Array.isArray(types) || types[0] !== 'locality') continue;
-      const locality = name(component);
+      if (component.firstType !== 'locality') continue;
+      const locality = component.longName;
       const match = locality === undefined ? undefined : cities.find((c) => sameCity(c, locality));
       if (match) found.city = match;
     }

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
 import type { AppStore } from '@/core/AppStore';
-import { isSuccess, messageOf } from '@/net/reply';
 import { Dialog } from '@/ui/dialog/Dialog';
 import { requireConnection } from '@/ui/requireConnection';
 import { toasts } from '@/ui/toast';
@@ -34,19 +33,18 @@ export function usePasswordForm(store: AppStore) {
     if (!requireConnection()) return;
     busy.current = true;
     setBusy(true);
-    const reply = await updatePassword(store.state.user?.id ?? null, oldPassword, password);
+    const outcome = await updatePassword(store.state.user?.id ?? null, oldPassword, password);
     busy.current = false;
     setBusy(false);
-    // Only a plain yes counts: a reply we cannot read must not look like a changed password.
-    if (!isSuccess(reply)) {
-      void Dialog.dialog(messageOf(reply));
+    if (!outcome.ok) {
+      void Dialog.dialog(outcome.message);
       return;
     }
     setOldPassword('');
     setPassword('');
     setConfirm('');
     // A yes without a message of its own still says what happened.
-    const said = messageOf(reply, '').trim();
+    const said = outcome.value;
     toasts.successBottom(said === '' ? t('passwordUpdated') : said);
   };
 

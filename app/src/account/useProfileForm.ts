@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import type { AppStore } from '@/core/AppStore';
-import { isRefused, messageOf, metaData } from '@/net/reply';
 import { Dialog } from '@/ui/dialog/Dialog';
 import { requireConnection } from '@/ui/requireConnection';
 import { toasts } from '@/ui/toast';
@@ -43,14 +42,14 @@ export function useProfileForm(store: AppStore, passwords: PasswordValues) {
     if (!requireConnection()) return;
     busy.current = true;
     setBusy(true);
-    const reply = await updateProfile({ id: store.state.user?.id ?? null, name, phone, dob, ...passwords });
+    const outcome = await updateProfile({ id: store.state.user?.id ?? null, name, phone, dob, ...passwords });
     busy.current = false;
     setBusy(false);
-    if (isRefused(reply)) {
-      void Dialog.dialog(messageOf(reply));
+    if (!outcome.ok) {
+      void Dialog.dialog(outcome.message);
       return;
     }
-    if (!completeProfileUpdate(store, metaData(reply))) return;
+    if (!completeProfileUpdate(store, outcome.value)) return;
     toasts.successBottom(t('profileUpdated'));
   };
 

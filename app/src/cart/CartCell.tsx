@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { CartLine } from '@/core/AppState';
-import { textOf } from '@/net/reply';
+import { textOf } from '@/shop/types';
 import { Icon } from '@/ui/Icon';
 import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 

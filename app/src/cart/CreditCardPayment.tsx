@@ -2,9 +2,10 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import { useAppStore } from '@/core/StoreProvider';
 import { endpoints } from '@/net/endpoints';
-import { isObject } from '@/net/reply';
+import { isObject } from '@/shop/types';
 import { WebPage } from '@/platform/webview';
 import { resetToHome, useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
@@ -69,7 +70,7 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
       navigation.goBack();
       return;
     }
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     resetToHome(navigation);
   };
   const onLeave = useEffectEvent(() => leave(t('notPaid'), false));

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import { isObject, textOf } from '@/net/reply';
+import { isObject, textOf, type Address } from '@/shop/types';
 import { requireConnection } from '@/ui/requireConnection';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
@@ -32,7 +31,7 @@ const METHODS: { method: PaymentMethod; label: 'cashOnDelivery' | 'onlinePayment
 
 /** The last step of checkout: address, payment method, lines, totals and instructions. */
 export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummary'>) {
-  const address: JsonObject = isObject(route.params?.address) ? route.params.address : {};
+  const address: Address = isObject(route.params?.address) ? route.params.address : {};
   const t = useT();
   const styles = useStyles();
   const colors = usePalette();
@@ -72,20 +71,20 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
     }
     const payload = preparePayload(store.state, address, paymentMethod, message);
     const placement = await placeOrder(payload);
-    if (!placement.isPlaced && placement.message === PRICES_CHANGED_MESSAGE && (await reviewCart())) {
+    if (!placement.ok && placement.message === PRICES_CHANGED_MESSAGE && (await reviewCart())) {
       setBusy(false);
       isPlacing.current = false;
       return;
     }
     setBusy(false);
     isPlacing.current = false;
-    if (!placement.isPlaced) {
+    if (!placement.ok) {
       void Dialog.dialog(placement.message);
       return;
     }
     // Kept before the cart goes, so that a guest can find the order again after a reload.
     void rememberOrder({
-      code: placement.code,
+      code: placement.value,
       placedAt: new Date().toISOString(),
       total: store.state.cart.total,
       names: store.state.cart.items.map((line) => textOf(line.name)).filter((name) => name !== ''),
@@ -93,11 +92,11 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
     });
     if (paymentMethod === 'COD') {
       new CartModel(store).clearCart();
-      navigation.push('TrackOrder', { code: placement.code, isJustPlaced: true });
+      navigation.push('TrackOrder', { code: placement.value, isJustPlaced: true });
     } else {
       // The cart stays until the card payment has gone through; then these lines leave it.
-      rememberUnpaidOrder(placement.code, store.state.cart.items);
-      navigation.push('CreditCardPayment', { code: placement.code });
+      rememberUnpaidOrder(placement.value, store.state.cart.items);
+      navigation.push('CreditCardPayment', { code: placement.value });
     }
   };
 

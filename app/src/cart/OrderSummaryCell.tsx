@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { CartLine } from '@/core/AppState';
-import { textOf } from '@/net/reply';
+import { textOf } from '@/shop/types';
 import { themedStyles } from '@/ui/theme';
 
 import { lineDetailRows, lineNotes, lineTotal } from './lineText';

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { User } from '@/core/User';
-import type { AppState, CartLine, JsonObject } from '@/core/AppState';
+import type { AppState, CartLine } from '@/core/AppState';
+import type { Deal, Food, Promotion } from '@/shop/types';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
@@ -109,7 +110,7 @@ const heldCatalogue = (): Partial<AppState> => ({
 const customer = () => User.fromJson({ id: 'u1', user_name: 'Ayesha', email: 'a@b.c', phone: '0300' })!;
 
 /** The service as it answers now: the held catalogue with `changes` applied. */
-function serviceNow(changes: { sides?: JsonObject[]; duos?: JsonObject[]; promotions?: JsonObject[] } = {}) {
+function serviceNow(changes: { sides?: Food[]; duos?: Deal[]; promotions?: Promotion[] } = {}) {
   return fakeService({
     '/get_foods_cat': metaReply([{ id: 'sides' }, { id: 'drinks' }]),
     '/get_foods/category/sides': metaReply(changes.sides ?? [garlicBread, margherita]),

@@ -12,39 +12,49 @@ import {
   textOf,
   topData,
 } from '@/net/reply';
+import {
+  accepted,
+  refused,
+  type Category,
+  type Deal,
+  type Food,
+  type Outcome,
+  type Promotion,
+} from '@/shop/types';
 
 // What the cart asks of the service: the order, and the menu's lists the re-check reads afresh.
 
-export type Placement = { isPlaced: true; code: string } | { isPlaced: false; message: string };
-
 /**
- * Sends the order. It counts as placed only when the service is not refusing and hands back the
- * order's tracking code: without one there is nothing to track or pay, so the cart must stay.
+ * Sends the order: its tracking code, or the message. It counts as placed only when the service
+ * is not refusing and hands back the code: without one there is nothing to track or pay, so the
+ * cart must stay.
  */
-export async function placeOrder(payload: JsonObject): Promise<Placement> {
+export async function placeOrder(payload: JsonObject): Promise<Outcome<string>> {
   const reply = await Network.post(endpoints.placeOrder(), payload);
   const message = messageOf(reply);
-  if (isRefused(reply)) return { isPlaced: false, message };
+  if (isRefused(reply)) return refused(message);
   const code = textOf(field(metaData(reply), 'code')).trim();
-  if (code === '') return { isPlaced: false, message };
-  return { isPlaced: true, code };
+  if (code === '') return refused(message);
+  return accepted(code);
 }
 
 /** A list in "meta" then "data", or null when the reply carries none. */
-async function servedList(url: string): Promise<JsonObject[] | null> {
+async function servedList<T extends JsonObject>(url: string): Promise<T[] | null> {
   try {
-    return listOf(metaData(await Network.get(url))) ?? null;
+    return (listOf(metaData(await Network.get(url))) as T[] | undefined) ?? null;
   } catch {
     return null;
   }
 }
 
-export const fetchFoodCategories = () => servedList(endpoints.foodCategories());
-export const fetchFoodsOfCategory = (categoryId: string) => servedList(endpoints.foodsOfCategory(categoryId));
-export const fetchDealCategories = () => servedList(endpoints.dealCategories());
-export const fetchDealsOfCategory = (categoryId: string) => servedList(endpoints.dealsOfCategory(categoryId));
+export const fetchFoodCategories = () => servedList<Category>(endpoints.foodCategories());
+export const fetchFoodsOfCategory = (categoryId: string) =>
+  servedList<Food>(endpoints.foodsOfCategory(categoryId));
+export const fetchDealCategories = () => servedList<Category>(endpoints.dealCategories());
+export const fetchDealsOfCategory = (categoryId: string) =>
+  servedList<Deal>(endpoints.dealsOfCategory(categoryId));
 export const fetchPromotions = (userId: string | null | undefined) =>
-  servedList(endpoints.promotions(userId));
+  servedList<Promotion>(endpoints.promotions(userId));
 
 /**
  * Where an order's card payment stands, as tracking tells it: paid, declined, still waiting, or

@@ -7,7 +7,7 @@ import { wholeRupees } from '@/core/money';
 import { useAppStore } from '@/core/StoreProvider';
 import { FavouriteHeart } from '@/shop/FavouriteHeart';
 import { categoryOf, useFavouritesOwner } from '@/shop/favourites';
-import { textOf } from '@/net/reply';
+import { textOf } from '@/shop/types';
 import { useIsFocused, type DealDetailParams, type ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { InstructionsField } from '@/ui/InstructionsField';

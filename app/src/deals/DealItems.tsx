@@ -9,10 +9,9 @@ import {
 } from 'react-native';
 
 import { LoadDealItems } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf } from '@/net/reply';
+import { textOf, type Deal } from '@/shop/types';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { gridOf, useLayout } from '@/ui/layout';
 import { LoadFailure } from '@/ui/LoadFailure';
@@ -73,7 +72,7 @@ export function DealItems({ categoryId }: DealItemsProps) {
   const deals = store.state.dealItems[categoryId] ?? null;
   // Two a row on a phone; a wide column takes as many as fit.
   const { columns, cellWidth } = gridOf(columnWidth, { minWidth: 200, gap: GAP, margin: GAP });
-  const renderCell = ({ item }: ListRenderItemInfo<JsonObject>) => (
+  const renderCell = ({ item }: ListRenderItemInfo<Deal>) => (
     <DealCell deal={item} width={cellWidth} categoryId={categoryId} />
   );
 

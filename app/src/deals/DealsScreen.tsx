@@ -2,10 +2,11 @@ import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, Text, View, type ListRenderItemInfo } from 'react-native';
 
 import { LoadDealCategories, UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { useFavouritesOwner } from '@/shop/favourites';
-import { textOf } from '@/net/reply';
+import { textOf } from '@/shop/types';
 import { useBackPress } from '@/platform/backPress';
 import { LoadFailure } from '@/ui/LoadFailure';
 import { PageBackground } from '@/ui/PageBackground';
@@ -57,7 +58,7 @@ export function DealsScreen() {
   useFavouritesOwner(store.state.user?.id);
 
   useBackPress(() => {
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     return true;
   });
 

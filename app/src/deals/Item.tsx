@@ -1,8 +1,7 @@
 import { memo } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { JsonObject } from '@/core/AppState';
-import { textOf } from '@/net/reply';
+import { textOf, type DealOption } from '@/shop/types';
 import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
@@ -42,7 +41,7 @@ export const ItemHeader = memo(function ItemHeader({ title, position, count }: I
 });
 
 export interface ItemOptionProps {
-  option: JsonObject;
+  option: DealOption;
   /** The group's position counting from 1, and the option's from 0. */
   position: number;
   index: number;

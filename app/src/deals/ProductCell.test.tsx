@@ -1,13 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '@/core/User';
-import type { JsonObject } from '@/core/AppState';
+import type { Deal, Promotion } from '@/shop/types';
+import { settlePart, startFromKept } from '@/core/keptStart';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
 import { ProductCell } from './ProductCell';
 
-const promotion = (overrides: JsonObject = {}): JsonObject => ({
+const promotion = (overrides: Promotion = {}): Promotion => ({
   id: 3,
   deal_id: 41,
   title: 'Weekend Duo',
@@ -22,7 +23,7 @@ const promotion = (overrides: JsonObject = {}): JsonObject => ({
 
 const signedIn = () => makeStore({ user: new User({ id: '7' }) });
 
-function renderCell(product: JsonObject, store = makeStore()) {
+function renderCell(product: Deal, store = makeStore()) {
   return renderScreen(<ProductCell product={product} />, { store });
 }
 
@@ -51,6 +52,19 @@ describe('ProductCell', () => {
     const { currentRoute } = renderCell(promotion({ deal_id: '41' }), signedIn());
     fireEvent.press(screen.getByText('Weekend Duo'));
     await waitFor(() => expect(currentRoute()?.params?.id).toBe('41'));
+  });
+
+  it('on a start from kept data, stays locked for a signed-in customer until the fresh promotions come', async () => {
+    startFromKept(['promotions'], async () => true);
+    const { currentRoute } = renderCell(promotion(), signedIn());
+    expect(screen.getByText('Checking this offer…')).toBeTruthy();
+    fireEvent.press(screen.getByText('Weekend Duo'));
+    expect(currentRoute()?.name).toBe('Test');
+
+    act(() => settlePart('promotions', true));
+    expect(screen.queryByTestId('promo-lock')).toBeNull();
+    fireEvent.press(screen.getByText('Weekend Duo'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('PromoDetail'));
   });
 
   it('locks for a guest, and the lock leads to the login tab with the promotion return set', async () => {

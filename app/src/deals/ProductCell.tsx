@@ -1,12 +1,14 @@
 import { useNavigation } from '@/navigation';
+import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import { UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
+import { Tab } from '@/core/tabs';
+import { PROMOTIONS_PART, useIsPartFresh, whenPartFresh } from '@/core/keptStart';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf } from '@/net/reply';
+import { textOf, type Deal } from '@/shop/types';
 import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
@@ -19,11 +21,8 @@ const PICTURE_HEIGHT = 170;
 
 const priceText = (rupees: number | null) => (rupees === null ? '' : formatPrice(rupees));
 
-/** The Profile tab, which shows the login screen to a guest. */
-const LOGIN_TAB = 4;
-
 export interface ProductCellProps {
-  product: JsonObject;
+  product: Deal;
 }
 
 /** One promotion: old and new price, locked for guests and for promotions the service disables. */
@@ -33,7 +32,13 @@ export function ProductCell({ product }: ProductCellProps) {
   const navigation = useNavigation();
   const store = useAppStore();
   const isSignedIn = store.state.user !== null;
-  const isLocked = product.disabled === true || !isSignedIn;
+  // Kept promotions may lack what the service now withholds from this customer: locked until fresh.
+  const isFresh = useIsPartFresh(PROMOTIONS_PART);
+  const isChecking = isSignedIn && !isFresh;
+  useEffect(() => {
+    if (isChecking) void whenPartFresh(PROMOTIONS_PART);
+  }, [isChecking]);
+  const isLocked = product.disabled === true || !isSignedIn || isChecking;
   // The promotion price is what the cart charges; without a readable one it cannot be taken.
   const price = wholeRupees(product.discount);
   const title = textOf(product.title);
@@ -57,10 +62,15 @@ export function ProductCell({ product }: ProductCellProps) {
   const unlock = () => {
     toasts.plain(t('loginFirst'));
     store.dispatch(new UpdatePromoRedirectFlag(true));
-    store.dispatch(new UpdateNavigationIndex(LOGIN_TAB));
+    // The Profile tab shows the login screen to a guest.
+    store.dispatch(new UpdateNavigationIndex(Tab.Profile));
   };
 
-  const lockMessage = isSignedIn ? textOf(product.disabledMessage) : t('guestLock');
+  const lockMessage = !isSignedIn
+    ? t('guestLock')
+    : isChecking
+      ? t('checkingPromo')
+      : textOf(product.disabledMessage);
 
   return (
     <View style={styles.card} testID="promo-cell">

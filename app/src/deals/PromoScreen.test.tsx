@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '@/core/User';
-import type { JsonObject } from '@/core/AppState';
 import { pressBack } from '@/platform/backPress/mock';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
+import type { Promotion } from '@/shop/types';
 
 import { PromoScreen } from './PromoScreen';
 
-const promotion = (id: number, title: string): JsonObject => ({
+const promotion = (id: number, title: string): Promotion => ({
   deal_id: id,
   title,
   description: `${title} description`,

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
 
 import { LoadPromoDeals, UpdateNavigationIndex } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
+import { Tab } from '@/core/tabs';
+import { PROMOTIONS_PART, settlePart } from '@/core/keptStart';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf } from '@/net/reply';
+import { textOf, type Promotion } from '@/shop/types';
 import { useBackPress } from '@/platform/backPress';
 import { themedStyles } from '@/ui/theme';
 import { gridOf, useLayout } from '@/ui/layout';
@@ -23,10 +24,13 @@ const GAP = 10;
 /** Asks for the promotions of whoever is signed in now; a failed reply keeps what is held. */
 async function loadPromotions(store: AppStore): Promise<void> {
   const promotions = await fetchPromotions(store.state.user?.id);
-  if (promotions) store.dispatch(new LoadPromoDeals(promotions));
+  if (!promotions) return;
+  store.dispatch(new LoadPromoDeals(promotions));
+  // The customer's own fresh list: a lock that waited for it lifts.
+  settlePart(PROMOTIONS_PART, true);
 }
 
-const keyOf = (promotion: JsonObject, index: number) => `${textOf(promotion.deal_id)}:${index}`;
+const keyOf = (promotion: Promotion, index: number) => `${textOf(promotion.deal_id)}:${index}`;
 
 /** The Promo tab: the promotions as a two-column grid of cards. */
 export function PromoScreen() {
@@ -39,7 +43,7 @@ export function PromoScreen() {
   const store = useAppStore({ onInit: (s) => void loadPromotions(s) });
 
   useBackPress(() => {
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     return true;
   });
 

@@ -5,8 +5,7 @@ import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import { hasVariations, unitPriceOf } from '@/shop/MenuFood';
 import { MenuPrice, type StepOperator } from '@/shop/MenuItem';
-import type { JsonObject } from '@/core/AppState';
-import { textOf } from '@/net/reply';
+import { textOf, type Deal, type Food } from '@/shop/types';
 import { CartControl } from '@/ui/AddButton';
 import { themedStyles } from '@/ui/theme';
 
@@ -19,9 +18,9 @@ export interface FavouriteCardProps {
   resolved: ResolvedFavourite;
   /** The quantity of a food's "menu" line, or null when the cart holds none. */
   quantity: number | null;
-  onAddFood: (food: JsonObject, categoryId?: string) => void;
-  onStepFood: (food: JsonObject, operator: StepOperator) => void;
-  onOpenDeal: (deal: JsonObject) => void;
+  onAddFood: (food: Food, categoryId?: string) => void;
+  onStepFood: (food: Food, operator: StepOperator) => void;
+  onOpenDeal: (deal: Deal) => void;
   onRemove: (resolved: ResolvedFavourite) => void;
 }
 

@@ -5,11 +5,11 @@ import { FlatList, Text, useWindowDimensions, View } from 'react-native';
 import { loadCategory, loadWholeCatalogue } from '@/shop/categoryLoads';
 import { servedDealParams } from '@/shop/DealParams';
 import { quantityInCart, useMenuFoodActions } from '@/shop/useMenuFoodActions';
-import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { ListNote } from '@/ui/ListNote';
 import { themedStyles } from '@/ui/theme';
+import type { Deal } from '@/shop/types';
 
 import { FavouriteCard } from './FavouriteCard';
 import { useT } from './messages';
@@ -64,7 +64,7 @@ export function FavouritesSection({ layout }: FavouritesSectionProps) {
   });
 
   const openDeal = useCallback(
-    (deal: JsonObject) => {
+    (deal: Deal) => {
       const params = servedDealParams(deal);
       if (params) navigation.push('DealDetail', params);
     },

@@ -3,8 +3,7 @@ import { Pressable, View } from 'react-native';
 
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
-import type { JsonObject } from '@/core/AppState';
-import { textOf } from '@/net/reply';
+import { textOf, type Deal } from '@/shop/types';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles } from '@/ui/theme';
@@ -15,11 +14,11 @@ import { HOME_GRID } from './homeFrame';
 import { pictureAt } from './pictureWidth';
 
 export interface FeaturedDealCardProps {
-  deal: JsonObject;
+  deal: Deal;
   width: number;
   /** Wide screens: the whole square picture, where a phone's card shows a band of it. */
   isSquare?: boolean;
-  onOpen: (deal: JsonObject) => void;
+  onOpen: (deal: Deal) => void;
 }
 
 /** One card of the home grid: the deal's picture, or a locked cover with the reason. */

@@ -13,7 +13,7 @@ import { StyleSheet } from 'react-native';
 
 import { layoutOf } from '@/ui/layout';
 
-import { HomeScreen } from './HomeScreen';
+import { HomeScreen, ROWS_AT_ONCE } from './HomeScreen';
 import { headerHeightOf } from './ImageSlider';
 
 const featured = (id: number | string, name: string, extra: Record<string, unknown> = {}) => ({
@@ -265,6 +265,48 @@ describe('HomeScreen', () => {
         return opacity();
       });
       expect(seen).toEqual(steps.map(([, expected]) => expected));
+    });
+  });
+
+  describe('a long list of deals', () => {
+    const many = Array.from({ length: 5000 }, (_, i) => featured(i + 1, `Deal ${i + 1}`));
+    const scrollBy = (y: number, contentHeight: number) =>
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('home-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            layoutMeasurement: { width: 750, height: 800 },
+            contentSize: { width: 750, height: contentHeight },
+          },
+        });
+      });
+
+    it('draws a few rows at first, and more only as the customer nears the end', () => {
+      fakeService({});
+      renderScreen(<HomeScreen />, { store: makeStore({ featuredDeals: many, banners: [banner] }) });
+      const first = screen.getAllByTestId('featured-deal').length;
+      expect(first).toBeGreaterThanOrEqual(ROWS_AT_ONCE);
+      expect(first).toBeLessThanOrEqual(ROWS_AT_ONCE * 4);
+      expect(screen.getByLabelText('Deal 1, PKR 1299')).toBeTruthy();
+
+      // Two screens and more from the end: nothing more.
+      scrollBy(100, 4000);
+      expect(screen.getAllByTestId('featured-deal')).toHaveLength(first);
+      // Within a screen of the end: the next rows, in order.
+      scrollBy(2500, 4000);
+      expect(screen.getAllByTestId('featured-deal')).toHaveLength(2 * first);
+      expect(screen.getByLabelText(`Deal ${2 * first}, PKR 1299`)).toBeTruthy();
+      expect(screen.queryByLabelText(`Deal ${2 * first + 1}, PKR 1299`)).toBeNull();
+    });
+
+    it('draws every deal of a short list, and stops adding at the end of a long one', () => {
+      fakeService({});
+      renderScreen(<HomeScreen />, {
+        store: makeStore({ featuredDeals: many.slice(0, 3), banners: [banner] }),
+      });
+      expect(screen.getAllByTestId('featured-deal')).toHaveLength(3);
+      scrollBy(0, 500);
+      expect(screen.getAllByTestId('featured-deal')).toHaveLength(3);
     });
   });
 });

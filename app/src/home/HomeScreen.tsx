@@ -11,11 +11,10 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFeaturedDeals } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { connectivity } from '@/platform/connectivity';
-import { textOf } from '@/net/reply';
+import { textOf, type Deal } from '@/shop/types';
 import { exitApp } from '@/platform/appExit';
 import { useBackPress } from '@/platform/backPress';
 import { gridOf, useLayout } from '@/ui/layout';
@@ -35,6 +34,11 @@ import { fetchFeaturedDeals, getBannerImages } from './requests';
 const BAR_HEIGHT = 56;
 const { margin: MARGIN, gap: GAP, minCardWidth } = HOME_GRID;
 export const BACK_PRESS_WINDOW_MS = 2000;
+/**
+ * Rows of deals drawn at first, and added each time the customer scrolls within a screen of the
+ * last: more than a screen holds, few enough that a list of thousands never stalls home.
+ */
+export const ROWS_AT_ONCE = 10;
 
 /** The last back press on the Home tab that did not end the app; one for the whole run. */
 let currentBackPressTime: number | null = null;
@@ -65,6 +69,7 @@ export function HomeScreen() {
   const [hasFailed, setFailed] = useState(false);
   // The pinned bar follows the scroll on its own, so a scroll redraws the bar, not the page.
   const pinnedBar = useRef<(offset: number) => void>(null);
+  const [rowLimit, setRowLimit] = useState(ROWS_AT_ONCE);
 
   const store = useAppStore({
     onInit: (s: AppStore) => {
@@ -110,7 +115,7 @@ export function HomeScreen() {
   };
 
   const openDeal = useCallback(
-    (deal: JsonObject) => {
+    (deal: Deal) => {
       const params = dealDetailParams({
         id: deal.id,
         title: deal.name,
@@ -132,12 +137,21 @@ export function HomeScreen() {
   // A handful of deals: plain rows, drawn in one pass (a list would measure each cell before
   // home's first frame).
   const deals = store.state.featuredDeals;
-  const rows: JsonObject[][] = [];
-  for (let i = 0; i < deals.length; i += columns) rows.push(deals.slice(i, i + columns));
+  const drawn = Math.min(deals.length, rowLimit * columns);
+  const rows: Deal[][] = [];
+  for (let i = 0; i < drawn; i += columns) rows.push(deals.slice(i, Math.min(i + columns, drawn)));
 
   const collapseAt = headerHeight - BAR_HEIGHT - insets.top;
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    pinnedBar.current?.(event.nativeEvent.contentOffset.y);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
+    pinnedBar.current?.(contentOffset.y);
+    // A scroll event without sizes (some platforms' first) adds nothing.
+    const isNearEnd =
+      layoutMeasurement !== undefined &&
+      contentSize !== undefined &&
+      contentOffset.y + 2 * layoutMeasurement.height >= contentSize.height;
+    if (drawn < deals.length && isNearEnd) setRowLimit((limit) => limit + ROWS_AT_ONCE);
+  };
 
   const header = (
     <View>

@@ -2,7 +2,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { UpdateMenuTabIndex } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
 import { markHomeShown, resetHomeShownForTests } from '@/core/homeShown';
 import { endpoints } from '@/net/endpoints';
 import { fakeService, metaReply } from '@/testing/network';
@@ -10,10 +9,11 @@ import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 
 import { layoutOf } from '@/ui/layout';
+import type { Banner } from '@/shop/types';
 
 import { ImageSlider, SLIDE_INTERVAL_MS } from './ImageSlider';
 
-const banner = (title: string, extra: JsonObject = {}): JsonObject => ({
+const banner = (title: string, extra: Banner = {}): Banner => ({
   path: `http://x/${title}.svg`,
   disabled: false,
   metadata: '{"redirect":"none"}',

@@ -10,11 +10,11 @@ import {
 } from 'react-native';
 
 import { LoadBanners, UpdateMenuTabIndex, UpdateNavigationIndex } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
+import { Tab } from '@/core/tabs';
 import type { AppStore } from '@/core/AppStore';
 import { useAfterHomeShown } from '@/core/homeShown';
 import { useAppStore } from '@/core/StoreProvider';
-import { isObject, listOf, metaData, textOf } from '@/net/reply';
+import { isObject, textOf, type Banner, type BannerLink } from '@/shop/types';
 import { useLayout, type Layout } from '@/ui/layout';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles } from '@/ui/theme';
@@ -23,7 +23,7 @@ import { dealDetailParams } from '@/shop/DealParams';
 
 import { PHONE_HEADER_HEIGHT, WIDE_HEADER_HEIGHT } from './homeFrame';
 import { pictureAt } from './pictureWidth';
-import { getBannerImages } from './requests';
+import { bannersOf, getBannerImages } from './requests';
 import { useT } from './messages';
 
 export const SLIDE_INTERVAL_MS = 8000;
@@ -32,17 +32,17 @@ const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
 /** Stores the banners a reply carries; a reply without them leaves the slider as it was. */
 export function storeBanners(store: AppStore, reply: unknown): void {
-  const banners = listOf(metaData(reply));
+  const banners = bannersOf(reply);
   if (banners) store.dispatch(new LoadBanners(banners));
 }
 
 /** Only banners marked as not disabled are shown; a banner that does not say is left out. */
-export function isBannerShown(banner: JsonObject): boolean {
+export function isBannerShown(banner: Banner): boolean {
   return banner.disabled === false;
 }
 
 /** Where a banner leads, from the JSON text in its "metadata"; null when that is missing or unreadable. */
-export function bannerMetadata(banner: JsonObject): JsonObject | null {
+export function bannerMetadata(banner: Banner): BannerLink | null {
   const text = banner.metadata;
   if (typeof text !== 'string') return null;
   try {
@@ -143,11 +143,11 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
     setShown(page.current);
   };
 
-  const openBanner = (banner: JsonObject) => {
+  const openBanner = (banner: Banner) => {
     const metadata = bannerMetadata(banner);
     if (!metadata) return;
     if (metadata.redirect === 'category') {
-      store.dispatch(new UpdateNavigationIndex(3));
+      store.dispatch(new UpdateNavigationIndex(Tab.Menu));
       const categoryId = textOf(metadata.id);
       store.dispatch(new UpdateMenuTabIndex(categoryId === '' ? null : categoryId));
     } else if (metadata.redirect === 'deal') {
@@ -166,7 +166,7 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
   const pictureWidth = isWide
     ? Math.min(width, height / BANNER_RATIO)
     : Math.max(width, height / BANNER_RATIO);
-  const renderImage = (item: JsonObject, index: number) =>
+  const renderImage = (item: Banner, index: number) =>
     index > 0 && !isHomeUp ? (
       <View key={`${index}:${textOf(item.path)}`} style={{ width, height }} />
     ) : (
@@ -188,6 +188,7 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
           uri={pictureAt(textOf(item.path), pictureWidth)}
           style={styles.picture}
           contentFit={isWide ? 'contain' : 'cover'}
+          isFirstScreen={index === 0}
         />
       </Pressable>
     );

@@ -7,8 +7,9 @@ const own = `${origin}/images/banners/pizza-week.svg`;
 
 describe('pictureAt', () => {
   it.each([
-    ['a phone card, 2.625 px a point', own, 152.5, 2.625, `${own}?w=480`],
+    ['a phone card, 2.625 px a point', own, 152.5, 2.625, `${own}?w=440`],
     ['exactly a listed width', own, 160, 2, `${own}?w=320`],
+    ['a phone banner, 1.75 px a point', own, 412, 1.75, `${own}?w=760`],
     ['a sliver', own, 1, 1, `${own}?w=160`],
     ['wider than the widest', own, 1200, 2, `${own}?w=1920`],
   ])('asks for the listed width at or above the pixels shown: %s', (_, uri, width, scale, expected) => {

@@ -7,7 +7,10 @@ import { Constants } from '@/core/Constants';
  * them, and the same one as the page's early fetch of the first banner (public/index.html), lets
  * the cache answer.
  */
-export const PICTURE_WIDTHS = [160, 240, 320, 480, 640, 800, 960, 1280, 1600, 1920];
+export const PICTURE_WIDTHS = [
+  160, 200, 240, 280, 320, 360, 400, 440, 480, 520, 560, 600, 640, 680, 720, 760, 800, 840, 880, 920, 960,
+  1040, 1120, 1280, 1440, 1600, 1920,
+];
 
 const serviceOrigin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(Constants.apiURL)?.[0] ?? null;
 

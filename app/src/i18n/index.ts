@@ -9,7 +9,7 @@ export {
   type TextValues,
 } from './i18n';
 export { applyDirection, isLayoutRTL } from './direction';
-export { formatDate, formatPrice } from './format';
+export { formatDate, formatPrice, prepareFormats } from './format';
 export {
   chooseLanguage,
   deviceLanguage,

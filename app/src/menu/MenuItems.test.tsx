@@ -2,16 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { switchLanguage } from '@/i18n';
-import type { CartLine, JsonObject } from '@/core/AppState';
+import type { CartLine } from '@/core/AppState';
 import { endpoints } from '@/net/endpoints';
 import { setOnline } from '@/platform/connectivity/mock';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
+import type { Food } from '@/shop/types';
 
 import { MenuItems } from './MenuItems';
 
-const food = (overrides: JsonObject = {}): JsonObject => ({
+const food = (overrides: Food = {}): Food => ({
   id: 11,
   name: 'Garlic Bread',
   description: 'Four pieces',
@@ -28,7 +29,7 @@ const pizza = food({
   size: [{ id: 7, name: 'Large', price: '1000', discounted_price: null }],
 });
 
-function renderItems(foods: JsonObject[] | null, fields: Parameters<typeof makeStore>[0] = {}) {
+function renderItems(foods: Food[] | null, fields: Parameters<typeof makeStore>[0] = {}) {
   const store = makeStore({ menuItems: foods ? { '1': foods } : {}, ...fields });
   return renderScreen(<MenuItems categoryId="1" />, { store });
 }
@@ -113,7 +114,7 @@ describe('the food card', () => {
   it.each([
     {
       case: 'no discount',
-      fields: { price: 450, discounted_price: null } as JsonObject,
+      fields: { price: 450, discounted_price: null } as Food,
       shown: ['PKR 450'],
       struck: null,
       badge: null,

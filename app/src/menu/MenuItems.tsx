@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf } from '@/net/reply';
+import { textOf, type Food } from '@/shop/types';
 import { useOnReconnect } from '@/platform/connectivity/useOnReconnect';
 import { gridOf, useLayout } from '@/ui/layout';
 import { ListNote } from '@/ui/ListNote';
@@ -19,7 +18,7 @@ export interface MenuItemsProps {
   categoryId: string;
 }
 
-const keyOf = (food: JsonObject, index: number) => `${textOf(food.id)}:${index}`;
+const keyOf = (food: Food, index: number) => `${textOf(food.id)}:${index}`;
 
 /** The foods of one menu category, fetched once and then kept in the state. */
 export function MenuItems({ categoryId }: MenuItemsProps) {

@@ -2,9 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { CartLine, JsonObject } from '@/core/AppState';
+import type { CartLine } from '@/core/AppState';
 import { renderScreen } from '@/testing/render';
 import { makeStore, storedItem } from '@/testing/store';
+import type { Food } from '@/shop/types';
 
 import { ProductDetail } from './ProductDetail';
 
@@ -13,7 +14,7 @@ const medium = { id: 8, name: 'Medium', price: '1000', discounted_price: '900' }
 const cheese = { id: 1, name: 'Extra Cheese', food_id: 5, extra_id: 31, price: '50', created_at: 'x' };
 const olives = { id: 2, name: 'Olives', food_id: 5, extra_id: 32, price: 30 };
 
-const fajita = (overrides: JsonObject = {}): JsonObject => ({
+const fajita = (overrides: Food = {}): Food => ({
   id: 5,
   name: 'Fajita',
   description: 'Chicken, onions, peppers',
@@ -28,7 +29,7 @@ const fajita = (overrides: JsonObject = {}): JsonObject => ({
 const earlierLine: CartLine = { id: 9, name: 'Dip', type: 'menu', quantity: 1, price: 100, thumbnail: 't' };
 
 /** Opens the product page above a plain page, the way the menu pushes it. */
-async function openProduct(item: JsonObject, store = makeStore()) {
+async function openProduct(item: Food, store = makeStore()) {
   const view = renderScreen(<Text>Menu</Text>, { store, screens: { ProductDetail } });
   act(() => view.navigationRef.navigate('ProductDetail', { item }));
   await screen.findByText('Choose Variation');

@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CartModel } from '@/shop/CartModel';
 import { readDiscount, wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
-import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { FavouriteHeart } from '@/shop/FavouriteHeart';
 import { categoryOf, useFavouritesOwner } from '@/shop/favourites';
-import { isObject, listOf, textOf } from '@/net/reply';
+import { isObject, listOf, textOf, type Extra, type Food, type Variation } from '@/shop/types';
 import type { ProductParams, ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { Icon } from '@/ui/Icon';
@@ -32,8 +31,8 @@ const priceText = (rupees: number | null) => (rupees === null ? '' : formatPrice
 const EXTRA_KEYS = ['id', 'name', 'food_id', 'extra_id', 'price'] as const;
 
 /** The five keys a cart line keeps of a ticked extra. */
-function extraOfLine(extra: JsonObject): JsonObject {
-  const copy: JsonObject = {};
+function extraOfLine(extra: Extra): Extra {
+  const copy: Extra = {};
   for (const key of EXTRA_KEYS) copy[key] = extra[key] ?? null;
   return copy;
 }
@@ -59,7 +58,7 @@ export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>)
   const t = useT();
   const styles = useStyles();
   const colors = usePalette();
-  const item: JsonObject = isObject(route.params?.item) ? route.params.item : {};
+  const item: Food = isObject(route.params?.item) ? route.params.item : {};
   const variations = useMemo(() => listOf(item.size) ?? [], [item.size]);
   const extras = listOf(item.extras) ?? [];
 
@@ -226,7 +225,7 @@ const VariationRow = memo(function VariationRow({
   onChoose,
   onArrow,
 }: {
-  variation: JsonObject;
+  variation: Variation;
   index: number;
   isChosen: boolean;
   isTabStop: boolean;
@@ -280,7 +279,7 @@ const ExtraRow = memo(function ExtraRow({
   isTicked,
   onToggle,
 }: {
-  extra: JsonObject;
+  extra: Extra;
   index: number;
   isTicked: boolean;
   onToggle: (index: number) => void;

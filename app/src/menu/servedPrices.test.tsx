@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { User } from '@/core/User';
-import type { Json, JsonObject } from '@/core/AppState';
+import type { Json } from '@/core/AppState';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
@@ -13,6 +13,7 @@ import { DealDetailScreen } from '@/deals/DealDetailScreen';
 import { DealsScreen } from '@/deals/DealsScreen';
 import { MenuItems } from './MenuItems';
 import { ProductCell } from '@/deals/ProductCell';
+import type { Food } from '@/shop/types';
 import { ProductDetail } from './ProductDetail';
 
 /** Prices a broken or hostile service may send; none of them may show or be charged. */
@@ -38,7 +39,7 @@ function expectNoRawValue() {
   expect(screen.queryByText(/PKR\s*$/)).toBeNull();
 }
 
-const food = (overrides: JsonObject = {}): JsonObject => ({
+const food = (overrides: Food = {}): Food => ({
   id: 11,
   name: 'Garlic Bread',
   description: 'Four pieces',
@@ -49,7 +50,7 @@ const food = (overrides: JsonObject = {}): JsonObject => ({
   ...overrides,
 });
 
-async function openProduct(item: JsonObject) {
+async function openProduct(item: Food) {
   const view = renderScreen(<Text>Menu</Text>, { store: makeStore(), screens: { ProductDetail } });
   act(() => view.navigationRef.navigate('ProductDetail', { item }));
   await screen.findByText('Choose Variation');

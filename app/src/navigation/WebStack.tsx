@@ -1,7 +1,7 @@
 // A page stack drawn the way React Navigation's native stack draws it in browsers (every page
 // absolutely placed, only the top one shown, the others kept as they were), with the calls and
 // events the app uses. Browsers use it for the app's stack (RootNavigator.web.tsx).
-import { createElement, memo, useEffect, useState, type ComponentType } from 'react';
+import { createElement, memo, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { observable, useObservable, type Observable, type Readable } from '@/core/observable';
@@ -352,7 +352,11 @@ export function WebStack({ screens, initialRouteName, browser, onModel }: WebSta
     browser.addEventListener('popstate', model.onPopState);
     return () => browser.removeEventListener('popstate', model.onPopState);
   }, [browser, model]);
-  const entries = useObservable(model.pages);
+  const latest = useObservable(model.pages);
+  // A page opened or closed is drawn after the frame that answers the tap, in the background, so
+  // its first drawing never holds that frame up. A new bottom (the start's home) is drawn at once.
+  const deferred = useDeferredValue(latest);
+  const entries = deferred[0]?.key === latest[0]?.key ? deferred : latest;
   const topKey = entries[entries.length - 1]!.key;
   const styles = useStyles();
   // The pages' own effects run first, so a page just opened hears its first "focus".

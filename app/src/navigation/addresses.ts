@@ -1,5 +1,7 @@
 // A page's address from the route table, and back: what an address typed, shared or reloaded
 // opens. Addresses carry ids and codes only, never a customer's data.
+import { Tab } from '@/core/tabs';
+
 import { t } from './messages';
 import {
   PROFILE_ADDRESSES,
@@ -27,7 +29,11 @@ export interface Opening {
 }
 
 /** The tab under a page opened from its address: back from a food is the menu, from a deal the deals. */
-const TAB_UNDER: Partial<Record<RouteName, number>> = { ProductDetail: 3, DealDetail: 2, PromoDetail: 1 };
+const TAB_UNDER: Partial<Record<RouteName, Tab>> = {
+  ProductDetail: Tab.Menu,
+  DealDetail: Tab.Deals,
+  PromoDetail: Tab.Promo,
+};
 
 const rowOf = (name: RouteName) => routeTable.find((row) => row.name === name);
 
@@ -64,15 +70,15 @@ function match(pattern: string, path: string): Segments | null {
 }
 
 /** The app's own "This page does not exist." at the address that named nothing. */
-const notFound = (path: string): Opening => ({ tab: 0, page: { name: 'NotFound', params: { path } } });
+const notFound = (path: string): Opening => ({ tab: Tab.Home, page: { name: 'NotFound', params: { path } } });
 
 /** The word for an address of the right shape whose ids or code are not valid. */
 function noticeOfBad(name: RouteName, path: string): Opening {
   // Read when the address is opened, so the notice is in the language chosen by then.
-  if (name === 'TrackOrder' || name === 'CreditCardPayment') return { tab: 0, notice: t('badCode') };
-  if (name === 'ProductDetail') return { tab: 3, notice: t('badItem') };
-  if (name === 'DealDetail' || name === 'PromoDetail')
-    return { tab: name === 'DealDetail' ? 2 : 1, notice: t('badItem') };
+  if (name === 'TrackOrder' || name === 'CreditCardPayment') return { tab: Tab.Home, notice: t('badCode') };
+  if (name === 'ProductDetail') return { tab: Tab.Menu, notice: t('badItem') };
+  if (name === 'DealDetail') return { tab: Tab.Deals, notice: t('badItem') };
+  if (name === 'PromoDetail') return { tab: Tab.Promo, notice: t('badItem') };
   return notFound(path);
 }
 
@@ -86,16 +92,16 @@ export function openingOf(pathname: string, depth = 0, search = ''): Opening {
   const tab = TAB_ADDRESSES.indexOf(path.toLowerCase() as (typeof TAB_ADDRESSES)[number]);
   if (tab >= 0) return { tab };
   if (Object.hasOwn(PROFILE_ADDRESSES, path))
-    return { tab: 4, profileScene: PROFILE_ADDRESSES[path as keyof typeof PROFILE_ADDRESSES] };
+    return { tab: Tab.Profile, profileScene: PROFILE_ADDRESSES[path as keyof typeof PROFILE_ADDRESSES] };
   for (const row of routeTable) {
     if (!row.screen) continue;
     const segments = match(row.path, path);
     if (!segments) continue;
     if (row.opensInstead)
-      return depth > 3 ? { tab: 0 } : { ...openingOf(row.opensInstead, depth + 1), resumes: row.name };
+      return depth > 3 ? { tab: Tab.Home } : { ...openingOf(row.opensInstead, depth + 1), resumes: row.name };
     const params = row.paramsOf ? row.paramsOf(segments, new URLSearchParams(search)) : undefined;
     if (params === null) return noticeOfBad(row.name, path);
-    return { tab: TAB_UNDER[row.name] ?? 0, page: { name: row.name, params: params ?? undefined } };
+    return { tab: TAB_UNDER[row.name] ?? Tab.Home, page: { name: row.name, params: params ?? undefined } };
   }
   return notFound(path);
 }

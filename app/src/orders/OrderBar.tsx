@@ -12,6 +12,7 @@ import { liveOrderLabel, liveOrderTracker, placedOrders, subscribePlacedOrders }
 import { fetchActiveOrders } from './requests';
 import { liveOrderCodes } from './liveOrderSource';
 import { useRecentOrders } from '@/shop/recentOrders';
+import { OrderStatus } from '@/shop/types';
 
 const view = () => liveOrderTracker.view;
 
@@ -56,7 +57,11 @@ export function OrderBar({ isShown = true }: { isShown?: boolean }) {
     ? t('orderCodeStatus', { code: followed.code, status: label })
     : t('orderCode', { code: followed.code });
   const tone =
-    followed.status === '-1' ? styles.cancelled : followed.status === '3' ? styles.delivered : null;
+    followed.status === OrderStatus.Cancelled
+      ? styles.cancelled
+      : followed.status === OrderStatus.Delivered
+        ? styles.delivered
+        : null;
 
   return (
     <Pressable

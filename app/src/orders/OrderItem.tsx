@@ -2,9 +2,9 @@ import { useNavigation } from '@/navigation';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import type { Json, JsonObject } from '@/core/AppState';
+import type { Json } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import { isObject, textOf } from '@/net/reply';
+import { isObject, textOf, type Order } from '@/shop/types';
 import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
@@ -35,7 +35,7 @@ export function orderLines(content: Json | undefined): string[] {
 }
 
 /** The card of one served order, with "Track Order". */
-export function OrderItem({ order }: { order: JsonObject }) {
+export function OrderItem({ order }: { order: Order }) {
   const t = useT();
   const styles = useStyles();
   const colors = usePalette();
@@ -113,7 +113,7 @@ export function OrderItem({ order }: { order: JsonObject }) {
  * Puts the order's lines in the cart at today's prices and opens the cart. Lines the menu no
  * longer offers are left out and counted in one toast; with nothing left the page stays.
  */
-function OrderAgain({ order, code }: { order: JsonObject; code: string }) {
+function OrderAgain({ order, code }: { order: Order; code: string }) {
   const t = useT();
   const styles = useStyles();
   const colors = usePalette();

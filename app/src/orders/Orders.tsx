@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import { LoadActiveOrders, LoadOrderHistory } from '@/core/actions';
-import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf } from '@/net/reply';
+import { textOf, type Order } from '@/shop/types';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 import { useT } from './messages';
@@ -15,8 +14,8 @@ import { fetchActiveOrders, fetchOrderHistory } from './requests';
 type Section = 'active' | 'history';
 
 const sections = {
-  active: { fetch: fetchActiveOrders, action: (orders: JsonObject[]) => new LoadActiveOrders(orders) },
-  history: { fetch: fetchOrderHistory, action: (orders: JsonObject[]) => new LoadOrderHistory(orders) },
+  active: { fetch: fetchActiveOrders, action: (orders: Order[]) => new LoadActiveOrders(orders) },
+  history: { fetch: fetchOrderHistory, action: (orders: Order[]) => new LoadOrderHistory(orders) },
 };
 
 /** Fetches one section; a failed or refused reply keeps the list held. */
@@ -82,7 +81,7 @@ export function Orders() {
 }
 
 interface OrderSectionProps {
-  orders: JsonObject[];
+  orders: Order[];
   isLoading: boolean;
   emptyText: string;
   testID: string;

@@ -4,7 +4,9 @@ import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import { useAppStore } from '@/core/StoreProvider';
+import { ORDER_STATUSES, OrderStatus } from '@/shop/types';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { RefreshableScroll } from '@/ui/RefreshableScroll';
@@ -26,7 +28,8 @@ export { TRACKING_STEPS } from './TrackingSteps';
 /** While an order is on its way its status is fetched again this often. */
 export const REFRESH_INTERVAL_MS = ORDER_POLL_MS;
 
-const IN_PROGRESS = new Set(['0', '1', '2', '3']);
+// Every status but a cancellation is a step on the way.
+const IN_PROGRESS: ReadonlySet<string> = new Set(ORDER_STATUSES.filter((s) => s !== OrderStatus.Cancelled));
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
 /** The end of checkout: every way back leads to a fresh home, never to the summary again. */
@@ -50,7 +53,7 @@ function useSymbol(tracking: Tracking | null) {
     return { name: 'sync-problem' as const, ...toneColours(colors, 'waiting'), label: t('statusUnknown') };
   if (tracking.kind === 'unknown')
     return { name: 'close' as const, ...toneColours(colors, 'stopped'), label: tracking.message };
-  if (tracking.status === '-1')
+  if (tracking.status === OrderStatus.Cancelled)
     return { name: 'close' as const, ...toneColours(colors, 'stopped'), label: t('cancelled') };
   return { name: 'check' as const, ...toneColours(colors, 'done'), label: t('orderPlaced') };
 }
@@ -75,14 +78,14 @@ export function TrackOrder({ route, navigation }: RootScreenProps<'TrackOrder'>)
     },
   });
   const goHome = () => {
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     resetToHome(navigation);
   };
   useCheckoutEnd(navigation, isJustPlaced, goHome);
   const symbol = useSymbol(tracking);
 
   const isUnknown = tracking?.kind === 'unknown';
-  const isCancelled = status === '-1';
+  const isCancelled = status === OrderStatus.Cancelled;
   const heading = isUnknown
     ? tracking.message
     : isJustPlaced

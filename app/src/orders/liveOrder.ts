@@ -1,6 +1,7 @@
 import { observable } from '@/core/observable';
 import { preferences } from '@/core/preferences';
 import { textOf } from '@/net/reply';
+import { FINAL_STATUSES, OrderStatus } from '@/shop/types';
 import { localNotifications } from '@/platform/notifications';
 import { showToast } from '@/ui/toast';
 
@@ -14,20 +15,18 @@ export const LIVE_REFRESH_MS = ORDER_POLL_MS;
 /** A delivered or cancelled order stays on the bar this long, then the bar goes. */
 export const FINISHED_SHOWN_MS = 60_000;
 
-const FINAL = new Set(['3', '-1']);
-
 /** The word the bar shows for a status, or null for one it does not know. */
 export function statusLabel(status: string | null): string | null {
   switch (status) {
-    case '0':
+    case OrderStatus.Pending:
       return t('pending');
-    case '1':
+    case OrderStatus.Received:
       return t('received');
-    case '2':
+    case OrderStatus.Dispatched:
       return t('dispatched');
-    case '3':
+    case OrderStatus.Delivered:
       return t('delivered');
-    case '-1':
+    case OrderStatus.Cancelled:
       return t('cancelled');
     default:
       return null;
@@ -37,15 +36,15 @@ export function statusLabel(status: string | null): string | null {
 /** What the customer is told when the followed order moves to `status`. */
 export function changeMessage(status: string): string | null {
   switch (status) {
-    case '0':
+    case OrderStatus.Pending:
       return t('changePending');
-    case '1':
+    case OrderStatus.Received:
       return t('changeReceived');
-    case '2':
+    case OrderStatus.Dispatched:
       return t('changeDispatched');
-    case '3':
+    case OrderStatus.Delivered:
       return t('changeDelivered');
-    case '-1':
+    case OrderStatus.Cancelled:
       return t('changeCancelled');
     default:
       return null;
@@ -174,7 +173,7 @@ export class LiveOrderTracker {
       return;
     }
     const isFirst = followed.status === null;
-    const isFinished = FINAL.has(status);
+    const isFinished = FINAL_STATUSES.has(status);
     // Already done when first read (an order kept on the device from earlier): nothing to follow.
     if (isFirst && isFinished) {
       this.finished.add(followed.code);
@@ -238,7 +237,11 @@ export function notePlacedOrder(code: string): void {
 export function tellOrderChange(code: string, status: string): void {
   const message = changeMessage(status);
   if (!message) return;
-  showToast(message, { length: 'long', position: 'top', tone: status === '-1' ? 'failure' : 'success' });
+  showToast(message, {
+    length: 'long',
+    position: 'top',
+    tone: status === OrderStatus.Cancelled ? 'failure' : 'success',
+  });
   void localNotifications.show('Brisko', t('notice', { code, message })).catch(() => undefined);
 }
 

@@ -1,6 +1,7 @@
-import type { Json, JsonObject } from '@/core/AppState';
+import type { Json } from '@/core/AppState';
 import { currentLanguage } from '@/i18n';
 import type { Palette } from '@/ui/theme';
+import { OrderStatus, PaymentStatus, type Order } from '@/shop/types';
 
 import { t } from './messages';
 
@@ -16,13 +17,13 @@ export interface OrderState {
 }
 
 const STATUS_LABELS: Record<string, 'pending' | 'received' | 'dispatched' | 'delivered' | 'cancelled'> = {
-  '0': 'pending',
-  '1': 'received',
-  '2': 'dispatched',
-  '3': 'delivered',
-  '-1': 'cancelled',
+  [OrderStatus.Pending]: 'pending',
+  [OrderStatus.Received]: 'received',
+  [OrderStatus.Dispatched]: 'dispatched',
+  [OrderStatus.Delivered]: 'delivered',
+  [OrderStatus.Cancelled]: 'cancelled',
 };
-const PAYMENT_STATES = new Set(['cash', 'pending', 'paid', 'declined']);
+const PAYMENT_STATES: ReadonlySet<string> = new Set(Object.values(PaymentStatus));
 
 /**
  * The tracking page's colours, a fill and the text on it: green for an order on its way, grey
@@ -47,15 +48,16 @@ const asText = (value: Json | undefined) =>
  * Where an order stands, from its "status" and "payment_status". A record without both (or with
  * values we do not know) gets no label, and its card shows as it always has.
  */
-export function orderStateOf(order: JsonObject): OrderState | null {
+export function orderStateOf(order: Order): OrderState | null {
   const status = asText(order.status);
   const payment = asText(order.payment_status);
   if (status === null || payment === null) return null;
   if (!(status in STATUS_LABELS) || !PAYMENT_STATES.has(payment)) return null;
-  const isUnpaid = payment === 'pending' || payment === 'declined';
-  if (status === '-1') return { label: t('cancelled'), tone: 'stopped', isUnpaid, canPayNow: false };
-  if (isUnpaid && status === '0') {
-    return payment === 'declined'
+  const isUnpaid = payment === PaymentStatus.Pending || payment === PaymentStatus.Declined;
+  if (status === OrderStatus.Cancelled)
+    return { label: t('cancelled'), tone: 'stopped', isUnpaid, canPayNow: false };
+  if (isUnpaid && status === OrderStatus.Pending) {
+    return payment === PaymentStatus.Declined
       ? { label: t('paymentDeclined'), tone: 'stopped', isUnpaid, canPayNow: true }
       : { label: t('awaitingPayment'), tone: 'waiting', isUnpaid, canPayNow: true };
   }

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { User } from '@/core/User';
-import type { CartLine, JsonObject } from '@/core/AppState';
+import type { CartLine } from '@/core/AppState';
+import type { Order } from '@/shop/types';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
@@ -190,7 +191,7 @@ const settle = () =>
   });
 
 async function showOrders(
-  orders: { active?: JsonObject[]; history?: JsonObject[] },
+  orders: { active?: Order[]; history?: Order[] },
   options: { store?: ReturnType<typeof makeStore>; replies?: Record<string, unknown> } = {},
 ) {
   const service = fakeService({
@@ -205,7 +206,7 @@ async function showOrders(
 
 /** The cart as stored: key order and the JSON type of every id count. */
 const cartText = (lines: CartLine[]) => JSON.stringify(lines);
-const total = (lines: JsonObject[]) =>
+const total = (lines: CartLine[]) =>
   lines.reduce((sum, line) => sum + (line.price as number) * (line.quantity as number), 0);
 
 beforeEach(() => jest.restoreAllMocks());
@@ -279,7 +280,7 @@ describe('Order again', () => {
     await settle();
 
     expect(cartText(store.state.cart.items)).toBe(cartText(lines as CartLine[]));
-    expect(store.state.cart.total).toBe(total(lines as JsonObject[]));
+    expect(store.state.cart.total).toBe(total(lines as CartLine[]));
     expect(currentRoute()?.name).toBe('Cart');
     if (toast === null) {
       expect(screen.queryByTestId('toast')).toBeNull();

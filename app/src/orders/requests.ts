@@ -2,6 +2,7 @@ import type { JsonObject } from '@/core/AppState';
 import { endpoints } from '@/net/endpoints';
 import { failureReply, Network, type Reply } from '@/net/Network';
 import { field, isObject, isRefused, isSuccess, listOf, metaData, topData } from '@/net/reply';
+import type { Category, Deal, Food, Order } from '@/shop/types';
 
 // What the orders ask of the service.
 
@@ -14,7 +15,7 @@ export class TrackingRefusal {
 }
 
 /** What one read of an order's tracking gives: its record, or the service's refusal of the code. */
-export type TrackedOrder = JsonObject | TrackingRefusal;
+export type TrackedOrder = Order | TrackingRefusal;
 
 /**
  * The tracked order's record; the refusal when the service itself says no; null when the request
@@ -34,20 +35,20 @@ export async function fetchTrackedOrder(code: string): Promise<TrackedOrder | nu
   return isSuccess(reply) && isObject(first) ? first : null;
 }
 
-const orderList = async (url: string): Promise<JsonObject[] | null> => {
+const orderList = async (url: string): Promise<Order[] | null> => {
   const reply = await Network.get(url);
   const orders = listOf(topData(reply));
   return isSuccess(reply) && orders ? orders : null;
 };
 
-const activeAsked = new Map<string, Promise<JsonObject[] | null>>();
+const activeAsked = new Map<string, Promise<Order[] | null>>();
 
 /**
  * A signed-in customer's orders in progress, or null when the request failed. Asked once for
  * everyone who needs them at once (My Orders and the order bar, both at a sign-in): a request on
  * its way is shared rather than sent again.
  */
-export function fetchActiveOrders(userId: string): Promise<JsonObject[] | null> {
+export function fetchActiveOrders(userId: string): Promise<Order[] | null> {
   const asked = activeAsked.get(userId);
   if (asked) return asked;
   const answer = orderList(endpoints.activeOrders(userId)).finally(() => {
@@ -69,13 +70,13 @@ export const fetchOrderHistory = (userId: string) => orderList(endpoints.orderHi
 // undefined when a reply carries none.
 export type Catalogue = 'foods' | 'deals';
 
-const servedList = async (url: string): Promise<JsonObject[] | undefined> =>
-  listOf(metaData(await Network.get(url)));
+const servedList = async <T extends JsonObject>(url: string): Promise<T[] | undefined> =>
+  listOf(metaData(await Network.get(url))) as T[] | undefined;
 
 export const fetchCategories = (kind: Catalogue) =>
-  servedList(kind === 'foods' ? endpoints.foodCategories() : endpoints.dealCategories());
+  servedList<Category>(kind === 'foods' ? endpoints.foodCategories() : endpoints.dealCategories());
 
 export const fetchCategoryItems = (kind: Catalogue, categoryId: string) =>
-  servedList(
+  servedList<Food | Deal>(
     kind === 'foods' ? endpoints.foodsOfCategory(categoryId) : endpoints.dealsOfCategory(categoryId),
   );

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { textOf } from '@/net/reply';
+import { FINAL_STATUSES, textOf } from '@/shop/types';
 import { useIsFocused } from '@/navigation';
 
 import { orderPolls } from './orderPolls';
@@ -9,8 +9,6 @@ import { TrackingRefusal, type TrackedOrder } from './requests';
 /** What the page knows of the order: its status and feedback, or the service's "no such order". */
 export type Tracking =
   { kind: 'order'; status: string; feedback: string } | { kind: 'unknown'; message: string };
-
-const FINAL = new Set(['3', '-1']);
 
 /** A read's meaning for the page, or null when it failed (a failure says nothing about the order). */
 function trackingOf(read: TrackedOrder | null): Tracking | null {
@@ -59,7 +57,7 @@ export function useTracking(code: string) {
 
   const status = tracking?.kind === 'order' ? tracking.status : null;
   // A delivered or cancelled order, or a code the service does not know, has nothing more to say.
-  const isSettled = tracking?.kind === 'unknown' || (status !== null && FINAL.has(status));
+  const isSettled = tracking?.kind === 'unknown' || (status !== null && FINAL_STATUSES.has(status));
   useEffect(() => {
     if (!isFocused || isSettled) return;
     return orderPolls.watch(code, { onRead: show, readsOnReturn: true });

@@ -1,14 +1,13 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { JsonObject } from '@/core/AppState';
-import { textOf } from '@/net/reply';
+import { textOf, type Outlet } from '@/shop/types';
 import { themedStyles } from '@/ui/theme';
 
 import { useT } from './messages';
 
 export interface BranchListProps {
-  outlet: JsonObject;
-  onDirectionsAsked: (outlet: JsonObject) => void;
+  outlet: Outlet;
+  onDirectionsAsked: (outlet: Outlet) => void;
 }
 
 /** The card of one outlet, with its "Get Direction" button. */

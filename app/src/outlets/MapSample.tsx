@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import type { JsonObject } from '@/core/AppState';
 import { OutletMapView } from '@/platform/mapView';
 import { themedStyles } from '@/ui/theme';
+import type { Outlet } from '@/shop/types';
 
 import { planMap } from './mapPlan';
 
 export interface MapSampleProps {
-  outlets: JsonObject[];
+  outlets: Outlet[];
   city: string;
 }
 

@@ -1,9 +1,8 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf } from '@/net/reply';
+import { textOf, type Outlet } from '@/shop/types';
 import { listMapsApps } from '@/platform/mapsLauncher';
 import type { MapsApp } from '@/platform/mapsLauncher/types';
 import { BackBar } from '@/ui/BackBar';
@@ -29,7 +28,7 @@ export function Outlets() {
   const palette = usePalette();
   const [city, setCity] = useState('All');
   const headingRef = useHeadingFocus();
-  const [shown, setShown] = useState<{ outlets: JsonObject[]; requestNo: number }>({
+  const [shown, setShown] = useState<{ outlets: Outlet[]; requestNo: number }>({
     outlets: [],
     requestNo: 0,
   });
@@ -66,7 +65,7 @@ export function Outlets() {
     void getBranches(name);
   };
 
-  const openMapsSheet = async (outlet: JsonObject) => {
+  const openMapsSheet = async (outlet: Outlet) => {
     const title = textOf(outlet.title);
     const latitude = readDecimal(outlet.lat);
     const longitude = readDecimal(outlet.lon);

@@ -1,5 +1,5 @@
-import type { JsonObject } from '@/core/AppState';
 import type { MapMarker, MapPosition } from '@/platform/mapView/types';
+import type { Outlet } from '@/shop/types';
 import { textOf } from '@/net/reply';
 
 /** Where the map looks for the city "All", and whenever no outlet has a position. */
@@ -25,7 +25,7 @@ export function geoPosition(latitude: number, longitude: number): MapPosition {
 }
 
 /** The outlet's "lat" and "lon" as a map position, or null when either is not a number. */
-export function outletPosition(outlet: JsonObject): MapPosition | null {
+export function outletPosition(outlet: Outlet): MapPosition | null {
   const latitude = readDecimal(outlet.lat);
   const longitude = readDecimal(outlet.lon);
   if (latitude === null || longitude === null) return null;
@@ -42,7 +42,7 @@ export interface MapPlan {
  * of the same title takes the place of the earlier one. An outlet without a position gets no
  * marker; the others are still placed.
  */
-export function planMap(outlets: JsonObject[], city: string): MapPlan {
+export function planMap(outlets: Outlet[], city: string): MapPlan {
   const byTitle = new Map<string, MapMarker>();
   let first: MapPosition | null = null;
   for (const outlet of outlets) {

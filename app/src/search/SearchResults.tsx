@@ -4,9 +4,8 @@ import { SectionList, Text, useWindowDimensions, View } from 'react-native';
 import { DealCell } from '@/shop/DealCell';
 import { MenuItem } from '@/shop/MenuItem';
 import { quantityInCart, useMenuFoodActions } from '@/shop/useMenuFoodActions';
-import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
-import { textOf } from '@/net/reply';
+import { textOf, type Deal, type Food } from '@/shop/types';
 import { useIsOnline } from '@/platform/connectivity/useIsOnline';
 import { themedStyles } from '@/ui/theme';
 
@@ -20,7 +19,7 @@ export interface SearchResultsProps {
   failedCategories: number;
 }
 
-type Row = { kind: 'food'; food: JsonObject } | { kind: 'deals'; deals: JsonObject[] };
+type Row = { kind: 'food'; food: Food } | { kind: 'deals'; deals: Deal[] };
 
 interface Section {
   key: string;
@@ -32,7 +31,7 @@ interface Section {
 
 const GAP = 10;
 
-function rowsOf(kind: SearchKind, records: JsonObject[]): Row[] {
+function rowsOf(kind: SearchKind, records: (Food | Deal)[]): Row[] {
   if (kind === 'food') return records.map((food) => ({ kind: 'food', food }));
   // Deals sit two to a row, as on the deals tab.
   const rows: Row[] = [];

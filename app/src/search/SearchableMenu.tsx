@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useDeferredValue, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppStore } from '@/core/StoreProvider';
@@ -24,7 +24,10 @@ export function SearchableMenu({ children, initialQuery = '', autoFocus = false 
   const store = useAppStore();
   const [query, setQuery] = useState(initialQuery);
   const catalogue = useWholeCatalogue(store);
-  const isSearching = normaliseQuery(query) !== '';
+  // The field shows each key in the next frame; the results follow it in the background (the
+  // first key's draws the whole results list).
+  const shownQuery = useDeferredValue(query);
+  const isSearching = normaliseQuery(shownQuery) !== '';
 
   // Back leaves the search before it leaves the tab.
   useBackPress(() => {
@@ -37,7 +40,7 @@ export function SearchableMenu({ children, initialQuery = '', autoFocus = false 
       <SearchField value={query} onChangeText={setQuery} onFocus={catalogue.start} autoFocus={autoFocus} />
       {isSearching ? (
         <SearchResults
-          query={query}
+          query={shownQuery}
           isFetchingRest={catalogue.isLoading}
           failedCategories={catalogue.failed}
         />

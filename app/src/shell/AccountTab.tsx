@@ -1,6 +1,7 @@
 import { LoginScreen } from './LoginScreen';
 import { Profile } from './Profile';
 import { UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import { useAppStore } from '@/core/StoreProvider';
 import { useBackPress } from '@/platform/backPress';
 
@@ -8,7 +9,7 @@ import { useBackPress } from '@/platform/backPress';
 export function AccountTab({ isSignedIn }: { isSignedIn: boolean }) {
   const store = useAppStore();
   useBackPress(() => {
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     return true;
   });
   return isSignedIn ? <Profile /> : <LoginScreen />;

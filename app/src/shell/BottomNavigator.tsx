@@ -1,5 +1,5 @@
 import { showHomeAddress, tabAddress, useIsFocused, useNavigation } from '@/navigation';
-import { createElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -197,6 +197,9 @@ export function BottomNavigator() {
 
   const { state } = store;
   const selected = state.bottomNavigationIndex;
+  // The tab bar answers a tap in the next frame; the tab's page is drawn after it, in the
+  // background, so a page's first drawing never holds up the frame that shows the tap.
+  const shownTab = useDeferredValue(selected);
   // The offer waits while the drawer, a page above home or an alert is open, rather than cover it.
   const isDialogOpen = useIsDialogOpen();
   const shownPopup = drawer.isMounted || !isFocused || isDialogOpen ? null : popup;
@@ -219,7 +222,7 @@ export function BottomNavigator() {
   return (
     <DrawerControlContext.Provider value={drawerControl}>
       <Column style={styles.screen} testID="home">
-        <View style={styles.body}>{callPage(selected, state)}</View>
+        <View style={styles.body}>{callPage(shownTab, state)}</View>
         <CartTag state={state} onPress={() => navigation.push('Cart')} />
         <LazyOrderBar isShown={isFocused} />
         <View

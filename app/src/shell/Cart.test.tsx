@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 
 import * as facebook from '@/account/facebookSignIn';
 import { User } from '@/core/User';
-import { LoginUserAction } from '@/core/actions';
+import { LoginUserAction, UpdateResturantState } from '@/core/actions';
+import { settlePart, startFromKept } from '@/core/keptStart';
 import type { AppState, CartLine, JsonObject } from '@/core/AppState';
 import { switchLanguage } from '@/i18n';
 import { renderScreen } from '@/testing/render';
@@ -294,6 +295,48 @@ describe('"Continue"', () => {
     const { currentRoute } = openCart({ cart: cartOf(deal), user: customer() });
     pressContinue();
     await waitFor(() => expect(currentRoute()?.name).toBe('SelectAddress'));
+    expect(screen.queryByTestId('sign-in-dialog')).toBeNull();
+  });
+});
+
+describe('"Continue" on a start from kept data', () => {
+  const cart = cartOf(pizza(small, 1), pizza(medium, 1));
+
+  it('waits for the fresh open state, says so, and stops when it says closed', async () => {
+    startFromKept(['configuration'], async () => true);
+    const { store, currentRoute } = openCart({ cart });
+    pressContinue();
+    expect(await screen.findByText('Checking that the restaurant is open…')).toBeTruthy();
+    expect(screen.queryByTestId('sign-in-dialog')).toBeNull();
+    act(() => {
+      store.dispatch(new UpdateResturantState(false));
+      settlePart('configuration', true);
+    });
+    expect(await screen.findByText('We are closed until 11 am.')).toBeTruthy();
+    expect(screen.queryByText('Checking that the restaurant is open…')).toBeNull();
+    expect(screen.queryByTestId('sign-in-dialog')).toBeNull();
+    expect(currentRoute()?.name).toBe('Test');
+  });
+
+  it('goes on once the fresh configuration is in and open', async () => {
+    startFromKept(['configuration'], async () => true);
+    openCart({ cart });
+    pressContinue();
+    await screen.findByText('Checking that the restaurant is open…');
+    act(() => settlePart('configuration', true));
+    expect(await screen.findByTestId('sign-in-dialog')).toBeTruthy();
+  });
+
+  it('after a failed reply asks again, and says it could not check when that fails too', async () => {
+    const resend = jest.fn(async () => false);
+    startFromKept(['configuration'], resend);
+    settlePart('configuration', false);
+    openCart({ cart });
+    pressContinue();
+    expect(
+      await screen.findByText('Whether the restaurant is open could not be checked. Please try again.'),
+    ).toBeTruthy();
+    expect(resend).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('sign-in-dialog')).toBeNull();
   });
 });

@@ -12,7 +12,9 @@ import {
 
 import { signInWithFacebook } from '@/account/facebookSignIn';
 import { UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import type { AppState, Json } from '@/core/AppState';
+import { CONFIGURATION_PART, isPartFresh, whenPartFresh } from '@/core/keptStart';
 import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject } from '@/net/reply';
 import { BackBar } from '@/ui/BackBar';
@@ -79,6 +81,8 @@ export function Cart() {
   // "away": the dialog waits, hidden, while the sign-in or registration page is on top.
   const [dialog, setDialog] = useState<DialogState>('closed');
   const [isSigningIn, setSigningIn] = useState(false);
+  // A start from kept data: the open state and minimum are decided on the fresh configuration.
+  const [isCheckingOpen, setCheckingOpen] = useState(false);
   const stopWaiting = useRef<(() => void) | null>(null);
 
   // The menu may have changed since the lines were added: check them once per opening. It never
@@ -119,6 +123,13 @@ export function Cart() {
     if (check.current) await check.current;
     if (hasUnavailableLines(store.state.cart.items)) {
       toasts.cartNotice(t('removeUnavailable'));
+      return;
+    }
+    if (!isPartFresh(CONFIGURATION_PART)) setCheckingOpen(true);
+    const isFresh = await whenPartFresh(CONFIGURATION_PART);
+    setCheckingOpen(false);
+    if (!isFresh) {
+      toasts.cartNotice(t('openUnknown'));
       return;
     }
     const block = checkoutBlock(store.state);
@@ -184,7 +195,7 @@ export function Cart() {
             style={styles.browse}
             accessibilityRole="button"
             onPress={() => {
-              store.dispatch(new UpdateNavigationIndex(3));
+              store.dispatch(new UpdateNavigationIndex(Tab.Menu));
               navigation.goBack();
             }}
           >
@@ -216,6 +227,12 @@ export function Cart() {
         <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-checking">
           <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={colors.mutedText} />
           <Text style={styles.statusText}>{t('checking')}</Text>
+        </View>
+      ) : null}
+      {isCheckingOpen ? (
+        <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-checking-open">
+          <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={colors.mutedText} />
+          <Text style={styles.statusText}>{t('checkingOpen')}</Text>
         </View>
       ) : null}
       {checkState === 'failed' ? (

@@ -4,6 +4,7 @@ import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-ta
 
 import { discountOf } from '@/core/money';
 import { LoadMenu, UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
@@ -103,7 +104,7 @@ export function MenuScreen() {
   const [index, setIndex] = useState(() => firstTabOf(menu, menuTabIndex));
 
   useBackPress(() => {
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     return true;
   });
 

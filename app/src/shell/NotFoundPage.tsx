@@ -2,6 +2,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { UpdateNavigationIndex } from '@/core/actions';
 import { useAppStore } from '@/core/StoreProvider';
+import { Tab } from '@/core/tabs';
 import { resetToHome, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
@@ -19,7 +20,7 @@ export function NotFoundPage({ navigation }: RootScreenProps<'NotFound'>) {
   const store = useAppStore();
   const headingRef = useHeadingFocus();
   const goHome = () => {
-    store.dispatch(new UpdateNavigationIndex(0));
+    store.dispatch(new UpdateNavigationIndex(Tab.Home));
     resetToHome(navigation);
   };
   return (

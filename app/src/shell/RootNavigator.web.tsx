@@ -7,6 +7,7 @@ import { setBrowserStack } from '@/navigation/index.web';
 import { WebStack } from '@/navigation/WebStack';
 
 import { BottomNavigator } from './BottomNavigator';
+import { useT } from './messages';
 import { pages } from './pages';
 import { Splash } from './Splash';
 
@@ -18,8 +19,14 @@ const screens: Record<string, () => ComponentType<any>> = {
 
 /** The page stack: "/splash" first, then "/home" and the pages pushed above it. */
 export function RootNavigator() {
+  const t = useT();
   useEffect(() => {
     document.title = 'Brisko';
   }, []);
+  // What a search engine or a shared link shows of the page, in the page's language.
+  const description = t('pageDescription');
+  useEffect(() => {
+    document.querySelector('meta[name="description"]')?.setAttribute('content', description);
+  }, [description]);
   return <WebStack screens={screens} initialRouteName="/splash" browser={window} onModel={setBrowserStack} />;
 }

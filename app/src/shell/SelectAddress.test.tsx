@@ -77,8 +77,9 @@ describe('SelectAddress', () => {
     fireEvent.changeText(await screen.findByTestId('otp-code'), '12345');
     await waitFor(() => expect(view.currentRoute()?.name).toBe('SelectAddress'));
 
-    // The address just saved is the choice already.
-    expect(screen.getByRole('radio')).toBeChecked();
+    // The address just saved is the choice already (the list redraws as the store changes,
+    // which may land after the page is back in front).
+    await waitFor(() => expect(screen.getByRole('radio')).toBeChecked());
     fireEvent.press(screen.getByTestId('select-address-continue'));
     expect(view.currentRoute()).toMatchObject({ name: 'OrderSummary', params: { address: saved } });
   });

@@ -1,6 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import { useAppStore } from '@/core/StoreProvider';
 import { useDrawerControl } from '@/ui/drawer/drawerControl';
 import { themedStyles } from '@/ui/theme';
@@ -30,7 +31,7 @@ export function SideDrawer() {
         onClose={closeDrawer}
         onSignIn={() => {
           closeDrawer();
-          store.dispatch(new UpdateNavigationIndex(4));
+          store.dispatch(new UpdateNavigationIndex(Tab.Profile));
         }}
       />
       <DrawerTracking isSignedIn={!!user} />

@@ -16,6 +16,7 @@ import {
 } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
+import { isKeptStart, settlePart, startFromKept } from '@/core/keptStart';
 import { field, isObject, isSuccess, listOf, metaData, textOf } from '@/net/reply';
 import { connectivity } from '@/platform/connectivity';
 import { BundledPicture } from '@/ui/pictures/BundledPicture';
@@ -143,11 +144,44 @@ export const startupRequests: StartupRequest[] = [
   },
 ];
 
+/** Sends one start-up request again and stores its reply; true when it was stored fresh. */
+export async function resendStartupPart(name: string, store: AppStore): Promise<boolean> {
+  const request = startupRequests.find((r) => r.name === name);
+  if (!request) return false;
+  return request.store(await request.send(store), store);
+}
+
+/**
+ * Refreshes a start drawn from the kept start-up: the eight requests go out as on any start and
+ * each fresh reply replaces its part in place; a failed one keeps the kept part. When all eight
+ * came in fresh they are kept in turn; while any is missing, the connection's return asks again.
+ */
+function refreshKeptStart(store: AppStore): void {
+  const fresh: unknown[] = [];
+  let settled = 0;
+  startupRequests.forEach((request, index) => {
+    void request.send(store).then((reply) => {
+      const isFresh = request.store(reply, store);
+      if (isFresh) fresh[index] = reply;
+      settlePart(request.name, isFresh);
+      settled += 1;
+      if (settled < startupRequests.length) return;
+      if (fresh.filter((r) => r !== undefined).length === startupRequests.length) {
+        saveStartupSnapshot(startupRequests, fresh);
+      } else {
+        refreshWhenBackOnline(startupRequests, store);
+      }
+    });
+  });
+}
+
 /**
  * The first screen: loads the start-up data, then replaces the stack with "/home" once all
  * eight results are stored. A request that fails offers a retry of what is still missing, so
  * the splash never waits in silence. With no connection, the last whole start-up stands in for
- * what is missing until the connection is back.
+ * what is missing until the connection is back. When start-up found a young kept start-up in
+ * the store, home opens from it at once, before the splash is ever painted, and is refreshed
+ * in place.
  */
 export function Splash() {
   const navigation = useNavigation();
@@ -183,6 +217,11 @@ export function Splash() {
       return false;
     }
     hasNavigated.current = true;
+    // What came from the kept start-up is not fresh: checkout and the promotions' lock ask again.
+    startFromKept(
+      missing.map((i) => startupRequests[i]!.name),
+      (name) => resendStartupPart(name, store),
+    );
     refreshWhenBackOnline(startupRequests, store);
     openStartPage(navigation, store);
     return true;
@@ -209,11 +248,23 @@ export function Splash() {
     });
   };
 
-  const store = useAppStore({ onInit: sendMissing });
+  // Decided once, before the first build: start-up restored a young kept start-up or it did not.
+  const [isFromKept] = useState(isKeptStart);
+  const store = useAppStore({
+    onInit: (s) => (isKeptStart() ? refreshKeptStart(s) : sendMissing(s)),
+  });
+  // Before the browser or phone paints: the first frame the app draws is home.
+  useLayoutEffect(() => {
+    if (!isFromKept || hasNavigated.current) return;
+    hasNavigated.current = true;
+    openStartPage(navigation, store);
+  }, [isFromKept, navigation, store]);
   // The page's drawing of home stands for the splash while it loads, not over its Retry.
   useLayoutEffect(() => {
     if (isFailed) removeHomeFrame();
   }, [isFailed]);
+
+  if (isFromKept) return <View style={styles.screen} testID="splash" />;
 
   return (
     <View style={styles.screen} testID="splash">

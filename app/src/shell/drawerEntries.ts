@@ -1,5 +1,6 @@
 import { logout } from '@/account/session';
 import { UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { useNavigation } from '@/navigation';
@@ -30,7 +31,7 @@ export function useDrawerEntries() {
     closeDrawer();
     switch (item.key) {
       case 'home':
-        store.dispatch(new UpdateNavigationIndex(0));
+        store.dispatch(new UpdateNavigationIndex(Tab.Home));
         break;
       case 'cart':
         navigation.push('Cart');

@@ -1,5 +1,6 @@
 import type { AppStore } from '@/core/AppStore';
 import { UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import { askProfileScene, takeStartOpening, type Opening, type RootNavigation } from '@/navigation';
 import { toasts } from '@/ui/toast';
 
@@ -22,7 +23,7 @@ export function openStartPage(navigation: RootNavigation, store: AppStore): void
   if (resumed) {
     // Checkout stands on home; a customer's address form on the profile's addresses.
     const isCheckout = resumed[0]?.name === 'Cart';
-    showOpeningTab(store, isCheckout ? { tab: 0 } : opening);
+    showOpeningTab(store, isCheckout ? { tab: Tab.Home } : opening);
     navigation.reset({ index: resumed.length, routes: [{ name: '/home' }, ...resumed] });
     return;
   }

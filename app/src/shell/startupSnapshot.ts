@@ -1,8 +1,9 @@
 import { AppState } from '@/core/AppState';
 import { appReducer } from '@/core/appReducer';
 import { AppStore } from '@/core/AppStore';
+import { isYoungEnough, settlePart, startFromKept } from '@/core/keptStart';
 import { preferences, STARTUP_KEY } from '@/core/preferences';
-import { failureReply } from '@/net/Network';
+import { failureReply, isFailedRequest } from '@/net/Network';
 import { field, isObject } from '@/net/reply';
 import { connectivity } from '@/platform/connectivity';
 
@@ -19,8 +20,12 @@ interface Snapshot {
   replies: Record<string, unknown>;
 }
 
-/** Whether `reply` is the reply every failed request yields (no connection, time-out, bad status). */
+/**
+ * Whether `reply` is what a failed request yields (no connection, time-out, bad status), including
+ * the service's own "busy" refusal sent with a failing status.
+ */
 export function isFailureReply(reply: unknown): boolean {
+  if (isFailedRequest(reply)) return true;
   const failure = failureReply();
   return (
     isObject(reply) &&
@@ -40,14 +45,16 @@ export function saveStartupSnapshot(requests: StartupRequest[], replies: unknown
   void preferences.setItem(STARTUP_KEY, JSON.stringify(snapshot));
 }
 
-/** The stored replies, by request index, only when every one of them still reads as it did. */
-function readSnapshot(requests: StartupRequest[], text: string): unknown[] | null {
-  let value: unknown;
+function parsed(text: string): unknown {
   try {
-    value = JSON.parse(text);
+    return JSON.parse(text);
   } catch {
     return null;
   }
+}
+
+/** The stored replies, by request index, only when every one of them still reads as it did. */
+function readSnapshot(requests: StartupRequest[], value: unknown): unknown[] | null {
   const replies = field(value, 'replies');
   if (!isObject(replies)) return null;
   const byIndex = requests.map((request) => replies[request.name]);
@@ -68,13 +75,44 @@ export async function restoreStartupSnapshot(
 ): Promise<boolean> {
   const text = await preferences.getItem(STARTUP_KEY).catch(() => null);
   if (text == null) return false;
-  const replies = readSnapshot(requests, text);
+  const replies = readSnapshot(requests, parsed(text));
   if (!replies) {
     void preferences.removeItem(STARTUP_KEY);
     return false;
   }
   for (const index of missing) requests[index]!.store(replies[index], store);
   return true;
+}
+
+/**
+ * On a start after the first: when the kept start-up is younger than a day and reads whole, stores
+ * all eight of its parts and marks them as waiting for their fresh replies, so home can be drawn
+ * at once. False (and nothing stored) for older data, none, or data that no longer reads.
+ */
+export function restoreKeptStart(
+  requests: StartupRequest[],
+  store: AppStore,
+  text: string | null,
+  resendPart: (name: string) => Promise<boolean>,
+  now = Date.now(),
+): boolean {
+  if (text == null) return false;
+  const value = parsed(text);
+  if (!isYoungEnough(field(value, 'savedAt'), now)) return false;
+  const replies = readSnapshot(requests, value);
+  if (!replies) return false;
+  requests.forEach((request, index) => request.store(replies[index], store));
+  startFromKept(
+    requests.map((request) => request.name),
+    resendPart,
+    true,
+  );
+  return true;
+}
+
+/** The kept start-up's text, or null; read beside the cart and the customer at start-up. */
+export function readKeptStart(): Promise<string | null> {
+  return preferences.getItem(STARTUP_KEY).catch(() => null);
 }
 
 let stopWatching: (() => void) | null = null;
@@ -94,7 +132,9 @@ export function refreshWhenBackOnline(requests: StartupRequest[], store: AppStor
     await Promise.all(
       requests.map(async (request, index) => {
         const reply = await request.send(store);
-        if (request.store(reply, store)) fresh[index] = reply;
+        const isFresh = request.store(reply, store);
+        if (isFresh) fresh[index] = reply;
+        settlePart(request.name, isFresh);
       }),
     );
     isRunning = false;

@@ -5,7 +5,6 @@ import { Pressable, Text, View } from 'react-native';
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import { FavouriteHeart } from './FavouriteHeart';
-import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
@@ -15,12 +14,13 @@ import { toasts } from '@/ui/toast';
 
 import { servedDealParams } from './DealParams';
 import { useT } from './messages';
+import type { Deal } from './types';
 
 export const DEAL_CELL_HEIGHT = 300;
 const PICTURE_HEIGHT = 170;
 
 export interface DealCellProps {
-  deal: JsonObject;
+  deal: Deal;
   width: number;
   /** The category the card is shown under, kept with a favourite as a hint of where to find it. */
   categoryId?: string;

@@ -1,6 +1,5 @@
 import { Image, KeyboardAvoidingView, Modal, Platform, Pressable, Text, View } from 'react-native';
 
-import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { useHeldDialog } from '@/ui/dialog/Dialog';
 import { InstructionsField } from '@/ui/InstructionsField';
@@ -10,16 +9,17 @@ import { themedStyles, touchTarget, useIsRTL } from '@/ui/theme';
 import { unitPriceOf } from './MenuFood';
 import { MenuDiscountBadge, MenuPrice } from './MenuItem';
 import { useT } from './messages';
+import type { Food } from './types';
 
 const backIcon = require('../../assets/icons/back.png');
 
 export interface MenuInstructionsProps {
   /** The food being added; null keeps the dialog closed. */
-  food: JsonObject | null;
+  food: Food | null;
   notes: string;
   onNotesChange: (notes: string) => void;
   onClose: () => void;
-  onConfirm: (food: JsonObject) => void;
+  onConfirm: (food: Food) => void;
 }
 
 /** The special-instructions dialog a plain food is added through. */

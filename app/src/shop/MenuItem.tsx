@@ -4,7 +4,6 @@ import { Pressable, Text, View } from 'react-native';
 import { FavouriteHeart } from './FavouriteHeart';
 import { discountOf, readDiscount, wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
-import type { JsonObject } from '@/core/AppState';
 import { textOf } from '@/net/reply';
 import { CartControl } from '@/ui/AddButton';
 import { Icon } from '@/ui/Icon';
@@ -13,6 +12,7 @@ import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 
 import { hasVariations, unitPriceOf } from './MenuFood';
 import { t as translate, useT } from './messages';
+import type { Food } from './types';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 
@@ -20,7 +20,7 @@ const cardBackground = require('../../assets/images/menu-card-bg.jpg');
  * "PKR price", or the list price struck through above the discounted one. A price that cannot be
  * read shows as no price, and a discount that cannot be read leaves the food without any.
  */
-export function MenuPrice({ food }: { food: JsonObject }) {
+export function MenuPrice({ food }: { food: Food }) {
   const styles = useStyles();
   const discount = readDiscount(food.discounted_price);
   if (discount.kind === 'unreadable') return null;
@@ -37,7 +37,7 @@ export function MenuPrice({ food }: { food: JsonObject }) {
 }
 
 /** The "% off" badge, shown only when the food really has a discount. */
-export function MenuDiscountBadge({ food }: { food: JsonObject }) {
+export function MenuDiscountBadge({ food }: { food: Food }) {
   const t = useT();
   const styles = useStyles();
   const percent = textOf(food.discount_percent);
@@ -50,7 +50,7 @@ export function MenuDiscountBadge({ food }: { food: JsonObject }) {
 }
 
 /** What a screen reader says for a card: its name and the price it is sold at, e.g. "Margherita, PKR 1150". */
-export function menuCardLabel(food: JsonObject): string {
+export function menuCardLabel(food: Food): string {
   const price = unitPriceOf(food);
   return price === null
     ? textOf(food.name)
@@ -60,17 +60,17 @@ export function menuCardLabel(food: JsonObject): string {
 export type StepOperator = '+' | '-';
 
 export interface MenuItemProps {
-  food: JsonObject;
+  food: Food;
   /**
    * The quantity of the food's "menu" line, or null when the cart has none. Passed as a number
    * because the cart changes its lines in place: a memoised card must see the value move.
    */
   quantity: number | null;
   /** Opens the product page (foods with variations) or the instructions dialog (others). */
-  onAdd: (food: JsonObject, categoryId?: string) => void;
-  onStep: (food: JsonObject, operator: StepOperator) => void;
-  onDelete: (food: JsonObject) => void;
-  onOpen: (food: JsonObject, categoryId?: string) => void;
+  onAdd: (food: Food, categoryId?: string) => void;
+  onStep: (food: Food, operator: StepOperator) => void;
+  onDelete: (food: Food) => void;
+  onOpen: (food: Food, categoryId?: string) => void;
   /** The category the card is shown under, kept with a favourite as a hint of where to find it. */
   categoryId?: string;
 }

@@ -3,15 +3,15 @@ import { useCallback, useState, type ReactElement } from 'react';
 
 import { CartModel } from './CartModel';
 import { wholeRupees } from '@/core/money';
-import type { JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 
 import { hasVariations, lookupOf, menuLine, unitPriceOf } from './MenuFood';
 import { MenuInstructions } from './MenuInstructions';
 import type { StepOperator } from './MenuItem';
+import type { Food } from './types';
 
 /** Quantity of the food's "menu" line, or null when the cart holds none. */
-export function quantityInCart(store: AppStore, food: JsonObject): number | null {
+export function quantityInCart(store: AppStore, food: Food): number | null {
   const { item } = new CartModel(store).validateItem(lookupOf(food));
   if (Object.keys(item).length === 0) return null;
   return typeof item.quantity === 'number' ? item.quantity : 0;
@@ -19,11 +19,11 @@ export function quantityInCart(store: AppStore, food: JsonObject): number | null
 
 export interface MenuFoodActions {
   /** `categoryId`: the category the food is shown under, which gives the product page its address. */
-  openProduct: (food: JsonObject, categoryId?: string) => void;
+  openProduct: (food: Food, categoryId?: string) => void;
   /** "Add +": the product page for a food with variations, the instructions dialog for others. */
-  add: (food: JsonObject, categoryId?: string) => void;
-  step: (food: JsonObject, operator: StepOperator) => void;
-  remove: (food: JsonObject) => void;
+  add: (food: Food, categoryId?: string) => void;
+  step: (food: Food, operator: StepOperator) => void;
+  remove: (food: Food) => void;
   /** The instructions dialog; render it once beside the cells. */
   dialog: ReactElement;
 }
@@ -34,17 +34,17 @@ export interface MenuFoodActions {
  */
 export function useMenuFoodActions(store: AppStore): MenuFoodActions {
   const navigation = useNavigation();
-  const [dialogFood, setDialogFood] = useState<JsonObject | null>(null);
+  const [dialogFood, setDialogFood] = useState<Food | null>(null);
   const [notes, setNotes] = useState('');
 
   const openProduct = useCallback(
-    (food: JsonObject, categoryId?: string) =>
+    (food: Food, categoryId?: string) =>
       navigation.push('ProductDetail', categoryId ? { item: food, categoryId } : { item: food }),
     [navigation],
   );
 
   const add = useCallback(
-    (food: JsonObject, categoryId?: string) => {
+    (food: Food, categoryId?: string) => {
       if (hasVariations(food)) openProduct(food, categoryId);
       else setDialogFood(food);
     },
@@ -52,7 +52,7 @@ export function useMenuFoodActions(store: AppStore): MenuFoodActions {
   );
 
   const step = useCallback(
-    (food: JsonObject, operator: StepOperator) => {
+    (food: Food, operator: StepOperator) => {
       const cart = new CartModel(store);
       const unitPrice = unitPriceOf(food);
       if (operator === '+' && unitPrice === null) return;
@@ -67,7 +67,7 @@ export function useMenuFoodActions(store: AppStore): MenuFoodActions {
   );
 
   const remove = useCallback(
-    (food: JsonObject) => {
+    (food: Food) => {
       const cart = new CartModel(store);
       // The delete takes the line away whatever price it carries.
       const price = unitPriceOf(food) ?? wholeRupees(cart.validateItem(lookupOf(food)).item.price) ?? 0;
@@ -81,7 +81,7 @@ export function useMenuFoodActions(store: AppStore): MenuFoodActions {
     setDialogFood(null);
   };
 
-  const confirmDialog = (food: JsonObject) => {
+  const confirmDialog = (food: Food) => {
     const price = unitPriceOf(food);
     if (price === null) return;
     // A refused item keeps the dialog open; the cart's toast has said why.

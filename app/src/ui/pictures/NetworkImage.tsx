@@ -17,6 +17,8 @@ export interface NetworkImageProps {
   showsProgress?: boolean;
   accessibilityLabel?: string;
   testID?: string;
+  /** The largest picture of the first screen: fetched at once and before the others. */
+  isFirstScreen?: boolean;
 }
 
 /**
@@ -31,6 +33,7 @@ export function NetworkImage({
   showsProgress = true,
   accessibilityLabel,
   testID,
+  isFirstScreen = false,
 }: NetworkImageProps) {
   const [isLoading, setLoading] = useState(!!uri);
   const t = useT();
@@ -47,6 +50,7 @@ export function NetworkImage({
         style={StyleSheet.absoluteFill}
         contentFit={contentFit}
         cachePolicy="disk"
+        priority={isFirstScreen ? 'high' : 'normal'}
         transition={300}
         onLoadEnd={() => setLoading(false)}
         onError={() => setLoading(false)}

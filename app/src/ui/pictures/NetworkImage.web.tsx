@@ -54,6 +54,7 @@ export function NetworkImage({
   showsProgress = true,
   accessibilityLabel,
   testID,
+  isFirstScreen = false,
 }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   const [shownUri, setShownUri] = useState(uri);
@@ -85,7 +86,9 @@ export function NetworkImage({
           src={uri}
           // An empty label is an empty alt: the picture is decoration inside a labelled control.
           alt={accessibilityLabel ?? ''}
-          loading="lazy"
+          // The first screen's largest picture is wanted at once, ahead of the others.
+          loading={isFirstScreen ? 'eager' : 'lazy'}
+          fetchPriority={isFirstScreen ? 'high' : 'auto'}
           draggable={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
