@@ -26,5 +26,9 @@ configure({ asyncUtilTimeout: 5000 });
 // in. Loaded before each file's tests, so that no test ends while it is still on its way.
 beforeAll(() => MaterialIcons.loadFont());
 
+// Each test is a visit of its own: nothing kept for the visit leaks into the next.
+beforeEach(() => {
+  require('@/core/visitStorage').visitStorage.clear();
+});
 // Each test is a new run of the app: no part is left waiting for a fresh reply from the last one.
 afterEach(() => require('@/core/keptStart').resetKeptStartForTests());

@@ -20,7 +20,7 @@ import { prepareDatabase } from './seed.js';
 import { loadSettings, type Settings } from './settings.js';
 import { Brake } from './throttle.js';
 import { proxyTrust, shareTraffic } from './traffic.js';
-import { webRoutes } from './web.js';
+import { appPageSender, isUnknownAppAddress, webRoutes } from './web.js';
 import { Busy, BUSY_MESSAGE, createWriter } from './writer.js';
 
 /** The longest a look-up from an address that keeps naming unknown tracking codes waits. */
@@ -176,7 +176,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     request.log.error({ err: error, code: sqliteCode }, 'request failed');
     return reply.code(500).send({ success: false, message: 'Something went wrong' });
   });
-  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ success: false, message: 'Not found' }));
+  // An unknown address of the app gets the app's page, which says so; the rest a JSON 404.
+  const unknownAppPage = appPageSender(path.resolve(settings.webDir));
+  app.setNotFoundHandler((request, reply) => {
+    if (isUnknownAppAddress(request)) return unknownAppPage(request, reply.code(404));
+    return reply.code(404).send({ success: false, message: 'Not found' });
+  });
 
   // The development SMS gateway: the one place a one-time code is written down.
   const sms: SmsSink =

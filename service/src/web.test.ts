@@ -257,6 +257,32 @@ describe('the web app at "/"', () => {
     }
   });
 
+  test("an unknown address of the app gets the app's page with 404, so the app says so itself", async () => {
+    for (const path of ['nonsense/page', 'track/a/b', 'menu/x', 'promo']) {
+      const response = await fetch(`${service.url}${path}`);
+      const expected = path === 'promo' ? 200 : 404;
+      assert.equal(response.status, expected, path);
+      assert.match(response.headers.get('content-type') ?? '', /text\/html/, path);
+      assert.match(await response.text(), /<div id="root">/, path);
+    }
+    // The API, the pictures, the stand-ins for outside services and files keep their JSON or plain 404.
+    for (const path of [
+      'api/v.2/nothing/here',
+      'images/none',
+      'v2.12/nothing',
+      'maps/api/none',
+      'cart.js',
+      'assets/x.png',
+    ]) {
+      const response = await fetch(`${service.url}${path}`);
+      assert.equal(response.status, 404, path);
+      assert.doesNotMatch(await response.text(), /<div id="root">/, path);
+    }
+    const posted = await fetch(`${service.url}nonsense/page`, { method: 'POST', body: '{}' });
+    assert.equal(posted.status, 404);
+    assert.doesNotMatch(await posted.text(), /<div id="root">/);
+  });
+
   test('without a build, "/" says how to make one', async () => {
     const bare = await startTestService();
     try {

@@ -61,6 +61,37 @@ async function readIndex(
   return { body: await fs.promises.readFile(index), encoding: null };
 }
 
+/** Paths the service itself answers (its API, pictures and the outside services it stands in for). */
+const SERVICE_PATHS = /^\/(?:api|images|maps|v2\.\d+|sign_in_with_apple)(?:\/|$)/;
+
+/**
+ * An address that is none of the service's and names no file: a mistyped or old address of the
+ * app, which the app's page answers (with 404) so that the app can say so in its own words.
+ */
+export function isUnknownAppAddress(request: FastifyRequest): boolean {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return false;
+  const pathname = request.url.split(/[?#]/)[0] ?? '/';
+  if (SERVICE_PATHS.test(pathname)) return false;
+  const last = pathname.split('/').pop() ?? '';
+  return !last.includes('.');
+}
+
+/** Sends the app's page (compressed when the browser takes it), or the build hint when there is none. */
+export function appPageSender(webDir: string) {
+  const hint = buildHint(webDir);
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
+    let index: Awaited<ReturnType<typeof readIndex>>;
+    try {
+      index = await readIndex(webDir, request.headers['accept-encoding']);
+    } catch {
+      return reply.send(hint);
+    }
+    if (index.encoding) reply.header('content-encoding', index.encoding).header('vary', 'Accept-Encoding');
+    return reply.send(index.body);
+  };
+}
+
 export async function webRoutes(app: FastifyInstance, { settings }: Context): Promise<void> {
   const webDir = path.resolve(settings.webDir);
   const allowAll = settings.corsOrigins.includes('*');
@@ -139,19 +170,9 @@ export async function webRoutes(app: FastifyInstance, { settings }: Context): Pr
     app.log.warn({ webDir }, 'web build not found; "/" explains how to build it');
   }
 
-  const hint = buildHint(webDir);
   // "/" and every address of the app's pages get the app's page; a more specific route of the API
-  // or of the service's pages still wins, and any other path is a file or 404 as before.
-  const appPage = async (request: FastifyRequest, reply: FastifyReply) => {
-    reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
-    let index: Awaited<ReturnType<typeof readIndex>>;
-    try {
-      index = await readIndex(webDir, request.headers['accept-encoding']);
-    } catch {
-      return reply.send(hint);
-    }
-    if (index.encoding) reply.header('content-encoding', index.encoding);
-    return reply.send(index.body);
-  };
+  // or of the service's pages still wins, and any other path is a file, or the app's page with 404
+  // (server.ts's not-found handler).
+  const appPage = appPageSender(webDir);
   for (const address of PAGE_ROUTES) app.get(address, appPage);
 }

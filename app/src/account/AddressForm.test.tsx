@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Text } from 'react-native';
 
 import type { Json } from '@/core/AppState';
+import { addressDraft, guestCheckout } from '@/shop/checkoutVisit';
 import type { Address } from '@/shop/types';
 import { locationMock } from '@/platform/location/mock';
 import { fakeService, metaReply, type FakeService } from '@/testing/network';
@@ -343,5 +344,116 @@ describe('Find my address', () => {
     await openForm({ address: home });
     await act(async () => fireEvent.press(screen.getByTestId('find-my-address')));
     expect(service.urls).toHaveLength(0);
+  });
+});
+
+describe('AddressForm across a reload and back and forward', () => {
+  const guestAddress = {
+    'address-full-name': 'Sara Guest',
+    'address-email': 'sara@example.com',
+    'address-title': 'Home',
+    'address-street': 'House 24',
+    'address-area': 'Clifton',
+    'address-contact': '03001234567',
+  };
+  const saved = { ...home, id: 'g1', user_id: null };
+
+  it("a field's error goes as soon as the field holds a valid value, and not before", async () => {
+    fakeService();
+    await openForm({ user: null });
+    await save();
+    expect(screen.getByText('Title can not be empty')).toBeTruthy();
+    expect(screen.getByText('Contact can not be empty')).toBeTruthy();
+    fill({ 'address-title': 'Home', 'address-contact': '0300' });
+    expect(screen.queryByText('Title can not be empty')).toBeNull();
+    // Not yet valid: the message says what is wrong now, until it is valid.
+    expect(screen.queryByText('Contact can not be empty')).toBeNull();
+    expect(screen.getByText('Contact number should be at least 11 digits')).toBeTruthy();
+    fill({ 'address-contact': '03001234567' });
+    expect(screen.queryByText('Contact number should be at least 11 digits')).toBeNull();
+    chooseCity('Karachi');
+    expect(screen.queryByText('     City cannot be empty')).toBeNull();
+  });
+
+  it('a form opened again in the visit (a reload) holds what was typed; one left with back does not', async () => {
+    fakeService();
+    const first = await openForm({ user: null });
+    fill({ 'address-title': 'Office', 'address-street': 'Plot 9' });
+    chooseCity('Lahore');
+    // What a reload at this moment finds kept for the visit.
+    const kept = addressDraft;
+    const atReload = kept.read();
+    expect(atReload).toMatchObject({ texts: { title: 'Office', street: 'Plot 9' }, city: 'Lahore' });
+    // A reload ends the run without closing the page (unmounting here would drop it, as back does).
+    first.unmount();
+    kept.keep(atReload!);
+    const second = await openForm({ user: null });
+    expect(screen.getByTestId('address-title').props.value).toBe('Office');
+    expect(screen.getByTestId('address-street').props.value).toBe('Plot 9');
+    expect(within(screen.getByTestId('address-city')).getByText('Lahore')).toBeTruthy();
+
+    act(() => second.navigationRef.goBack());
+    await waitFor(() => expect(second.currentRoute()?.name).toBe('Test'));
+    expect(kept.read()).toBeNull();
+  });
+
+  it('back from the code page and forward again: the code typed there still saves the address, with one code sent', async () => {
+    const service = fakeService({
+      '/otp': metaReply({ otp: '55555' }),
+      '/user/addAddress': metaReply({ address: saved }, { message: 'Address saved.' }),
+    });
+    const view = await openForm({ user: null });
+    fill(guestAddress);
+    chooseCity('Karachi');
+    await save();
+    await screen.findByTestId('otp-code');
+    // Back: the form says it is not verified, and nothing is saved.
+    act(() => view.navigationRef.goBack());
+    expect(await screen.findByText('OTP not verified')).toBeTruthy();
+    // Forward: the same code page (as the browser's forward opens it again, with its parameters).
+    act(() =>
+      view.navigationRef.navigate('OtpVerification', {
+        phone: '03001234567',
+        otp: '55555',
+        requestId: 'gone',
+      }),
+    );
+    fireEvent.changeText(await screen.findByTestId('otp-code'), '55555');
+
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('Test'));
+    expect(service.urls.filter((url) => url.endsWith('/otp'))).toHaveLength(1);
+    expect(service.urls.filter((url) => url.endsWith('/user/addAddress'))).toHaveLength(1);
+    expect(view.store.state.addresses).toEqual([saved]);
+  });
+
+  it('a code page reopened after a reload knows the code without asking for another, and the form under it saves', async () => {
+    const service = fakeService({
+      '/otp': metaReply({ otp: '55555' }),
+      '/user/addAddress': metaReply({ address: saved }, { message: 'Address saved.' }),
+    });
+    const view = await openForm({ user: null });
+    fill(guestAddress);
+    chooseCity('Karachi');
+    await save();
+    await screen.findByTestId('otp-code');
+    // The reloaded code page: its opener's answer is gone; only what the visit kept is left.
+    act(() =>
+      view.navigationRef.navigate('OtpVerification', { phone: '03001234567', otp: '', requestId: 'resumed' }),
+    );
+    const codes = await screen.findAllByTestId('otp-code');
+    fireEvent.changeText(codes[codes.length - 1]!, '55554');
+    expect(screen.getAllByTestId('otp-wrong').length).toBeGreaterThan(0);
+    fireEvent.changeText(codes[codes.length - 1]!, '55555');
+
+    await waitFor(() =>
+      expect(service.urls.filter((url) => url.endsWith('/user/addAddress'))).toHaveLength(1),
+    );
+    expect(service.urls.filter((url) => url.endsWith('/otp'))).toHaveLength(1);
+    expect(view.store.state.addresses).toEqual([saved]);
+    // Kept for the visit: a reload of the next steps still has the guest's address.
+    expect(guestCheckout.read()).toEqual({
+      address: saved,
+      guest: { fullName: 'Sara Guest', email: 'sara@example.com' },
+    });
   });
 });

@@ -1,47 +1,57 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, Text, TextInput } from 'react-native';
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, Text, type TextInput } from 'react-native';
 
-import { LoadAddress, LoadGuestData } from '@/core/actions';
-import type { Json } from '@/core/AppState';
+import { verifiedPhones } from '@/shop/checkoutVisit';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/shop/types';
-import { requireConnection } from '@/ui/requireConnection';
-import { getCurrentPosition } from '@/platform/location';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
-import { Dialog } from '@/ui/dialog/Dialog';
 import { Icon } from '@/ui/Icon';
+import { requireConnection } from '@/ui/requireConnection';
 import { themedStyles } from '@/ui/theme';
 import { usePalette } from '@/ui/theme/themeChoice';
-import { toasts, usePageToasts } from '@/ui/toast';
+import { usePageToasts } from '@/ui/toast';
 
-import { fetchAddresses, reverseGeocode, saveAddress, sendOtp } from './requests';
-import { CityPicker } from './CityPicker';
-import { FormField, FormPage, SubmitButton } from './FormPage';
-import { t as translate, useT } from './messages';
-import { verifyPhone } from './otpRequests';
-import { contactRule, emailRule, requiredRule } from './validation';
+import type { FieldName } from './addressRules';
+import { CityField } from './CityField';
+import { FormField, FormPage, SubmitButton, type FormFieldProps } from './FormPage';
+import { useT } from './messages';
+import { citiesOf, useAddressDraft } from './useAddressDraft';
+import { useAddressSave } from './useAddressSave';
+import { useCodeVerification } from './useCodeVerification';
+import { useFindMyAddress } from './useFindMyAddress';
 
-type FieldName = 'fullName' | 'email' | 'title' | 'street' | 'area' | 'floor' | 'contact';
-type Texts = Record<FieldName, string>;
-type Errors = Partial<Record<FieldName | 'city', string>>;
+// The fields in the order they are filled: each one's "next" key moves to the one after it.
+const ORDER: FieldName[] = ['fullName', 'email', 'title', 'street', 'area', 'floor', 'contact'];
 
-const sameCity = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
-
-function validate(texts: Texts, city: string | null, isGuest: boolean): Errors {
-  const errors: Errors = {};
-  const check = (name: FieldName, message: string | null) => {
-    if (message) errors[name] = message;
+interface AddressFieldProps extends Partial<FormFieldProps> {
+  name: FieldName;
+  form: {
+    texts: Record<FieldName, string>;
+    errors: Partial<Record<FieldName, string>>;
+    set: (name: FieldName) => (text: string) => void;
+    register: (name: FieldName, input: TextInput | null) => void;
+    focusAfter: (name: FieldName) => void;
   };
-  if (isGuest) {
-    check('fullName', requiredRule(translate('nameEmpty'))(texts.fullName));
-    check('email', emailRule(texts.email));
-  }
-  check('title', requiredRule(translate('titleEmpty'))(texts.title));
-  check('street', requiredRule(translate('streetEmpty'))(texts.street));
-  check('area', requiredRule(translate('areaEmpty'))(texts.area));
-  if (city === null) errors.city = translate('cityEmpty');
-  check('contact', contactRule(texts.contact));
-  return errors;
+}
+
+/** One of the form's text fields: its label, hint, text and error, and "next" to the field after it. */
+function AddressField({ name, form, ...props }: AddressFieldProps) {
+  const t = useT();
+  const isLast = ORDER.indexOf(name) === ORDER.length - 1;
+  return (
+    <FormField
+      label={t(name)}
+      placeholder={t(`${name}Placeholder`)}
+      value={form.texts[name]}
+      onChangeText={form.set(name)}
+      error={form.errors[name]}
+      inputRef={(input: TextInput | null) => form.register(name, input)}
+      returnKeyType={isLast ? 'done' : 'next'}
+      onSubmitEditing={() => form.focusAfter(name)}
+      testID={`address-${name === 'fullName' ? 'full-name' : name}`}
+      {...props}
+    />
+  );
 }
 
 /** Adds an address, or edits the one given; a new contact number is verified by a one-time code first. */
@@ -52,176 +62,57 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
   usePageToasts(useIsFocused());
   const record = route.params?.address;
   const isEditing = record !== undefined;
-  const [texts, setTexts] = useState<Texts>({
-    fullName: '',
-    email: '',
-    title: '',
-    street: '',
-    area: '',
-    floor: '',
-    contact: '',
-  });
-  const [city, setCity] = useState<string | null>(null);
-  const [isCityOpen, setCityOpen] = useState(false);
-  const [errors, setErrors] = useState<Errors>({});
-  const [isSaving, setSaving] = useState(false);
-  const [isLocating, setLocating] = useState(false);
-  // The geocoded one-line address; once found it is what the saved "address" says.
-  const located = useRef<string | null>(null);
-  const savingRef = useRef(false);
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const refs = useRef<Partial<Record<FieldName, TextInput | null>>>({});
 
-  const fullNameRef = useRef<TextInput>(null);
-  const emailRef = useRef<TextInput>(null);
-  const titleRef = useRef<TextInput>(null);
-  const streetRef = useRef<TextInput>(null);
-  const areaRef = useRef<TextInput>(null);
-  const floorRef = useRef<TextInput>(null);
-  const contactRef = useRef<TextInput>(null);
+  const store = useAppStore({ onInit: (s) => draft.start(s) });
+  const isGuest = !store.state.user;
+  const draft = useAddressDraft(record, isGuest);
+  const { texts } = draft;
+  const { isSaving, savingRef, setSavingFlag, save } = useAddressSave(store, navigation);
+  const { verify, isWaiting } = useCodeVerification(navigation);
+  const { isLocating, findMyAddress } = useFindMyAddress(store, draft.setFound);
+  // Left with back (or saved): what was typed goes with the form.
+  useEffect(() => () => draft.drop(), []); // eslint-disable-line react-hooks/exhaustive-deps
 
-  const store = useAppStore({
-    onInit: (s) => {
-      const { user, guest } = s.state;
-      const cityList = (s.state.cities ?? []).slice(1);
-      if (!record) {
-        if (user?.phone) setTexts((old) => ({ ...old, contact: user.phone ?? '' }));
-        return;
-      }
-      const recordCity = textOf(record.city);
-      setCity(cityList.find((c) => sameCity(c, recordCity)) ?? null);
-      setTexts({
-        fullName: user ? '' : guest.fullName,
-        email: user ? '' : guest.email,
-        title: textOf(record.title),
-        street: textOf(record.street),
-        area: textOf(record.area),
-        floor: textOf(record.floor),
-        contact: textOf(record.contact),
-      });
-    },
-  });
-  const { user, appConfig } = store.state;
-  const isGuest = !user;
-  // The first entry is the outlet filter's "All".
-  const cities = (store.state.cities ?? []).slice(1);
-
-  const set = (name: FieldName) => (text: string) => setTexts((old) => ({ ...old, [name]: text }));
-
-  const setSavingFlag = (value: boolean) => {
-    savingRef.current = value;
-    if (isMounted.current) setSaving(value);
-  };
-
-  const getLocation = async () => {
-    const key = appConfig?.google_api_key;
-    if (key === undefined || key === null) return;
-    setLocating(true);
-    const position = await getCurrentPosition();
-    if (!position) {
-      if (isMounted.current) setLocating(false);
-      return;
-    }
-    const place = await reverseGeocode(position.latitude, position.longitude, textOf(key));
-    if (!isMounted.current) return;
-    setLocating(false);
-    if (!place) return;
-    const components = place.parts;
-    // Fewer than three components fill only the fields they reach; the others keep their text.
-    const street = components[0]?.longName;
-    const area = components[2]?.longName;
-    setTexts((old) => ({ ...old, street: street ?? old.street, area: area ?? old.area }));
-    if (place.formattedAddress !== undefined) located.current = place.formattedAddress;
-    for (const component of components) {
-      if (component.firstType !== 'locality') continue;
-      const locality = component.longName;
-      const match = locality === undefined ? undefined : cities.find((c) => sameCity(c, locality));
-      if (match) setCity(match);
-    }
-  };
-
-  const addressMap = (): Record<string, Json> => {
-    const composed = located.current ?? [texts.street, texts.area, texts.floor, city ?? ''].join(' ');
-    const map: Record<string, Json> = {
-      title: texts.title,
-      address: composed,
-      street: texts.street,
-      area: texts.area,
-      floor: texts.floor,
-      city: city ?? '',
-      contact: texts.contact,
-    };
-    if (!isEditing && user?.id) map.user_id = user.id;
-    if (isEditing) map.id = record.id ?? null;
-    return map;
-  };
-
-  const addUpdateAddress = async (map: Record<string, Json>) => {
-    setSavingFlag(true);
-    const outcome = await saveAddress(map);
-    setSavingFlag(false);
-    const currentUser = store.state.user;
-    // Only a plain yes saves; anything else keeps the form, and what was typed, on screen.
-    if (!outcome.ok || (!currentUser && !outcome.value.saved)) {
-      void Dialog.dialog(outcome.ok ? outcome.value.message : outcome.message);
-      return;
-    }
-    const { message, saved } = outcome.value;
-    if (currentUser?.id) {
-      setSavingFlag(true);
-      const list = await fetchAddresses(currentUser.id);
-      if (list) store.dispatch(new LoadAddress(list));
-      setSavingFlag(false);
-    } else if (saved) {
-      store.dispatch(new LoadAddress([saved]));
-      store.dispatch(new LoadGuestData({ fullName: texts.fullName, email: texts.email }));
-    }
-    // A form left with back meanwhile must not close the page beneath it.
-    if (isMounted.current) navigation.goBack();
-    toasts.success(message);
+  const saveAndClose = async () => {
+    const guest = { fullName: texts.fullName, email: texts.email };
+    if (await save(draft.addressMap(store.state.user?.id), guest)) draft.drop();
   };
 
   const onFormSubmit = async () => {
     Keyboard.dismiss();
-    if (savingRef.current) return;
-    const found = validate(texts, city, isGuest);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    if (!requireConnection()) return;
-    const map = addressMap();
-    if (isEditing && textOf(record.contact) === texts.contact) {
-      await addUpdateAddress(map);
-      return;
-    }
+    if (savingRef.current || !draft.check() || !requireConnection()) return;
+    if (isEditing && textOf(record.contact) === texts.contact) return saveAndClose();
     setSavingFlag(true);
-    const sent = await sendOtp(texts.contact);
-    if (!sent.ok) {
-      toasts.failure(sent.message);
-      setSavingFlag(false);
-      return;
-    }
-    const code = sent.value;
-    if (!isMounted.current) {
-      setSavingFlag(false);
-      return;
-    }
-    const result = await verifyPhone(navigation, texts.contact, code);
+    draft.setVerifying(true);
+    const outcome = await verify(texts.contact);
     setSavingFlag(false);
-    if (result === true) {
-      await addUpdateAddress(map);
-    } else if (result === 'change') {
-      contactRef.current?.focus();
-    } else {
-      toasts.failure(t('otpNotVerified'));
-    }
+    // Not verified: the form still waits, so a code typed later on the code page saves it.
+    if (outcome === 'stopped') return;
+    draft.setVerifying(false);
+    if (outcome === 'verified') await saveAndClose();
+    else refs.current.contact?.focus();
   };
-
   const submit = () => void onFormSubmit();
+
+  // Back in front with the contact verified meanwhile (the code page reopened by forward or a
+  // reload, with nobody waiting for its answer): the save it was waiting for goes on.
+  const onFocus = useEffectEvent(() => {
+    if (isWaiting.current || savingRef.current || !draft.isVerifying.current) return;
+    if (verifiedPhones.has(texts.contact)) submit();
+  });
+  useEffect(() => navigation.addListener('focus', () => onFocus()), [navigation]);
+
+  // The fields' inputs, for the "next" key and for the focus after "(Change number)".
+  const register = (name: FieldName, input: TextInput | null) => {
+    refs.current[name] = input;
+  };
+  const focusAfter = (name: FieldName) => {
+    const next = ORDER[ORDER.indexOf(name) + 1];
+    if (next) refs.current[next]?.focus();
+    else submit();
+  };
+  const form = { texts, errors: draft.errors, set: draft.set, register, focusAfter };
 
   return (
     <FormPage testID="address-form">
@@ -230,45 +121,13 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
       </Text>
       {isGuest ? (
         <>
-          <FormField
-            label={t('fullName')}
-            placeholder={t('fullNamePlaceholder')}
-            value={texts.fullName}
-            onChangeText={set('fullName')}
-            error={errors.fullName}
-            inputRef={fullNameRef}
-            returnKeyType="next"
-            onSubmitEditing={() => emailRef.current?.focus()}
-            testID="address-full-name"
-          />
-          <FormField
-            label={t('email')}
-            placeholder={t('emailPlaceholder')}
-            value={texts.email}
-            onChangeText={set('email')}
-            error={errors.email}
-            inputRef={emailRef}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            returnKeyType="next"
-            onSubmitEditing={() => titleRef.current?.focus()}
-            testID="address-email"
-          />
+          <AddressField name="fullName" form={form} />
+          <AddressField name="email" form={form} keyboardType="email-address" autoCapitalize="none" />
         </>
       ) : null}
-      <FormField
-        label={t('title')}
-        placeholder={t('titlePlaceholder')}
-        value={texts.title}
-        onChangeText={set('title')}
-        error={errors.title}
-        inputRef={titleRef}
-        returnKeyType="next"
-        onSubmitEditing={() => streetRef.current?.focus()}
-        testID="address-title"
-      />
+      <AddressField name="title" form={form} />
       <Pressable
-        onPress={() => void getLocation()}
+        onPress={() => void findMyAddress()}
         style={styles.locate}
         accessibilityRole="button"
         aria-busy={isLocating}
@@ -280,59 +139,17 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
           <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={palette.accent} />
         ) : null}
       </Pressable>
-      <FormField
-        label={t('street')}
-        placeholder={t('streetPlaceholder')}
-        value={texts.street}
-        onChangeText={set('street')}
-        error={errors.street}
-        inputRef={streetRef}
-        returnKeyType="next"
-        onSubmitEditing={() => areaRef.current?.focus()}
-        testID="address-street"
+      <AddressField name="street" form={form} />
+      {/* The city comes from its own control, so the keyboard simply goes away after the area. */}
+      <AddressField name="area" form={form} onSubmitEditing={() => Keyboard.dismiss()} />
+      <CityField
+        cities={citiesOf(store)}
+        city={draft.city}
+        onChoose={draft.chooseCity}
+        error={draft.errors.city}
       />
-      <FormField
-        label={t('area')}
-        placeholder={t('areaPlaceholder')}
-        value={texts.area}
-        onChangeText={set('area')}
-        error={errors.area}
-        inputRef={areaRef}
-        returnKeyType="next"
-        // The city comes from the drop-down, so the keyboard simply goes away here.
-        onSubmitEditing={() => areaRef.current?.blur()}
-        testID="address-area"
-      />
-      <CityPicker
-        cities={cities}
-        city={city}
-        isOpen={isCityOpen}
-        onOpenChange={setCityOpen}
-        onChange={setCity}
-        error={errors.city}
-      />
-      <FormField
-        label={t('floor')}
-        placeholder={t('floorPlaceholder')}
-        value={texts.floor}
-        onChangeText={set('floor')}
-        inputRef={floorRef}
-        returnKeyType="next"
-        onSubmitEditing={() => contactRef.current?.focus()}
-        testID="address-floor"
-      />
-      <FormField
-        label={t('contact')}
-        placeholder={t('contactPlaceholder')}
-        value={texts.contact}
-        onChangeText={set('contact')}
-        error={errors.contact}
-        inputRef={contactRef}
-        keyboardType="numeric"
-        returnKeyType="done"
-        onSubmitEditing={submit}
-        testID="address-contact"
-      />
+      <AddressField name="floor" form={form} />
+      <AddressField name="contact" form={form} keyboardType="numeric" />
       <SubmitButton title={t('save')} onPress={submit} isBusy={isSaving} testID="address-save" />
     </FormPage>
   );

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
 
+import { pendingCode, verifiedPhones } from '@/shop/checkoutVisit';
 import { requireConnection } from '@/ui/requireConnection';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
@@ -12,8 +13,9 @@ import { readingColumn } from '@/ui/layout';
 import { t as translate, useT } from './messages';
 import { sendOtp } from './requests';
 import { settleOtpRequest, type OtpResult } from './otpRequests';
+import { OTP_SECONDS } from './otpTiming';
 
-export const OTP_SECONDS = 120;
+export { OTP_SECONDS } from './otpTiming';
 
 function clock(ms: number): string {
   const seconds = Math.max(0, Math.ceil(ms / 1000));
@@ -35,8 +37,12 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
   usePageToasts(useIsFocused());
   const { phone, requestId } = route.params;
   const [code, setCode] = useState('');
+  // The code as the opener got it; after a reload only its check is kept for the visit.
   const [expected, setExpected] = useState(route.params.otp);
-  const [endTime, setEndTime] = useState(() => Date.now() + OTP_SECONDS * 1000);
+  const [endTime, setEndTime] = useState(() => {
+    const kept = pendingCode.read();
+    return kept?.phone === phone ? kept.endsAt : Date.now() + OTP_SECONDS * 1000;
+  });
   const [now, setNow] = useState(() => Date.now());
   const [canResend, setCanResend] = useState(false);
   const isMounted = useRef(true);
@@ -72,10 +78,20 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
     navigation.goBack();
   };
 
+  const isMatch = (text: string) =>
+    // An empty expected code would let an emptied field pass.
+    expected !== '' ? text === expected : pendingCode.matches(phone, text);
+
   const onChangeText = (text: string) => {
     setCode(text);
-    // An empty expected code would let an emptied field pass.
-    if (expected !== '' && text === expected) close(true);
+    if (!isMatch(text)) return;
+    // Verified for the rest of the visit: the form it was asked for saves even when it no longer
+    // waits here (a reload, or back then forward to this page).
+    if (pendingCode.read()?.phone === phone) {
+      verifiedPhones.add(phone);
+      pendingCode.drop();
+    }
+    close(true);
   };
 
   const resend = async () => {
@@ -91,7 +107,9 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
     }
     setExpected(sent.value);
     setNow(Date.now());
-    setEndTime(Date.now() + OTP_SECONDS * 1000);
+    const endsAt = Date.now() + OTP_SECONDS * 1000;
+    setEndTime(endsAt);
+    if (pendingCode.read()?.phone === phone) pendingCode.keep(phone, sent.value, endsAt);
     toasts.plain(t('otpSentAgain'));
   };
 
@@ -99,7 +117,8 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
   // still being typed. The text stays, so that one digit can be put right.
   // A waiting button in grey; in dark a grey that white text still reads on.
   const waitingFill = palette.isDark ? palette.border : palette.mutedText;
-  const isWrong = expected !== '' && code.length >= expected.length && code !== expected;
+  const length = expected !== '' ? expected.length : (pendingCode.read()?.length ?? 1);
+  const isWrong = code.length >= length && !isMatch(code);
   // The number sits where the language puts it, drawn in bold.
   const [beforeNumber = '', afterNumber = ''] = t('otpSentTo', { phone: NUMBER_MARK }).split(NUMBER_MARK);
 

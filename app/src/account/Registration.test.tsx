@@ -66,6 +66,24 @@ describe('Registration validation', () => {
   });
 });
 
+it('a message follows its field once shown, goes once the value is valid, and none comes before a submit', async () => {
+  fakeService();
+  await open();
+  fill({ 'register-name': 'Al' });
+  expect(screen.queryAllByTestId('field-error')).toHaveLength(0);
+  await register();
+  const shown = () => screen.queryAllByTestId('field-error').map((node) => node.props.children);
+  expect(shown()).toContain('Mobile Number can not be empty');
+  fill({ 'register-phone': '0300' });
+  expect(shown()).not.toContain('Mobile Number can not be empty');
+  expect(shown()).toContain('Minimum 11 characters required');
+  fill({ 'register-phone': '03001234567', 'register-name': 'Ali' });
+  expect(shown()).not.toContain('Minimum 11 characters required');
+  expect(shown().length).toBeGreaterThan(0);
+  fill({ 'register-email': 'ali@example.com', 'register-password': 'secret', 'register-confirm': 'secret' });
+  expect(shown()).toEqual([]);
+});
+
 describe('Registration', () => {
   it('sends an empty date of birth as the empty text, once for two presses', async () => {
     const service = fakeService({ '/user/register': { success: true, customer: { id: '8' } } });

@@ -49,17 +49,30 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
   const passwordRef = useRef<TextInput>(null);
   const confirmRef = useRef<TextInput>(null);
 
-  const set = (name: Name) => (text: string) => setTexts((old) => ({ ...old, [name]: text }));
+  const check = (values: typeof texts) => ({
+    name: nameRule(values.name),
+    phone: mobileRule(t('mobileEmpty'))(values.phone),
+    email: emailRule(values.email),
+    password: newPasswordRule(values.password),
+    confirm: confirmPasswordRule(values.password)(values.confirm),
+  });
+
+  // Once a field has a message it follows the text: it goes as soon as the field holds a valid
+  // value, and says what is still wrong meanwhile; none comes before a submit.
+  const set = (name: Name) => (text: string) => {
+    const next = { ...texts, [name]: text };
+    setTexts(next);
+    const found = check(next);
+    setErrors((old) => {
+      const kept = { ...old };
+      for (const key of Object.keys(old) as Name[]) if (old[key]) kept[key] = found[key];
+      return kept;
+    });
+  };
 
   const onFormSubmit = async () => {
     if (busy.current) return;
-    const found = {
-      name: nameRule(texts.name),
-      phone: mobileRule(t('mobileEmpty'))(texts.phone),
-      email: emailRule(texts.email),
-      password: newPasswordRule(texts.password),
-      confirm: confirmPasswordRule(texts.password)(texts.confirm),
-    };
+    const found = check(texts);
     setErrors(found);
     if (Object.values(found).some(Boolean)) return;
     Keyboard.dismiss();

@@ -54,6 +54,21 @@ describe('SignIn validation', () => {
   });
 });
 
+it('a message follows its field once shown, and goes once the value is valid', async () => {
+  fakeService();
+  await openSignIn();
+  type('', '');
+  await login();
+  expect(messages()).toEqual(['Email can not be empty', 'Password can not be empty']);
+  // Still wrong: the message says what is wrong now.
+  fireEvent.changeText(screen.getByTestId('sign-in-email'), 'ali@example');
+  expect(messages()).toEqual(['Invalid email address format', 'Password can not be empty']);
+  fireEvent.changeText(screen.getByTestId('sign-in-email'), 'ali@example.com');
+  expect(messages()).toEqual(['Password can not be empty']);
+  fireEvent.changeText(screen.getByTestId('sign-in-password'), 'secret');
+  expect(messages()).toEqual([]);
+});
+
 describe('SignIn', () => {
   it('sends the texts as typed, once for two quick presses, with the spinner meanwhile', async () => {
     const service = fakeService({ '/user/login': { success: true, data: { id: '5' } } });

@@ -48,6 +48,15 @@ export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
     navigation.goBack();
   };
   const submit = () => void onFormSubmit();
+  // Once a field has a message it follows the text: gone as soon as the value is valid.
+  const onEmail = (text: string) => {
+    setEmail(text);
+    if (errors.email) setErrors((old) => ({ ...old, email: emailRule(text) }));
+  };
+  const onPassword = (text: string) => {
+    setPassword(text);
+    if (errors.password) setErrors((old) => ({ ...old, password: signInPasswordRule(text) }));
+  };
 
   return (
     <FormPage testID="sign-in">
@@ -56,7 +65,7 @@ export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
         label={t('emailRequiredLabel')}
         placeholder={t('emailPlaceholder')}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={onEmail}
         error={errors.email}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -69,7 +78,7 @@ export function SignIn({ navigation }: RootScreenProps<'SignIn'>) {
         label={t('passwordRequiredLabel')}
         placeholder={t('passwordPlaceholder')}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={onPassword}
         error={errors.password}
         secureTextEntry={isHidden}
         autoCapitalize="none"

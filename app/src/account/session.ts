@@ -6,6 +6,8 @@ import {
   UpdatePromoRedirectFlag,
   UpdateUserAction,
 } from '@/core/actions';
+import { forgetCheckout } from '@/shop/checkoutVisit';
+import { favouritesStore } from '@/shop/favourites';
 import { Tab } from '@/core/tabs';
 import type { AppStore } from '@/core/AppStore';
 import { preferences, USER_KEY } from '@/core/preferences';
@@ -48,6 +50,7 @@ export function completeSignIn(store: AppStore, userJson: unknown, options: Sign
   if (!user) return null;
   store.dispatch(new LoginUserAction(user));
   storeUser(user);
+  if (user.id) void favouritesStore.joinGuest(user.id).catch(() => undefined);
   if (options.promoRedirectAtStart) {
     store.dispatch(new UpdatePromoRedirectFlag(false));
     store.dispatch(new UpdateNavigationIndex(Tab.Promo));
@@ -69,11 +72,15 @@ export function completeProfileUpdate(store: AppStore, userJson: unknown): User 
  * customer's orders gone from this device's list (a guest's stay).
  */
 export function logout(store: AppStore): void {
+  const userId = store.state.user?.id;
   new CartModel(store).clearCart();
   store.dispatch(new UpdateNavigationIndex(Tab.Home));
   store.dispatch(new LogoutAction());
   void preferences.removeItem(USER_KEY);
   void forgetAccountOrders();
+  // Nothing that names the account stays: its favourites' key, what this visit's checkout kept.
+  if (userId) void favouritesStore.forgetAccount(userId).catch(() => undefined);
+  forgetCheckout();
   // After the drawer has started closing, so the notice lands on the page and not in the drawer.
   setTimeout(() => toasts.plain(t('loggedOut')), 0);
 }
@@ -107,6 +114,8 @@ export function followStoredUser(store: AppStore, text: string | null): void {
     new CartModel(store).clearCart();
     store.dispatch(new UpdateNavigationIndex(Tab.Home));
     store.dispatch(new LogoutAction());
+    if (current.id) void favouritesStore.forgetAccount(current.id).catch(() => undefined);
+    forgetCheckout();
     void loadRecentOrders(true);
     toasts.plain(t('loggedOut'));
     return;

@@ -1,38 +1,18 @@
 import { Pressable, Text, View } from 'react-native';
 
-import type { CartLine, Json } from '@/core/AppState';
-import { isObject, textOf } from '@/shop/types';
+import type { CartLine } from '@/core/AppState';
+import { textOf } from '@/shop/types';
 import { Icon } from '@/ui/Icon';
 import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 
 import { toasts } from '@/ui/toast';
 
 import type { CartModel, CartOperator } from '@/shop/CartModel';
-import { t, useT } from './messages';
+import { useT } from './messages';
+import { lineDetail, lineNotes, lineTotal } from './lineText';
 import { priceText } from '@/shop/priceText';
 import { Thumbnail } from '@/shop/Thumbnail';
 import type { LineNotice } from './recheckCart';
-
-function objectsOf(value: Json | undefined) {
-  return Array.isArray(value) ? value.filter(isObject) : [];
-}
-
-/** The variation, then one row per extra and per chosen deal item. */
-export function lineDetail(line: CartLine): string {
-  let text = isObject(line.variation) ? textOf(line.variation.name) : '';
-  for (const extra of objectsOf(line.extras)) {
-    const extraLine = t('extraLine', {
-      name: textOf(extra.name),
-      price: textOf(extra.price),
-      quantity: textOf(line.quantity),
-    });
-    text += `\n${extraLine}`;
-  }
-  for (const entry of objectsOf(line.list)) {
-    text += `\n ${textOf(entry.item_name)} ${textOf(entry.size)}`;
-  }
-  return text;
-}
 
 export interface CartCellProps {
   line: CartLine;
@@ -62,6 +42,8 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
   };
   const name = textOf(line.name);
   const detail = lineDetail(line);
+  const notes = lineNotes(line);
+  const total = lineTotal(line);
   const remove = () => {
     const undo = model.removeLine(line);
     if (undo) toasts.undo(name === '' ? t('itemRemoved') : t('lineRemoved', { name }), undo);
@@ -84,6 +66,11 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
           </Pressable>
         </View>
         {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        {notes ? (
+          <Text style={styles.detail} testID="cart-line-notes">
+            {t('notesLine', { notes })}
+          </Text>
+        ) : null}
         {notice?.isUnavailable ? (
           <Text style={styles.unavailable} testID="cart-line-unavailable">
             {t('unavailable')}
@@ -122,6 +109,11 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
             </Pressable>
           </View>
         </View>
+        {total !== null ? (
+          <Text style={styles.lineTotal} testID="cart-line-total">
+            {t('lineTotal', { total: priceText(total) })}
+          </Text>
+        ) : null}
       </View>
     </View>
   );
@@ -149,6 +141,13 @@ const useStyles = themedStyles((colors, fonts) => ({
   notice: { fontFamily: fonts.medium, fontSize: 11, color: colors.accent, marginTop: 4 },
   bottomRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
   price: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
+  lineTotal: {
+    alignSelf: 'flex-end',
+    fontFamily: fonts.bold,
+    fontSize: 13,
+    color: colors.text,
+    marginTop: 4,
+  },
   stepper: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { ...touchTarget, marginTop: -10, marginEnd: -10 },
   stepText: { fontFamily: fonts.bold, fontSize: 20, color: colors.positiveText },

@@ -13,8 +13,10 @@ import { themedStyles } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
-import { CartModel } from '@/shop/CartModel';
 import { t, useT } from './messages';
+import { settlePaidOrder } from './paidOrders';
+import type { PaymentState } from './requests';
+import { usePaymentWatch } from './usePaymentWatch';
 
 export interface PaymentResult {
   isPaid: boolean;
@@ -82,6 +84,17 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
     });
   }, [navigation]);
 
+  /** The order is paid: whatever of it is still in the cart leaves it, and tracking opens. */
+  const onPaid = () => {
+    void settlePaidOrder(store, code, { isCartTheOrder });
+    if (!isCartTheOrder) {
+      hasLeft.current = true;
+      navigation.replace('TrackOrder', { code });
+      return;
+    }
+    navigation.push('TrackOrder', { code, isJustPlaced: true });
+  };
+
   const onResponse = (text: string) => {
     if (hasOutcome.current || hasLeft.current) return;
     hasOutcome.current = true;
@@ -90,17 +103,29 @@ export function CreditCardPayment({ route, navigation }: RootScreenProps<'Credit
       setDeclined(result.message);
       return;
     }
-    if (!isCartTheOrder) {
-      hasLeft.current = true;
-      navigation.replace('TrackOrder', { code });
-      return;
-    }
-    new CartModel(store).clearCart();
-    navigation.push('TrackOrder', { code, isJustPlaced: true });
+    onPaid();
   };
+
+  // A decline read from the service counts once it changes to one during this try; a reload after
+  // a decline, or a try after one, still reads "declined" from the last try.
+  // An order placed a moment ago waits for its first payment.
+  const lastState = useRef<PaymentState>(isCartTheOrder ? 'waiting' : 'unknown');
+  usePaymentWatch(code, declined === null, (state) => {
+    if (hasOutcome.current || hasLeft.current) return;
+    const before = lastState.current;
+    if (state !== 'unknown') lastState.current = state;
+    if (state === 'paid') {
+      hasOutcome.current = true;
+      onPaid();
+    } else if (state === 'declined' && before !== 'unknown' && before !== 'declined') {
+      hasOutcome.current = true;
+      setDeclined(t('cardDeclined'));
+    }
+  });
 
   const tryAnotherCard = () => {
     hasOutcome.current = false;
+    lastState.current = 'unknown';
     setDeclined(null);
     setAttempt((n) => n + 1);
   };

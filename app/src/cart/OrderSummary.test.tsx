@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { CartLine } from '@/core/AppState';
@@ -50,6 +50,48 @@ describe('OrderSummary', () => {
     expect(screen.getByText('PKR 450')).toBeTruthy();
     expect(screen.getByTestId('summary-grand-total')).toHaveTextContent('PKR 1050');
     expect(screen.getByLabelText('Cash on delivery')).toBeChecked();
+  });
+
+  it('each line shows what was chosen and its own total, and the totals add up to the item total', async () => {
+    const pizza: CartLine = {
+      id: 101,
+      name: 'Margherita',
+      type: 'menu-pizza',
+      quantity: 2,
+      price: 945,
+      thumbnail: 't',
+      variation: { id: 2, name: 'Medium 10"', price: 825 },
+      extras: [{ id: 1, name: 'Extra Cheese', price: 120 }],
+      notes: 'Well done',
+    };
+    const duo: CartLine = {
+      id: 2,
+      name: 'Pizza Duo',
+      type: 'deal',
+      quantity: 1,
+      price: 1999,
+      thumbnail: 't',
+      list: [{ id: 1, food_id: 101, item_name: 'Margherita', size_id: 2, size: 'Medium' }],
+    };
+    const store = makeStore({ cart: { total: 945 * 2 + 1999, items: [pizza, duo] } });
+    const view = renderScreen(<Text>Address selection</Text>, { store, screens: { OrderSummary } });
+    act(() => view.navigationRef.navigate('OrderSummary', { address }));
+    const first = within(await screen.findByTestId('summary-line-0'));
+    expect(first.getByText('Margherita x 2')).toBeTruthy();
+    expect(first.getByText('PKR 945')).toBeTruthy();
+    expect(first.getByText('Medium 10"')).toBeTruthy();
+    expect(first.getByText('+ Extra Cheese PKR120 x 2')).toBeTruthy();
+    expect(first.getByText('Notes: Well done')).toBeTruthy();
+    expect(first.getByTestId('summary-line-total')).toHaveTextContent('Total PKR 1890');
+    const second = within(screen.getByTestId('summary-line-1'));
+    expect(second.getByText('Margherita Medium')).toBeTruthy();
+    expect(second.getByTestId('summary-line-total')).toHaveTextContent('Total PKR 1999');
+    const rupees = (text: unknown) => Number(String(text).replace(/\D/g, ''));
+    const sum = screen
+      .getAllByTestId('summary-line-total')
+      .reduce((total, node) => total + rupees(node.props.children), 0);
+    expect(sum).toBe(rupees(screen.getByTestId('summary-item-total').props.children));
+    expect(screen.getByTestId('summary-item-total')).toHaveTextContent('PKR 3889');
   });
 
   it('cash on delivery: sends the order once, empties the cart and opens tracking as just placed', async () => {

@@ -17,6 +17,7 @@ import { rememberOrder } from '@/shop/recentOrders';
 import { CartModel } from '@/shop/CartModel';
 import { CheckoutBar } from './CheckoutBar';
 import { OrderSummaryCell } from './OrderSummaryCell';
+import { rememberUnpaidOrder } from './paidOrders';
 import { placeOrder } from './requests';
 import { preparePayload, type PaymentMethod } from './preparePayload';
 import { priceText } from '@/shop/priceText';
@@ -93,7 +94,8 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
       new CartModel(store).clearCart();
       navigation.push('TrackOrder', { code: placement.value, isJustPlaced: true });
     } else {
-      // The cart stays until the card payment has gone through.
+      // The cart stays until the card payment has gone through; then these lines leave it.
+      rememberUnpaidOrder(placement.value, store.state.cart.items);
       navigation.push('CreditCardPayment', { code: placement.value });
     }
   };
@@ -150,7 +152,9 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
         <View style={styles.card}>
           <View style={styles.totalRow}>
             <Text style={styles.grey}>{t('itemTotal')}</Text>
-            <Text style={styles.grey}>{priceText(cart.total)}</Text>
+            <Text style={styles.grey} testID="summary-item-total">
+              {priceText(cart.total)}
+            </Text>
           </View>
           <View style={styles.divider} />
           <View style={styles.totalRow}>

@@ -1,7 +1,17 @@
 import type { JsonObject } from '@/core/AppState';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
-import { isRefused, listOf, messageOf, metaData, field, textOf } from '@/net/reply';
+import {
+  field,
+  isObject,
+  isRefused,
+  isSuccess,
+  listOf,
+  messageOf,
+  metaData,
+  textOf,
+  topData,
+} from '@/net/reply';
 import {
   accepted,
   refused,
@@ -45,3 +55,23 @@ export const fetchDealsOfCategory = (categoryId: string) =>
   servedList<Deal>(endpoints.dealsOfCategory(categoryId));
 export const fetchPromotions = (userId: string | null | undefined) =>
   servedList<Promotion>(endpoints.promotions(userId));
+
+/**
+ * Where an order's card payment stands, as tracking tells it: paid, declined, still waiting, or
+ * unknown when the answer did not come (a failure, a refusal, a reply without the order).
+ */
+export type PaymentState = 'paid' | 'declined' | 'waiting' | 'unknown';
+
+export function readPaymentState(reply: unknown): PaymentState {
+  if (isRefused(reply) || !isSuccess(reply)) return 'unknown';
+  const data = topData(reply);
+  const order = Array.isArray(data) ? data[0] : undefined;
+  if (!isObject(order)) return 'unknown';
+  const payment = order.payment_status;
+  if (payment === 'paid') return 'paid';
+  if (payment === 'declined') return 'declined';
+  return typeof payment === 'string' ? 'waiting' : 'unknown';
+}
+
+export const fetchPaymentState = async (code: string): Promise<PaymentState> =>
+  readPaymentState(await Network.get(endpoints.trackOrder(code)));

@@ -9,6 +9,7 @@ import { makeStore } from '@/testing/store';
 import { ProductCell } from './ProductCell';
 
 const promotion = (overrides: Promotion = {}): Promotion => ({
+  id: 3,
   deal_id: 41,
   title: 'Weekend Duo',
   description: 'Two mediums and a drink',
@@ -27,7 +28,7 @@ function renderCell(product: Deal, store = makeStore()) {
 }
 
 describe('ProductCell', () => {
-  it('opens the deal page in promotion mode for a signed-in customer', async () => {
+  it("opens its deal's page in promotion mode, under the promotion's own address, for a signed-in customer", async () => {
     const { currentRoute } = renderCell(promotion(), signedIn());
 
     expect(screen.queryByTestId('promo-lock')).toBeNull();
@@ -35,8 +36,9 @@ describe('ProductCell', () => {
     expect(screen.getByText('PKR 1200')).toBeTruthy();
     fireEvent.press(screen.getByText('Add +'));
 
-    await waitFor(() => expect(currentRoute()?.name).toBe('DealDetail'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('PromoDetail'));
     expect(currentRoute()?.params).toEqual({
+      promoId: 3,
       id: 41,
       title: 'Weekend Duo',
       description: 'Two mediums and a drink',
@@ -62,7 +64,7 @@ describe('ProductCell', () => {
     act(() => settlePart('promotions', true));
     expect(screen.queryByTestId('promo-lock')).toBeNull();
     fireEvent.press(screen.getByText('Weekend Duo'));
-    await waitFor(() => expect(currentRoute()?.name).toBe('DealDetail'));
+    await waitFor(() => expect(currentRoute()?.name).toBe('PromoDetail'));
   });
 
   it('locks for a guest, and the lock leads to the login tab with the promotion return set', async () => {

@@ -46,7 +46,10 @@ export function ProductCell({ product }: ProductCellProps) {
   const open = () => {
     if (price === null) return;
     const dealId = product.deal_id;
-    navigation.push('DealDetail', {
+    const promoId = product.id;
+    // Under the promotion's own address, so a reload or a shared link keeps its price.
+    navigation.push('PromoDetail', {
+      promoId: typeof promoId === 'number' || typeof promoId === 'string' ? promoId : textOf(promoId),
       id: typeof dealId === 'number' || typeof dealId === 'string' ? dealId : textOf(dealId),
       title,
       description: textOf(product.description),

@@ -313,7 +313,8 @@ describe('the web page stack in a browser', () => {
     const fake = fakeBrowser([{ state: null, url: '//evil.example/cart' }]);
     renderBrowserStack(fake, '/splash');
     expect(fake.urls()).toEqual(['[/evil.example/cart]']);
-    expect(model.startOpening.page).toBeUndefined();
+    // A path of this site that names no page: the app's own not-found page, at that path.
+    expect(model.startOpening.page).toEqual({ name: 'NotFound', params: { path: '/evil.example/cart' } });
   });
 
   it('starts from the address it was loaded at and rebuilds the stack on the entries it finds', () => {

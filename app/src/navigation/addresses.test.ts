@@ -35,6 +35,13 @@ describe("a page's address and back", () => {
       '/deal/k2m',
       { address: { id: 'k2m' } },
     ],
+    // A promotion keeps its own address, apart from its deal's.
+    [
+      'PromoDetail',
+      { promoId: 5, id: 2, title: 'Duo Tuesday', description: '', price: 1599, thumbnail: '', isPromo: true },
+      '/promo/5',
+      { address: { id: '5' } },
+    ],
     ['Policy', privacy, '/policy/privacy'],
     ['Policy', terms, '/policy/terms'],
     ['Outlets', undefined, '/outlets'],
@@ -62,7 +69,7 @@ describe("a page's address and back", () => {
   );
 
   it('has one address per page, each of them served with the app', () => {
-    const patterns = routeTable.filter((row) => row.screen).map((row) => row.path);
+    const patterns = routeTable.filter((row) => row.screen && !row.keepsAddress).map((row) => row.path);
     expect(new Set(patterns).size).toBe(patterns.length);
     expect([...served.paths].sort()).toEqual(
       [...TAB_ADDRESSES, ...Object.keys(PROFILE_ADDRESSES), ...patterns].sort(),
@@ -80,10 +87,22 @@ describe("a page's address and back", () => {
     expect(openingOf('/deal/k2m').tab).toBe(2);
   });
 
-  it('opens the cart for pages that only a flow opens', () => {
-    for (const address of ['/checkout/summary', '/checkout/address', '/verify'])
-      expect(openingOf(address)).toEqual({ tab: 0, page: { name: 'Cart', params: undefined } });
-    expect(openingOf('/addresses/edit')).toEqual({ tab: 4, profileScene: 'addresses' });
+  it('opens the cart for pages that only a flow opens, naming the step for the shell to reopen when it can', () => {
+    for (const [address, step] of [
+      ['/checkout/summary', 'OrderSummary'],
+      ['/checkout/address', 'SelectAddress'],
+      ['/verify', 'OtpVerification'],
+    ])
+      expect(openingOf(address)).toEqual({
+        tab: 0,
+        page: { name: 'Cart', params: undefined },
+        resumes: step,
+      });
+    expect(openingOf('/addresses/edit')).toEqual({
+      tab: 4,
+      profileScene: 'addresses',
+      resumes: 'AddressForm',
+    });
   });
 
   it("escapes what it does not check and never puts a customer's data in an address", () => {
@@ -97,18 +116,27 @@ describe("a page's address and back", () => {
   const junk: [string, object][] = [
     ['/track/AB%2F..%2Fx', { tab: 0, notice: t('badCode') }],
     ['/track/50%25off', { tab: 0, notice: t('badCode') }],
-    ['/track/%E0%A4%A', { tab: 0, notice: t('unknownAddress') }],
+    ['/track/%E0%A4%A', { tab: 0, page: { name: 'NotFound', params: { path: '/track/%E0%A4%A' } } }],
     ['/pay/<script>', { tab: 0, notice: t('badCode') }],
     ['/menu/pizzas/7;drop', { tab: 3, notice: t('badItem') }],
-    ['/menu/pizzas', { tab: 0, notice: t('unknownAddress') }],
+    ['/menu/pizzas', { tab: 0, page: { name: 'NotFound', params: { path: '/menu/pizzas' } } }],
     ['/deal/%20', { tab: 2, notice: t('badItem') }],
-    ['/policy/cookies', { tab: 0, notice: t('unknownAddress') }],
-    ['/policy/constructor', { tab: 0, notice: t('unknownAddress') }],
-    ['/no/such/page', { tab: 0, notice: t('unknownAddress') }],
-    ['/splash', { tab: 0, notice: t('unknownAddress') }],
+    ['/policy/cookies', { tab: 0, page: { name: 'NotFound', params: { path: '/policy/cookies' } } }],
+    ['/policy/constructor', { tab: 0, page: { name: 'NotFound', params: { path: '/policy/constructor' } } }],
+    ['/no/such/page', { tab: 0, page: { name: 'NotFound', params: { path: '/no/such/page' } } }],
+    ['/splash', { tab: 0, page: { name: 'NotFound', params: { path: '/splash' } } }],
   ];
-  it.each(junk)('opens %s as the nearest sensible page with a word', (address, opening) => {
-    expect(openingOf(address)).toEqual(opening);
+  it.each(junk)(
+    'opens %s as the nearest sensible page with a word, or the not-found page',
+    (address, opening) => {
+      expect(openingOf(address)).toEqual(opening);
+    },
+  );
+
+  it('keeps an unknown address in the address bar, and never writes back what an address may not hold', () => {
+    expect(addressOf('NotFound', { path: '/no/such/page' })).toBe('/no/such/page');
+    expect(addressOf('NotFound', { path: '//evil.example/x' })).toBe('/');
+    expect(addressOf('NotFound', { path: '/a?b=<script>' })).toBe('/');
   });
 
   it('forgives a trailing slash and upper case in the fixed parts of a tab', () => {
@@ -123,7 +151,6 @@ describe('in Urdu', () => {
   // Read when the address is opened: a text taken once at start would stay in English.
   it('words the notice and the policy title in the language chosen by then', async () => {
     await switchLanguage('ur');
-    expect(openingOf('/no/such/page').notice).toBe('یہ صفحہ نہیں ملا، اس لیے ہوم صفحہ کھولا گیا ہے۔');
     expect(openingOf('/track/50%25off').notice).toBe('اس لنک میں کوئی آرڈر نہیں۔');
     expect(openingOf('/policy/terms').page?.params).toEqual({
       title: 'استعمال کی شرائط',

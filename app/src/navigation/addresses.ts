@@ -21,10 +21,19 @@ export interface Opening {
   page?: { name: RouteName; params?: object };
   /** Said to the customer when the address did not name a page that can be shown. */
   notice?: string;
+  /**
+   * A page of a flow (checkout) that the address named: the shell reopens that step when what
+   * the visit kept allows it, else what the rest of this opening names.
+   */
+  resumes?: RouteName;
 }
 
 /** The tab under a page opened from its address: back from a food is the menu, from a deal the deals. */
-const TAB_UNDER: Partial<Record<RouteName, Tab>> = { ProductDetail: Tab.Menu, DealDetail: Tab.Deals };
+const TAB_UNDER: Partial<Record<RouteName, Tab>> = {
+  ProductDetail: Tab.Menu,
+  DealDetail: Tab.Deals,
+  PromoDetail: Tab.Promo,
+};
 
 const rowOf = (name: RouteName) => routeTable.find((row) => row.name === name);
 
@@ -32,6 +41,7 @@ const rowOf = (name: RouteName) => routeTable.find((row) => row.name === name);
 export function addressOf<Name extends RouteName>(name: Name, params?: RootStackParamList[Name]): string {
   const row = rowOf(name) as RouteRow<Name> | undefined;
   if (!row) return '/';
+  if (row.keepsAddress) return params === undefined ? '/' : row.keepsAddress(params);
   const query = row.queryOf && params !== undefined ? row.queryOf(params) : '';
   if (!row.segmentsOf) return row.path + query;
   const segments = params === undefined ? null : row.segmentsOf(params);
@@ -59,18 +69,22 @@ function match(pattern: string, path: string): Segments | null {
   return segments;
 }
 
+/** The app's own "This page does not exist." at the address that named nothing. */
+const notFound = (path: string): Opening => ({ tab: Tab.Home, page: { name: 'NotFound', params: { path } } });
+
 /** The word for an address of the right shape whose ids or code are not valid. */
-function noticeOfBad(name: RouteName): Opening {
+function noticeOfBad(name: RouteName, path: string): Opening {
   // Read when the address is opened, so the notice is in the language chosen by then.
   if (name === 'TrackOrder' || name === 'CreditCardPayment') return { tab: Tab.Home, notice: t('badCode') };
   if (name === 'ProductDetail') return { tab: Tab.Menu, notice: t('badItem') };
   if (name === 'DealDetail') return { tab: Tab.Deals, notice: t('badItem') };
-  return { tab: Tab.Home, notice: t('unknownAddress') };
+  if (name === 'PromoDetail') return { tab: Tab.Promo, notice: t('badItem') };
+  return notFound(path);
 }
 
 /**
- * What the address `pathname` (with its `search`, for the pages that read one) opens; anything
- * unknown or malformed opens home with a word.
+ * What the address `pathname` (with its `search`, for the pages that read one) opens: a page of
+ * the right shape with bad ids opens its list with a word; anything unknown, the not-found page.
  */
 export function openingOf(pathname: string, depth = 0, search = ''): Opening {
   // One trailing slash and upper case in the fixed parts are forgiven, as sites do.
@@ -83,10 +97,11 @@ export function openingOf(pathname: string, depth = 0, search = ''): Opening {
     if (!row.screen) continue;
     const segments = match(row.path, path);
     if (!segments) continue;
-    if (row.opensInstead) return depth > 3 ? { tab: Tab.Home } : openingOf(row.opensInstead, depth + 1);
+    if (row.opensInstead)
+      return depth > 3 ? { tab: Tab.Home } : { ...openingOf(row.opensInstead, depth + 1), resumes: row.name };
     const params = row.paramsOf ? row.paramsOf(segments, new URLSearchParams(search)) : undefined;
-    if (params === null) return noticeOfBad(row.name);
+    if (params === null) return noticeOfBad(row.name, path);
     return { tab: TAB_UNDER[row.name] ?? Tab.Home, page: { name: row.name, params: params ?? undefined } };
   }
-  return { tab: Tab.Home, notice: t('unknownAddress') };
+  return notFound(path);
 }

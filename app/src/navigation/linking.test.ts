@@ -11,11 +11,12 @@ describe("phones' links", () => {
     ['track/AB3DEFGH9K', [{ name: '/home' }, { name: 'TrackOrder', params: { code: 'AB3DEFGH9K' } }]],
     ['track/AB3DEFGH9K?utm=sms', [{ name: '/home' }, { name: 'TrackOrder', params: { code: 'AB3DEFGH9K' } }]],
     ['cart', [{ name: '/home' }, { name: 'Cart', params: undefined }]],
+    ['promo/5', [{ name: '/home' }, { name: 'PromoDetail', params: { address: { id: '5' } } }]],
     // The search opens with the link's query, as /search?q= does in a browser.
     ['search?q=garlic%20bread#top', [{ name: '/home' }, { name: 'Search', params: { q: 'garlic bread' } }]],
     ['search', [{ name: '/home' }, { name: 'Search', params: { q: '' } }]],
     ['track/50%25off', [{ name: '/home' }]],
-    ['no/such/page', [{ name: '/home' }]],
+    ['no/such/page', [{ name: '/home' }, { name: 'NotFound', params: { path: '/no/such/page' } }]],
   ])('brisko://%s opens %j', (path, routes) => {
     expect(linking.prefixes).toContain('brisko://');
     expect(stateOf(path)).toEqual({ index: routes.length - 1, routes });

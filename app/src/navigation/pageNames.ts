@@ -13,6 +13,7 @@ export const pageNames = [
   'SelectAddress',
   'DealDetail',
   'ProductDetail',
+  'PromoDetail',
   'DealsScreen',
   'MenuScreen',
   'PromoScreen',
@@ -24,6 +25,7 @@ export const pageNames = [
   'Search',
   'AccountTab',
   'PopupBanner',
+  'NotFound',
   'SideDrawer',
 ] as const;
 

@@ -30,6 +30,11 @@ export type RootStackParamList = {
     { item: JsonObject; categoryId?: string } | { address: { categoryId: string; foodId: string } };
   /** A deal from a list, or its id when opened from its address (the page loads it). */
   DealDetail: DealDetailParams | { address: { id: string } };
+  /**
+   * A promotion on its deal's page at the promotion's own price and rules, under the promotion's
+   * own id (`promoId`), or that id alone when opened from its address (the page loads it).
+   */
+  PromoDetail: (DealDetailParams & { promoId: string | number }) | { address: { id: string } };
   SignIn: undefined;
   ForgotPassword: undefined;
   Registration: undefined;
@@ -50,6 +55,8 @@ export type RootStackParamList = {
   Policy: { title: string; url: string };
   /** The menu search on a page of its own; `q` is the query it opens with. */
   Search: { q?: string } | undefined;
+  /** "This page does not exist.", shown at the unknown address `path` that opened it. */
+  NotFound: { path: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -73,7 +80,12 @@ export interface RouteRow<Name extends RouteName = RouteName> {
   queryOf?: (params: RootStackParamList[Name]) => string;
   /** A page that only a flow opens (a reload ends the flow): its address opens this address instead. */
   opensInstead?: string;
+  /** A page with no address of its own: it stands at the address that opened it. */
+  keepsAddress?: (params: RootStackParamList[Name]) => string;
 }
+
+/** The not-found page's pattern, which no address matches: every unknown address opens it. */
+export const UNKNOWN_PATH = '*';
 
 /** Ids and codes as the service makes them: letters, digits, dashes and underscores. */
 const ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -138,6 +150,16 @@ export const routeTable: readonly RouteRow[] = [
     },
     paramsOf: ({ id }) => (idOf(id) ? { address: { id: id! } } : null),
   } satisfies RouteRow<'DealDetail'>,
+  {
+    name: 'PromoDetail',
+    path: '/promo/:id',
+    screen: 'PromoDetail',
+    segmentsOf: (params) => {
+      const id = idOf('address' in params ? params.address.id : params.promoId);
+      return id ? { id } : null;
+    },
+    paramsOf: ({ id }) => (idOf(id) ? { address: { id: id! } } : null),
+  } satisfies RouteRow<'PromoDetail'>,
   { name: 'SignIn', path: '/sign-in', screen: 'SignIn' },
   { name: 'ForgotPassword', path: '/forgot-password', screen: 'ForgotPassword' },
   { name: 'Registration', path: '/register', screen: 'Registration' },
@@ -171,6 +193,13 @@ export const routeTable: readonly RouteRow[] = [
     paramsOf: (_, query) => ({ q: (query.get('q') ?? '').slice(0, 200) }),
     queryOf: (params) => (params?.q ? `?q=${encodeURIComponent(params.q)}` : ''),
   } satisfies RouteRow<'Search'>,
+  {
+    name: 'NotFound',
+    path: UNKNOWN_PATH,
+    screen: 'NotFound',
+    // Only what an address may hold goes back into one.
+    keepsAddress: (params) => (/^\/(?!\/)[\w\-./~%]*$/.test(params?.path ?? '') ? params.path : '/'),
+  } satisfies RouteRow<'NotFound'>,
 ] as readonly RouteRow<any>[];
 
 /** The five tabs' addresses, by tab index; the profile's two inner pages have their own. */

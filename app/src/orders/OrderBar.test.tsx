@@ -1,6 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { LoginUserAction } from '@/core/actions';
+import { useAppStore } from '@/core/StoreProvider';
 import { User } from '@/core/User';
 import { endpoints } from '@/net/endpoints';
 import { notificationsMock } from '@/platform/notifications/mock';
@@ -10,6 +12,7 @@ import { makeStore } from '@/testing/store';
 
 import { LIVE_REFRESH_MS, notePlacedOrder, resetLiveOrdersForTests } from './liveOrder';
 import { OrderBar } from './OrderBar';
+import { Orders } from './Orders';
 import { TrackOrder } from './TrackOrder';
 
 const tracked = (status: string) => ({ success: true, data: [{ status, feedback: '' }] });
@@ -49,6 +52,61 @@ describe('OrderBar', () => {
       { title: 'Brisko', body: 'Order #AB12: Your order is on its way' },
     ]);
     expect(service.urls.filter((url) => url === endpoints.trackOrder('AB12'))).toHaveLength(2);
+  });
+
+  it('names an unpaid card order as its card does, and says "Pending" once it is paid', async () => {
+    let payment = 'pending';
+    fakeService({
+      '/user/order/track/AB12': () => ({
+        success: true,
+        data: [{ status: '0', feedback: '', payment_status: payment }],
+      }),
+    });
+    renderScreen(<OrderBar />);
+    await act(async () => notePlacedOrder('AB12'));
+    await later(0);
+    expect(screen.getByTestId('order-bar-text')).toHaveTextContent('Order #AB12 · Awaiting payment');
+
+    payment = 'declined';
+    await later(LIVE_REFRESH_MS);
+    expect(screen.getByTestId('order-bar-text')).toHaveTextContent('Order #AB12 · Payment declined');
+
+    payment = 'paid';
+    await later(LIVE_REFRESH_MS);
+    expect(screen.getByTestId('order-bar-text')).toHaveTextContent('Order #AB12 · Pending');
+    // Paying is not a change of the order's status: no toast or notice of one.
+    expect(notificationsMock.shown).toEqual([]);
+  });
+
+  it('at a sign-in, My Orders and the bar share one request for the active orders', async () => {
+    const service = fakeService({
+      '/user/orders/active/5': { success: true, data: [{ code: 'CD34', total: 900 }] },
+      '/user/orders/history/5': { success: true, data: [] },
+      '/user/order/track/CD34': tracked('1'),
+    });
+    const store = makeStore();
+    // The profile tab draws My Orders once a customer is signed in, as the bar starts following.
+    function ProfileTab() {
+      return useAppStore().state.user ? <Orders /> : null;
+    }
+    renderScreen(
+      <>
+        <OrderBar />
+        <ProfileTab />
+      </>,
+      { store },
+    );
+    // The service takes a moment to answer, as over a network.
+    const held = service.hold();
+    await act(async () => store.dispatch(new LoginUserAction(User.fromJson({ id: '5' })!)));
+    await later(0);
+    const releasing = held.release();
+    await later(0);
+    await releasing;
+    await later(0);
+    expect(service.urls.filter((url) => url === endpoints.activeOrders('5'))).toHaveLength(1);
+    expect(screen.getByTestId('order-bar-text')).toHaveTextContent('Order #CD34 · Received');
+    expect(screen.getAllByText('Tracking code: CD34', { exact: false }).length).toBeGreaterThan(0);
   });
 
   it('opens the tracking page of the order it shows', async () => {

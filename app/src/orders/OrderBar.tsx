@@ -8,7 +8,7 @@ import { Icon } from '@/ui/Icon';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 import { useT } from './messages';
-import { liveOrderTracker, placedOrders, statusLabel, subscribePlacedOrders } from './liveOrder';
+import { liveOrderLabel, liveOrderTracker, placedOrders, subscribePlacedOrders } from './liveOrder';
 import { fetchActiveOrders } from './requests';
 import { liveOrderCodes } from './liveOrderSource';
 import { useRecentOrders } from '@/shop/recentOrders';
@@ -63,7 +63,7 @@ export function OrderBar({ isShown = true, isCompact = false, onDrawn }: OrderBa
   const isDrawn = followed !== null && isShown;
   useEffect(() => onDrawn?.(isDrawn), [isDrawn, onDrawn]);
   if (!followed || !isShown) return null;
-  const label = statusLabel(followed.status);
+  const label = liveOrderLabel(followed);
   const text = label
     ? t('orderCodeStatus', { code: followed.code, status: label })
     : t('orderCode', { code: followed.code });

@@ -183,7 +183,6 @@ describe('TrackOrder', () => {
   });
 
   it.each([
-    ['a refusal', { success: false, message: 'Unknown order' }],
     ['a transport failure', undefined],
     ['a reply without a first "data" element', { success: true, data: [] }],
   ])('%s is not shown as a success, and "Try again" loads it again', async (_case, reply) => {
@@ -199,6 +198,25 @@ describe('TrackOrder', () => {
     await waitFor(() => expect(stepStates()).toHaveLength(5));
     expect(screen.queryByText("We could not load this order's status.")).toBeNull();
     expect(screen.getByLabelText('Order placed')).toBeTruthy();
+  });
+
+  it('a code the service does not know says the service\'s words, with a way home and no "Try again"', async () => {
+    const service = fakeService({ [TRACK]: { success: false, message: 'Invalid tracking number.' } });
+    const view = await openTracking();
+    expect(screen.getByTestId('tracking-heading')).toHaveTextContent('Invalid tracking number.');
+    expect(screen.queryByText("We could not load this order's status.")).toBeNull();
+    expect(screen.queryByText('Try again')).toBeNull();
+    expect(screen.queryByText('Copy code')).toBeNull();
+    expect(screen.queryByText('Share')).toBeNull();
+    expect(screen.queryByLabelText('Order placed')).toBeNull();
+    expect(stepStates()).toEqual([]);
+    expect(service.urls).toHaveLength(1);
+
+    fireEvent.press(screen.getByText('Go home'));
+    await waitFor(() =>
+      expect(view.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['/home']),
+    );
+    expect(view.store.state.bottomNavigationIndex).toBe(0);
   });
 
   describe('refreshes', () => {

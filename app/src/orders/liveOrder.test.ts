@@ -14,10 +14,11 @@ import {
 } from './liveOrder';
 import { liveOrderCodes } from './liveOrderSource';
 import { OrderPolls } from './orderPolls';
+import type { TrackedOrder } from './requests';
 
 /** Polls over a service that answers each read with `statusOf(code)`'s status (null: a failure). */
 function pollsOver(statusOf: (code: string) => Promise<string | null>) {
-  return new OrderPolls<JsonObject>({
+  return new OrderPolls<TrackedOrder>({
     fetch: async (code) => {
       const status = await statusOf(code);
       return status === null ? null : { status, feedback: '' };

@@ -1,12 +1,14 @@
 import { observable } from '@/core/observable';
 import { preferences } from '@/core/preferences';
 import { textOf } from '@/net/reply';
-import { FINAL_STATUSES, OrderStatus, type Order } from '@/shop/types';
+import { FINAL_STATUSES, OrderStatus } from '@/shop/types';
 import { localNotifications } from '@/platform/notifications';
 import { showToast } from '@/ui/toast';
 
 import { t } from './messages';
 import { ORDER_POLL_MS, orderPolls, type OrderPolls } from './orderPolls';
+import { orderStateOf } from './orderState';
+import { forgetAskedOrdersForTests, TrackingRefusal, type TrackedOrder } from './requests';
 
 /** The bar asks for the followed order's status this often while the app is in front. */
 export const LIVE_REFRESH_MS = ORDER_POLL_MS;
@@ -53,21 +55,38 @@ export interface LiveOrderView {
   code: string;
   /** The last status read, or null before the first successful read. */
   status: string | null;
+  /** The last "payment_status" read, when the record had one ("pending" for an unpaid card order). */
+  payment?: string;
   isFinished: boolean;
+}
+
+/** The bar's word for the followed order: what its card says when the record tells, else its status. */
+export function liveOrderLabel(view: LiveOrderView): string | null {
+  if (view.status === null) return null;
+  const state =
+    view.payment === undefined ? null : orderStateOf({ status: view.status, payment_status: view.payment });
+  return state?.label ?? statusLabel(view.status);
 }
 
 export interface LiveOrderDeps {
   /** The polls of the orders' records, shared with the tracking page. */
-  polls: OrderPolls<Order>;
+  polls: OrderPolls<TrackedOrder>;
   /** Called when a status read differs from the one before it (not on the first read). */
   onChange: (code: string, status: string) => void;
 }
 
 /** The status a tracking record gives, or null for none. */
-export function statusOf(record: Order | null): string | null {
-  if (!record) return null;
+export function statusOf(record: TrackedOrder | null): string | null {
+  if (!record || record instanceof TrackingRefusal) return null;
   const status = textOf(record.status).trim();
   return status === '' ? null : status;
+}
+
+/** The payment state a tracking record gives, if any. */
+function paymentOf(record: TrackedOrder | null): string | undefined {
+  if (!record || record instanceof TrackingRefusal) return undefined;
+  const payment = textOf(record.payment_status).trim();
+  return payment === '' ? undefined : payment;
 }
 
 /**
@@ -130,7 +149,7 @@ export class LiveOrderTracker {
     const generation = this.generation;
     this.unwatch = this.deps.polls.watch(next, {
       onRead: (record) => {
-        if (generation === this.generation) this.took(statusOf(record));
+        if (generation === this.generation) this.took(statusOf(record), paymentOf(record));
       },
     });
   }
@@ -144,10 +163,15 @@ export class LiveOrderTracker {
     this.shown.set(null);
   }
 
-  /** A read of the followed order came back with `status`. */
-  private took(status: string | null): void {
+  /** A read of the followed order came back with `status` (and its payment state, when it has one). */
+  private took(status: string | null, payment?: string): void {
     const followed = this.view;
-    if (!followed || followed.isFinished || status === null || status === followed.status) return;
+    if (!followed || followed.isFinished || status === null) return;
+    if (status === followed.status) {
+      // Paid while still pending: the word changes, and there is no news to tell.
+      if (payment !== followed.payment) this.shown.set({ ...followed, payment });
+      return;
+    }
     const isFirst = followed.status === null;
     const isFinished = FINAL_STATUSES.has(status);
     // Already done when first read (an order kept on the device from earlier): nothing to follow.
@@ -157,7 +181,7 @@ export class LiveOrderTracker {
       this.pickNext();
       return;
     }
-    this.shown.set({ code: followed.code, status, isFinished });
+    this.shown.set({ code: followed.code, status, payment, isFinished });
     if (!isFirst) this.deps.onChange(followed.code, status);
     if (isFinished) this.finish(followed.code);
   }
@@ -225,6 +249,7 @@ export const liveOrderTracker = new LiveOrderTracker({ polls: orderPolls, onChan
 
 /** Tests start from a fresh run. */
 export function resetLiveOrdersForTests(): void {
+  forgetAskedOrdersForTests();
   placedThisRun.set([]);
   liveOrderTracker.stop();
   orderPolls.reset();

@@ -1,8 +1,6 @@
 import { AppState as DeviceAppState } from 'react-native';
 
-import type { JsonObject } from '@/core/AppState';
-
-import { fetchTrackedOrder } from './requests';
+import { fetchTrackedOrder, type TrackedOrder } from './requests';
 
 /** An order someone shows is read again this often while the app is in front. */
 export const ORDER_POLL_MS = 30_000;
@@ -152,7 +150,7 @@ export class OrderPolls<T> {
 }
 
 /** The run's polls of the tracking request (the one TrackOrder and the order bar read). */
-export const orderPolls = new OrderPolls<JsonObject>({
+export const orderPolls = new OrderPolls<TrackedOrder>({
   fetch: fetchTrackedOrder,
   watchForeground: (onChange) => {
     const subscription = DeviceAppState.addEventListener('change', (next) => onChange(next === 'active'));

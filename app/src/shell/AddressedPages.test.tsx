@@ -4,7 +4,10 @@ import { useNavigation, type RootStackParamList } from '@/navigation';
 import { fakeService, metaReply } from '@/testing/network';
 import { renderScreen } from '@/testing/render';
 
-import { DealPage, ProductPage } from './AddressedPages';
+import { User } from '@/core/User';
+import { makeStore } from '@/testing/store';
+
+import { DealPage, ProductPage, PromoPage } from './AddressedPages';
 import { t } from './messages';
 
 // The product and deal pages opened from an address: only ids in hand, the record fetched.
@@ -19,9 +22,10 @@ const pizza = {
   size: [{ id: 70, food_id: 7, name: 'Large', price: '900', discounted_price: null }],
 };
 
-function Opened({ name, params }: { name: 'ProductDetail' | 'DealDetail'; params: object }) {
+function Opened({ name, params }: { name: 'ProductDetail' | 'DealDetail' | 'PromoDetail'; params: object }) {
   const navigation = useNavigation();
   const route = { key: 'opened', name, params } as never;
+  if (name === 'PromoDetail') return <PromoPage navigation={navigation} route={route} />;
   return name === 'ProductDetail' ? (
     <ProductPage navigation={navigation} route={route} />
   ) : (
@@ -84,5 +88,75 @@ describe('a deal page opened from its address', () => {
     await waitFor(() => expect(currentRoute()?.name).toBe('/home'));
     expect(store.state.bottomNavigationIndex).toBe(2);
     expect(await screen.findByText(t('goneFromDeals'))).toBeTruthy();
+  });
+});
+
+describe('a promotion opened from its address', () => {
+  // The promotion is its deal at another price: its own address must keep its own price.
+  const duo = { id: 2, name: 'Pizza Duo', description: 'Two pizzas', price: '1999', thumbnail: '' };
+  const tuesday = {
+    id: 5,
+    deal_id: 2,
+    title: 'Duo Tuesday',
+    description: 'Two pizzas on Tuesdays',
+    discount: '1599',
+    actual_price: '1999',
+    thumbnail: '',
+    disabled: false,
+    disabledMessage: null,
+  };
+  const member = () => makeStore({ user: User.fromJson({ id: '7' }) });
+
+  it("opens at the promotion's price and title, in promotion mode, never as its deal", async () => {
+    const service = fakeService({
+      '/get_promotions?user_id=7': metaReply([{ ...tuesday, id: 4, discount: '999' }, tuesday]),
+      '/get_deals/category/1': metaReply([duo]),
+      '/get_deals_items/2': metaReply([]),
+    });
+    renderScreen(<Opened name="PromoDetail" params={{ address: { id: '5' } }} />, { store: member() });
+    expect(await screen.findByText('Duo Tuesday')).toBeTruthy();
+    expect(screen.getByTestId('deal-total')).toHaveTextContent('PKR 1599');
+    expect(screen.queryByText('Pizza Duo')).toBeNull();
+    expect(service.urls.some((url) => url.endsWith('/get_deals_items/2'))).toBe(true);
+    // A promotion is one per order: the stepper says so rather than go to 2.
+    fireEvent.press(screen.getByLabelText('Increase quantity'));
+    expect(screen.getByTestId('deal-total')).toHaveTextContent('PKR 1599');
+  });
+
+  it.each([
+    ['no longer offered', [{ ...tuesday, id: 4 }], null, 1, 'This promotion is no longer offered.'],
+    [
+      'disabled by the service',
+      [{ ...tuesday, disabled: true, disabledMessage: 'Only on Tuesdays' }],
+      null,
+      1,
+      'Only on Tuesdays',
+    ],
+    ['opened by a guest', [tuesday], 'guest', 4, 'You need to login first.'],
+  ])('%s: leaves for the tab that explains it, with a word', async (_case, promotions, who, tab, word) => {
+    fakeService({
+      '/get_promotions': metaReply(promotions),
+      '/get_promotions?user_id=7': metaReply(promotions),
+    });
+    const { store, currentRoute } = renderScreen(
+      <Opened name="PromoDetail" params={{ address: { id: '5' } }} />,
+      {
+        store: who === 'guest' ? makeStore() : member(),
+      },
+    );
+    await waitFor(() => expect(currentRoute()?.name).toBe('/home'));
+    expect(store.state.bottomNavigationIndex).toBe(tab);
+    expect(await screen.findByText(word)).toBeTruthy();
+    if (who === 'guest') expect(store.state.promoRedirect).toBe(true);
+  });
+
+  it('says it could not be loaded and tries again', async () => {
+    const service = fakeService({});
+    renderScreen(<Opened name="PromoDetail" params={{ address: { id: '5' } }} />, { store: member() });
+    expect(await screen.findByText('This promotion could not be loaded.')).toBeTruthy();
+    service.reply('/get_promotions?user_id=7', metaReply([tuesday]));
+    service.reply('/get_deals_items/2', metaReply([]));
+    fireEvent.press(screen.getByTestId('address-retry'));
+    expect(await screen.findByText('Duo Tuesday')).toBeTruthy();
   });
 });

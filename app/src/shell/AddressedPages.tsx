@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { UpdateMenuTabIndex, UpdateNavigationIndex } from '@/core/actions';
+import { UpdateMenuTabIndex, UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
 import type { AppStore } from '@/core/AppStore';
 import type { JsonObject } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
@@ -16,8 +16,8 @@ import { t, useT } from './messages';
 import { toasts } from '@/ui/toast';
 
 import { DealDetailScreen } from '@/deals/DealDetailScreen';
-import { servedDealParams } from '@/shop/DealParams';
-import { fetchDealCategories, fetchDealsOfCategory } from '@/deals/requests';
+import { dealDetailParams, servedDealParams } from '@/shop/DealParams';
+import { fetchDealCategories, fetchDealsOfCategory, fetchPromotions } from '@/deals/requests';
 import { ProductDetail } from '@/menu/ProductDetail';
 import { fetchCategoryItems } from '@/shop/requests';
 
@@ -67,7 +67,7 @@ function Waiting<T>({
 }: {
   fetched: Fetched<T>;
   retry: () => void;
-  what: 'itemNotLoaded' | 'dealNotLoaded';
+  what: 'itemNotLoaded' | 'dealNotLoaded' | 'promoNotLoaded';
 }) {
   const translate = useT();
   const styles = useStyles();
@@ -139,6 +139,61 @@ function DealFromAddress({ route, navigation, id }: RootScreenProps<'DealDetail'
   }, [fetched.state, store, navigation]);
   if (fetched.state !== 'found') return <Waiting fetched={fetched} retry={retry} what="dealNotLoaded" />;
   return <DealDetailScreen navigation={navigation} route={{ ...route, params: fetched.value }} />;
+}
+
+/** Where a promotion opened from its address stands: its page, or why it cannot be taken here. */
+type PromoOpening =
+  | { kind: 'open'; params: DealDetailParams }
+  | { kind: 'signInFirst' }
+  | { kind: 'disabled'; message: string };
+
+/** The promotions the customer is offered, and the one named; undefined when the request failed, null when it is not there. */
+async function fetchPromotion(store: AppStore, promoId: string): Promise<PromoOpening | null | undefined> {
+  const user = store.state.user;
+  const promotions = await fetchPromotions(user?.id);
+  if (!promotions) return undefined;
+  const promotion = promotions.find((candidate) => String(candidate.id) === promoId);
+  if (!promotion) return null;
+  // Locked as its card is: for guests, and while the service disables it.
+  if (!user) return { kind: 'signInFirst' };
+  if (promotion.disabled === true)
+    return {
+      kind: 'disabled',
+      message: typeof promotion.disabledMessage === 'string' ? promotion.disabledMessage : '',
+    };
+  // The promotion's own price (its "discount"), never the deal's.
+  const params = dealDetailParams({
+    id: promotion.deal_id,
+    title: promotion.title,
+    description: promotion.description,
+    price: promotion.discount,
+    thumbnail: promotion.thumbnail,
+    isPromo: true,
+  });
+  return params && Number.isFinite(params.price) ? { kind: 'open', params } : null;
+}
+
+function PromoFromAddress({ route, navigation, id }: RootScreenProps<'PromoDetail'> & { id: string }) {
+  const store = useAppStore();
+  const { fetched, retry } = useFetched(() => fetchPromotion(store, id));
+  const opening = fetched.state === 'found' ? fetched.value : null;
+  useEffect(() => {
+    if (fetched.state === 'gone') leaveFor(store, navigation, 1, t('goneFromPromos'));
+    if (opening?.kind === 'disabled') leaveFor(store, navigation, 1, opening.message || undefined);
+    if (opening?.kind === 'signInFirst') {
+      // As the promotion's card does for a guest: sign in, then back to the promotions.
+      store.dispatch(new UpdatePromoRedirectFlag(true));
+      leaveFor(store, navigation, 4, t('promoLoginFirst'));
+    }
+  }, [fetched.state, opening, store, navigation]);
+  if (opening?.kind !== 'open') return <Waiting fetched={fetched} retry={retry} what="promoNotLoaded" />;
+  return <DealDetailScreen navigation={navigation} route={{ ...route, params: opening.params }} />;
+}
+
+export function PromoPage(props: RootScreenProps<'PromoDetail'>) {
+  const { params } = props.route;
+  if ('address' in params) return <PromoFromAddress {...props} id={params.address.id} />;
+  return <DealDetailScreen navigation={props.navigation} route={{ ...props.route, params }} />;
 }
 
 export function ProductPage(props: RootScreenProps<'ProductDetail'>) {

@@ -171,6 +171,70 @@ describe('Cart lines', () => {
   });
 });
 
+/** The cart's check of the latest prices has come back (it cannot reach a service here). */
+async function checked() {
+  // Inside act, so the check's answer (its failure note) lands as part of the test's own step.
+  await act(async () => {
+    for (let turn = 0; turn < 20 && screen.queryByTestId('cart-checking'); turn += 1)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+  expect(screen.queryByTestId('cart-checking')).toBeNull();
+}
+
+describe('what each line adds up to', () => {
+  it("shows the notes and each line's total, and the totals make the cart total", () => {
+    const noted = { ...pizza(small, 2, [cheese]), notes: 'Well done, please' };
+    openCart({ cart: cartOf(noted, deal) });
+
+    expect(lineAt(0).getByTestId('cart-line-notes')).toHaveTextContent('Notes: Well done, please');
+    expect(lineAt(0).getByTestId('cart-line-total')).toHaveTextContent('Total PKR 1540');
+    expect(lineAt(1).queryByTestId('cart-line-notes')).toBeNull();
+    expect(lineAt(1).getByTestId('cart-line-total')).toHaveTextContent('Total PKR 1999');
+    expect(screen.getByTestId('checkout-bar-total')).toHaveTextContent('PKR 3539');
+  });
+
+  it('a line total follows its quantity', async () => {
+    openCart({ cart: cartOf(pizza(medium, 1)) });
+    await checked();
+    fireEvent.press(lineAt(0).getByTestId('cart-line-plus'));
+    await waitFor(() => expect(lineAt(0).getByTestId('cart-line-total')).toHaveTextContent('Total PKR 2100'));
+  });
+});
+
+describe('the minimum order, said before "Continue"', () => {
+  it.each([
+    ['below it', 650, 'Minimum order is PKR 1000. Add PKR 350 more to continue.'],
+    ['one rupee below it', 999, 'Minimum order is PKR 1000. Add PKR 1 more to continue.'],
+    ['at it', 1000, null],
+    ['above it', 1050, null],
+  ])('a total %s', async (_case, price, words) => {
+    const appConfig = config({ minimum_cart: { amount: '1000', message: 'Order more' } });
+    openCart({ cart: cartOf(pizza({ ...small, price }, 1)), appConfig });
+    await checked();
+    if (words === null) expect(screen.queryByTestId('cart-minimum')).toBeNull();
+    else expect(screen.getByTestId('cart-minimum')).toHaveTextContent(words);
+  });
+
+  it('goes once a line brings the total up to it, and is said in Urdu too', async () => {
+    const appConfig = config({ minimum_cart: { amount: 1000 } });
+    openCart({ cart: cartOf(pizza(small, 1)), appConfig });
+    await checked();
+    await act(() => switchLanguage('ur'));
+    expect(screen.getByTestId('cart-minimum')).toHaveTextContent(
+      'کم از کم آرڈر \u2066PKR 1000\u2069 کا ہے۔ آگے بڑھنے کے لیے \u2066PKR 350\u2069 کے مزید آئٹم ڈالیں۔',
+    );
+    await act(() => switchLanguage('en'));
+    fireEvent.press(lineAt(0).getByTestId('cart-line-plus'));
+    await waitFor(() => expect(screen.queryByTestId('cart-minimum')).toBeNull());
+  });
+
+  it('shows nothing without a usable minimum', async () => {
+    openCart({ cart: cartOf(pizza(small, 1)), appConfig: config({ minimum_cart: { amount: 'lots' } }) });
+    await checked();
+    expect(screen.queryByTestId('cart-minimum')).toBeNull();
+  });
+});
+
 describe('"Continue"', () => {
   const total = 650 + 1050;
 

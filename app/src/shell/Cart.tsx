@@ -42,6 +42,13 @@ export function minimumAmount(value: Json | undefined): number | null {
   return wholeRupees(value);
 }
 
+/** The configured minimum and how much the cart lacks of it, or null when the cart reaches it. */
+export function minimumShortfall(state: AppState): { amount: number; missing: number } | null {
+  const amount = minimumAmount(field(field(state.appConfig, 'minimum_cart'), 'amount'));
+  if (amount === null || amount <= state.cart.total) return null;
+  return { amount, missing: amount - state.cart.total };
+}
+
 /** Why checkout cannot go on, as the toast to show, or null when it can. */
 export function checkoutBlock(state: AppState): string | null {
   if (!state.isResturantOpen) {
@@ -109,6 +116,7 @@ export function Cart() {
   };
 
   const isBlocked = hasUnavailableLines(cart.items);
+  const shortfall = minimumShortfall(store.state);
 
   const onContinue = async () => {
     // A tap during the check waits for it, so nothing it is about to mark slips through.
@@ -237,6 +245,13 @@ export function Cart() {
           <Text style={[styles.statusText, styles.blockedText]}>{t('removeUnavailable')}</Text>
         </View>
       ) : null}
+      {shortfall ? (
+        <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-minimum">
+          <Text style={[styles.statusText, styles.minimumText]}>
+            {t('minimumMissing', { amount: shortfall.amount, missing: shortfall.missing })}
+          </Text>
+        </View>
+      ) : null}
       <CheckoutBar
         total={cart.total}
         label={t('continue')}
@@ -278,6 +293,7 @@ const useStyles = themedStyles((colors, fonts) => ({
     flexShrink: 1,
   },
   blockedText: { fontFamily: fonts.bold, color: colors.danger },
+  minimumText: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.text, textAlign: 'center' },
   empty: { alignItems: 'center', paddingBottom: 32 },
   emptyTitle: {
     fontFamily: fonts.bold,

@@ -3,6 +3,7 @@ import { Text, View } from 'react-native';
 
 import { Addresses } from '@/account/Addresses';
 import type { JsonObject } from '@/core/AppState';
+import { chosenAddress } from '@/shop/checkoutVisit';
 import { useAppStore } from '@/core/StoreProvider';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
@@ -28,6 +29,8 @@ export function SelectAddress({ navigation }: RootScreenProps<'SelectAddress'>) 
       toasts.failureLong(t('selectAddress'));
       return;
     }
+    // Kept for the visit: a reload of the summary reopens it with this address.
+    chosenAddress.keep(current);
     navigation.push('OrderSummary', { address: current });
   };
 

@@ -9,7 +9,11 @@ export { Cart } from './Cart';
 export { CreditCardPayment } from '@/cart/CreditCardPayment';
 export { OrderSummary } from '@/cart/OrderSummary';
 export { SelectAddress } from './SelectAddress';
-export { DealPage as DealDetail, ProductPage as ProductDetail } from './AddressedPages';
+export {
+  DealPage as DealDetail,
+  ProductPage as ProductDetail,
+  PromoPage as PromoDetail,
+} from './AddressedPages';
 export { DealsScreen } from '@/deals/DealsScreen';
 export { MenuScreen } from './MenuScreen';
 export { PromoScreen } from '@/deals/PromoScreen';
@@ -21,5 +25,6 @@ export { Policy } from '@/outlets/Policy';
 export { SearchScreen as Search } from '@/search/SearchScreen';
 export { AccountTab } from './AccountTab';
 export { PopupBanner } from './PopupBanner';
+export { NotFoundPage as NotFound } from './NotFoundPage';
 export { SideDrawer } from './SideDrawer';
 export { default as ToastLibrary } from 'react-native-toast-message';

@@ -53,13 +53,14 @@ describe('a phone link while the app runs', () => {
     else expect(plain).not.toHaveBeenCalled();
   });
 
-  it('says in a word that a junk link leads nowhere, and opens home', () => {
+  it("opens a junk link as the app's own not-found page above home, with no word besides", () => {
     const store = makeStore({ bottomNavigationIndex: 3 });
     openStartPage({ reset: jest.fn() } as never, store);
     const plain = jest.spyOn(toasts, 'plain');
     const { send, navigatorOpens, unsubscribe, remove } = linkingWithEvents();
     send('brisko://no/such/page');
-    expect(plain).toHaveBeenCalledWith('That page could not be found, here is the home page.');
+    // The page says it ("This page does not exist."), so no toast repeats it.
+    expect(plain).not.toHaveBeenCalled();
     expect(store.state.bottomNavigationIndex).toBe(0);
     expect(navigatorOpens).toEqual(['brisko://no/such/page']);
     unsubscribe();

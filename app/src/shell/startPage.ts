@@ -1,7 +1,10 @@
 import type { AppStore } from '@/core/AppStore';
 import { UpdateNavigationIndex } from '@/core/actions';
+import { Tab } from '@/core/tabs';
 import { askProfileScene, takeStartOpening, type Opening, type RootNavigation } from '@/navigation';
 import { toasts } from '@/ui/toast';
+
+import { restoreGuestCheckout, resumeCheckout } from './resumeCheckout';
 
 /** The store of the app that has reached home; phone links that arrive from then on open at once. */
 let homeStore: AppStore | null = null;
@@ -13,7 +16,17 @@ let homeStore: AppStore | null = null;
 export function openStartPage(navigation: RootNavigation, store: AppStore): void {
   homeStore = store;
   const opening = takeStartOpening();
-  const { page } = opening;
+  const { page, resumes } = opening;
+  restoreGuestCheckout(store);
+  // A reloaded checkout step reopens that step, and the steps under it, when the visit kept enough.
+  const resumed = resumes ? resumeCheckout(resumes, store) : null;
+  if (resumed) {
+    // Checkout stands on home; a customer's address form on the profile's addresses.
+    const isCheckout = resumed[0]?.name === 'Cart';
+    showOpeningTab(store, isCheckout ? { tab: Tab.Home } : opening);
+    navigation.reset({ index: resumed.length, routes: [{ name: '/home' }, ...resumed] });
+    return;
+  }
   showOpeningTab(store, opening);
   navigation.reset({
     index: page ? 1 : 0,

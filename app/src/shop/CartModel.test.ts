@@ -7,7 +7,7 @@ import { toasts } from '@/ui/toast';
 import { CartModel } from './CartModel';
 import { t } from './messages';
 
-jest.spyOn(toasts, 'success').mockImplementation(() => undefined);
+jest.spyOn(toasts, 'cartSuccess').mockImplementation(() => undefined);
 jest.spyOn(toasts, 'limit').mockImplementation(() => undefined);
 
 const menuLine = (overrides: CartLine = {}): CartLine => ({
@@ -51,7 +51,7 @@ describe('CartModel.addToCart', () => {
     expect(await storedItem('cart')).toBe(
       '{"total":450,"items":[{"id":11,"name":"Garlic Bread","type":"menu","quantity":1,"price":450,"thumbnail":"http://x/bread.svg"}]}',
     );
-    expect(toasts.success).toHaveBeenCalledWith('Item added in cart');
+    expect(toasts.cartSuccess).toHaveBeenCalledWith('Item added in cart');
   });
 
   it('raises a matching line by one and keeps its first notes', async () => {
@@ -168,7 +168,7 @@ describe('CartModel.addToCart', () => {
     cart.addToCart({ item: { ...promo } });
 
     expect(toasts.limit).toHaveBeenCalledWith('Maximum 1 quantity is allowed for promo items.');
-    expect(toasts.success).not.toHaveBeenCalled();
+    expect(toasts.cartSuccess).not.toHaveBeenCalled();
     expect(dispatch).not.toHaveBeenCalled();
     expect(JSON.stringify(store.state.cart)).toBe(stateBefore);
     expect(await storedItem('cart')).toBe(storedBefore);
@@ -208,7 +208,7 @@ describe('CartModel.addToCart', () => {
       expect(cart.addToCart({ item: next() })).toBe('total-limit');
 
       expect(toasts.limit).toHaveBeenCalledWith('The cart total cannot go above PKR 1000000.');
-      expect(toasts.success).not.toHaveBeenCalled();
+      expect(toasts.cartSuccess).not.toHaveBeenCalled();
       expect(JSON.stringify(store.state.cart)).toBe(before);
       expect(await storedItem('cart')).toBe(storedBefore);
     });

@@ -146,7 +146,7 @@ export class CartModel {
     this.store.dispatch(new UpdateCartItems(cart));
     // Encoded when the write runs, so the last write always holds the final cart.
     void preferences.setItem(CART_KEY, () => JSON.stringify(this.store.state.cart));
-    if (toast) toasts.success(t('itemAdded'));
+    if (toast) toasts.cartSuccess(t('itemAdded'));
     return null;
   }
 

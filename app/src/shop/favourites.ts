@@ -105,6 +105,35 @@ class FavouritesStore {
     return this.change((list) => list.filter((f) => !sameFavourite(f, { type, id })));
   }
 
+  /**
+   * A sign-in: the guest's favourites join the account's (the guest's first, as the newer), so
+   * nothing hearted before signing in is lost; the guest keeps its own list.
+   */
+  async joinGuest(userId: string): Promise<void> {
+    await this.loading;
+    const [guest, account] = await Promise.all([
+      preferences.getItem(favouritesKey(null)).then(readFavourites, () => []),
+      preferences.getItem(favouritesKey(userId)).then(readFavourites, () => []),
+    ]);
+    const joined = [...guest.filter((f) => !account.some((a) => sameFavourite(a, f))), ...account];
+    if (joined.length === account.length) return;
+    if (this.owner === userId) this.held.set(joined);
+    await preferences.setItem(favouritesKey(userId), JSON.stringify(joined));
+  }
+
+  /**
+   * A logout: the account's list leaves the device, since its key names the account, and the id
+   * is the only credential the service asks for. The service keeps no favourites to bring back.
+   */
+  async forgetAccount(userId: string): Promise<void> {
+    await this.loading;
+    if (this.owner === userId) {
+      this.owner = undefined;
+      this.held.set([]);
+    }
+    await preferences.removeItem(favouritesKey(userId));
+  }
+
   private async change(next: (list: Favourite[]) => Favourite[]): Promise<void> {
     // A change made while the list is still being read applies to the stored list, not to nothing.
     await this.loading;

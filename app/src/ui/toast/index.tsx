@@ -83,6 +83,8 @@ export interface ToastOptions {
   fontSize?: number;
   /** A "top" toast's distance from the top, where the default would cover something. */
   topOffset?: number;
+  /** A "bottom" toast's distance from the bottom, where the default would cover something. */
+  bottomOffset?: number;
   /** A button in the toast, such as "Undo"; the toast then stays for UNDO_MS. */
   action?: { label: string; onPress: () => void };
 }
@@ -122,7 +124,11 @@ export function usePageToasts(isFocused: boolean): void {
     }
     frontPage = page;
     const owner = toastPage;
-    if (owner && owner !== page && mountedPages.has(owner) && owner.seq < page.seq) hideToast();
+    if (!owner || owner === page) return;
+    // The word of a page just left (back, or a reset) now stands on the page it led to, so the
+    // next page to come in front takes it away, as it does a word of that page's own.
+    if (!mountedPages.has(owner) || owner.seq > page.seq) toastPage = page;
+    else hideToast();
   }, [isFocused, page]);
 }
 
@@ -132,8 +138,8 @@ export function hideToast(): void {
   libraryIn()?.hide();
 }
 
-/** Under a page's top bar and the tab strip below it (the menu's categories). */
-const BELOW_TAB_STRIP = 120;
+/** Above the cart bar and the tab bar, where a word about the cart leaves the page's content free. */
+const ABOVE_BARS = 150;
 
 /**
  * Shows one toast; a new one replaces the one on screen, so toasts never queue up.
@@ -147,7 +153,7 @@ export function showToast(message: string, options: ToastOptions = {}): void {
     text1: message,
     position: position === 'bottom' ? 'bottom' : 'top',
     topOffset: position === 'center' ? 280 : (options.topOffset ?? 48),
-    bottomOffset: 80,
+    bottomOffset: options.bottomOffset ?? 80,
     visibilityTime: options.action ? UNDO_MS : options.length === 'long' ? LONG_MS : SHORT_MS,
     props: {
       tone: options.tone ?? 'plain',
@@ -171,14 +177,11 @@ export const toasts = {
   plain: (message: string) => showToast(message),
   failure: (message: string) => showToast(message, { tone: 'failure' }),
   failureLong: (message: string) => showToast(message, { length: 'long', tone: 'failure' }),
-  success: (message: string) =>
-    showToast(message, {
-      length: 'long',
-      position: 'top',
-      // Mostly shown on the menu, whose category strip it must leave free.
-      topOffset: BELOW_TAB_STRIP,
-      tone: 'success',
-    }),
+  /** A page's word of success, at the top (under the top bar). */
+  success: (message: string) => showToast(message, { length: 'long', position: 'top', tone: 'success' }),
+  /** A word about the cart ("Item added in cart"), above the bars, clear of the menu's category strip. */
+  cartSuccess: (message: string) =>
+    showToast(message, { length: 'long', tone: 'success', bottomOffset: ABOVE_BARS }),
   successBottom: (message: string) => showToast(message, { length: 'long', tone: 'success' }),
   warning: (message: string) => showToast(message, { length: 'long', position: 'top' }),
   limit: (message: string) => showToast(message, { length: 'long', position: 'top', tone: 'limit' }),

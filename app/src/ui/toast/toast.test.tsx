@@ -76,6 +76,21 @@ describe("a page's toasts", () => {
     // Back to the page below: the toast of the page just closed was its parting word.
     expect(hide).not.toHaveBeenCalled();
   });
+
+  it('a parting word goes once the page it landed on opens the next ("Address saved." never over the summary)', async () => {
+    const view = renderScreen(<Text>home</Text>, { screens: { SelectAddress: First, OrderSummary: Second } });
+    act(() => view.navigationRef.navigate('SelectAddress'));
+    await screen.findByText('first');
+    fireEvent.press(screen.getByText('next'));
+    await screen.findByText('second');
+    fireEvent.press(screen.getAllByText('toast').at(-1)!);
+    act(() => view.navigationRef.goBack());
+    await act(async () => undefined);
+    const hide = jest.spyOn(Toast, 'hide');
+    fireEvent.press(screen.getAllByText('next').at(0)!);
+    await act(async () => undefined);
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('a toast in Urdu', () => {
