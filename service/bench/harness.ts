@@ -29,9 +29,12 @@ export function startService(
   dataDir: string,
   dir: string = serviceDir,
   env: Record<string, string> = {},
+  /** A command that runs the service, e.g. under strace: its words go before node's. */
+  wrapper: string[] = [],
 ): Promise<{ child: ChildProcess; base: string }> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    const [command, ...words] = [...wrapper, process.execPath, '--import', 'tsx', 'src/main.ts'];
+    const child = spawn(command!, words, {
       cwd: dir,
       env: {
         ...process.env,
@@ -43,6 +46,11 @@ export function startService(
         RESTAURANT_CLOSED: '0',
         LOG_LEVEL: 'error',
         LOG_FORMAT: 'json',
+        // Every bench client comes from this one address and orders far faster than any kitchen
+        // cooks: the per-address and per-account brakes would measure themselves, not the writes.
+        ORDERS_PER_ADDRESS_PER_MINUTE: '0',
+        ORDERS_PER_ACCOUNT_PER_MINUTE: '0',
+        REQUESTS_PER_ADDRESS_PER_SECOND: '0',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],

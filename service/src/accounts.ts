@@ -1,13 +1,14 @@
 // Customer accounts: registration, sign-in by e-mail or social account, recovery, profile, one-time codes.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from './context.js';
 import { timestamp, type Db, statement } from './db.js';
 import { newId, newOneTimeCode } from './ids.js';
 import * as input from './input.js';
 import { hashPassword, tokenDigest, verifyPassword } from './passwords.js';
 import { metaData, Refusal, refusalBody } from './replies.js';
-import { Throttle } from './throttle.js';
+import { Brake, brakeDelay, Throttle } from './throttle.js';
+import { clientOf } from './traffic.js';
 
 export interface UserRow {
   id: string;
@@ -70,19 +71,63 @@ const EMAIL_TAKEN = 'An account with this e-mail address already exists. Please 
 const PASSWORD_ACCOUNT =
   'An account with this e-mail address already exists. Please sign in with your e-mail address and password.';
 const OTHER_SOCIAL = 'This e-mail address belongs to an account linked to another social sign-in.';
-const TOO_MANY_SIGN_INS = 'Too many sign-in attempts. Please wait a minute and try again.';
 const TOO_MANY_CODES = 'Too many codes have been sent to this number. Please wait a minute and try again.';
-const TOO_MANY_CODES_HERE =
-  'Too many codes have been asked for from here. Please wait a minute and try again.';
 const CODES_PAUSED = 'We cannot send more codes just now. Please try again in a minute.';
 
-const FIRST_DELAY_MS = 250;
 const LONGEST_DELAY_MS = 2_000;
 
 /** How long a sign-in waits after `failures` recent failures for its e-mail address. */
 export function signInDelay(failures: number, limit: number): number {
-  if (limit === 0 || failures < limit) return 0;
-  return Math.min(LONGEST_DELAY_MS, FIRST_DELAY_MS * 2 ** (failures - limit));
+  return brakeDelay(failures, limit, LONGEST_DELAY_MS);
+}
+
+interface LaneWaiter {
+  rank: number;
+  order: number;
+  go: () => void;
+}
+
+/**
+ * One line per braked account: its password checks run one at a time, so that guesses sent in
+ * parallel, from however many addresses, each pay the account's delay in full. The next to go is
+ * the one from the address with the fewest recent failures for that account, so the customer
+ * trying from home goes ahead of the guessers hammering it.
+ */
+export class PasswordLanes {
+  private readonly lanes = new Map<string, { busy: boolean; waiters: LaneWaiter[] }>();
+  private arrivals = 0;
+
+  async run<T>(key: string, rank: number, work: () => Promise<T>): Promise<T> {
+    let lane = this.lanes.get(key);
+    if (!lane) {
+      lane = { busy: false, waiters: [] };
+      this.lanes.set(key, lane);
+    }
+    if (lane.busy) {
+      const held = lane;
+      this.arrivals += 1;
+      const order = this.arrivals;
+      await new Promise<void>((go) => held.waiters.push({ rank, order, go }));
+    } else {
+      lane.busy = true;
+    }
+    try {
+      return await work();
+    } finally {
+      const waiters = lane.waiters;
+      if (waiters.length === 0) {
+        this.lanes.delete(key);
+      } else {
+        let best = 0;
+        for (let i = 1; i < waiters.length; i += 1) {
+          const a = waiters[i]!;
+          const b = waiters[best]!;
+          if (a.rank < b.rank || (a.rank === b.rank && a.order < b.order)) best = i;
+        }
+        waiters.splice(best, 1)[0]!.go();
+      }
+    }
+  }
 }
 
 // Social sign-ins may name nobody: Facebook can omit the e-mail and Apple sends missing names as
@@ -107,10 +152,54 @@ export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }
   const metaRefusal = { refuse: (message: string) => refusalBody(message, 'meta') };
   // Kept per server, so that each test service starts with clean counts.
   const failuresByEmail = new Throttle(settings.signInFailuresPerMinute);
-  const failuresByClient = new Throttle(settings.signInFailuresPerAddressPerMinute);
+  // How often each address failed for each account: orders the account's line, nothing else.
+  const failuresByEmailAndClient = new Throttle(
+    settings.signInFailuresPerMinute,
+    undefined,
+    undefined,
+    'open',
+  );
+  const failuresByClient = new Brake(settings.signInFailuresPerAddressPerMinute, LONGEST_DELAY_MS);
+  const lanes = new PasswordLanes();
   const codesByNumber = new Throttle(settings.otpPerMinute);
-  const codesByClient = new Throttle(settings.otpPerAddressPerMinute);
+  const codesByClient = new Brake(settings.otpPerAddressPerMinute, LONGEST_DELAY_MS);
   const codesSent = new Throttle(settings.otpServicePerMinute);
+
+  /**
+   * Every check of a password against an account, at sign-in and before a password change: the
+   * same brakes whichever way the guess comes in. Per client address and per account each attempt
+   * counts as a failure until it succeeds (so guesses sent all at once are braked as they arrive)
+   * and past the limits waits a growing delay, the same for right and wrong passwords, so that a
+   * stranger's failures slow the customer down a little but never keep the right password out.
+   */
+  const checkPassword = async (
+    request: FastifyRequest,
+    accountKey: string,
+    password: string,
+    stored: string | null,
+  ): Promise<boolean> => {
+    const client = clientOf(request);
+    const addressWait = failuresByClient.delay(client);
+    const accountWait = signInDelay(failuresByEmail.count(accountKey), settings.signInFailuresPerMinute);
+    failuresByEmail.record(accountKey);
+    const pair = `${accountKey} ${client}`;
+    const rank = failuresByEmailAndClient.count(pair);
+    failuresByEmailAndClient.record(pair);
+    // A client that gave up while waiting its turn is not answered: its turn passes at once.
+    const gone = () => request.raw.socket?.destroyed === true;
+    const check = async () => {
+      const wait = Math.max(addressWait, accountWait);
+      if (wait > 0 && !gone()) await new Promise((resolve) => setTimeout(resolve, wait));
+      return gone() ? false : verifyPassword(password, stored, client);
+    };
+    const matches = accountWait > 0 ? await lanes.run(accountKey, rank, check) : await check();
+    if (matches) {
+      failuresByEmail.forget(accountKey);
+      failuresByEmailAndClient.forget(pair);
+      failuresByClient.takeBack(client);
+    }
+    return matches;
+  };
 
   app.post('/api/v.2/user/register', async (request) => {
     const fields = input.object(request.body);
@@ -121,7 +210,7 @@ export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }
     const password = input.newPassword(fields, 'pwd');
     if (statement(db, 'SELECT 1 FROM users WHERE email = ?').get(email)) throw new Refusal(EMAIL_TAKEN);
 
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, clientOf(request));
     const now = timestamp();
     const id = newId();
     return write((db) => {
@@ -152,25 +241,10 @@ export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }
       throw new Refusal('Please enter your e-mail address and password.');
     }
     if (email.length > 254 || pwd.length > 128) throw new Refusal(WRONG_LOGIN);
-    // One client guessing or spraying one password over many accounts, known or not, is stopped
-    // outright. Each attempt counts as a failure until it succeeds, so guesses sent all at once
-    // are braked as they arrive.
-    const client = request.ip;
-    if (failuresByClient.isSpent(client)) throw new Refusal(TOO_MANY_SIGN_INS);
-    failuresByClient.record(client);
-    // Per e-mail address only a growing delay: a stranger's failures slow its owner down a little
-    // but never keep the right password out. Counted whether or not the address has an account,
-    // so the brake tells nothing either.
-    const key = email.toLowerCase();
-    const delay = signInDelay(failuresByEmail.count(key), settings.signInFailuresPerMinute);
-    failuresByEmail.record(key);
-    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     const row = statement(db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
-    // The same work and the same words whether the address is unknown or the password wrong.
-    const matches = await verifyPassword(pwd, row?.password_hash ?? null);
+    // The same brakes, work and words whether the address is unknown or the password wrong.
+    const matches = await checkPassword(request, email.toLowerCase(), pwd, row?.password_hash ?? null);
     if (!row || !matches) throw new Refusal(WRONG_LOGIN);
-    failuresByEmail.forget(key);
-    failuresByClient.takeBack(client);
     const token = await write((db) => issueToken(db, row.id));
     return {
       success: true,
@@ -192,11 +266,15 @@ export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }
   app.post('/api/v.2/otp', { config: metaRefusal }, async (request) => {
     const fields = input.object(request.body);
     const phone = input.phone(fields, 'phone', 'Contact number');
-    if (codesByClient.isSpent(request.ip)) throw new Refusal(TOO_MANY_CODES_HERE);
+    // An address asking for many codes waits longer each time, so that a customer behind the
+    // same router still gets one; a number is refused outright past its few.
+    await codesByClient.wait(clientOf(request));
     if (codesByNumber.isSpent(phone)) throw new Refusal(TOO_MANY_CODES);
-    if (codesSent.isSpent('all')) throw new Refusal(CODES_PAUSED);
-    codesSent.record('all');
-    codesByClient.record(request.ip);
+    // The whole service's ceiling counts numbers new in the minute only: a stranger resending
+    // to a few numbers cannot spend it, and every number's own count does the rest.
+    const newNumber = codesByNumber.count(phone) === 0;
+    if (newNumber && codesSent.isSpent('all')) throw new Refusal(CODES_PAUSED);
+    if (newNumber) codesSent.record('all');
     codesByNumber.record(phone);
     const code = newOneTimeCode();
     sms(phone, `Your Brisko verification code is ${code}`);
@@ -271,10 +349,13 @@ export function accountRoutes(app: FastifyInstance, { db, write, sms, settings }
     if (user.password_hash === null) {
       throw new Refusal('This account signs in with Facebook or Apple and has no password to change.');
     }
-    if (old.length > 128 || !(await verifyPassword(old, user.password_hash))) {
+    // A check of the old password is a guess like a sign-in's, and braked as one: per account
+    // (under its e-mail address, as sign-in counts it) and per client address.
+    const accountKey = user.email !== null ? user.email.toLowerCase() : `account ${user.id}`;
+    if (old.length > 128 || !(await checkPassword(request, accountKey, old, user.password_hash))) {
       throw new Refusal('The old password is not correct.');
     }
-    const hash = await hashPassword(password);
+    const hash = await hashPassword(password, clientOf(request));
     await write((db) =>
       statement(db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
         hash,

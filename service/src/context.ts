@@ -3,7 +3,7 @@ import os from 'node:os';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.js';
 import type { Settings } from './settings.js';
-import type { Throttle } from './throttle.js';
+import type { Brake } from './throttle.js';
 import type { Write } from './writer.js';
 
 /** Delivers a text message; in development the service log stands in for an SMS gateway. */
@@ -15,7 +15,7 @@ export interface Context {
   /** Runs a change in the next group commit, on the writing connection it is handed. */
   write: Write;
   /** Tracking codes looked up in vain, per client address: tracking and the card page share it. */
-  trackingFailures: Throttle;
+  trackingFailures: Brake;
   settings: Settings;
   sms: SmsSink;
 }

@@ -480,13 +480,18 @@ describe('throttling', () => {
   test('guesses from one client sent all at once are counted as they arrive', async () => {
     const burst = await startTestService({ settings: { signInFailuresPerAddressPerMinute: 5 } });
     try {
+      const started = Date.now();
       const replies = await Promise.all(
         Array.from({ length: 8 }, (_, i) =>
           burst.postJson('/user/login', { email: `burst${i}@brisko.test`, pwd: `guess-${i}` }),
         ),
       );
-      const refused = replies.filter((r) => /Too many/.test(r.message as string));
-      assert.equal(refused.length, 3);
+      // The sixth, seventh and eighth wait 250, 500 and 1000 ms: counted on arrival, not on answer.
+      assert.ok(Date.now() - started >= 1000, `answered after ${Date.now() - started} ms`);
+      assert.deepEqual(
+        replies.map((r) => r.message),
+        Array(8).fill('Invalid email or password.'),
+      );
     } finally {
       await burst.close();
     }

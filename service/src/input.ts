@@ -29,6 +29,15 @@ interface TextRules {
 const CONTROL = /[\u0000-\u0009\u000B\u000C\u000E-\u001F\u007F-\u009F]/;
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
+// Characters that change how the text around them is ordered or hide text from the reader:
+// bidi embeddings, overrides and isolates, zero-width spaces and joiners of words, the byte-order
+// mark, and the line and paragraph separators that some screens break on and others do not. The
+// right-to-left and left-to-right marks and the joiners ZWNJ/ZWJ stay: Urdu keyboards type them.
+const HIDDEN = /[\u202A-\u202E\u2066-\u2069\u200B\u2060\u2061-\u2064\uFEFF\u2028\u2029\u180E]/;
+// A letter carries at most a few accents (Urdu vowel marks, Vietnamese tones); a pile of them
+// spills over the lines above and below on a kitchen's screen.
+const MARK_PILE = /\p{M}{5,}/u;
+
 /**
  * Whether a text can be stored and shown as it stands: no control characters but line breaks,
  * and no half of a surrogate pair (which no font can draw and some decoders choke on).
@@ -37,8 +46,16 @@ export function isCleanText(value: string): boolean {
   return !CONTROL.test(value) && !LONE_SURROGATE.test(value);
 }
 
+/** Whether staff read the text as the customer wrote it: nothing hidden, reordered or piled up. */
+export function isPlainText(value: string): boolean {
+  return !HIDDEN.test(value) && !MARK_PILE.test(value);
+}
+
 export function cleanText(value: string, label: string): string {
   if (!isCleanText(value)) throw new Refusal(`${label} contains characters that are not allowed.`);
+  if (HIDDEN.test(value))
+    throw new Refusal(`${label} contains invisible or direction-changing characters. Please type it again.`);
+  if (MARK_PILE.test(value)) throw new Refusal(`${label} has too many accents on one letter.`);
   return value;
 }
 

@@ -13,7 +13,10 @@ import {
   startWithCustomer,
 } from './testkit.js';
 
-const { service, customer, address } = await startWithCustomer();
+// Many orders from one test client in a minute: the order brakes have their own rows in the attacks.
+const { service, customer, address } = await startWithCustomer({
+  settings: { ordersPerAddressPerMinute: 0, ordersPerAccountPerMinute: 0 },
+});
 after(() => service.close());
 
 async function place(body: unknown): Promise<string> {

@@ -7,6 +7,8 @@ import { timestamp, type Db, statement } from './db.js';
 import { newTrackingCode, normaliseTrackingCode } from './ids.js';
 import * as input from './input.js';
 import { metaData, Refusal, topData } from './replies.js';
+import { Throttle } from './throttle.js';
+import { clientOf } from './traffic.js';
 import { userById } from './accounts.js';
 import { liveAddress } from './addresses.js';
 import type { Settings } from './settings.js';
@@ -347,22 +349,55 @@ export function cancelOrder(db: Db, codeText: string, reason: string): OrderRow 
   return orderByCode(db, code)!;
 }
 
-export const TOO_MANY_LOOKUPS = 'Too many unknown tracking numbers. Please wait a minute and try again.';
+export const TOO_MANY_ORDERS_HERE =
+  'Too many orders have been placed from here. Please wait a minute and try again.';
+export const TOO_MANY_ORDERS_FOR_ACCOUNT =
+  'Too many orders have been placed for this account. Please wait a minute and try again.';
+
+/** The account an order names, if it names one readably; placeOrder judges the rest. */
+function accountOf(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  try {
+    return input.optionalId(body as input.Fields, 'user_id', 'The account');
+  } catch {
+    return null;
+  }
+}
 
 export function orderRoutes(app: FastifyInstance, { db, write, trackingFailures, settings }: Context): void {
+  // Far more than a kitchen cooks for one guest address or one customer in a minute, and few
+  // enough that nobody fills the disk with orders. Guests are counted by client address, a
+  // signed-in customer by account, so that customers behind a busy router are not held up by a
+  // guest there. Only orders placed count: a refusal is taken back.
+  const guestOrders = new Throttle(settings.ordersPerAddressPerMinute, undefined, undefined, 'open');
+  const accountOrders = new Throttle(settings.ordersPerAccountPerMinute, undefined, undefined, 'open');
   app.post('/api/v.2/user/order', async (request) => {
-    const { code } = await write((writing) => placeOrder(writing, settings, request.body));
-    return metaData({ code }, 'Order placed successfully.');
+    const account = accountOf(request.body);
+    const [counts, key, refusal] =
+      account === null
+        ? [guestOrders, clientOf(request), TOO_MANY_ORDERS_HERE]
+        : [accountOrders, account, TOO_MANY_ORDERS_FOR_ACCOUNT];
+    if (counts.isSpent(key)) throw new Refusal(refusal);
+    counts.record(key);
+    try {
+      const { code } = await write((writing) => placeOrder(writing, settings, request.body));
+      return metaData({ code }, 'Order placed successfully.');
+    } catch (error) {
+      counts.takeBack(key);
+      throw error;
+    }
   });
 
   const track = async (request: FastifyRequest) => {
     const given = (request.params as { code?: string }).code ?? '';
-    // A client that keeps naming codes that do not exist is guessing: it waits, whatever it names.
-    if (trackingFailures.isSpent(request.ip)) throw new Refusal(TOO_MANY_LOOKUPS);
+    // A client that keeps naming codes that do not exist is guessing: it waits, whatever it names,
+    // so a customer behind the same address still tracks the own order, a little later.
+    const client = clientOf(request);
+    await trackingFailures.hold(client);
     const code = normaliseTrackingCode(given);
     const order = code === null ? undefined : orderByCode(db, code);
     if (!order) {
-      trackingFailures.record(request.ip);
+      trackingFailures.record(client);
       throw new Refusal('Invalid tracking number.');
     }
     return topData([

@@ -12,40 +12,61 @@ const BLOCK_SIZE = 8;
 const PARALLEL = 1;
 
 // scrypt runs in libuv's thread pool (4 threads), which also reads the web build's files. Hashing
-// takes at most two of them, so a flood of sign-ins cannot hold up the pages; those waiting beyond
-// the queue are turned away at once rather than piling up.
+// takes at most two of them, so a flood of sign-ins cannot hold up the pages. Those waiting are
+// served in turn by client address, one from each, so that one client's flood makes the others
+// wait for a hash or two, not for its whole queue; one client may keep only a few waiting, and
+// those beyond the bounds are turned away at once rather than piling up.
 const HASHING_AT_ONCE = 2;
-const HASHING_QUEUE = 64;
+const HASHING_QUEUE = 256;
+const HASHING_QUEUE_PER_CLIENT = 32;
 let hashing = 0;
-const waiting: (() => void)[] = [];
+let waitingCount = 0;
+/** Waiting hashes per client, in the order the clients take their turns. */
+const waiting = new Map<string, (() => void)[]>();
 
 export const HASHING_BUSY = 'The service is busy. Please try again.';
 
-async function withHashingSlot<T>(work: () => Promise<T>): Promise<T> {
+async function withHashingSlot<T>(client: string, work: () => Promise<T>): Promise<T> {
   if (hashing >= HASHING_AT_ONCE) {
-    if (waiting.length >= HASHING_QUEUE) throw new Refusal(HASHING_BUSY);
-    await new Promise<void>((resolve) => waiting.push(resolve));
+    const own = waiting.get(client) ?? [];
+    if (waitingCount >= HASHING_QUEUE || own.length >= HASHING_QUEUE_PER_CLIENT)
+      throw new Refusal(HASHING_BUSY);
+    await new Promise<void>((resolve) => {
+      own.push(resolve);
+      waiting.set(client, own);
+      waitingCount += 1;
+    });
   } else {
     hashing += 1;
   }
   try {
     return await work();
   } finally {
-    // The slot passes straight to the next in line, or is freed.
-    const next = waiting.shift();
-    if (next) next();
-    else hashing -= 1;
+    // The slot passes to the first waiter of the client whose turn it is, which then goes to the
+    // back of the line; or it is freed.
+    const turn = waiting.entries().next();
+    if (turn.done) {
+      hashing -= 1;
+    } else {
+      const [next, line] = turn.value;
+      const go = line.shift()!;
+      waiting.delete(next);
+      if (line.length > 0) waiting.set(next, line);
+      waitingCount -= 1;
+      go();
+    }
   }
 }
 
 function derive(
+  client: string,
   password: string,
   salt: Buffer,
   cost: number,
   blockSize: number,
   parallel: number,
 ): Promise<Buffer> {
-  return withHashingSlot(() => deriveNow(password, salt, cost, blockSize, parallel));
+  return withHashingSlot(client, () => deriveNow(password, salt, cost, blockSize, parallel));
 }
 
 function deriveNow(
@@ -66,25 +87,27 @@ function deriveNow(
   });
 }
 
-export async function hashPassword(password: string): Promise<string> {
+/** `client` is the address the request came from: hashing is shared out fairly between clients. */
+export async function hashPassword(password: string, client = ''): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, COST, BLOCK_SIZE, PARALLEL);
+  const key = await derive(client, password, salt, COST, BLOCK_SIZE, PARALLEL);
   return ['scrypt', COST, BLOCK_SIZE, PARALLEL, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
 // A hash of a password nobody has, so that a login for an unknown e-mail costs as much as a real one.
 let decoy: Promise<string> | null = null;
 
-export async function verifyPassword(password: string, stored: string | null): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string | null, client = ''): Promise<boolean> {
   if (stored === null) {
     decoy ??= hashPassword(randomBytes(12).toString('hex'));
-    await verifyPassword(password, await decoy);
+    await verifyPassword(password, await decoy, client);
     return false;
   }
   const [scheme, cost, blockSize, parallel, saltText, keyText] = stored.split('$');
   if (scheme !== 'scrypt' || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64');
   const actual = await derive(
+    client,
     password,
     Buffer.from(saltText, 'base64'),
     Number(cost),

@@ -7,7 +7,8 @@ import { timestamp, type Db, statement } from './db.js';
 import { escapeHtml, htmlPage, sendPage } from './html.js';
 import { normaliseTrackingCode } from './ids.js';
 import * as input from './input.js';
-import { orderByCode, TOO_MANY_LOOKUPS, type OrderRow } from './orders.js';
+import { orderByCode, type OrderRow } from './orders.js';
+import { clientOf } from './traffic.js';
 
 export const PAYING_CARD = '4242424242424242';
 export const DECLINED_CARD = '4000000000000002';
@@ -205,19 +206,17 @@ export function paymentRoutes(
 ): void {
   // The card page and its form name an order by its tracking code too, so guessing here is braked
   // with tracking's count.
-  const lookUp = (ip: string, codeText: unknown): OrderRow | 'braked' | undefined => {
-    if (trackingFailures.isSpent(ip)) return 'braked';
+  const lookUp = async (client: string, codeText: unknown): Promise<OrderRow | undefined> => {
+    await trackingFailures.hold(client);
     const order = findOrder(db, codeText);
-    if (!order) trackingFailures.record(ip);
+    if (!order) trackingFailures.record(client);
     return order;
   };
   // Only the app may frame the card page, so no other site can dress it up or watch it being filled.
   const page = { script: PAGE_SCRIPT, cacheControl: 'no-store', frameOrigins: settings.corsOrigins };
   app.get(PAGE_PATH, async (request, reply) => {
     const query = request.query as Record<string, unknown>;
-    const found = lookUp(request.ip, query.code);
-    if (found === 'braked') return sendPage(reply, errorPage(TOO_MANY_LOOKUPS), page);
-    const order = found;
+    const order = await lookUp(clientOf(request), query.code);
     // Both query values carry the same code; a page asked for two different orders serves neither.
     const second = query.pzorder_id;
     if (second !== undefined && (typeof second !== 'string' || findOrder(db, second)?.code !== order?.code)) {
@@ -236,9 +235,7 @@ export function paymentRoutes(
     { config: { refuse: (message: string) => ({ errors: {}, message }) } },
     async (request) => {
       const fields = input.object(request.body, 'The payment request');
-      const found = lookUp(request.ip, fields.code);
-      if (found === 'braked') return { status: false, message: TOO_MANY_LOOKUPS };
-      const order = found;
+      const order = await lookUp(clientOf(request), fields.code);
       const problem = unpayable(order);
       if (problem !== null || !order)
         return { status: false, message: problem ?? 'We could not find this order.' };

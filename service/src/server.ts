@@ -1,7 +1,5 @@
 // Builds the stand-in ordering service: one Fastify instance over one SQLite file.
-import fs from 'node:fs';
-import type http from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
 import { accountRoutes } from './accounts.js';
@@ -20,51 +18,22 @@ import { Refusal, refusalBody } from './replies.js';
 import { jsonHeaders } from './security.js';
 import { prepareDatabase } from './seed.js';
 import { loadSettings, type Settings } from './settings.js';
-import { Throttle } from './throttle.js';
+import { Brake } from './throttle.js';
+import { proxyTrust, shareTraffic } from './traffic.js';
 import { webRoutes } from './web.js';
 import { Busy, BUSY_MESSAGE, createWriter } from './writer.js';
+
+/** The longest a look-up from an address that keeps naming unknown tracking codes waits. */
+const TRACKING_LONGEST_WAIT_MS = 5_000;
 
 /** The largest request body we read; the app's biggest, an order of a full cart, is a few KiB. */
 export const BODY_LIMIT = 64 * 1024;
 
-/** The process's limit on open files, from /proc where there is one. */
-function fileLimit(): number {
-  try {
-    const limits = fs.readFileSync('/proc/self/limits', 'utf8');
-    const soft = /^Max open files\s+(\d+|unlimited)/m.exec(limits)?.[1];
-    if (soft && soft !== 'unlimited') return Number(soft);
-    if (soft === 'unlimited') return 65536;
-  } catch {
-    // not Linux: assume the common default
-  }
-  return 1024;
-}
+const writingConnections = new WeakMap<FastifyInstance, Db>();
 
-/**
- * Keeps connections below the file limit, with room left for the database and the web build's
- * files, and keeps one client address from taking them all, so that a flood of connections from
- * one place leaves the customers' connections served.
- */
-function capConnections(server: http.Server, settings: Settings): void {
-  const room = Math.max(16, fileLimit() - 128);
-  server.maxConnections = settings.maxConnections > 0 ? Math.min(settings.maxConnections, room) : room;
-  const perAddress = settings.connectionsPerAddress;
-  if (perAddress === 0) return;
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > perAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left <= 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
+/** The connection a server writes on, for tests that make its database misbehave (a full disk). */
+export function writingConnection(app: FastifyInstance): Db | undefined {
+  return writingConnections.get(app);
 }
 
 export interface LogDestination {
@@ -80,6 +49,8 @@ export interface ServerOptions {
   log?: LogDestination | false;
   /** Receives one-time codes instead of the log, e.g. in tests. */
   sms?: SmsSink;
+  /** Added to every flush to disk, as a slow disk would take: for tests. */
+  flushDelayMs?: number;
 }
 
 // Request logs name the route, not the URL: paths carry customer ids and tracking codes, and the
@@ -116,7 +87,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     writing.close();
     throw error;
   }
-  const writer = createWriter(writing, settings.writeWaitMs);
+  const writer = createWriter(writing, settings.writeWaitMs, { flushDelayMs: options.flushDelayMs });
 
   const app = Fastify({
     logger:
@@ -149,6 +120,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       maxParamLength: 500,
     },
     bodyLimit: BODY_LIMIT,
+    // Behind a listed proxy the client is the one it names; anyone else's X-Forwarded-For is ignored.
+    trustProxy: proxyTrust(settings.trustedProxies),
     // A client that trickles its request, or keeps a connection idle, must not hold a file
     // descriptor for ever: headers and body arrive within requestTimeout, or the socket is closed.
     requestTimeout: settings.requestTimeoutMs,
@@ -157,9 +130,13 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     // Node looks for overdue requests every 30 s by default; look often enough to keep the bound.
     http: { connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs) },
   });
-  app.server.headersTimeout = settings.requestTimeoutMs;
-  capConnections(app.server, settings);
+  // Headers are a few hundred bytes: a client still sending them after a few seconds is holding
+  // the connection, not using it. The body may take the rest of the request's time.
+  app.server.headersTimeout = Math.min(settings.headersTimeoutMs, settings.requestTimeoutMs);
+  shareTraffic(app, settings);
+  writingConnections.set(app, writing);
   app.addHook('onClose', async () => {
+    await writer.close();
     db.close();
     writing.close();
   });
@@ -181,6 +158,12 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (error instanceof Busy || sqliteCode === 'SQLITE_BUSY' || sqliteCode === 'SQLITE_LOCKED') {
       return reply.code(503).header('retry-after', '1').send(refuse(BUSY_MESSAGE));
     }
+    // No room left on the disk: reads go on, each change is refused whole, and it works again
+    // once room is made. The customer is told to try again; whoever runs the service, why.
+    if (sqliteCode === 'SQLITE_FULL') {
+      request.log.error('the disk is full: orders and other changes are refused until room is made');
+      return reply.code(503).header('retry-after', '5').send(refuse(BUSY_MESSAGE));
+    }
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(200).send(refuse(`The request is too large (at most ${BODY_LIMIT / 1024} KiB).`));
     }
@@ -190,7 +173,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 500) {
       return reply.code(error.statusCode).send({ success: false, message: error.message });
     }
-    request.log.error({ err: error }, 'request failed');
+    request.log.error({ err: error, code: sqliteCode }, 'request failed');
     return reply.code(500).send({ success: false, message: 'Something went wrong' });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ success: false, message: 'Not found' }));
@@ -201,7 +184,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const context: Context = {
     db,
     write: writer.write,
-    trackingFailures: new Throttle(settings.trackingFailuresPerMinute),
+    trackingFailures: new Brake(settings.trackingFailuresPerMinute, TRACKING_LONGEST_WAIT_MS),
     settings,
     sms,
   };

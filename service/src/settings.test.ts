@@ -6,7 +6,7 @@ import { defaultSettings, loadSettings, repoDir } from './settings.js';
 test('defaults point at this repository and the stand-in keys', () => {
   const settings = loadSettings({});
   assert.equal(settings.port, 4000);
-  assert.equal(settings.host, '0.0.0.0');
+  assert.equal(settings.host, '127.0.0.1');
   assert.equal(settings.dataDir, path.join(repoDir, 'data'));
   assert.equal(settings.webDir, path.join(repoDir, 'app', 'dist'));
   assert.deepEqual(settings.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
@@ -23,19 +23,30 @@ test('defaults point at this repository and the stand-in keys', () => {
       settings.otpServicePerMinute,
       settings.trackingFailuresPerMinute,
     ],
-    [30, 10, 300, 30],
+    [30, 10, 3_000, 30],
   );
   assert.deepEqual(
     [settings.requestTimeoutMs, settings.keepAliveTimeoutMs, settings.writeWaitMs],
     [30_000, 5_000, 3_000],
   );
-  assert.deepEqual([settings.maxConnections, settings.connectionsPerAddress], [0, 256]);
+  assert.deepEqual([settings.maxConnections, settings.connectionsPerAddress], [0, 64]);
+  assert.deepEqual(
+    [
+      settings.headersTimeoutMs,
+      settings.requestsQueuedPerConnection,
+      settings.requestsPerAddressPerSecond,
+      settings.ordersPerAddressPerMinute,
+      settings.ordersPerAccountPerMinute,
+    ],
+    [10_000, 32, 200, 60, 20],
+  );
+  assert.deepEqual(settings.trustedProxies, []);
 });
 
 test('the environment overrides each setting', () => {
   const settings = loadSettings({
     PORT: '0',
-    HOST: '127.0.0.1',
+    HOST: '0.0.0.0',
     DATA_DIR: 'tmp/data',
     INIT_CWD: '/somewhere',
     WEB_DIR: '/srv/web',
@@ -57,9 +68,15 @@ test('the environment overrides each setting', () => {
     MAX_CONNECTIONS: '500',
     CONNECTIONS_PER_ADDRESS: '0',
     WRITE_WAIT_MS: '1500',
+    HEADERS_TIMEOUT_MS: '4000',
+    REQUESTS_QUEUED_PER_CONNECTION: '8',
+    REQUESTS_PER_ADDRESS_PER_SECOND: '0',
+    ORDERS_PER_ADDRESS_PER_MINUTE: '5',
+    ORDERS_PER_ACCOUNT_PER_MINUTE: '0',
+    TRUSTED_PROXIES: ' 10.0.0.5, 192.168.0.0/16,::1 ',
   });
   assert.equal(settings.port, 0);
-  assert.equal(settings.host, '127.0.0.1');
+  assert.equal(settings.host, '0.0.0.0');
   assert.equal(settings.dataDir, '/somewhere/tmp/data');
   assert.equal(settings.webDir, '/srv/web');
   assert.deepEqual(settings.corsOrigins, ['http://a.test:8081', 'http://b.test']);
@@ -85,6 +102,17 @@ test('the environment overrides each setting', () => {
     [10_000, 2_000, 500],
   );
   assert.deepEqual([settings.connectionsPerAddress, settings.writeWaitMs], [0, 1500]);
+  assert.deepEqual(
+    [
+      settings.headersTimeoutMs,
+      settings.requestsQueuedPerConnection,
+      settings.requestsPerAddressPerSecond,
+      settings.ordersPerAddressPerMinute,
+      settings.ordersPerAccountPerMinute,
+    ],
+    [4000, 8, 0, 5, 0],
+  );
+  assert.deepEqual(settings.trustedProxies, ['10.0.0.5', '192.168.0.0/16', '::1']);
   assert.equal(loadSettings({ RESTAURANT_CLOSED: '0' }).restaurantClosed, false);
 });
 
@@ -103,6 +131,9 @@ test('nonsense settings stop the start with a message naming the setting', () =>
     [{ REQUEST_TIMEOUT_MS: '0' }, /REQUEST_TIMEOUT_MS/],
     [{ KEEP_ALIVE_TIMEOUT_MS: '5s' }, /KEEP_ALIVE_TIMEOUT_MS/],
     [{ WRITE_WAIT_MS: '-5' }, /WRITE_WAIT_MS/],
+    [{ HEADERS_TIMEOUT_MS: '10' }, /HEADERS_TIMEOUT_MS/],
+    [{ ORDERS_PER_ADDRESS_PER_MINUTE: 'many' }, /ORDERS_PER_ADDRESS_PER_MINUTE/],
+    [{ TRUSTED_PROXIES: 'proxy.example' }, /TRUSTED_PROXIES/],
   ] as const) {
     assert.throws(() => loadSettings(env), name);
   }

@@ -24,7 +24,7 @@ export interface Settings {
   otpPerMinute: number;
   /** One-time codes one client address may ask for in a minute; 0: no limit. */
   otpPerAddressPerMinute: number;
-  /** One-time codes the whole service sends in a minute; 0: no limit. */
+  /** One-time codes the whole service sends in a minute to numbers it has not sent one to in that minute; 0: no limit. */
   otpServicePerMinute: number;
   /** Failed password sign-ins (unknown e-mails included) one client address may have in a minute; 0: no limit. */
   signInFailuresPerAddressPerMinute: number;
@@ -40,12 +40,25 @@ export interface Settings {
   connectionsPerAddress: number;
   /** How long an order or another write may wait for the database's write lock, in ms. */
   writeWaitMs: number;
+  /** Time a client has to send a request's headers, in ms; the body has the rest of requestTimeoutMs. */
+  headersTimeoutMs: number;
+  /** Requests one connection may have sent and not yet been answered (pipelined); more closes it. */
+  requestsQueuedPerConnection: number;
+  /** Requests one client address may send per second on average before each waits; 0: no limit. */
+  requestsPerAddressPerSecond: number;
+  /** Guest orders placed from one client address in a minute; 0: no limit. */
+  ordersPerAddressPerMinute: number;
+  /** Orders placed for one account in a minute; 0: no limit. */
+  ordersPerAccountPerMinute: number;
+  /** Proxies (addresses or CIDR ranges) whose X-Forwarded-For names the client; empty: none. */
+  trustedProxies: string[];
   logLevel: string;
 }
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
   port: 4000,
-  host: '0.0.0.0',
+  // Only this machine, unless asked: a demo on a shared network must not expose its accounts.
+  host: '127.0.0.1',
   dataDir: path.join(repoDir, 'data'),
   webDir: path.join(repoDir, 'app', 'dist'),
   publicUrl: null,
@@ -58,14 +71,20 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   signInFailuresPerMinute: 5,
   otpPerMinute: 5,
   otpPerAddressPerMinute: 10,
-  otpServicePerMinute: 300,
+  otpServicePerMinute: 3_000,
   signInFailuresPerAddressPerMinute: 30,
   trackingFailuresPerMinute: 30,
   requestTimeoutMs: 30_000,
   keepAliveTimeoutMs: 5_000,
   maxConnections: 0,
-  connectionsPerAddress: 256,
+  connectionsPerAddress: 64,
   writeWaitMs: 3_000,
+  headersTimeoutMs: 10_000,
+  requestsQueuedPerConnection: 32,
+  requestsPerAddressPerSecond: 200,
+  ordersPerAddressPerMinute: 60,
+  ordersPerAccountPerMinute: 20,
+  trustedProxies: [],
   logLevel: 'info',
 });
 
@@ -109,6 +128,21 @@ function limit(name: string, value: string | undefined, fallback: number): numbe
   if (!/^\d{1,5}$/.test(given))
     throw new SettingsError(`${name} must be a whole number (0: no limit), got "${given}"`);
   return Number(given);
+}
+
+// An address or a CIDR range, IPv4 or IPv6, as the proxy-trust check reads it.
+const PROXY = /^(?:\d{1,3}(?:\.\d{1,3}){3}|[0-9a-fA-F:]*:[0-9a-fA-F:.]*)(?:\/\d{1,3})?$/;
+
+function proxies(value: string | undefined): string[] {
+  const given = (value ?? '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of given) {
+    if (!PROXY.test(entry))
+      throw new SettingsError(`TRUSTED_PROXIES must list addresses or CIDR ranges, got "${entry}"`);
+  }
+  return given;
 }
 
 function milliseconds(name: string, value: string | undefined, fallback: number): number {
@@ -200,6 +234,35 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       defaultSettings.connectionsPerAddress,
     ),
     writeWaitMs: milliseconds('WRITE_WAIT_MS', env.WRITE_WAIT_MS, defaultSettings.writeWaitMs),
+    headersTimeoutMs: milliseconds(
+      'HEADERS_TIMEOUT_MS',
+      env.HEADERS_TIMEOUT_MS,
+      defaultSettings.headersTimeoutMs,
+    ),
+    requestsQueuedPerConnection: Math.max(
+      1,
+      limit(
+        'REQUESTS_QUEUED_PER_CONNECTION',
+        env.REQUESTS_QUEUED_PER_CONNECTION,
+        defaultSettings.requestsQueuedPerConnection,
+      ),
+    ),
+    requestsPerAddressPerSecond: limit(
+      'REQUESTS_PER_ADDRESS_PER_SECOND',
+      env.REQUESTS_PER_ADDRESS_PER_SECOND,
+      defaultSettings.requestsPerAddressPerSecond,
+    ),
+    ordersPerAddressPerMinute: limit(
+      'ORDERS_PER_ADDRESS_PER_MINUTE',
+      env.ORDERS_PER_ADDRESS_PER_MINUTE,
+      defaultSettings.ordersPerAddressPerMinute,
+    ),
+    ordersPerAccountPerMinute: limit(
+      'ORDERS_PER_ACCOUNT_PER_MINUTE',
+      env.ORDERS_PER_ACCOUNT_PER_MINUTE,
+      defaultSettings.ordersPerAccountPerMinute,
+    ),
+    trustedProxies: proxies(env.TRUSTED_PROXIES),
     logLevel,
   };
 }

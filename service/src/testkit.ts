@@ -32,6 +32,8 @@ export interface TestServiceOptions {
   dataDir?: string;
   /** Interface to listen on (default: loopback). */
   host?: string;
+  /** Added to every flush to disk, as a slow disk would take. */
+  flushDelayMs?: number;
 }
 
 export async function startTestService(options: TestServiceOptions = {}): Promise<TestService> {
@@ -48,6 +50,7 @@ export async function startTestService(options: TestServiceOptions = {}): Promis
       ...options.settings,
     },
     log: { write: (line) => void logs.push(line) },
+    flushDelayMs: options.flushDelayMs,
   });
   const api = (p: string) => `${server.url}api/v.2/${p}`;
   return {
@@ -90,10 +93,23 @@ export interface RawReply {
 /** A request with headers that fetch will not send as given (Host, a missing Content-Type). */
 export function rawRequest(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: string; localAddress?: string } = {},
+  init: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string;
+    localAddress?: string;
+    agent?: http.Agent;
+    signal?: AbortSignal;
+  } = {},
 ): Promise<RawReply> {
   return new Promise((resolve, reject) => {
-    const options = { method: init.method ?? 'GET', headers: init.headers, localAddress: init.localAddress };
+    const options = {
+      method: init.method ?? 'GET',
+      headers: init.headers,
+      localAddress: init.localAddress,
+      ...(init.agent ? { agent: init.agent } : {}),
+      ...(init.signal ? { signal: init.signal } : {}),
+    };
     const request = http.request(url, options, (response) => {
       let text = '';
       response.setEncoding('utf8');

@@ -133,6 +133,8 @@ export async function webRoutes(app: FastifyInstance, { db, settings }: Context)
     const type = reply.getHeader('content-type');
     if (typeof type !== 'string' || !type.startsWith('text/html')) return payload;
     if (!reply.hasHeader('content-security-policy')) reply.header('content-security-policy', framing);
+    // The page's address holds a tracking code once an order is open: other sites never see it.
+    if (!reply.hasHeader('referrer-policy')) reply.header('referrer-policy', 'same-origin');
     reply.header('x-content-type-options', 'nosniff');
     return payload;
   });

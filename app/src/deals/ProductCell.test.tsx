@@ -1,12 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { User } from '@/core/User';
-<<<<<<< HEAD
 import type { Deal, Promotion } from '@/shop/types';
-=======
 import { settlePart, startFromKept } from '@/core/keptStart';
-import type { JsonObject } from '@/core/AppState';
->>>>>>> start
 import { renderScreen } from '@/testing/render';
 import { makeStore } from '@/testing/store';
 

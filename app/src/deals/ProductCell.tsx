@@ -5,12 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import { UpdateNavigationIndex, UpdatePromoRedirectFlag } from '@/core/actions';
-<<<<<<< HEAD
 import { Tab } from '@/core/tabs';
-=======
-import type { JsonObject } from '@/core/AppState';
 import { PROMOTIONS_PART, useIsPartFresh, whenPartFresh } from '@/core/keptStart';
->>>>>>> start
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf, type Deal } from '@/shop/types';
 import { AddLabel } from '@/ui/AddButton';

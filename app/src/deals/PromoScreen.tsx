@@ -2,12 +2,8 @@ import { useState } from 'react';
 import { FlatList, Image, Text, View } from 'react-native';
 
 import { LoadPromoDeals, UpdateNavigationIndex } from '@/core/actions';
-<<<<<<< HEAD
 import { Tab } from '@/core/tabs';
-=======
 import { PROMOTIONS_PART, settlePart } from '@/core/keptStart';
-import type { JsonObject } from '@/core/AppState';
->>>>>>> start
 import type { AppStore } from '@/core/AppStore';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf, type Promotion } from '@/shop/types';

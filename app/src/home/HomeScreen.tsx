@@ -137,14 +137,9 @@ export function HomeScreen() {
   // A handful of deals: plain rows, drawn in one pass (a list would measure each cell before
   // home's first frame).
   const deals = store.state.featuredDeals;
-<<<<<<< HEAD
-  const rows: Deal[][] = [];
-  for (let i = 0; i < deals.length; i += columns) rows.push(deals.slice(i, i + columns));
-=======
   const drawn = Math.min(deals.length, rowLimit * columns);
-  const rows: JsonObject[][] = [];
+  const rows: Deal[][] = [];
   for (let i = 0; i < drawn; i += columns) rows.push(deals.slice(i, Math.min(i + columns, drawn)));
->>>>>>> start
 
   const collapseAt = headerHeight - BAR_HEIGHT - insets.top;
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { failureReply, Network } from './Network';
+import { failureReply, isFailedRequest, Network } from './Network';
 
 type Route = (req: IncomingMessage, res: ServerResponse, body: string) => void;
 
@@ -49,13 +49,44 @@ describe('Network', () => {
   it.each([
     ['a 201', json(201, '{"success":true}')],
     ['a 204', (_q: IncomingMessage, res: ServerResponse) => res.writeHead(204).end()],
-    ['a 500 with its own message', json(500, '{"success":false,"message":"Database down"}')],
+    ['a 500 with HTML', json(500, '<html><body>Internal Server Error</body></html>')],
+    ['a 502 whose JSON is no refusal', json(502, '{"error":"Bad gateway","message":"upstream"}')],
+    ['a 500 claiming success', json(500, '{"success":true,"message":"Saved"}')],
     ['a body that is not JSON', json(200, '<html>Bad gateway</html>')],
   ])('turns %s into exactly the failure reply', async (_case, route) => {
     routes.set('/case', route);
     const reply = await Network.get(`${base}/case`);
     expect(reply).toEqual({ success: false, message: 'Something went wrong' });
     expect(reply).not.toHaveProperty('meta');
+  });
+
+  it("gives a refusal's own words whatever its status, and nothing else of its body", async () => {
+    routes.set(
+      '/busy',
+      json(503, '{"success":false,"message":"The service is busy. Please try again.","data":[1]}'),
+    );
+    routes.set(
+      '/busy-code',
+      json(503, '{"success":false,"message":"Busy here.","meta":{"message":"Busy here.","data":{"otp":1}}}'),
+    );
+    await expect(Network.get(`${base}/busy`)).resolves.toEqual({
+      success: false,
+      message: 'The service is busy. Please try again.',
+    });
+    await expect(Network.post(`${base}/busy-code`, {})).resolves.toEqual({
+      success: false,
+      message: 'Busy here.',
+      meta: { message: 'Busy here.' },
+    });
+  });
+
+  it('tells a failed request from a refusal the service answered with 200', async () => {
+    routes.set('/busy', json(503, '{"success":false,"message":"The service is busy. Please try again."}'));
+    routes.set('/refused', json(200, '{"success":false,"message":"Invalid tracking number"}'));
+    routes.set('/broken', json(500, '<html>oops</html>'));
+    expect(isFailedRequest(await Network.get(`${base}/busy`))).toBe(true);
+    expect(isFailedRequest(await Network.get(`${base}/broken`))).toBe(true);
+    expect(isFailedRequest(await Network.get(`${base}/refused`))).toBe(false);
   });
 
   it('gives the failure reply for a refused connection', async () => {

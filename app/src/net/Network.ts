@@ -2,9 +2,23 @@ import { settings } from '@/core/settings';
 
 export type Reply = unknown;
 
+// The replies of requests that failed (no connection, a time-out, a status other than 200), even
+// when they carry the service's own words, so a caller can tell a failed request from a refusal.
+const failedRequests = new WeakSet<object>();
+
+function failed<T extends object>(reply: T): T {
+  failedRequests.add(reply);
+  return reply;
+}
+
 /** What every failed request yields: a reply like any other, with "success" false. */
 export function failureReply(): { success: false; message: string } {
-  return { success: false, message: 'Something went wrong' };
+  return failed({ success: false, message: 'Something went wrong' });
+}
+
+/** Whether `reply` came from a request that failed rather than from an answer of the service. */
+export function isFailedRequest(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && failedRequests.has(reply);
 }
 
 /** An answer the web page fetched before the app ran: its status and body, or null if it never came. */
@@ -15,9 +29,33 @@ declare global {
   var briskoEarlyAnswers: Record<string, Promise<EarlyAnswer>> | undefined;
 }
 
+/**
+ * The service's own refusal sent with another status (503 "busy", for one): its words, and nothing
+ * else of the body, so no screen takes data from a failed request. Null for any other body.
+ */
+function statedRefusal(text: string): Reply | null {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const { success, message, meta } = body as Record<string, unknown>;
+  if (success !== false || typeof message !== 'string' || message.trim() === '') return null;
+  const metaMessage =
+    typeof meta === 'object' && meta !== null ? (meta as Record<string, unknown>).message : undefined;
+  return failed(
+    typeof metaMessage === 'string'
+      ? { success: false, message, meta: { message: metaMessage } }
+      : { success: false, message },
+  );
+}
+
 function readReply(status: number, text: string): Reply {
-  // Only a 200 carries a reply we read; any other status is a failure whatever its body says.
-  if (status !== 200) return failureReply();
+  // Only a 200 carries a reply we read; any other status is a failure, told in the service's own
+  // words when it sent a refusal with a message.
+  if (status !== 200) return statedRefusal(text) ?? failureReply();
   try {
     return JSON.parse(text) as Reply;
   } catch {
@@ -30,7 +68,6 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const response = await fetch(url, { ...init, signal: controller.signal });
-    if (response.status !== 200) return failureReply();
     return readReply(response.status, await response.text());
   } catch {
     return failureReply();
@@ -77,7 +114,8 @@ async function adopt(answer: Promise<EarlyAnswer>, timeoutMs: number): Promise<R
 
 /**
  * The one way the app talks HTTP. Requests never fail to their caller: transport errors,
- * time-outs, other statuses and bodies that are not JSON all arrive as the failure reply.
+ * time-outs, other statuses and bodies that are not JSON all arrive as the failure reply (a
+ * refusal of the service's own, with its message, keeps that message).
  */
 export const Network = {
   get(url: string, timeoutMs: number = settings.requestTimeoutMs): Promise<Reply> {

@@ -3,7 +3,7 @@ import { appReducer } from '@/core/appReducer';
 import { AppStore } from '@/core/AppStore';
 import { isYoungEnough, settlePart, startFromKept } from '@/core/keptStart';
 import { preferences, STARTUP_KEY } from '@/core/preferences';
-import { failureReply } from '@/net/Network';
+import { failureReply, isFailedRequest } from '@/net/Network';
 import { field, isObject } from '@/net/reply';
 import { connectivity } from '@/platform/connectivity';
 
@@ -20,8 +20,12 @@ interface Snapshot {
   replies: Record<string, unknown>;
 }
 
-/** Whether `reply` is the reply every failed request yields (no connection, time-out, bad status). */
+/**
+ * Whether `reply` is what a failed request yields (no connection, time-out, bad status), including
+ * the service's own "busy" refusal sent with a failing status.
+ */
 export function isFailureReply(reply: unknown): boolean {
+  if (isFailedRequest(reply)) return true;
   const failure = failureReply();
   return (
     isObject(reply) &&
