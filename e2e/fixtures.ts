@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 /**
  * Pages whose popup offer is closed whenever it shows up: the offer arrives five seconds after
@@ -224,6 +224,17 @@ export async function expectFits(page: Page, widths = PHONE_WIDTHS) {
     await page.setViewportSize(size);
   }
   expect(found, `the page at ${page.url()} does not fit a phone`).toEqual({});
+}
+
+/**
+ * Types into a field as a person does: a click into it, whatever it holds selected and deleted,
+ * then the text key by key, so every keystroke's events and re-renders happen as they would.
+ */
+export async function typeInto(field: Locator, text: string) {
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.press('Backspace');
+  await field.pressSequentially(text);
 }
 
 export { expect };

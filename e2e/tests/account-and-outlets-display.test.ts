@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from '../fixtures';
+import { expect, expectAccessible, test, typeInto } from '../fixtures';
 
 const shots = process.env.E2E_SHOTS_DIR;
 
@@ -63,6 +63,7 @@ for (const width of [360, 1280]) {
         await expect(page.getByTestId('registration')).toBeVisible();
         // The date field's empty hint is drawn by the shared date picker in today's grey (its folder
         // takes the theme on its own): judged here with a date chosen, as a customer leaves it.
+        // The date comes from the browser's calendar, which sets the field whole.
         await page.getByTestId('register-dob').fill('1990-01-01');
         await expect(page.getByText('1-1-1990')).toBeVisible();
         await expectAccessible(page);
@@ -78,13 +79,14 @@ for (const width of [360, 1280]) {
       }) => {
         const tag = `${Date.now().toString(36)}${Math.floor(Math.random() * 1e6)}`;
         await page.goto('/register');
-        await page.getByTestId('register-name').fill(`Tester ${tag}`);
-        await page
-          .getByTestId('register-phone')
-          .fill(`0300${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`);
-        await page.getByTestId('register-email').fill(`tester.${tag}@example.com`);
-        await page.getByTestId('register-password').fill('first-pass');
-        await page.getByTestId('register-confirm').fill('first-pass');
+        await typeInto(page.getByTestId('register-name'), `Tester ${tag}`);
+        await typeInto(
+          page.getByTestId('register-phone'),
+          `0300${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
+        );
+        await typeInto(page.getByTestId('register-email'), `tester.${tag}@example.com`);
+        await typeInto(page.getByTestId('register-password'), 'first-pass');
+        await typeInto(page.getByTestId('register-confirm'), 'first-pass');
         await page.getByTestId('register-submit').click();
         await page.waitForFunction(() => localStorage.getItem('user') !== null);
         await page.goto('/profile/edit');
@@ -106,9 +108,9 @@ for (const width of [360, 1280]) {
         await expectAccessible(page);
         await shoot(page, `address-form-${display.name}-${width}`);
 
-        await page.getByTestId('address-title').fill('Home');
-        await page.getByTestId('address-street').fill('House 9, Street 3');
-        await page.getByTestId('address-area').fill('Clifton');
+        await typeInto(page.getByTestId('address-title'), 'Home');
+        await typeInto(page.getByTestId('address-street'), 'House 9, Street 3');
+        await typeInto(page.getByTestId('address-area'), 'Clifton');
         await page.getByTestId('address-city').click();
         await page.getByTestId('city-option-Karachi').click();
         const codeReply = page.waitForResponse((response) => response.url().endsWith('/otp'));
@@ -118,7 +120,7 @@ for (const width of [360, 1280]) {
         await expectNoSideOverflow(page);
         await expectAccessible(page);
         await shoot(page, `code-check-${display.name}-${width}`);
-        await page.getByTestId('otp-code').fill(code);
+        await typeInto(page.getByTestId('otp-code'), code);
         await expect(page.getByTestId('addresses').getByText('Home', { exact: true })).toBeVisible();
         await expectAccessible(page);
         await shoot(page, `addresses-saved-${display.name}-${width}`);

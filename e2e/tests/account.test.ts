@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from '../fixtures';
+import { expect, expectAccessible, test, typeInto } from '../fixtures';
 
 let counter = 0;
 /** A fresh customer for each journey: the stand-in is shared by the tests of one run. */
@@ -24,13 +24,14 @@ async function openProfileTab(page: Page) {
 
 async function register(page: Page, customer: Customer) {
   await page.getByText('New User? Create an account').click();
-  await page.getByTestId('register-name').fill(customer.name);
-  await page.getByTestId('register-phone').fill(customer.phone);
+  await typeInto(page.getByTestId('register-name'), customer.name);
+  await typeInto(page.getByTestId('register-phone'), customer.phone);
+  // The date comes from the browser's calendar, which sets the field whole.
   await page.getByTestId('register-dob').fill('1990-01-01');
   await expect(page.getByText('1-1-1990')).toBeVisible();
-  await page.getByTestId('register-email').fill(customer.email);
-  await page.getByTestId('register-password').fill(customer.password);
-  await page.getByTestId('register-confirm').fill(customer.password);
+  await typeInto(page.getByTestId('register-email'), customer.email);
+  await typeInto(page.getByTestId('register-password'), customer.password);
+  await typeInto(page.getByTestId('register-confirm'), customer.password);
   await page.getByTestId('register-submit').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   await expectAccessible(page);
@@ -38,8 +39,8 @@ async function register(page: Page, customer: Customer) {
 
 async function signInWithEmail(page: Page, email: string, password: string) {
   await page.getByText('Sign in with Email').click();
-  await page.getByTestId('sign-in-email').fill(email);
-  await page.getByTestId('sign-in-password').fill(password);
+  await typeInto(page.getByTestId('sign-in-email'), email);
+  await typeInto(page.getByTestId('sign-in-password'), password);
   await page.getByTestId('sign-in-submit').click();
 }
 
@@ -69,7 +70,7 @@ test('a new customer registers from the Profile tab, signs out and signs in agai
   await signInWithEmail(page, customer.email, 'wrong-pass');
   await expect(page.getByText('Invalid email or password.')).toBeVisible();
   await page.getByTestId('dialog-close').click();
-  await page.getByTestId('sign-in-password').fill(customer.password);
+  await typeInto(page.getByTestId('sign-in-password'), customer.password);
   await page.getByTestId('sign-in-submit').click();
   await expect(page.getByTestId('profile-screen')).toBeVisible();
   const drawer = await openDrawer(page);
@@ -125,15 +126,15 @@ test('a customer adds an address with the one-time code, edits it and deletes it
   await expect(page.getByText('Add Address')).toBeVisible();
   await expectAccessible(page);
   await expect(page.getByTestId('address-contact')).toHaveValue(customer.phone);
-  await page.getByTestId('address-title').fill('Home');
-  await page.getByTestId('address-street').fill('House 9, Street 3');
-  await page.getByTestId('address-area').fill('Clifton');
+  await typeInto(page.getByTestId('address-title'), 'Home');
+  await typeInto(page.getByTestId('address-street'), 'House 9, Street 3');
+  await typeInto(page.getByTestId('address-area'), 'Clifton');
   await page.getByTestId('address-city').click();
   await page.getByTestId('city-option-Karachi').click();
   const codeReply = page.waitForResponse((response) => response.url().endsWith('/otp'));
   await page.getByTestId('address-save').click();
   const code = String((await (await codeReply).json()).meta.data.otp);
-  await page.getByTestId('otp-code').fill(code);
+  await typeInto(page.getByTestId('otp-code'), code);
 
   const list = page.getByTestId('addresses');
   await expect(list.getByText('Home', { exact: true })).toBeVisible();
@@ -144,7 +145,7 @@ test('a customer adds an address with the one-time code, edits it and deletes it
   await page.getByText('Edit', { exact: true }).click();
   await expect(page.getByText('Edit Address')).toBeVisible();
   await expectAccessible(page);
-  await page.getByTestId('address-title').fill('Parents');
+  await typeInto(page.getByTestId('address-title'), 'Parents');
   await page.getByTestId('address-save').click();
   await expect(list.getByText('Parents', { exact: true })).toBeVisible();
   await expect(list.getByText('Home', { exact: true })).toHaveCount(0);
@@ -167,8 +168,11 @@ test('a customer changes the profile name and the password, and signs in with th
   await openProfileTab(page);
   await register(page, customer);
   await page.getByTestId('profile-tab-account').click();
+  // The date of birth is a finger's height, as the fields above it.
+  const dob = (await page.getByTestId('profile-dob').boundingBox())!;
+  expect(dob.height).toBeGreaterThanOrEqual(44);
 
-  await page.getByTestId('profile-name').fill(`${customer.name} Renamed`);
+  await typeInto(page.getByTestId('profile-name'), `${customer.name} Renamed`);
   await page.getByTestId('profile-submit').click();
   await expect(page.getByText('Profile updated')).toBeVisible();
   const drawer = await openDrawer(page);
@@ -177,9 +181,9 @@ test('a customer changes the profile name and the password, and signs in with th
   await page.getByTestId('tab-Profile').click();
 
   await page.getByTestId('profile-tab-account').click();
-  await page.getByTestId('old-password').fill(customer.password);
-  await page.getByTestId('new-password').fill('second-pass');
-  await page.getByTestId('confirm-password').fill('second-pass');
+  await typeInto(page.getByTestId('old-password'), customer.password);
+  await typeInto(page.getByTestId('new-password'), 'second-pass');
+  await typeInto(page.getByTestId('confirm-password'), 'second-pass');
   await page.getByTestId('password-submit').click();
   await expect(page.getByText('Your password has been changed.')).toBeVisible();
   await expect(page.getByTestId('old-password')).toHaveValue('');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from '../fixtures';
+import { expect, expectAccessible, test, typeInto } from '../fixtures';
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -25,7 +25,7 @@ test('a guest fills the cart from the menu, the product page and a deal, and kee
   const bread = page.getByTestId('food-201').first();
   await bread.getByTestId('menu-item-add').click();
   await expectAccessible(page);
-  await page.getByTestId('instructions-input').fill('Extra crispy please');
+  await typeInto(page.getByTestId('instructions-input'), 'Extra crispy please');
   await page.getByTestId('instructions-add').click();
   await expect(bread.getByTestId('menu-item-quantity')).toHaveText('1');
   await expect(page.getByTestId('cart-bar-count')).toHaveText('1 Item(s)');

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from '../fixtures';
+import { expect, expectAccessible, test, typeInto } from '../fixtures';
 import { serviceCommand, startStandIn, type StandIn } from '../standIn';
 const DEMO = { email: 'demo@brisko.test', pwd: 'brisko-demo' };
 
@@ -82,10 +82,10 @@ async function pullDown(page: Page) {
 
 async function payByCard(page: Page, card: string) {
   const form = page.frameLocator('iframe[title="Brisko"]');
-  await form.locator('#card_number').fill(card);
-  await form.locator('#expiry').fill('12/39');
-  await form.locator('#cvc').fill('123');
-  await form.locator('#name_on_card').fill('Demo Customer');
+  await typeInto(form.locator('#card_number'), card);
+  await typeInto(form.locator('#expiry'), '12/39');
+  await typeInto(form.locator('#cvc'), '123');
+  await typeInto(form.locator('#name_on_card'), 'Demo Customer');
   await form.locator('#pay').click();
 }
 
@@ -123,18 +123,18 @@ test('a guest checks out with a verified address, pays cash and follows the orde
   await expect(page.getByText('No Addresses found')).toBeVisible();
   await page.getByText('+ Add New Addresses').click();
 
-  await page.getByLabel('Full name').fill('Sara Khan');
-  await page.getByLabel('Email').fill('sara.khan@example.com');
-  await page.getByLabel('Title').fill('Flat');
-  await page.getByLabel('Building / Street').fill('House 12');
-  await page.getByLabel('Area').fill('Clifton Block 2');
+  await typeInto(page.getByLabel('Full name'), 'Sara Khan');
+  await typeInto(page.getByLabel('Email'), 'sara.khan@example.com');
+  await typeInto(page.getByLabel('Title'), 'Flat');
+  await typeInto(page.getByLabel('Building / Street'), 'House 12');
+  await typeInto(page.getByLabel('Area'), 'Clifton Block 2');
   await page.getByText('Select city name').click();
   await page.getByText('Karachi', { exact: true }).click();
-  await page.getByLabel('Contact').fill('03451234567');
+  await typeInto(page.getByLabel('Contact'), '03451234567');
   const otpReply = page.waitForResponse((response) => response.url().endsWith('/otp'));
   await page.getByText('Save', { exact: true }).click();
   const otp = ((await (await otpReply).json()) as Json).meta.data.otp as string | number;
-  await page.getByTestId('otp-code').fill(String(otp));
+  await typeInto(page.getByTestId('otp-code'), String(otp));
 
   await expect(page.getByText('Flat', { exact: true })).toBeVisible();
   await expectAccessible(page);
@@ -144,7 +144,7 @@ test('a guest checks out with a verified address, pays cash and follows the orde
   await expect(page.getByText('Order Summary')).toBeVisible();
   await expectAccessible(page);
   await expect(page.getByLabel('Cash on delivery')).toBeChecked();
-  await page.getByLabel('Other Instructions').fill('Please ring twice');
+  await typeInto(page.getByLabel('Other Instructions'), 'Please ring twice');
   await page.getByTestId('checkout-bar').last().click();
 
   await expect(page.getByText('Your order has been placed successfully')).toBeVisible();
@@ -238,7 +238,7 @@ test('a code typed in the drawer opens its tracking page, which follows the orde
   await expect(page.getByTestId('home')).toBeVisible();
   await page.getByTestId('open-drawer').first().click();
   const drawer = page.getByTestId('side-drawer');
-  await drawer.getByTestId('track-code').fill(code);
+  await typeInto(drawer.getByTestId('track-code'), code);
   await drawer.getByTestId('track-go').click();
 
   await expect(page.getByText('Track your order progress')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from '../fixtures';
+import { expect, expectAccessible, test, typeInto } from '../fixtures';
 import { postToService, serviceCommand } from '../standIn';
 
 /** A customer of their own with one saved address, made through the stand-in's API. */
@@ -65,8 +65,10 @@ test('a customer finds a pizza by a misspelt name, keeps a deal, and sees the or
 
   // Search: a typo finds Margherita under its category, with its add control.
   await page.getByTestId('tab-Menu').click();
-  await menuSearch(page).click();
-  await menuSearch(page).fill('margarita');
+  await typeInto(menuSearch(page), 'margarita');
+  // Every key reached the field: the results that replace the menu took no focus away.
+  await expect(menuSearch(page)).toHaveValue('margarita');
+  await expect(menuSearch(page)).toBeFocused();
   const results = page.getByTestId('search-results');
   await expect(results.getByText('Pizzas', { exact: true })).toBeVisible();
   await expect(results.getByText('Margherita', { exact: true })).toBeVisible();
@@ -75,7 +77,7 @@ test('a customer finds a pizza by a misspelt name, keeps a deal, and sees the or
   await page.getByTestId('product-variation').filter({ hasText: 'Medium' }).click();
   await page.getByTestId('product-add').click();
   await expect(page.getByTestId('cart-bar-count')).toHaveText('1 Item(s)');
-  await menuSearch(page).fill('xylophone');
+  await typeInto(menuSearch(page), 'xylophone');
   await expect(page.getByText('No results for "xylophone"')).toBeVisible();
   await page.getByRole('button', { name: 'Clear search' }).click();
 

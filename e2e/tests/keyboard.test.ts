@@ -124,3 +124,84 @@ test('from home to a placed cash order with the keyboard alone', async ({ page, 
   await expect(page.getByText('Your order has been placed successfully')).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('cart'))).toBe('{"total":0,"items":[]}');
 });
+
+const guestCheckout = {
+  en: 'Guest Checkout',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  ur: (require('../../app/src/cart/messages.ur.json') as { guestCheckout: string }).guestCheckout,
+};
+
+for (const language of ['en', 'ur'] as const) {
+  test(`a guest's address with the keyboard alone, the city chosen by the arrow keys (${language})`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await page.evaluate((language) => {
+      localStorage.setItem('language', language);
+      sessionStorage.setItem('brisko.popupShown', '1');
+    }, language);
+    await page.reload();
+    await expect(page.getByTestId('home')).toBeVisible();
+    // A cart to check out (by touch: the address is the journey here).
+    await page.getByTestId('tab-Menu').click();
+    await page
+      .getByRole('tab', { name: /^Starters/ })
+      .first()
+      .click();
+    await page.getByTestId('food-201').first().getByTestId('menu-item-add').click();
+    await page.getByTestId('instructions-add').click();
+    await page.getByTestId('cart-bar').click();
+    await page.getByTestId('cart-line-0').getByTestId('cart-line-plus').click();
+    await expect(page.getByTestId('checkout-bar-total')).toHaveText(/PKR 900/);
+
+    await tabTo(page, byTestId('checkout-bar'));
+    await page.keyboard.press('Enter');
+    await tabTo(page, byLabel(guestCheckout[language]));
+    await page.keyboard.press('Enter');
+    await tabTo(page, byTestId('add-address'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('address-form')).toBeVisible();
+
+    for (const [field, text] of [
+      ['address-full-name', 'Sara Khan'],
+      ['address-email', 'sara.khan@example.com'],
+      ['address-title', 'Flat'],
+      ['address-street', 'House 12'],
+      ['address-area', 'Clifton Block 2'],
+    ]) {
+      await tabTo(page, byTestId(field));
+      await page.keyboard.type(text);
+    }
+
+    // The cities open on the first; an arrow moves the choice, Enter settles on it and the focus
+    // comes back to the picker, which now names the city.
+    await tabTo(page, byTestId('address-city'));
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('city-option-Karachi')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await expect(page.getByRole('radio', { name: 'Lahore' })).toBeChecked();
+    await expect(page.getByTestId('city-option-Lahore')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('city-option-Lahore')).toBeHidden();
+    await expect(page.getByTestId('address-city')).toBeFocused();
+    await expect(page.getByTestId('address-city')).toContainText('Lahore');
+    // Opened again on the chosen city; the arrow moves on, and Escape closes on that choice.
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('city-option-Lahore')).toBeFocused();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('address-city')).toBeFocused();
+    await expect(page.getByTestId('address-city')).toContainText('Islamabad');
+
+    await tabTo(page, byTestId('address-contact'));
+    await page.keyboard.type('03451234567');
+    const otpReply = page.waitForResponse((response) => response.url().endsWith('/otp'));
+    await page.keyboard.press('Enter');
+    const otp = ((await (await otpReply).json()) as { meta: { data: { otp: string | number } } }).meta.data
+      .otp;
+    await tabTo(page, byTestId('otp-code'));
+    await page.keyboard.type(String(otp));
+    await expect(page.getByText('Flat', { exact: true })).toBeVisible();
+    await expect(page.getByText(/House 12 Clifton Block 2 +Islamabad/)).toBeVisible();
+  });
+}

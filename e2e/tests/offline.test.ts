@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from '../fixtures';
+import { expect, expectAccessible, test, typeInto } from '../fixtures';
 import { STARTUP_PATHS } from '../standIn';
 
 const NEEDS_CONNECTION = "You're offline. This needs a connection; please try again once you're back online.";
@@ -59,7 +59,7 @@ test('a started app shows the band while offline, stays browsable, refuses to tr
   const sent = apiRequests(page);
   await page.getByTestId('open-drawer').first().click();
   const drawer = page.getByTestId('side-drawer');
-  await drawer.getByTestId('track-code').fill('ABCDEFGHJK');
+  await typeInto(drawer.getByTestId('track-code'), 'ABCDEFGHJK');
   await drawer.getByTestId('track-go').click();
   await expect(page.getByText(NEEDS_CONNECTION)).toBeVisible();
   expect(sent.filter((p) => p.includes('/track/'))).toEqual([]);

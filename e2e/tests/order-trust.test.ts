@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from '../fixtures';
+import { expect, expectAccessible, test, typeInto } from '../fixtures';
 import { postToService } from '../standIn';
 
 type Json = Record<string, any>;
@@ -20,10 +20,10 @@ async function startWith(page: Page, stored: Json) {
 
 async function payByCard(page: Page, card: string) {
   const form = page.frameLocator('iframe[title="Brisko"]');
-  await form.locator('#card_number').fill(card);
-  await form.locator('#expiry').fill('12/39');
-  await form.locator('#cvc').fill('123');
-  await form.locator('#name_on_card').fill('Guest Customer');
+  await typeInto(form.locator('#card_number'), card);
+  await typeInto(form.locator('#expiry'), '12/39');
+  await typeInto(form.locator('#cvc'), '123');
+  await typeInto(form.locator('#name_on_card'), 'Guest Customer');
   await form.locator('#pay').click();
 }
 
@@ -33,18 +33,18 @@ async function guestToSummary(page: Page) {
   await page.getByTestId('checkout-bar').last().click();
   await page.getByText('Guest Checkout').click();
   await page.getByText('+ Add New Addresses').click();
-  await page.getByLabel('Full name').fill('Sara Khan');
-  await page.getByLabel('Email').fill('sara.khan@example.com');
-  await page.getByLabel('Title').fill('Flat');
-  await page.getByLabel('Building / Street').fill('House 12');
-  await page.getByLabel('Area').fill('Clifton Block 2');
+  await typeInto(page.getByLabel('Full name'), 'Sara Khan');
+  await typeInto(page.getByLabel('Email'), 'sara.khan@example.com');
+  await typeInto(page.getByLabel('Title'), 'Flat');
+  await typeInto(page.getByLabel('Building / Street'), 'House 12');
+  await typeInto(page.getByLabel('Area'), 'Clifton Block 2');
   await page.getByText('Select city name').click();
   await page.getByText('Karachi', { exact: true }).click();
-  await page.getByLabel('Contact').fill('03451234567');
+  await typeInto(page.getByLabel('Contact'), '03451234567');
   const otpReply = page.waitForResponse((response) => response.url().endsWith('/otp'));
   await page.getByText('Save', { exact: true }).click();
   const otp = ((await (await otpReply).json()) as Json).meta.data.otp as string | number;
-  await page.getByTestId('otp-code').fill(String(otp));
+  await typeInto(page.getByTestId('otp-code'), String(otp));
   // The address just saved is the choice already.
   await expect(page.getByRole('radio', { name: /^Flat/ })).toBeChecked();
   await page.getByText('Continue').last().click();

@@ -113,7 +113,7 @@ test('a delivered order is ordered again in one tap: the same lines, in the cart
     await expect(page.getByText(name, { exact: true }).first()).toBeVisible();
     await expect(page.getByText(`PKR ${price}`, { exact: true }).first()).toBeVisible();
   }
-  await expect(page.getByRole('button', { name: `Continue, total PKR ${total}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: `Continue, PKR ${total}` })).toBeVisible();
   await expectAccessible(page);
 
   // The stored cart holds the lines as the menu, product and deal pages make them.

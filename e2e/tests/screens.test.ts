@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { postToService } from '../standIn';
+import { textFaults } from '../textFaults';
 
 /**
  * Doubles every text's size and line height, as a phone's largest text setting does to the app's
@@ -21,6 +23,9 @@ async function doubleTheText(page: Page) {
     new MutationObserver(growAll).observe(document.body, { childList: true, subtree: true });
   });
 }
+
+// SCREENSHOTS=folder keeps a picture of each screen judged, to look at.
+const shots = process.env.SCREENSHOTS;
 
 interface Box {
   text: string;
@@ -63,6 +68,50 @@ const inside = (inner: Box, outer: Omit<Box, 'text'>) =>
   inner.right <= outer.right + 1 &&
   inner.top >= outer.top - 1 &&
   inner.bottom <= outer.bottom + 1;
+
+/** A signed-up customer with a saved address and an order on its way (Pending). */
+async function customerWithAnOrder(request: APIRequestContext) {
+  const { customer } = await postToService(request, '/user/register', {
+    user_name: 'Ayesha Siddiqui',
+    email: `ayesha.${Date.now()}.${Math.random().toString(36).slice(2)}@brisko.test`,
+    pwd: 'secret123',
+    dob: '15-6-1995',
+    phone: '03211234567',
+  });
+  const added = await postToService(request, '/user/addAddress', {
+    user_id: customer.id,
+    title: 'Home',
+    address: 'House 5 Clifton Block 5  Karachi',
+    street: 'House 5',
+    area: 'Clifton Block 5',
+    floor: '',
+    city: 'Karachi',
+    contact: '03331234567',
+  });
+  const placed = await postToService(request, '/user/order', {
+    user_id: customer.id,
+    address_id: added.meta.data.address.id,
+    total: 900,
+    message: '',
+    payment_method: 'COD',
+    cart: [
+      { id: 201, name: 'Garlic Bread', price: 450, quantity: 2, variation: null, notes: '', extras: [] },
+    ],
+  });
+  const code = placed.meta.data.code as string;
+  return { customer, code };
+}
+
+/** Signs the customer in on this page, with the popup offer already seen this visit. */
+async function signIn(page: Page, customer: unknown) {
+  await page.goto('/');
+  await page.evaluate((user) => {
+    localStorage.setItem('user', JSON.stringify(user));
+    sessionStorage.setItem('brisko.popupShown', '1');
+  }, customer);
+  await page.reload();
+  await expect(page.getByTestId('home')).toBeVisible();
+}
 
 test.describe('at twice the text size on a 360 px phone', () => {
   test.use({ viewport: { width: 360, height: 780 } });
@@ -126,6 +175,125 @@ test.describe('at twice the text size on a 360 px phone', () => {
   });
 });
 
+test.describe('every screen at twice the text size on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('keeps every text whole, on the screen and clear of the others', async ({ page, request }) => {
+    test.setTimeout(180_000);
+    const { customer, code } = await customerWithAnOrder(request);
+
+    // The popup offer already seen this visit: it would stand over the screens judged.
+    await signIn(page, customer);
+    await doubleTheText(page);
+
+    const found: Record<string, string[]> = {};
+    const judge = async (screen: string) => {
+      // Slides and fades settle first; a toast is not the screen.
+      await page.waitForTimeout(600);
+      const faults = await textFaults(page);
+      if (faults.length > 0) found[screen] = faults;
+      if (shots) await page.screenshot({ path: `${shots}/double-text-${screen.replace(/\W+/g, '-')}.png` });
+    };
+
+    await judge('home');
+    await page.getByTestId('tab-Menu').click();
+    await expect(page.getByTestId('food-101').first()).toBeVisible();
+    await judge('menu');
+    await page.getByTestId('tab-Deals').click();
+    await expect(page.getByTestId('deal-card').first()).toBeVisible();
+    await judge('a list of deal cards');
+    await page.getByTestId('tab-Promo').click();
+    await expect(page.getByTestId('promo-cell').first()).toBeVisible();
+    await judge('promotions');
+
+    await page.getByTestId('tab-Menu').click();
+    await page.getByTestId('food-101').first().getByTestId('menu-item-add').click();
+    await page.getByTestId('product-variation').filter({ hasText: 'Medium' }).click();
+    await judge('product');
+    await page.getByTestId('product-add').click();
+    await expect(page.getByTestId('cart-bar')).toBeVisible();
+    await judge('menu with the cart and order bars');
+    // The order bar keeps its state, whatever the size of its words.
+    await expect(page.getByTestId('order-bar-text')).toContainText('Pending');
+    await page.getByTestId('cart-bar').click();
+    await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+    await judge('cart with its bar');
+    await page.getByTestId('checkout-bar').click();
+    await page.getByText('House 5 Clifton Block 5').click();
+    await page.getByTestId('select-address-continue').click();
+    await expect(page.getByText('Order Summary')).toBeVisible();
+    await judge('order summary');
+
+    await page.goto('/');
+    await expect(page.getByTestId('home')).toBeVisible();
+    await doubleTheText(page);
+    await page.getByTestId('tab-Profile').click();
+    await expect(page.getByText('Active Orders')).toBeVisible();
+    await judge('profile: orders');
+    await page.getByTestId('profile-tab-addresses').click();
+    await expect(page.getByText('Saved Addresses')).toBeVisible();
+    await judge('profile: addresses');
+    await page.getByTestId('profile-tab-account').click();
+    await expect(page.getByTestId('profile-name')).toBeVisible();
+    await judge('profile: account');
+
+    await page.goto(`/track/${code}`);
+    await expect(page.getByTestId('tracking-steps')).toBeVisible();
+    await doubleTheText(page);
+    await judge('tracking');
+
+    expect(found).toEqual({});
+  });
+});
+
+test.describe('the bars above the tabs on a 360 px phone', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('an order on its way and a cart share one row and leave the menu two whole cards', async ({
+    page,
+    request,
+  }) => {
+    const { customer } = await customerWithAnOrder(request);
+    await signIn(page, customer);
+    await page.getByTestId('tab-Menu').click();
+    await expect(page.getByTestId('order-bar')).toBeVisible();
+    await page.getByTestId('food-101').first().getByTestId('menu-item-add').click();
+    await page.getByTestId('product-variation').filter({ hasText: 'Small' }).click();
+    await page.getByTestId('product-add').click();
+    await expect(page.getByTestId('cart-bar')).toBeVisible();
+    await expect(page.getByTestId('food-101').first()).toBeVisible();
+    if (shots) await page.screenshot({ path: `${shots}/bars-together.png` });
+
+    const order = (await page.getByTestId('order-bar').boundingBox())!;
+    const cart = (await page.getByTestId('cart-bar').boundingBox())!;
+    const tabs = (await page.getByRole('tablist').last().boundingBox())!;
+    expect(Math.abs(order.y - cart.y), 'one row').toBeLessThanOrEqual(1);
+    expect(tabs.y + tabs.height - Math.min(order.y, cart.y), 'the bars, tabs included').toBeLessThanOrEqual(
+      110,
+    );
+    // Both keep their words: the order and its state, the cart's lines and total.
+    await expect(page.getByTestId('order-bar')).toContainText('Pending');
+    await expect(page.getByTestId('cart-bar')).toContainText('PKR 650');
+
+    const wholeCards = await page.locator('[data-testid^="food-"]').evaluateAll(
+      (cards, barsTop) =>
+        cards.filter((card) => {
+          const r = card.getBoundingClientRect();
+          return r.height > 0 && r.top >= 0 && r.bottom <= barsTop;
+        }).length,
+      Math.min(order.y, cart.y),
+    );
+    expect(wholeCards).toBeGreaterThanOrEqual(2);
+
+    // Each still opens its own page.
+    await page.getByTestId('order-bar').click();
+    await expect(page.getByTestId('tracking-steps')).toBeVisible();
+    await page.goBack();
+    await page.getByTestId('cart-bar').click();
+    await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+  });
+});
+
 test.describe('on a 1280 × 800 laptop', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
@@ -135,6 +303,36 @@ test.describe('on a 1280 × 800 laptop', () => {
     expect(box.width).toBeLessThanOrEqual(maxWidth);
     expect(box.width).toBeGreaterThan(320);
     expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThanOrEqual(1);
+  }
+
+  for (const language of ['en', 'ur']) {
+    test(`About Us in ${language}: a centred column, pictures whole in it, the story on the first screen`, async ({
+      page,
+    }) => {
+      await page.addInitScript((language) => localStorage.setItem('language', language), language);
+      await page.goto('/about');
+      const picture = page.getByTestId('about-picture');
+      await expect(picture.locator('img')).toHaveJSProperty('complete', true);
+      if (shots) await page.screenshot({ path: `${shots}/about-us-1280-${language}.png` });
+
+      const width = await page.evaluate(
+        () => (document.scrollingElement ?? document.documentElement).scrollWidth,
+      );
+      expect(width, 'no sideways scroll').toBeLessThanOrEqual(1280);
+      await expectCentredColumn(page, 'about-us', 640);
+      const column = (await page.getByTestId('about-us').boundingBox())!;
+      for (const id of ['about-picture', 'history-picture']) {
+        const box = (await page.getByTestId(id).boundingBox())!;
+        expect(box.x).toBeGreaterThanOrEqual(column.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(column.x + column.width + 1);
+        // The pictures are 800 × 450.
+        expect(Math.abs(box.width / box.height - 16 / 9)).toBeLessThan(0.02);
+      }
+      // Under the first picture the story begins, in view without scrolling.
+      const story = page.getByTestId('about-us').locator('[dir="auto"]').nth(1);
+      const text = (await story.boundingBox())!;
+      expect(text.y + 40).toBeLessThanOrEqual(800);
+    });
   }
 
   test('home, the menu and a product stand in a centred column, the banner whole', async ({ page }) => {

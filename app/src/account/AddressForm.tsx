@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Keyboard, Pressable, Text, TextInput } from 'react-native';
 
 import { LoadAddress, LoadGuestData } from '@/core/actions';
 import type { Json } from '@/core/AppState';
@@ -15,6 +15,7 @@ import { usePalette } from '@/ui/theme/themeChoice';
 import { toasts, usePageToasts } from '@/ui/toast';
 
 import { fetchAddresses, reverseGeocode, saveAddress, sendOtp } from './requests';
+import { CityPicker } from './CityPicker';
 import { FormField, FormPage, SubmitButton } from './FormPage';
 import { t as translate, useT } from './messages';
 import { verifyPhone } from './otpRequests';
@@ -302,44 +303,14 @@ export function AddressForm({ navigation, route }: RootScreenProps<'AddressForm'
         onSubmitEditing={() => areaRef.current?.blur()}
         testID="address-area"
       />
-      <View style={styles.block}>
-        <Text style={styles.label}>{t('city')}</Text>
-        <Pressable
-          style={styles.dropdown}
-          onPress={() => setCityOpen(!isCityOpen)}
-          accessibilityRole="button"
-          accessibilityLabel={t('cityLabel', { city: city ?? t('selectCity') })}
-          aria-expanded={isCityOpen}
-          testID="address-city"
-        >
-          <Text style={[styles.dropdownText, !city && styles.hint]}>{city ?? t('selectCity')}</Text>
-          <Icon name="arrow-drop-down" size={24} color={palette.softText} />
-        </Pressable>
-        {isCityOpen ? (
-          <View style={styles.options} accessibilityRole="menu">
-            {cities.map((name) => (
-              <Pressable
-                key={name}
-                style={styles.option}
-                accessibilityRole="menuitem"
-                aria-selected={name === city}
-                testID={`city-option-${name}`}
-                onPress={() => {
-                  setCity(name);
-                  setCityOpen(false);
-                }}
-              >
-                <Text style={styles.dropdownText}>{name}</Text>
-              </Pressable>
-            ))}
-          </View>
-        ) : null}
-        {errors.city ? (
-          <Text style={styles.error} accessibilityRole="alert" testID="field-error">
-            {errors.city}
-          </Text>
-        ) : null}
-      </View>
+      <CityPicker
+        cities={cities}
+        city={city}
+        isOpen={isCityOpen}
+        onOpenChange={setCityOpen}
+        onChange={setCity}
+        error={errors.city}
+      />
       <FormField
         label={t('floor')}
         placeholder={t('floorPlaceholder')}
@@ -377,20 +348,4 @@ const useStyles = themedStyles((colors, fonts) => ({
   },
   locate: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44, marginBottom: 8 },
   locateText: { fontFamily: fonts.bold, fontSize: 13, color: colors.accent },
-  block: { marginBottom: 14 },
-  label: { fontFamily: fonts.bold, fontSize: 14, color: colors.text, marginBottom: 6 },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: colors.surface,
-    borderRadius: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  dropdownText: { fontFamily: fonts.regular, fontSize: 12, color: colors.text },
-  hint: { color: colors.mutedText },
-  options: { backgroundColor: colors.surface, borderRadius: 4, marginTop: 2, elevation: 2 },
-  option: { paddingVertical: 12, paddingHorizontal: 16 },
-  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
 }));

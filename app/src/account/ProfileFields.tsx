@@ -67,6 +67,13 @@ export function ProfileFields({ form }: { form: ProfileForm }) {
 const useStyles = themedStyles((colors, fonts) => ({
   field: { marginBottom: 12 },
   label: { fontFamily: fonts.bold, fontSize: 12, color: colors.text },
-  date: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: colors.mutedText, minHeight: 34 },
+  // A finger's height, as every other field.
+  date: {
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.mutedText,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   gap: { height: 18 },
 }));

@@ -39,15 +39,17 @@ export function CheckoutBar({
       accessibilityLabel={t('barLabel', { label, total: priceText(total) })}
       testID={testID}
     >
-      <Text style={styles.total} testID={`${testID}-total`}>
-        {priceText(total)}
-      </Text>
+      {/* The next step first for whoever reads or speaks the bar ("Continue, PKR 900"); drawn
+          at the end. */}
       <View style={styles.next}>
         <Text style={styles.label}>{label}</Text>
         <View style={styles.circle}>
           <Icon name="arrow-forward" size={16} color={colors.onBrand} isDirectional />
         </View>
       </View>
+      <Text style={styles.total} testID={`${testID}-total`}>
+        {priceText(total)}
+      </Text>
     </Pressable>
   );
 }
@@ -56,7 +58,7 @@ const useStyles = themedStyles((colors, fonts) => ({
   // Grey rather than faded, so its total and label stay readable.
   blocked: { backgroundColor: colors.isDark ? colors.border : colors.mutedText },
   bar: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     justifyContent: 'space-between',
     backgroundColor: colors.positive,

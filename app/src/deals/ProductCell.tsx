@@ -75,15 +75,20 @@ export function ProductCell({ product }: ProductCellProps) {
         onPress={open}
         disabled={price === null || isLocked}
         accessibilityRole="button"
+        // A locked cell cannot be opened: it is named by what it shows, the cover saying why.
         accessibilityLabel={
-          price === null ? title : t('nameAndPrice', { name: title, price: priceText(price) })
+          isLocked
+            ? undefined
+            : price === null
+              ? title
+              : t('nameAndPrice', { name: title, price: priceText(price) })
         }
         aria-disabled={price === null || isLocked}
         testID="promo-cell-open"
       >
         <NetworkImage uri={textOf(product.thumbnail)} style={styles.image} />
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={1}>
+          <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
           <Text style={styles.description} numberOfLines={1}>

@@ -16,12 +16,21 @@ import { OrderStatus } from '@/shop/types';
 
 const view = () => liveOrderTracker.view;
 
+export interface OrderBarProps {
+  /** False while home is under another page. */
+  isShown?: boolean;
+  /** The cart bar shares the row: the bar keeps its order and state and drops "Track". */
+  isCompact?: boolean;
+  /** Told whether the bar is drawn, so that the cart bar beside it can make room. */
+  onDrawn?: (isDrawn: boolean) => void;
+}
+
 /**
  * The slim bar above the tab bar while an order is on its way: "Order #CODE · Dispatched", which
  * opens the order's tracking page. It also keeps the run's tracker fed with the orders to follow,
  * also while `isShown` is false (home is under another page).
  */
-export function OrderBar({ isShown = true }: { isShown?: boolean }) {
+export function OrderBar({ isShown = true, isCompact = false, onDrawn }: OrderBarProps) {
   const t = useT();
   const styles = useStyles();
   const colors = usePalette();
@@ -51,6 +60,8 @@ export function OrderBar({ isShown = true }: { isShown?: boolean }) {
   }, [codesKey]);
 
   // Not drawn under another page: the customer sees the order there, and the code only once.
+  const isDrawn = followed !== null && isShown;
+  useEffect(() => onDrawn?.(isDrawn), [isDrawn, onDrawn]);
   if (!followed || !isShown) return null;
   const label = statusLabel(followed.status);
   const text = label
@@ -65,20 +76,33 @@ export function OrderBar({ isShown = true }: { isShown?: boolean }) {
 
   return (
     <Pressable
-      style={[styles.bar, tone]}
+      style={[styles.bar, isCompact && styles.compact, tone]}
       onPress={() => navigation.push('TrackOrder', { code: followed.code })}
       accessibilityRole="button"
       accessibilityLabel={t('barLabel', { text })}
       testID="order-bar"
     >
-      <Icon name="delivery-dining" size={20} color={colors.onBrand} />
-      <Text style={styles.text} numberOfLines={1} testID="order-bar-text">
-        {text}
-      </Text>
-      <View style={styles.action}>
-        <Text style={styles.actionText}>{t('track')}</Text>
-        <Icon name="arrow-forward" size={16} color={colors.onBrand} isDirectional />
+      {/* The icon stays beside the order; its words wrap rather than cut (the state is what the
+          customer looks for), and "Track" goes under them when there is no room beside. */}
+      <View style={[styles.main, isCompact && styles.mainCompact]}>
+        <Icon name="delivery-dining" size={20} color={colors.onBrand} />
+        {isCompact ? (
+          <Text style={[styles.text, styles.lines]} testID="order-bar-text">
+            <Text style={styles.codeLine}>{t('orderCode', { code: followed.code })}</Text>
+            {label ? `\n${label}` : null}
+          </Text>
+        ) : (
+          <Text style={styles.text} testID="order-bar-text">
+            {text}
+          </Text>
+        )}
       </View>
+      {isCompact ? null : (
+        <View style={styles.action}>
+          <Text style={styles.actionText}>{t('track')}</Text>
+          <Icon name="arrow-forward" size={16} color={colors.onBrand} isDirectional />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -86,6 +110,7 @@ export function OrderBar({ isShown = true }: { isShown?: boolean }) {
 const useStyles = themedStyles((colors, fonts) => ({
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 10,
     // A dark band in both palettes: the text colour on light, the raised grey on dark.
@@ -93,10 +118,18 @@ const useStyles = themedStyles((colors, fonts) => ({
     paddingHorizontal: 16,
     paddingVertical: 9,
     minHeight: 44,
+    flexGrow: 1,
+    flexShrink: 1,
   },
+  // Beside the cart bar: as wide as its words, the cart bar taking the rest.
+  compact: { paddingHorizontal: 12, paddingVertical: 5, gap: 6, minHeight: 48 },
+  lines: { flexShrink: 1, flexGrow: 1 },
+  main: { flexDirection: 'row', alignItems: 'center', gap: 10, flexGrow: 1, flexShrink: 1 },
+  mainCompact: { gap: 6 },
+  codeLine: { fontFamily: fonts.regular, fontSize: 12, color: colors.onBrand },
   delivered: { backgroundColor: colors.positive },
   cancelled: { backgroundColor: colors.brand },
-  text: { flex: 1, fontFamily: fonts.semiBold, fontSize: 13, color: colors.onBrand },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  text: { flexShrink: 1, flexGrow: 1, fontFamily: fonts.semiBold, fontSize: 13, color: colors.onBrand },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 4, marginStart: 'auto' },
   actionText: { fontFamily: fonts.bold, fontSize: 13, color: colors.onBrand },
 }));

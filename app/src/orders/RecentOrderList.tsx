@@ -35,8 +35,10 @@ export function RecentOrderList({ orders, onOrderChosen, limit }: RecentOrderLis
             style={styles.row}
             onPress={() => onOrderChosen(order)}
             accessibilityRole="button"
-            accessibilityLabel={t('trackRecentNamed', {
+            // The row's words in the order they are drawn, then what it does.
+            accessibilityLabel={t(names ? 'trackRecentNamed' : 'trackRecent', {
               code: order.code,
+              names,
               when,
               total: priceText(order.total),
             })}

@@ -3,7 +3,7 @@ import { Image, ScrollView, Text, useWindowDimensions, View } from 'react-native
 import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { themedStyles } from '@/ui/theme';
-import { readingColumn } from '@/ui/layout';
+import { READING_WIDTH, readingColumn } from '@/ui/layout';
 
 import { aboutParagraphs } from './aboutTexts';
 import { useT } from './messages';
@@ -18,15 +18,17 @@ const MARGIN = 17;
 export function AboutUs() {
   const t = useT();
   const styles = useStyles();
-  const { width, height } = useWindowDimensions();
+  const { width: windowWidth, height } = useWindowDimensions();
   const headingRef = useHeadingFocus();
-  // Sized from the column's width: the pictures are drawn at 16:9.
+  // Sized from the reading column's width (the whole width on a phone), never the window's: on a
+  // laptop the pictures stay in the column at their own 16:9 and the story starts on the first screen.
+  const width = Math.min(windowWidth, READING_WIDTH);
   const picture = { width: width - 2 * MARGIN, height: ((width - 2 * MARGIN) * 9) / 16 };
   return (
     <View style={[styles.screen, readingColumn]}>
       <Image source={pattern} style={[styles.pattern, { width, height: width }]} resizeMode="stretch" />
       <ScrollView
-        style={[styles.column, { marginTop: height * 0.11 }]}
+        style={[styles.column, { marginTop: Math.min(height * 0.11, 88) }]}
         // The story holds no control, so the keyboard needs the scroll itself to reach its end.
         focusable
         testID="about-us"
@@ -57,7 +59,7 @@ export function AboutUs() {
 }
 
 const useStyles = themedStyles((colors, fonts) => ({
-  screen: { flex: 1, backgroundColor: colors.divider },
+  screen: { flex: 1, backgroundColor: colors.divider, overflow: 'hidden' },
   // Light slices drawn for a light ground: faint in dark, so that the text over them reads.
   pattern: { position: 'absolute', top: 0, start: 0, opacity: colors.isDark ? 0.12 : 1 },
   column: { flex: 1, marginHorizontal: MARGIN },

@@ -217,7 +217,8 @@ describe('Outlets in Urdu and in dark', () => {
     expect(await screen.findByText('Brisko Clifton Road')).toBeTruthy();
     expect(screen.getByText('راستہ دیکھیں')).toBeTruthy();
     expect(screen.getByLabelText('Brisko Clifton کا راستہ دیکھیں')).toBeTruthy();
-    expect(screen.getByLabelText('شہر: All')).toBeTruthy();
+    // The service's "All" is read in Urdu; the request still says "All".
+    expect(screen.getByLabelText('شہر: تمام شہر')).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByTestId('outlet-card').props.style).backgroundColor).toBe(
       dark.surface,
     );

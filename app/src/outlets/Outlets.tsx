@@ -59,6 +59,10 @@ export function Outlets() {
   const store = useAppStore({ onInit: () => void getBranches('') });
   const cities = store.state.cities?.length ? store.state.cities : ['All'];
 
+  // "All" is the service's own word for every city, sent as it is; the customer reads it in the
+  // app's language.
+  const cityName = (name: string) => (name === 'All' ? t('allCities') : name);
+
   const chooseCity = (name: string) => {
     setPickerOpen(false);
     setCity(name);
@@ -93,11 +97,11 @@ export function Outlets() {
             style={styles.pickerField}
             onPress={() => setPickerOpen(!isPickerOpen)}
             accessibilityRole="button"
-            accessibilityLabel={t('cityLabel', { city })}
+            accessibilityLabel={t('cityLabel', { city: cityName(city) })}
             aria-expanded={isPickerOpen}
             testID="city-picker"
           >
-            <Text style={styles.pickerText}>{city}</Text>
+            <Text style={styles.pickerText}>{cityName(city)}</Text>
             <Icon
               name={isPickerOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
               size={24}
@@ -115,7 +119,7 @@ export function Outlets() {
                   aria-selected={name === city}
                   testID={`city-${name}`}
                 >
-                  <Text style={[styles.pickerText, name === city && styles.chosen]}>{name}</Text>
+                  <Text style={[styles.pickerText, name === city && styles.chosen]}>{cityName(name)}</Text>
                 </Pressable>
               ))}
             </View>
@@ -182,7 +186,7 @@ const useStyles = themedStyles((colors, fonts) => ({
   pickerText: { marginStart: 8, fontFamily: fonts.regular, fontSize: 14, color: colors.text },
   chosen: { fontFamily: fonts.bold },
   option: {
-    height: 40,
+    minHeight: 48,
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,

@@ -74,6 +74,17 @@ describe('MenuSearch', () => {
     expect(search.search(query)).toEqual([]);
   });
 
+  it('finds a description by its own words, not by a near spelling of one', () => {
+    const lists = held();
+    lists.menuItems['1'] = [food(101, 'Margherita', 'Fresh basil on our hand-stretched dough.')];
+    lists.dealItems['9'] = [{ id: 8, name: 'Pizza Duo', description: 'Two pizzas.', price: 1999 }];
+    const duo = new MenuSearch(catalogueEntries(lists));
+    expect(names(duo, 'duo')).toEqual(['Pizza Duo']);
+    expect(names(duo, 'dough')).toEqual(['Margherita']);
+    // The name still forgives a slip.
+    expect(names(duo, 'pizza dou')).toContain('Pizza Duo');
+  });
+
   it('searches only the first characters of very long input', () => {
     const long = `Margherita ${'pizza '.repeat(2000)}`;
     expect(normaliseQuery(long).length).toBeLessThanOrEqual(MAX_QUERY_LENGTH);

@@ -76,16 +76,22 @@ export function catalogueEntries(held: HeldCatalogue): SearchEntry[] {
   ];
 }
 
-const OPTIONS: IFuseOptions<SearchEntry> = {
-  keys: [
-    { name: 'name', weight: 3 },
-    { name: 'description', weight: 1 },
-  ],
-  // A word may sit anywhere in a description; two slips in "margarita" still find "Margherita".
+const SHARED: IFuseOptions<SearchEntry> = {
+  // A word may sit anywhere in a name or a description.
   ignoreLocation: true,
   ignoreDiacritics: true,
-  threshold: 0.34,
   minMatchCharLength: 2,
+};
+
+// A name is found by a near spelling: two slips in "margarita" still find "Margherita".
+const NAME_OPTIONS: IFuseOptions<SearchEntry> = { ...SHARED, keys: ['name'], threshold: 0.34 };
+
+// A description only by its own words: a near spelling there finds too much ("duo" is not the
+// "dough" of every pizza).
+const DESCRIPTION_OPTIONS: IFuseOptions<SearchEntry> = {
+  ...SHARED,
+  keys: ['description'],
+  threshold: 0.05,
 };
 
 /**
@@ -93,10 +99,23 @@ const OPTIONS: IFuseOptions<SearchEntry> = {
  * sent anywhere. Groups come best match first, and so do the records inside each.
  */
 export class MenuSearch {
-  private readonly fuse: Fuse<SearchEntry>;
+  private readonly names: Fuse<SearchEntry>;
+  private readonly descriptions: Fuse<SearchEntry>;
 
   constructor(readonly entries: SearchEntry[]) {
-    this.fuse = new Fuse(entries, OPTIONS, Fuse.createIndex(['name', 'description'], entries));
+    this.names = new Fuse(entries, NAME_OPTIONS, Fuse.createIndex(['name'], entries));
+    this.descriptions = new Fuse(entries, DESCRIPTION_OPTIONS, Fuse.createIndex(['description'], entries));
+  }
+
+  /** Hits by name first, best first, then those found by their description alone. */
+  private fuzzy(pattern: string): SearchEntry[] {
+    const byName = this.names.search(pattern).map((result) => result.item);
+    const named = new Set(byName);
+    const byDescription = this.descriptions
+      .search(pattern)
+      .map((result) => result.item)
+      .filter((item) => !named.has(item));
+    return [...byName, ...byDescription];
   }
 
   search(query: string): SearchGroup[] {
@@ -111,7 +130,7 @@ export class MenuSearch {
     const hits =
       pattern.length === 1
         ? this.entries.filter((entry) => wordsOf(entry.name).some((word) => word.startsWith(plain(pattern))))
-        : this.fuse.search(pattern).map((result) => result.item);
+        : this.fuzzy(pattern);
     let total = 0;
     const groups = new Map<string, SearchGroup>();
     // A category that lists one food twice shows it once: a result is keyed by its id.

@@ -154,6 +154,9 @@ describe('the popup banner', () => {
     fireEvent.press(screen.getByLabelText('Close menu'));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.queryByTestId('side-drawer')).toBeNull();
+    // A moment of calm home first, counted afresh.
+    expect(screen.queryByTestId('popup-banner')).toBeNull();
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
     expect(screen.getByTestId('popup-banner')).toBeTruthy();
   });
 
@@ -167,6 +170,8 @@ describe('the popup banner', () => {
     expect(screen.queryByTestId('popup-banner', { includeHiddenElements: true })).toBeNull();
 
     act(() => navigationRef.goBack());
+    expect(screen.queryByTestId('popup-banner')).toBeNull();
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
     expect(screen.getByTestId('popup-banner')).toBeTruthy();
   });
 
@@ -179,6 +184,39 @@ describe('the popup banner', () => {
     expect(screen.queryByTestId('popup-banner')).toBeNull();
 
     fireEvent.press(screen.getByText('Close'));
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS));
+    expect(screen.getByTestId('popup-banner')).toBeTruthy();
+  });
+
+  it('comes only to the home tab, after a moment there', async () => {
+    fakeService({ 'get_deals/exclusive': metaReply(banner) });
+    renderHome(makeStore({ bottomNavigationIndex: 3 }));
+    await homeIsUp();
+    act(() => jest.advanceTimersByTime(3 * POPUP_DELAY_MS));
+    expect(screen.queryByTestId('popup-banner')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS - 1000));
+    // A glance at home and away again: the wait starts over on the next visit.
+    fireEvent.press(screen.getByTestId('tab-Deals'));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS - 1000));
+    expect(screen.queryByTestId('popup-banner')).toBeNull();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByTestId('popup-banner')).toBeTruthy();
+  });
+
+  it('does not land on a customer who has just signed in', async () => {
+    fakeService({ 'get_deals/exclusive': metaReply(banner) });
+    const { store } = renderHome();
+    await homeIsUp();
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS - 500));
+    act(() => store.dispatch(new LoginUserAction(new User({ id: '1' }))));
+    // The store's announcement (a microtask, under the fake clock too).
+    act(() => jest.runAllTicks());
+    act(() => jest.advanceTimersByTime(POPUP_DELAY_MS - 500));
+    expect(screen.queryByTestId('popup-banner')).toBeNull();
+    act(() => jest.advanceTimersByTime(500));
     expect(screen.getByTestId('popup-banner')).toBeTruthy();
   });
 

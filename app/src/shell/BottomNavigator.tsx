@@ -1,6 +1,15 @@
 import { showHomeAddress, tabAddress, useIsFocused, useNavigation } from '@/navigation';
 import { createElement, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeScreen } from '@/home/HomeScreen';
@@ -24,6 +33,7 @@ import type english from './messages.en.json';
 import { useT } from './messages';
 import { pages, prefetchPages } from './pages';
 import type { PopupBannerProps } from './PopupBanner';
+import type { OrderBarProps } from '@/orders/OrderBar';
 import { popupSession } from './popupSession';
 import { fetchPopupBanner } from './requests';
 import { removeHomeFrame } from './staticSplash';
@@ -97,7 +107,7 @@ function SideDrawerPanel() {
  * settled (phones then load it; browsers draw it once that chunk is in) and is drawn only while
  * home is in front. Its tracker goes on while another page is: it tells of changes in toasts.
  */
-function LazyOrderBar({ isShown }: { isShown: boolean }) {
+function LazyOrderBar(props: OrderBarProps) {
   const [hasSettled, setSettled] = useState(false);
   useEffect(() => {
     const settle = () => setSettled(true);
@@ -108,7 +118,7 @@ function LazyOrderBar({ isShown }: { isShown: boolean }) {
     const timer = setTimeout(settle, 500);
     return () => clearTimeout(timer);
   }, []);
-  return hasSettled ? createElement(pages.OrderBar(), { isShown }) : null;
+  return hasSettled ? createElement(pages.OrderBar(), props) : null;
 }
 
 function LazyPopupBanner(props: PopupBannerProps) {
@@ -126,7 +136,60 @@ export async function getPopupBanner(store: AppStore, show: (banner: JsonObject)
   show(banner);
 }
 
-function CartTag({ state, onPress }: { state: AppState; onPress: () => void }) {
+const isWeb = Platform.OS === 'web';
+
+/**
+ * A tab's label. Large text grows it only as far as five tabs still fit one row: phones cap its
+ * scale; browsers, which cannot, draw a label wider than its tab smaller until it fits, so that no
+ * label wraps the bar to a second row nor runs into its neighbour.
+ */
+function TabLabel({ style, children }: { style: StyleProp<TextStyle>; children: string }) {
+  const ref = useRef<Text>(null);
+  const [scale, setScale] = useState(1);
+  useEffect(() => {
+    const label = ref.current as unknown as HTMLElement | null;
+    const tab = label?.parentElement;
+    if (!isWeb || !label || !tab || typeof ResizeObserver === 'undefined') return;
+    const fit = () => {
+      // Layout widths, which the drawn scale does not change.
+      const room = tab.clientWidth - 4;
+      const natural = label.offsetWidth;
+      setScale(natural > room && natural > 0 ? room / natural : 1);
+    };
+    const observer = new ResizeObserver(fit);
+    observer.observe(label);
+    observer.observe(tab);
+    return () => observer.disconnect();
+  }, []);
+  if (!isWeb)
+    return (
+      <Text style={style} maxFontSizeMultiplier={1.4} numberOfLines={1}>
+        {children}
+      </Text>
+    );
+  return (
+    <Text ref={ref} style={[style, nowrap, scale < 1 && { transform: [{ scale }] }]}>
+      {children}
+    </Text>
+  );
+}
+
+// Browsers: one line, as wide as its words (the label is fitted to its tab by scale).
+const nowrap = { whiteSpace: 'nowrap' } as unknown as TextStyle;
+
+/**
+ * The cart bar: its lines, its total and "Proceed to checkout". Beside the order bar (`isCompact`)
+ * it keeps the lines and the total and its arrow, so that the two share one row.
+ */
+function CartTag({
+  state,
+  onPress,
+  isCompact,
+}: {
+  state: AppState;
+  onPress: () => void;
+  isCompact: boolean;
+}) {
   const { items, total } = state.cart;
   const t = useT();
   const styles = useStyles();
@@ -134,7 +197,7 @@ function CartTag({ state, onPress }: { state: AppState; onPress: () => void }) {
   if (items.length === 0) return null;
   return (
     <Pressable
-      style={styles.cartBar}
+      style={[styles.cartBar, isCompact && styles.cartBarCompact]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t('cartBarLabel', { count: items.length, total })}
@@ -149,7 +212,7 @@ function CartTag({ state, onPress }: { state: AppState; onPress: () => void }) {
         </Text>
       </View>
       <View style={styles.cartAction}>
-        <Text style={styles.cartActionText}>{t('proceedToCheckout')}</Text>
+        {isCompact ? null : <Text style={styles.cartActionText}>{t('proceedToCheckout')}</Text>}
         <View style={styles.arrowCircle}>
           <Icon name="arrow-forward" size={18} color={colors.onBrand} isDirectional />
         </View>
@@ -172,8 +235,9 @@ export function BottomNavigator() {
   const isFocused = useIsFocused();
   // The tabs' and the drawer's notices belong to home, and go when a page opens above it.
   usePageToasts(isFocused);
+  // The offer as received, and once its calm moment has come, as shown.
+  const [offer, setOffer] = useState<JsonObject | null>(null);
   const [popup, setPopup] = useState<JsonObject | null>(null);
-  const popupTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const store = useAppStore();
   // The page's drawing of home goes in the frame that draws home.
@@ -185,30 +249,43 @@ export function BottomNavigator() {
     // The offer waits for its own delay anyway: its request need not be sent in home's first frame.
     const cancelRequest = afterHomeShown(() => {
       if (store.state.popUpDisplayed || popupSession.wasShown()) return;
-      void getPopupBanner(store, (banner) => {
-        popupTimer.current = setTimeout(() => setPopup(banner), POPUP_DELAY_MS);
-      });
+      void getPopupBanner(store, setOffer);
     });
-    return () => {
-      cancelRequest();
-      if (popupTimer.current) clearTimeout(popupTimer.current);
-    };
+    return cancelRequest;
   }, [store]);
 
   const { state } = store;
   const selected = state.bottomNavigationIndex;
+  const isHomeTab = selected <= 0 || selected > 4;
   // The tab bar answers a tap in the next frame; the tab's page is drawn after it, in the
   // background, so a page's first drawing never holds up the frame that shows the tap.
   const shownTab = useDeferredValue(selected);
   // The offer waits while the drawer, a page above home or an alert is open, rather than cover it.
   const isDialogOpen = useIsDialogOpen();
-  const shownPopup = drawer.isMounted || !isFocused || isDialogOpen ? null : popup;
+  const isCovered = drawer.isMounted || !isFocused || isDialogOpen;
+  // It comes only to a customer who has rested on the home tab for a moment: never over another
+  // tab, nor just as they come back from signing in or registering, when they are about to act.
+  // Any of these restarts the wait.
+  const isCalm = isHomeTab && !isCovered;
+  const customerId = state.user?.id ?? null;
+  useEffect(() => {
+    if (!offer || !isCalm) return;
+    const timer = setTimeout(() => {
+      setPopup(offer);
+      setOffer(null);
+    }, POPUP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [offer, isCalm, customerId]);
+  const shownPopup = isCovered ? null : popup;
   useEffect(() => {
     if (shownPopup) popupSession.remember();
   }, [shownPopup]);
 
   // The address bar names the tab (a tab switch replaces the history entry, never adds one).
   useEffect(() => showHomeAddress(tabAddress(selected)), [selected]);
+
+  const hasCart = state.cart.items.length > 0;
+  const [isOrderBarDrawn, setOrderBarDrawn] = useState(false);
 
   const selectTab = (index: number) => {
     store.dispatch(new UpdateMenuTabIndex());
@@ -223,8 +300,12 @@ export function BottomNavigator() {
     <DrawerControlContext.Provider value={drawerControl}>
       <Column style={styles.screen} testID="home">
         <View style={styles.body}>{callPage(shownTab, state)}</View>
-        <CartTag state={state} onPress={() => navigation.push('Cart')} />
-        <LazyOrderBar isShown={isFocused} />
+        {/* The order bar and the cart bar share one row when both show, to leave the menu room;
+            when their words are too wide for one (large text), each takes a row of its own. */}
+        <View style={styles.bars}>
+          <LazyOrderBar isShown={isFocused} isCompact={hasCart} onDrawn={setOrderBarDrawn} />
+          <CartTag state={state} onPress={() => navigation.push('Cart')} isCompact={isOrderBarDrawn} />
+        </View>
         <View
           style={[styles.tabBar, { paddingBottom: Math.max(insets.bottom, 6) }]}
           accessibilityRole="tablist"
@@ -246,14 +327,9 @@ export function BottomNavigator() {
                   style={styles.tabIcon}
                   tintColor={isSelected ? selectedTint : undefined}
                 />
-                <Text
-                  style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}
-                  // Phones: large text grows the labels only as far as five still fit a row.
-                  maxFontSizeMultiplier={1.4}
-                  numberOfLines={1}
-                >
+                <TabLabel style={[styles.tabTitle, isSelected && styles.tabTitleSelected]}>
                   {t(tab.title)}
-                </Text>
+                </TabLabel>
               </Pressable>
             );
           })}
@@ -274,39 +350,39 @@ export function BottomNavigator() {
 const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
+  bars: { flexDirection: 'row', flexWrap: 'wrap' },
   cartBar: {
+    flexGrow: 1,
+    flexShrink: 1,
     backgroundColor: colors.positive,
     paddingHorizontal: 20,
     paddingVertical: 15,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
+    columnGap: 12,
   },
+  cartBarCompact: { paddingHorizontal: 12, paddingVertical: 5, minHeight: 48 },
   cartCount: { color: colors.onBrand, fontSize: 10, fontFamily: fonts.regular },
   cartTotal: { color: colors.onBrand, fontSize: 14, fontFamily: fonts.bold },
-  cartAction: { flexDirection: 'row', alignItems: 'center' },
-  cartActionText: { color: colors.onBrand, fontSize: 14, fontFamily: fonts.bold, marginEnd: 7 },
+  cartAction: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  cartActionText: {
+    color: colors.onBrand,
+    fontSize: 14,
+    fontFamily: fonts.bold,
+    marginEnd: 7,
+    flexShrink: 1,
+  },
   arrowCircle: { borderWidth: 1, borderColor: colors.onBrand, borderRadius: 14, padding: 3 },
-  // A label too wide for its fifth (large text in a browser) widens its tab and the bar wraps
-  // to a second row, rather than labels running into each other.
   tabBar: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     backgroundColor: colors.surface,
     paddingTop: 6,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.isDark ? colors.divider : '#DDDDDD',
   },
-  tab: {
-    flexGrow: 1,
-    flexShrink: 0,
-    flexBasis: '20%',
-    minHeight: 48,
-    paddingHorizontal: 2,
-    alignItems: 'center',
-    // Browsers: at least as wide as the label (a phone keeps its labels in by the multiplier).
-    ...Platform.select({ web: { minWidth: 'max-content' as unknown as number }, default: {} }),
-  },
+  tab: { flexGrow: 1, flexBasis: 0, minHeight: 48, paddingHorizontal: 2, alignItems: 'center' },
   tabIcon: { height: 25, width: 25 },
   tabTitle: {
     fontSize: 12,

@@ -19,7 +19,7 @@ export function DrawerFooter() {
           style={styles.call}
           onPress={() => callNumber(uan)}
           accessibilityRole="link"
-          accessibilityLabel={t('callUsLabel', { number: uan })}
+          accessibilityLabel={t('needHelp', { number: uan })}
           testID="call-us"
         >
           <Text style={styles.callText}>{t('needHelp', { number: uan })}</Text>

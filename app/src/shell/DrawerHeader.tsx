@@ -24,7 +24,14 @@ export function DrawerHeader({ isSignedIn, userName, onClose, onSignIn }: Drawer
   const colors = usePalette();
   const insets = useSafeAreaInsets();
   return (
-    <ImageBackground source={headerBackground} style={[styles.header, { paddingTop: insets.top }]}>
+    // The picture as wide as the drawer (not at its own width from the start side, which showed
+    // only its plain red in a left-to-right page), its art in view in every language.
+    <ImageBackground
+      source={headerBackground}
+      style={[styles.header, { paddingTop: insets.top }]}
+      imageStyle={styles.headerPicture}
+      resizeMode="cover"
+    >
       <Pressable
         style={[styles.cancel, { top: insets.top + 7 }]}
         onPress={onClose}
@@ -51,7 +58,8 @@ export function DrawerHeader({ isSignedIn, userName, onClose, onSignIn }: Drawer
 }
 
 const useStyles = themedStyles((colors, fonts) => ({
-  header: { height: 170, justifyContent: 'flex-end' },
+  header: { height: 170, justifyContent: 'flex-end', overflow: 'hidden' },
+  headerPicture: { width: '100%', height: '100%' },
   cancel: {
     position: 'absolute',
     end: 2,

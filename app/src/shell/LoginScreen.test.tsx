@@ -52,8 +52,8 @@ describe("a guest's orders on this device", () => {
     const view = renderScreen(<LoginScreen />);
     expect(await screen.findByText('Recent orders on this device')).toBeTruthy();
     expect(screen.getAllByTestId('recent-order').map((row) => row.props.accessibilityLabel)).toEqual([
-      'Track order NEW1, 20 Dec, 19:01, PKR 900',
-      'Track order OLD1, 18 Dec, 12:30, PKR 450',
+      'NEW1, Pizza, 20 Dec, 19:01, PKR 900. Track order',
+      'OLD1, Bread, 18 Dec, 12:30, PKR 450. Track order',
     ]);
     fireEvent.press(screen.getByText('OLD1'));
     expect(view.currentRoute()).toMatchObject({ name: 'TrackOrder', params: { code: 'OLD1' } });

@@ -34,7 +34,8 @@ export function LoginScreen() {
   const store = useAppStore();
   const { columnWidth } = useLayout();
   const bannerWidth = Math.min(columnWidth, BANNER_MAX_WIDTH);
-  // Where the banner spans the column, the menu button lies on its red and is drawn light.
+  // Where the banner spans the column (phones), the menu button has a red band of its own above it,
+  // clear of the wordmark in the picture's corner; beside a narrower banner it lies on the page.
   const isBarOverBanner = bannerWidth >= columnWidth;
   const recentOrders = useRecentOrders();
 
@@ -48,7 +49,7 @@ export function LoginScreen() {
   return (
     <View style={styles.screen} testID="login-screen">
       {/* First in the page, so that Tab reaches the drawer's button first. */}
-      <View style={styles.bar}>
+      <View style={[styles.bar, isBarOverBanner && styles.barOnBanner]}>
         <TopBar iconColor={isBarOverBanner ? palette.onBrand : palette.accent} />
       </View>
       <ScrollView contentContainerStyle={styles.scroll}>
@@ -105,6 +106,7 @@ const useStyles = themedStyles((colors, fonts) => ({
   scroll: { paddingBottom: 24 },
   // The page runs behind the transparent bar.
   bar: { position: 'absolute', top: 0, start: 0, end: 0, zIndex: 1 },
+  barOnBanner: { position: 'relative', backgroundColor: colors.brand },
   // Drawn on white: it keeps a light ground in dark.
   banner: { alignSelf: 'center', backgroundColor: colors.pictureSurface },
   body: { padding: 25, paddingTop: 25, alignItems: 'center' },

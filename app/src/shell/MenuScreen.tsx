@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Text, View } from 'react-native';
+import { Keyboard, Text, View } from 'react-native';
 import { TabBar, TabView, type Route, type TabDescriptor } from 'react-native-tab-view';
 
 import { discountOf } from '@/core/money';
@@ -142,7 +142,13 @@ export function MenuScreen() {
         {routes.length > 0 ? (
           <TabView<CategoryRoute>
             navigationState={{ index: Math.min(index, routes.length - 1), routes }}
-            onIndexChange={setIndex}
+            onIndexChange={(next) => {
+              Keyboard.dismiss();
+              setIndex(next);
+            }}
+            // The keyboard goes when the customer changes category, not when the search's results
+            // hide the tabs (their width drops to 0, which the default mode takes for a change).
+            keyboardDismissMode="on-drag"
             // Lazy: a category's list mounts, and asks for its foods, only when first shown.
             lazy
             direction={direction}

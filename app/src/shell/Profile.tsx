@@ -14,6 +14,7 @@ import { Orders } from '@/orders/Orders';
 import { fontsFor, themedStyles, useIsRTL, useLanguage } from '@/ui/theme';
 import { usePalette } from '@/ui/theme/themeChoice';
 import { TabItem } from '@/ui/TabItem';
+import { useLayout } from '@/ui/layout';
 import { TopBar } from '@/ui/TopBar';
 
 import { Addresses } from '@/account/Addresses';
@@ -51,6 +52,7 @@ export function Profile() {
     [t, language],
   );
   const { width } = useWindowDimensions();
+  const { columnWidth } = useLayout();
   // The pager and the strip count their offsets from the start side, so they must know which it
   // is (in browsers the page's dir is not the platform's layout direction).
   const direction = useIsRTL() ? 'rtl' : 'ltr';
@@ -73,6 +75,10 @@ export function Profile() {
     <TabBar
       {...props}
       direction={direction}
+      // Each tab as wide as its words (a quarter of the strip at least), the strip scrolling when
+      // large text makes the four wider than the screen, rather than labels over each other.
+      scrollEnabled
+      tabStyle={[styles.tab, { minWidth: Math.floor((columnWidth - 20) / ROUTES.length) }]}
       style={styles.tabBar}
       indicatorStyle={styles.indicator}
       activeColor={palette.strongText}
@@ -118,5 +124,6 @@ const useStyles = themedStyles((colors, fonts) => ({
     justifyContent: 'center',
   },
   indicator: { backgroundColor: colors.accent, height: 2 },
+  tab: { width: 'auto', paddingHorizontal: 8 },
   label: { fontFamily: fonts.bold, fontSize: 10, color: colors.strongText, textTransform: 'none' },
 }));

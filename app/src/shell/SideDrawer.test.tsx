@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Linking, StyleSheet } from 'react-native';
 
 import { User } from '@/core/User';
@@ -290,14 +290,20 @@ describe('SideDrawer display choices', () => {
     expect(StyleSheet.flatten(screen.getByText('Track Order').props.style).color).toBe(dark.text);
   });
 
-  it("tints the entries' red icons to read on the dark surface, and leaves them as drawn in light", async () => {
+  it("keeps the entries' icons as drawn, on a light disc in dark, so their white detail stays", async () => {
     fakeService();
     await renderDrawer();
-    const iconOf = (key: string) =>
-      StyleSheet.flatten(screen.getByTestId(`drawer-${key}`).findByType(Image).props.style);
-    expect(iconOf('home').tintColor).toBeUndefined();
+    const entry = (key: string) => screen.getByTestId(`drawer-${key}`);
+    const iconOf = (key: string) => StyleSheet.flatten(entry(key).findByType(Image).props.style);
+    const discOf = (key: string) =>
+      StyleSheet.flatten(within(entry(key)).getByTestId('entry-icon').props.style);
+    expect(discOf('about').backgroundColor).toBeUndefined();
     fireEvent.press(screen.getByTestId('theme-dark'));
-    await waitFor(() => expect(iconOf('home').tintColor).toBe(dark.accent));
-    expect(iconOf('terms').tintColor).toBe(dark.accent);
+    await waitFor(() => expect(discOf('about').backgroundColor).toBe(dark.pictureSurface));
+    // A tint would fill the "i" of About and the lines of Terms with the icon's own colour.
+    for (const key of ['about', 'terms', 'outlet']) {
+      expect(iconOf(key).tintColor).toBeUndefined();
+      expect(discOf(key).backgroundColor).toBe(dark.pictureSurface);
+    }
   });
 });

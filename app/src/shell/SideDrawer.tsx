@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { UpdateNavigationIndex } from '@/core/actions';
 import { Tab } from '@/core/tabs';
@@ -8,6 +8,7 @@ import { themedStyles } from '@/ui/theme';
 
 import { DrawerFooter } from './DrawerFooter';
 import { DrawerHeader } from './DrawerHeader';
+import { DrawerIcon } from './DrawerIcon';
 import { DrawerTracking } from './DrawerTracking';
 import { useDrawerEntries } from './drawerEntries';
 import { useT } from './messages';
@@ -63,7 +64,7 @@ function DrawerRow({ item, onPress }: { item: SideDrawerItem; onPress: () => voi
         accessibilityRole="button"
         testID={`drawer-${item.key}`}
       >
-        <Image source={item.icon} style={styles.rowIcon} />
+        <DrawerIcon source={item.icon} />
         <Text style={styles.rowTitle}>{t(item.title)}</Text>
       </Pressable>
       <View style={styles.divider} />
@@ -74,14 +75,6 @@ function DrawerRow({ item, onPress }: { item: SideDrawerItem; onPress: () => voi
 const useStyles = themedStyles((colors, fonts) => ({
   drawer: { flex: 1, backgroundColor: colors.surface },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
-  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingStart: 15 },
-  // The icons are drawn in the brand red, too dark to read on the dark surface.
-  rowIcon: {
-    height: 20,
-    width: 20,
-    resizeMode: 'contain',
-    marginEnd: 15,
-    ...(colors.isDark ? { tintColor: colors.accent } : null),
-  },
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', paddingStart: 11 },
   rowTitle: { fontFamily: fonts.medium, fontSize: 14, color: colors.text },
 }));

@@ -57,7 +57,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
       >
         <NetworkImage uri={textOf(deal.thumbnail)} style={styles.picture} contentFit="cover" />
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
           <Text style={styles.description} numberOfLines={2}>
@@ -86,7 +86,8 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
 
 const useStyles = themedStyles((colors, fonts) => ({
   card: {
-    height: DEAL_CELL_HEIGHT,
+    // At least this tall; large text grows the card rather than cutting its title and button.
+    minHeight: DEAL_CELL_HEIGHT,
     borderRadius: 6,
     overflow: 'hidden',
     backgroundColor: colors.surface,

@@ -42,7 +42,11 @@ export function LockCover({
   const content = (
     <>
       <Icon name="lock" size={30} color={colors.onBrand} />
-      <Text style={styles.message}>{message}</Text>
+      {/* Over a whole card that cannot grow (large text), the reason keeps to three lines; the
+          cover's name reads it whole. */}
+      <Text style={styles.message} numberOfLines={coverHeight === undefined ? 3 : undefined}>
+        {message}
+      </Text>
     </>
   );
   return (
@@ -62,7 +66,7 @@ export function LockCover({
         content
       ) : (
         <>
-          <View style={[styles.band, { height: coverHeight }]}>{content}</View>
+          <View style={[styles.band, { minHeight: coverHeight }]}>{content}</View>
           <View style={styles.rest} />
         </>
       )}
@@ -73,6 +77,7 @@ export function LockCover({
 const useStyles = themedStyles((colors, fonts) => ({
   cover: {
     ...StyleSheet.absoluteFill,
+    overflow: 'hidden',
     backgroundColor: colors.shade,
     alignItems: 'center',
     justifyContent: 'center',
@@ -89,6 +94,8 @@ const useStyles = themedStyles((colors, fonts) => ({
   },
   rest: { alignSelf: 'stretch', flex: 1, backgroundColor: colors.shadeLight },
   message: {
+    flexShrink: 1,
+    minHeight: 0,
     marginTop: 10,
     fontFamily: fonts.bold,
     fontSize: 12,

@@ -48,11 +48,12 @@ const useStyles = themedStyles((colors, fonts) => ({
   opaque: { backgroundColor: colors.background },
   // 44×44 at least: browsers ignore hitSlop, so the box itself is the target.
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  // In the row, not laid over it: large text makes the bar taller instead of pushing the title
+  // off its top. The end margin matches the button, so the title stays centred on the screen.
   title: {
-    position: 'absolute',
-    left: 56,
-    right: 56,
-    bottom: 16,
+    flex: 1,
+    marginEnd: 44,
+    paddingVertical: 8,
     textAlign: 'center',
     fontFamily: fonts.bold,
     fontSize: 17,

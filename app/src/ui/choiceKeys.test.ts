@@ -56,3 +56,44 @@ describe('choiceKeys in a browser', () => {
     for (const event of [...events, checkboxArrow]) expect(event.preventDefault).not.toHaveBeenCalled();
   });
 });
+
+describe('where the focus goes when an arrow moves the choice', () => {
+  const frames: (() => void)[] = [];
+  let rows: { focus: jest.Mock }[];
+  const realDocument = (global as { document?: unknown }).document;
+  const realFrame = global.requestAnimationFrame;
+  const realCss = (global as { CSS?: unknown }).CSS;
+
+  beforeEach(() => {
+    frames.length = 0;
+    rows = [];
+    (global as { document?: unknown }).document = { querySelectorAll: () => rows };
+    (global as { CSS?: unknown }).CSS = { escape: (text: string) => text };
+    global.requestAnimationFrame = ((callback: () => void) => frames.push(callback)) as never;
+  });
+  afterEach(() => {
+    (global as { document?: unknown }).document = realDocument;
+    (global as { CSS?: unknown }).CSS = realCss;
+    global.requestAnimationFrame = realFrame;
+  });
+
+  it('moves to a row already on the page at once, before a second key can land on the old one', () => {
+    rows = [{ focus: jest.fn() }, { focus: jest.fn() }];
+    choiceKeys({ onChoose: jest.fn(), onArrow: () => ({ testID: 'size', index: 1 }) }).onKeyDown!(
+      press('ArrowDown'),
+    );
+    expect(rows[1].focus).toHaveBeenCalledTimes(1);
+    expect(rows[0].focus).not.toHaveBeenCalled();
+    expect(frames).toHaveLength(0);
+  });
+
+  it('waits a frame for a row the list has yet to draw', () => {
+    choiceKeys({ onChoose: jest.fn(), onArrow: () => ({ testID: 'size', index: 0 }) }).onKeyDown!(
+      press('ArrowDown'),
+    );
+    expect(frames).toHaveLength(1);
+    rows = [{ focus: jest.fn() }];
+    frames[0]();
+    expect(rows[0].focus).toHaveBeenCalledTimes(1);
+  });
+});

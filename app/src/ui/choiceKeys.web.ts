@@ -13,10 +13,15 @@ export type { ChoiceKeys, ChoiceKeysOptions, ChoiceTarget } from './choiceKeysTy
 const STEPS: Record<string, 1 | -1> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
 const RTL_STEPS: Record<string, 1 | -1> = { ...STEPS, ArrowRight: -1, ArrowLeft: 1 };
 
-export function choiceKeys({ onChoose, onArrow }: ChoiceKeysOptions): ChoiceKeys {
+export function choiceKeys({ onChoose, onArrow, onEscape }: ChoiceKeysOptions): ChoiceKeys {
   return {
     onKeyDown: (event: KeyboardEvent) => {
       if (event.altKey || event.ctrlKey || event.metaKey) return;
+      if (event.key === 'Escape' && onEscape) {
+        event.preventDefault();
+        onEscape();
+        return;
+      }
       if (event.key === ' ') {
         // Not a scroll of the page.
         event.preventDefault();
@@ -27,12 +32,17 @@ export function choiceKeys({ onChoose, onArrow }: ChoiceKeysOptions): ChoiceKeys
       if (!step || !onArrow) return;
       event.preventDefault();
       const target = onArrow(step);
-      // After the render that marks the new row, which a virtualised list may first have to mount.
-      if (target)
-        requestAnimationFrame(() => {
-          const rows = document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(target.testID)}"]`);
-          rows[target.index ?? 0]?.focus();
-        });
+      if (!target) return;
+      const focusTarget = () => {
+        const rows = document.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(target.testID)}"]`);
+        const row = rows[target.index ?? 0];
+        row?.focus();
+        return row !== undefined;
+      };
+      // At once when the row is on the page: a second key pressed before the next frame must land
+      // on the row that now holds the choice, or it moves on from the old one. A row a virtualised
+      // list has yet to mount is looked for again after the render.
+      if (!focusTarget()) requestAnimationFrame(focusTarget);
     },
   };
 }

@@ -14,6 +14,8 @@ export interface ChoiceKeysOptions {
    * and which of the rows with that testID it is (the first when left out); null when none did.
    */
   onArrow?: (step: 1 | -1) => ChoiceTarget | null;
+  /** What Escape does, for a group that stands open over the page (a drop-down's options). */
+  onEscape?: () => void;
 }
 
 export interface ChoiceKeys {
