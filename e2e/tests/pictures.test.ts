@@ -47,7 +47,8 @@ for (const width of [360, 1280])
       slider: document.querySelector('[data-testid="image-slider"]')!.getBoundingClientRect().width,
       card: document.querySelector('[data-testid="featured-deal-card"]')!.getBoundingClientRect().width,
     }));
-    const bannerSrc = new URL(await banner.evaluate((img: HTMLImageElement) => img.src));
+    // The browser picks the banner's width from its srcset: the address it took is currentSrc.
+    const bannerSrc = new URL(await banner.evaluate((img: HTMLImageElement) => img.currentSrc));
     const cardSrc = new URL(await cardPicture.evaluate((img: HTMLImageElement) => img.src));
     const drawnBanner = Number(bannerSrc.searchParams.get('w'));
     const drawnCard = Number(cardSrc.searchParams.get('w'));
@@ -59,7 +60,10 @@ for (const width of [360, 1280])
     expect(drawnCard).toBeLessThan(card * ratio * 1.6);
 
     const bannerPath = bannerSrc.pathname + bannerSrc.search;
+    // The page named it for an early fetch and the banner took that one: fetched once, at one width.
     expect(pictures.filter((p) => p.path === bannerPath)).toEqual([{ path: bannerPath, type: 'image/webp' }]);
+    expect(pictures.filter((p) => p.path.startsWith('/images/banners/pizza-week.svg'))).toHaveLength(1);
+    await expect(page.locator('head link[rel="preload"][data-first-banner]')).toHaveCount(1);
     // No banner is fetched as a drawing too.
     expect(pictures.filter((p) => p.path.startsWith('/images/banners/') && !p.path.includes('?w='))).toEqual(
       [],

@@ -5,7 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
+import { createSchema, openDatabase } from './db.js';
 import { BODY_LIMIT } from './server.js';
+import { BANNER_SIZES, firstBannerPreload, withPreload } from './web.js';
 import {
   BODY_ENDPOINTS,
   DEMO,
@@ -23,7 +25,7 @@ before(async () => {
   fs.mkdirSync(path.join(webDir, '_expo', 'static', 'js', 'web'), { recursive: true });
   fs.writeFileSync(
     path.join(webDir, 'index.html'),
-    '<!doctype html><title>Brisko</title><div id="root"></div>',
+    '<!doctype html><html><head><title>Brisko</title></head><body><div id="root"></div></body></html>',
   );
   fs.writeFileSync(
     path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-abc123.js'),
@@ -156,6 +158,9 @@ describe('the web app at "/"', () => {
     identity: (bytes) => bytes,
   };
 
+  const withoutPreload = (page: Uint8Array) =>
+    new TextDecoder().decode(page).replace(/<link rel="preload" [^>]*data-first-banner>\n/, '');
+
   const negotiations: [string, Record<string, string>, string][] = [
     ['a browser that takes brotli', { 'accept-encoding': 'gzip, deflate, br, zstd' }, 'br'],
     ['one that takes gzip only', { 'accept-encoding': 'gzip' }, 'gzip'],
@@ -178,10 +183,10 @@ describe('the web app at "/"', () => {
         assert.equal(reply.headers['content-encoding'] ?? 'identity', expected, url);
         assert.match(reply.headers['content-type'] ?? '', type);
         assert.match(reply.headers.vary ?? '', /accept-encoding/i);
-        assert.deepEqual(
-          decode[expected]!(reply.body),
-          new Uint8Array(fs.readFileSync(path.join(webDir, file))),
-        );
+        // The page comes with home's first banner named in it (tested below), and is otherwise the file.
+        const body = decode[expected]!(reply.body);
+        const sent = file === 'index.html' ? new TextEncoder().encode(withoutPreload(body)) : body;
+        assert.deepEqual(sent, new Uint8Array(fs.readFileSync(path.join(webDir, file))));
       }
     });
   }
@@ -234,6 +239,64 @@ describe('the web app at "/"', () => {
       assert.match(response.headers.get('vary') ?? '', /Accept-Encoding/, address);
       assert.match(await response.text(), /<div id="root">/, address);
     }
+  });
+
+  test("home's page names its first shown banner for an early fetch, in every encoding; other pages do not", async () => {
+    const banners = (await (await fetch(service.api('/banners/mobile'))).json()) as {
+      meta: { data: { path: string; disabled: boolean }[] };
+    };
+    const first = banners.meta.data.find((b) => !b.disabled)!.path;
+    for (const [accept, encoding] of [
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', 'identity'],
+    ] as const) {
+      const { headers, body } = await getBytes(service.url, { 'accept-encoding': accept });
+      assert.equal(headers['content-encoding'] ?? 'identity', encoding, accept);
+      const page = new TextDecoder().decode(decode[encoding]!(body));
+      const link = /<link rel="preload" as="image" [^>]*>/.exec(page)?.[0] ?? '';
+      assert.match(link, /fetchpriority="high"/, accept);
+      // The very list and sizes the app gives the banner's img, so the browser takes this one.
+      assert.ok(link.includes(`imagesrcset="${first}?w=160 160w, ${first}?w=200 200w,`), link);
+      assert.ok(link.includes(`${first}?w=1920 1920w"`), link);
+      assert.ok(link.includes(`imagesizes="${BANNER_SIZES}"`), link);
+      // Inside the head, before the page's body.
+      assert.ok(page.indexOf(link) < page.indexOf('</head>'), accept);
+    }
+    for (const address of ['menu', 'cart']) {
+      const text = await (await fetch(`${service.url}${address}`)).text();
+      assert.doesNotMatch(text, /rel="preload"/, address);
+    }
+  });
+
+  test("the preload follows the banners: the first shown one, another server's address as it is, none at all", () => {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisko-preload-'));
+    const db = openDatabase(dataDir);
+    try {
+      createSchema(db);
+      const add = db.prepare('INSERT INTO banners (id, image, disabled, position) VALUES (?, ?, ?, ?)');
+      const base = 'http://localhost:8080';
+      assert.equal(firstBannerPreload(db, base), '');
+      add.run(1, '/images/banners/hidden.svg', 1, 0);
+      assert.equal(firstBannerPreload(db, base), '', 'a disabled banner is not shown');
+      add.run(2, 'https://cdn.example.com/b.png?sig="x"&t=1', 0, 2);
+      assert.equal(
+        firstBannerPreload(db, base),
+        '<link rel="preload" as="image" href="https://cdn.example.com/b.png?sig=&quot;x&quot;&amp;t=1" fetchpriority="high" data-first-banner>',
+      );
+      add.run(3, '/images/banners/second.svg', 0, 1);
+      const ours = firstBannerPreload(db, base);
+      assert.match(ours, /imagesrcset="http:\/\/localhost:8080\/images\/banners\/second\.svg\?w=160 160w, /);
+      assert.doesNotMatch(ours, /href=/);
+    } finally {
+      db.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+    assert.equal(
+      withPreload('<head><title>t</title></HEAD><body>', '<link>'),
+      '<head><title>t</title><link>\n</HEAD><body>',
+    );
+    assert.equal(withPreload('<title>t</title><div>', '<link>'), '<title>t</title><div>');
   });
 
   test("the API, the service's pages, the app's files and unknown paths are as they were", async () => {

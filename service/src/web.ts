@@ -1,13 +1,16 @@
 // The web build of the app at "/" and CORS for the Expo dev server (our pictures: pictures.ts).
 // The build step leaves a brotli and a gzip copy beside each file that compresses; a browser that
-// accepts one gets it.
+// accepts one gets it; the app's page itself is compressed here, once it names home's first banner.
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { APP_PAGE_PATHS } from './appPages.js';
-import type { Context } from './context.js';
+import { absolute, publicBase, type Context } from './context.js';
+import { statement, type Db } from './db.js';
 import { escapeHtml, frameAncestors, htmlPage } from './html.js';
+import { PICTURE_WIDTHS } from './pictures.js';
 
 function buildHint(webDir: string): string {
   return htmlPage(
@@ -44,21 +47,31 @@ export function acceptedEncodings(acceptEncoding: unknown): ('br' | 'gzip')[] {
 
 const PAGE_ROUTES = new Set(APP_PAGE_PATHS);
 
-const EXTENSION = { br: '.br', gzip: '.gz' } as const;
+/**
+ * How wide home draws its first banner, as the page's `sizes`: a phone's banner covers a header
+ * 370 high at the banners' 0.9 (at least 412 wide), a wide screen's shows it whole, at most 440
+ * high. The app's banner img (home/pictureWidth.ts) and the page's own early fetch
+ * (public/index.html) say the same, so the browser picks one picture for all three.
+ */
+export const BANNER_SIZES = '(min-width: 700px) min(100vw, 489px), max(100vw, 412px)';
 
-async function readIndex(
-  webDir: string,
-  acceptEncoding: unknown,
-): Promise<{ body: Buffer; encoding: 'br' | 'gzip' | null }> {
-  const index = path.join(webDir, 'index.html');
-  for (const encoding of acceptedEncodings(acceptEncoding)) {
-    try {
-      return { body: await fs.promises.readFile(index + EXTENSION[encoding]), encoding };
-    } catch {
-      // no copy in this encoding: try the next, then the file itself
-    }
-  }
-  return { body: await fs.promises.readFile(index), encoding: null };
+/**
+ * The preload of home's first banner, as the app will ask for it: every drawn width of one of our
+ * own pictures, or another server's address as it stands. Empty when no banner is shown.
+ */
+export function firstBannerPreload(db: Db, base: string): string {
+  const row = statement(
+    db,
+    'SELECT image FROM banners WHERE disabled = 0 ORDER BY position, id LIMIT 1',
+  ).get() as { image: string } | undefined;
+  if (!row) return '';
+  const address = absolute(base, row.image);
+  if (!/^https?:\/\//i.test(address)) return '';
+  const ours = address.startsWith(`${base}/images/`) && !address.includes('?');
+  const source = ours
+    ? `imagesrcset="${escapeHtml(PICTURE_WIDTHS.map((w) => `${address}?w=${w} ${w}w`).join(', '))}" imagesizes="${BANNER_SIZES}"`
+    : `href="${escapeHtml(address)}"`;
+  return `<link rel="preload" as="image" ${source} fetchpriority="high" data-first-banner>`;
 }
 
 /** Paths the service itself answers (its API, pictures and the outside services it stands in for). */
@@ -76,14 +89,57 @@ export function isUnknownAppAddress(request: FastifyRequest): boolean {
   return !last.includes('.');
 }
 
-/** Sends the app's page (compressed when the browser takes it), or the build hint when there is none. */
-export function appPageSender(webDir: string) {
+/** The page with `preload` at the end of its head (a page without one is left as it is). */
+export function withPreload(page: string, preload: string): string {
+  const end = page.search(/<\/head>/i);
+  return preload === '' || end < 0 ? page : `${page.slice(0, end)}${preload}\n${page.slice(end)}`;
+}
+
+type Encoding = 'br' | 'gzip';
+const COMPRESS: Record<Encoding, (bytes: Uint8Array) => Buffer> = {
+  br: (bytes) => zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }),
+  gzip: (bytes) => zlib.gzipSync(bytes, { level: 9 }),
+};
+
+/**
+ * The app's page with the first banner's preload, compressed as the browser accepts. The page and
+ * the banners rarely change: the last few versions are kept, compressed once each.
+ */
+function pageMaker(webDir: string) {
+  const index = path.join(webDir, 'index.html');
+  const made = new Map<string, Buffer>();
+  return async (
+    preload: string,
+    acceptEncoding: unknown,
+  ): Promise<{ body: Buffer; encoding: Encoding | null }> => {
+    const stat = await fs.promises.stat(index);
+    const encoding = acceptedEncodings(acceptEncoding)[0] ?? null;
+    const key = `${stat.mtimeMs} ${stat.size} ${encoding} ${preload}`;
+    let body = made.get(key);
+    if (!body) {
+      const page = new Uint8Array(
+        Buffer.from(withPreload(await fs.promises.readFile(index, 'utf8'), preload)),
+      );
+      body = encoding ? COMPRESS[encoding](page) : Buffer.from(page);
+      if (made.size >= 12) made.clear();
+      made.set(key, body);
+    }
+    return { body, encoding };
+  };
+}
+
+/**
+ * Sends the app's page (compressed when the browser takes it), or the build hint when there is none;
+ * `preloadFor` may name what the page should fetch at once for the address asked.
+ */
+export function appPageSender(webDir: string, preloadFor?: (request: FastifyRequest) => string) {
   const hint = buildHint(webDir);
+  const makePage = pageMaker(webDir);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
-    let index: Awaited<ReturnType<typeof readIndex>>;
+    let index: Awaited<ReturnType<typeof makePage>>;
     try {
-      index = await readIndex(webDir, request.headers['accept-encoding']);
+      index = await makePage(preloadFor?.(request) ?? '', request.headers['accept-encoding']);
     } catch {
       return reply.send(hint);
     }
@@ -92,7 +148,7 @@ export function appPageSender(webDir: string) {
   };
 }
 
-export async function webRoutes(app: FastifyInstance, { settings }: Context): Promise<void> {
+export async function webRoutes(app: FastifyInstance, { db, settings }: Context): Promise<void> {
   const webDir = path.resolve(settings.webDir);
   const allowAll = settings.corsOrigins.includes('*');
   const allowed = new Set(settings.corsOrigins);
@@ -172,7 +228,10 @@ export async function webRoutes(app: FastifyInstance, { settings }: Context): Pr
 
   // "/" and every address of the app's pages get the app's page; a more specific route of the API
   // or of the service's pages still wins, and any other path is a file, or the app's page with 404
-  // (server.ts's not-found handler).
-  const appPage = appPageSender(webDir);
+  // (server.ts's not-found handler). Home's largest picture is its first banner: named in the page,
+  // it is fetched with the bundle instead of after it. The other pages do not show it.
+  const appPage = appPageSender(webDir, (request) =>
+    request.routeOptions.url === '/' ? firstBannerPreload(db, publicBase(request, settings)) : '',
+  );
   for (const address of PAGE_ROUTES) app.get(address, appPage);
 }

@@ -22,7 +22,7 @@ import { themedStyles } from '@/ui/theme';
 import { dealDetailParams } from '@/shop/DealParams';
 
 import { PHONE_HEADER_HEIGHT, WIDE_HEADER_HEIGHT } from './homeFrame';
-import { pictureAt } from './pictureWidth';
+import { BANNER_SIZES, pictureAt, pictureSetOf } from './pictureWidth';
 import { bannersOf, getBannerImages } from './requests';
 import { useT } from './messages';
 
@@ -186,6 +186,8 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
         {/* A wide header would crop a banner's headline away: there it is shown whole. */}
         <NetworkImage
           uri={pictureAt(textOf(item.path), pictureWidth)}
+          srcSet={pictureSetOf(textOf(item.path))}
+          sizes={BANNER_SIZES}
           style={styles.picture}
           contentFit={isWide ? 'contain' : 'cover'}
           isFirstScreen={index === 0}

@@ -1,6 +1,6 @@
 import { Constants } from '@/core/Constants';
 
-import { pictureAt } from './pictureWidth';
+import { PICTURE_WIDTHS, pictureAt, pictureSetOf } from './pictureWidth';
 
 const origin = /^\w+:\/\/[^/]+/.exec(Constants.apiURL)![0];
 const own = `${origin}/images/banners/pizza-week.svg`;
@@ -22,11 +22,23 @@ describe('pictureAt', () => {
     ['the service but not a picture', `${origin}/api/v.2/banner.svg`],
     ['an address with a query already', `${own}?v=2`],
     ['no address', ''],
-  ])('leaves %s as it is', (_, uri) => {
+  ])('leaves %s as it is, with no widths to choose from', (_, uri) => {
     expect(pictureAt(uri, 300, 2)).toBe(uri);
+    expect(pictureSetOf(uri)).toBeNull();
   });
 
   it('leaves the address alone before the width is known', () => {
     expect(pictureAt(own, 0, 2)).toBe(own);
+  });
+});
+
+describe('pictureSetOf', () => {
+  it('offers every drawn width of our own picture, each named by its width', () => {
+    const candidates = pictureSetOf(own)!.split(', ');
+    expect(candidates).toHaveLength(PICTURE_WIDTHS.length);
+    expect(candidates[0]).toBe(`${own}?w=160 160w`);
+    expect(candidates.at(-1)).toBe(`${own}?w=1920 1920w`);
+    // The address each names is one pictureAt may ask for, so the two share the cache.
+    expect(candidates).toContain(`${pictureAt(own, 412, 1.75)} 760w`);
   });
 });

@@ -19,6 +19,20 @@ const serviceOrigin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(Constants.apiURL)?.
  * pictures come in the screen's pixels ("?w="); any other address is left as it is, since its
  * server may not know the parameter or may sign its addresses.
  */
+/**
+ * How wide home draws its banners, for a browser's choice among their widths: a phone's covers a
+ * header 370 high at the banners' 0.9, a wide screen's shows it whole, at most 440 high. The
+ * service names the first banner in the page with the same list and sizes, so the browser
+ * fetches it once, early.
+ */
+export const BANNER_SIZES = '(min-width: 700px) min(100vw, 489px), max(100vw, 412px)';
+
+/** Every drawn width of one of the service's own pictures, as a `srcset`; null for any other. */
+export function pictureSetOf(uri: string): string | null {
+  if (!serviceOrigin || !uri.startsWith(`${serviceOrigin}/images/`) || uri.includes('?')) return null;
+  return PICTURE_WIDTHS.map((w) => `${uri}?w=${w} ${w}w`).join(', ');
+}
+
 export function pictureAt(uri: string, width: number, scale = PixelRatio.get()): string {
   if (!serviceOrigin || !uri.startsWith(`${serviceOrigin}/images/`) || uri.includes('?')) return uri;
   if (!(width > 0)) return uri;

@@ -19,6 +19,9 @@ export interface NetworkImageProps {
   testID?: string;
   /** The largest picture of the first screen: fetched at once and before the others. */
   isFirstScreen?: boolean;
+  /** Browsers: the widths the picture comes in (`srcset`) and how wide it is drawn (`sizes`). */
+  srcSet?: string | null;
+  sizes?: string;
 }
 
 /**

@@ -55,6 +55,8 @@ export function NetworkImage({
   accessibilityLabel,
   testID,
   isFirstScreen = false,
+  srcSet,
+  sizes,
 }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   const [shownUri, setShownUri] = useState(uri);
@@ -84,6 +86,8 @@ export function NetworkImage({
         <img
           key={uri}
           src={uri}
+          srcSet={srcSet ?? undefined}
+          sizes={srcSet ? sizes : undefined}
           // An empty label is an empty alt: the picture is decoration inside a labelled control.
           alt={accessibilityLabel ?? ''}
           // The first screen's largest picture is wanted at once, ahead of the others.
