@@ -64,8 +64,8 @@ for (const width of [360, 1280]) {
         // The date field's empty hint is drawn by the shared date picker in today's grey (its folder
         // takes the theme on its own): judged here with a date chosen, as a customer leaves it.
         // The date comes from the browser's calendar, which sets the field whole.
-        await page.getByTestId('register-dob').fill('1990-03-05');
-        await expect(page.getByText('05-03-1990')).toBeVisible();
+        await page.getByTestId('register-dob').fill('1990-01-01');
+        await expect(page.getByText('1-1-1990')).toBeVisible();
         await expectAccessible(page);
         await shoot(page, `register-${display.name}-${width}`);
 

@@ -9,7 +9,7 @@ import { toasts } from '@/ui/toast';
 import { t } from './messages';
 import { updateProfile } from './requests';
 import { completeProfileUpdate } from './session';
-import { keptDateText, mobileRule, nameRule } from './validation';
+import { mobileRule, nameRule } from './validation';
 
 type ProfileErrors = { name?: string | null; phone?: string | null };
 
@@ -28,7 +28,7 @@ export function useProfileForm(store: AppStore, passwords: PasswordValues) {
   const user = store.state.user;
   const [name, setName] = useState(() => user?.userName ?? '');
   const [phone, setPhone] = useState(() => user?.phone ?? '');
-  const [dob, setDob] = useState(() => keptDateText(user?.dob ?? ''));
+  const [dob, setDob] = useState(() => user?.dob ?? '');
   const [errors, setErrors] = useState<ProfileErrors>({});
   const [isBusy, setBusy] = useState(false);
   const busy = useRef(false);

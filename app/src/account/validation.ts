@@ -79,15 +79,7 @@ export function passwordChangeErrors(old: string, password: string, confirm: str
   return { old: oldError, password: passwordError, confirm: confirmError };
 }
 
-const twoDigits = (value: number | string) => String(value).padStart(2, '0');
-
-/** A chosen date as the forms write it: day-month-year with two-digit day and month, as the hint. */
+/** A chosen date as the forms write it: day-month-year without leading zeros. */
 export function dateText(date: Date): string {
-  return `${twoDigits(date.getDate())}-${twoDigits(date.getMonth() + 1)}-${date.getFullYear()}`;
-}
-
-/** A kept date of birth in that same form ("5-3-1990" reads "05-03-1990"); any other text stays. */
-export function keptDateText(text: string): string {
-  const parts = /^(\d{1,2})-(\d{1,2})-(\d{4})$/.exec(text);
-  return parts ? `${twoDigits(parts[1])}-${twoDigits(parts[2])}-${parts[3]}` : text;
+  return `${date.getDate()}-${date.getMonth() + 1}-${date.getFullYear()}`;
 }
