@@ -17,8 +17,13 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export function buildWebApp() {
   if (process.env.BENCH_SKIP_BUILD === '1') return;
   console.log('Building the web app…');
-  const built = spawnSync('npm', ['run', 'build:web', '-w', 'app'], { cwd: root, stdio: 'ignore' });
-  if (built.status !== 0) throw new Error('npm run build:web failed');
+  // The whole build the stand-in serves (home's frame, fonts, compressed copies), not Expo's export
+  // alone: a bench of the bare export would measure a page no customer gets.
+  const built = spawnSync(process.execPath, [join(root, 'scripts', 'build', 'build-web.mjs')], {
+    cwd: root,
+    stdio: 'ignore',
+  });
+  if (built.status !== 0) throw new Error('scripts/build/build-web.mjs failed');
 }
 
 export async function launchChromium(extraArgs = [], options = {}) {
