@@ -136,8 +136,10 @@ test('a card order paid after a reload of its page leaves the cart, and the next
   await page.getByTestId('checkout-bar').last().click();
   await page.getByRole('radio', { name: /^Home/ }).click();
   await page.getByText('Continue').last().click();
+  // As a person does: the summary first, then its own bar.
+  await expect(page.getByText('Order Summary')).toBeVisible();
   const placed = page.waitForRequest((r) => r.url().endsWith('/user/order') && r.method() === 'POST');
-  await page.getByTestId('checkout-bar').last().click();
+  await page.getByTestId('checkout-bar').filter({ visible: true }).last().click();
   const body = (await placed).postDataJSON() as Json;
   expect(body.cart.map((line: Json) => line.name)).toEqual(['Margherita']);
   await expect(page.getByText('Your order has been placed successfully')).toBeVisible();
