@@ -237,4 +237,14 @@ export async function typeInto(field: Locator, text: string) {
   await field.pressSequentially(text);
 }
 
+/** Pays on the card page that the app shows in its frame, typing as a person does. */
+export async function payByCard(page: Page, card: string, nameOnCard = 'Demo Customer') {
+  const form = page.frameLocator('iframe[title="Brisko"]');
+  await typeInto(form.locator('#card_number'), card);
+  await typeInto(form.locator('#expiry'), '12/39');
+  await typeInto(form.locator('#cvc'), '123');
+  await typeInto(form.locator('#name_on_card'), nameOnCard);
+  await form.locator('#pay').click();
+}
+
 export { expect };

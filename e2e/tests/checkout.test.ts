@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectAccessible, test, typeInto } from '../fixtures';
+import { expect, expectAccessible, payByCard, test, typeInto } from '../fixtures';
 import { serviceCommand, startStandIn, type StandIn } from '../standIn';
 const DEMO = { email: 'demo@brisko.test', pwd: 'brisko-demo' };
 
@@ -78,15 +78,6 @@ async function pullDown(page: Page) {
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
   await refreshed;
-}
-
-async function payByCard(page: Page, card: string) {
-  const form = page.frameLocator('iframe[title="Brisko"]');
-  await typeInto(form.locator('#card_number'), card);
-  await typeInto(form.locator('#expiry'), '12/39');
-  await typeInto(form.locator('#cvc'), '123');
-  await typeInto(form.locator('#name_on_card'), 'Demo Customer');
-  await form.locator('#pay').click();
 }
 
 /** From the cart of a signed-in demo customer to the order summary on the saved "Home" address. */

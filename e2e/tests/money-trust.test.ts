@@ -1,9 +1,9 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectAccessible, test } from '../fixtures';
+import { expect, expectAccessible, payByCard, test, typeInto } from '../fixtures';
 import { postToService } from '../standIn';
 
 type Json = Record<string, any>;
@@ -18,12 +18,6 @@ async function picture(page: Page, name: string) {
   mkdirSync(shotsDir, { recursive: true });
   const width = page.viewportSize()?.width ?? 0;
   await page.screenshot({ path: join(shotsDir, `${name}-${width}.png`), fullPage: true });
-}
-
-/** Types into a field as a person does, key by key. */
-async function typeInto(field: Locator, text: string) {
-  await field.click();
-  await field.pressSequentially(text);
 }
 
 async function signInDemo(request: APIRequestContext): Promise<Json> {
@@ -70,15 +64,6 @@ async function addDressedPizza(page: Page) {
   await page.getByRole('button', { name: 'Increase quantity' }).click();
   await page.getByTestId('product-add').click();
   await expect(page.getByTestId('cart-bar')).toBeVisible();
-}
-
-async function payByCard(page: Page, card: string) {
-  const form = page.frameLocator('iframe[title="Brisko"]');
-  await typeInto(form.locator('#card_number'), card);
-  await typeInto(form.locator('#expiry'), '12/39');
-  await typeInto(form.locator('#cvc'), '123');
-  await typeInto(form.locator('#name_on_card'), 'Demo Customer');
-  await form.locator('#pay').click();
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectAccessible, test, typeInto } from '../fixtures';
+import { expect, expectAccessible, payByCard, test, typeInto } from '../fixtures';
 import { postToService } from '../standIn';
 
 type Json = Record<string, any>;
@@ -16,15 +16,6 @@ async function startWith(page: Page, stored: Json) {
   }, stored);
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();
-}
-
-async function payByCard(page: Page, card: string) {
-  const form = page.frameLocator('iframe[title="Brisko"]');
-  await typeInto(form.locator('#card_number'), card);
-  await typeInto(form.locator('#expiry'), '12/39');
-  await typeInto(form.locator('#cvc'), '123');
-  await typeInto(form.locator('#name_on_card'), 'Guest Customer');
-  await form.locator('#pay').click();
 }
 
 /** A guest's way from the cart to the summary, with a new address verified by its code. */
@@ -70,12 +61,12 @@ test('a guest is declined, pays with another card, and finds the order again aft
   await page.getByLabel('Online Payment').click();
   await page.getByTestId('checkout-bar').last().click();
 
-  await payByCard(page, '4000 0000 0000 0002');
+  await payByCard(page, '4000 0000 0000 0002', 'Guest Customer');
   await expect(page.getByTestId('payment-declined')).toContainText('Your card was declined.');
   await expectAccessible(page);
   await page.getByText('Try another card').click();
   await expect(page.getByTestId('payment-declined')).toHaveCount(0);
-  await payByCard(page, '4242 4242 4242 4242');
+  await payByCard(page, '4242 4242 4242 4242', 'Guest Customer');
 
   await expect(page.getByText('Your order has been placed successfully')).toBeVisible();
   const code = (await page.getByText(/^Order #/).textContent())!.replace('Order #', '');
