@@ -121,19 +121,23 @@ test.describe('at twice the text size on a 360 px phone', () => {
     await expect(page.getByTestId('home')).toBeVisible();
     await doubleTheText(page);
 
-    const tabs = await textBoxesIn(page, '[data-testid^="tab-"]');
-    expect(tabs).toHaveLength(5);
-    const labels = tabs.map(({ box, texts }) => {
-      expect(texts).toHaveLength(1);
-      const [label] = texts;
-      expect(label.isCut, `"${label.text}" is cut`).toBe(false);
-      expect(inside(label, box), `"${label.text}" stays in its tab`).toBe(true);
-      expect(box.right, `"${label.text}" stays on the screen`).toBeLessThanOrEqual(360);
-      return label;
-    });
-    for (let i = 0; i < labels.length; i++)
-      for (let j = i + 1; j < labels.length; j++)
-        expect(overlaps(labels[i], labels[j]), `"${labels[i].text}" and "${labels[j].text}"`).toBe(false);
+    // Labels are fitted to their tabs once the browser has measured the larger text, a frame or
+    // more later on a busy machine: judge the bar once it has settled.
+    await expect(async () => {
+      const tabs = await textBoxesIn(page, '[data-testid^="tab-"]');
+      expect(tabs).toHaveLength(5);
+      const labels = tabs.map(({ box, texts }) => {
+        expect(texts).toHaveLength(1);
+        const [label] = texts;
+        expect(label.isCut, `"${label.text}" is cut`).toBe(false);
+        expect(inside(label, box), `"${label.text}" stays in its tab`).toBe(true);
+        expect(box.right, `"${label.text}" stays on the screen`).toBeLessThanOrEqual(360);
+        return label;
+      });
+      for (let i = 0; i < labels.length; i++)
+        for (let j = i + 1; j < labels.length; j++)
+          expect(overlaps(labels[i], labels[j]), `"${labels[i].text}" and "${labels[j].text}"`).toBe(false);
+    }).toPass({ timeout: 5000 });
   });
 
   test('the product bar keeps its button and a one-line price on the screen', async ({ page }) => {
@@ -188,9 +192,14 @@ test.describe('every screen at twice the text size on a 360 px phone', () => {
 
     const found: Record<string, string[]> = {};
     const judge = async (screen: string) => {
-      // Slides and fades settle first; a toast is not the screen.
+      // Slides, fades and labels fitted to their room settle first (later on a busy machine); a
+      // toast is not the screen. A fault that lasts is kept.
       await page.waitForTimeout(600);
-      const faults = await textFaults(page);
+      let faults = await textFaults(page);
+      for (let tries = 0; faults.length > 0 && tries < 6; tries++) {
+        await page.waitForTimeout(400);
+        faults = await textFaults(page);
+      }
       if (faults.length > 0) found[screen] = faults;
       if (shots) await page.screenshot({ path: `${shots}/double-text-${screen.replace(/\W+/g, '-')}.png` });
     };
