@@ -50,10 +50,6 @@ async function untilSettled(page: Page) {
 }
 
 /**
- * Runs axe on the page as it stands (once it has settled) and fails on any serious or critical WCAG 2 A/AA violation,
- * listing each rule with the elements it found. `exclude` takes selectors of parts axe cannot judge.
- */
-/**
  * Resolves once no toast is half faded (at most three seconds): a toast may start to fade out while
  * the page is being judged, and axe would read its half-transparent colours as poor contrast.
  */
@@ -71,12 +67,21 @@ async function untilToastsSettled(page: Page) {
     .catch(() => undefined);
 }
 
+/**
+ * Runs axe on the page as it stands (once it has settled) and fails on any serious or critical WCAG 2 A/AA violation,
+ * Label in Name included, listing each rule with the elements it found. `exclude` takes selectors of parts axe
+ * cannot judge.
+ */
 export async function expectAccessible(page: Page, { exclude = [] }: { exclude?: string[] } = {}) {
   await expectFits(page);
   await untilSettled(page);
   await untilToastsSettled(page);
   const judge = async () => {
-    let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']);
+    // Label in Name (WCAG 2.5.3): the words a control shows must be in the name a screen reader
+    // gives it. Axe marks the rule experimental and runs it only when it is named.
+    let builder = new AxeBuilder({ page })
+      .options({ rules: { 'label-content-name-mismatch': { enabled: true } } })
+      .withTags(['wcag2a', 'wcag2aa']);
     for (const selector of exclude) builder = builder.exclude(selector);
     const { violations } = await builder.analyze();
     return violations

@@ -116,3 +116,25 @@ test('at twice the text size the order summary keeps every button whole', async 
   await expect(page.getByText('Order Summary')).toBeVisible();
   await expectNoClippedButtons(page);
 });
+
+test('a control whose name leaves out the words it shows fails the page, one that starts with them passes', async ({
+  page,
+}) => {
+  await openHome(page);
+  await expectAccessible(page);
+  // Two buttons drawn as the app draws one: its words in two texts side by side.
+  const plant = (label: string) =>
+    page.evaluate((label) => {
+      const button = document.createElement('button');
+      button.setAttribute('aria-label', label);
+      button.setAttribute('data-testid', 'planted');
+      button.style.cssText = 'display:flex;gap:8px;min-width:200px;min-height:48px';
+      button.innerHTML = '<div>Need Help?</div> <div>Call 111-274-756</div>';
+      document.querySelector('[data-testid="home"]')?.prepend(button);
+    }, label);
+  await plant('Call us, 111-274-756');
+  await expect(expectAccessible(page)).rejects.toThrow(/label-content-name-mismatch[\s\S]*planted/);
+  await page.getByTestId('planted').evaluate((button) => button.remove());
+  await plant('Need Help? Call 111-274-756');
+  await expectAccessible(page);
+});

@@ -74,26 +74,27 @@ test('from home to a placed cash order with the keyboard alone', async ({ page, 
   await tabTo(page, byLabel('Add Margherita'));
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('product-add')).toBeVisible();
-  const small = await tabTo(page, byLabel('Small 7"'));
+  // Each size and extra is named by its words as drawn: its name, then its price.
+  const small = await tabTo(page, byLabel('Small 7", PKR 650'));
   expect(small.checked).toBe('false');
   await page.keyboard.press(' ');
   await expect(page.getByRole('radio', { name: 'Small 7"' })).toBeChecked();
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('radio', { name: 'Medium 10"' })).toBeChecked();
   await expect(page.getByRole('radio', { name: 'Small 7"' })).not.toBeChecked();
-  expect((await focused(page))?.label).toBe('Medium 10"');
+  expect((await focused(page))?.label).toBe('Medium 10", PKR 1050, PKR 950');
   // As a person would: the next arrow once the focus has moved.
   await page.keyboard.press('ArrowUp');
   await expect(page.getByRole('radio', { name: 'Small 7"' })).toBeFocused();
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('radio', { name: 'Medium 10"' })).toBeChecked();
   // The sizes are one stop in the tab order: from the chosen one, Tab goes on to the extras.
-  await tabTo(page, byLabel('Extra Cheese'), { max: 1 });
+  await tabTo(page, byLabel('Extra Cheese, PKR 120'), { max: 1 });
   await page.keyboard.press(' ');
   await expect(page.getByRole('checkbox', { name: 'Extra Cheese' })).toBeChecked();
   await expect(page.getByTestId('product-price')).toHaveText('PKR 1070');
   // Back over the extras with Shift+Tab, then on to the button.
-  await tabTo(page, byLabel('Medium 10"'), { back: true, max: 1 });
+  await tabTo(page, byLabel('Medium 10", PKR 1050, PKR 950'), { back: true, max: 1 });
   await tabTo(page, byTestId('product-add'));
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('cart-bar-total')).toHaveText('PKR 1070');

@@ -8,6 +8,8 @@ import { useAppStore } from '@/core/StoreProvider';
 import { textOf } from '@/shop/types';
 import { requireConnection } from '@/ui/requireConnection';
 import { Icon } from '@/ui/Icon';
+import { controlName } from '@/ui/controlName';
+import { WordGap } from '@/ui/WordGap';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { themedStyles, touchTarget } from '@/ui/theme';
 import { usePalette } from '@/ui/theme/themeChoice';
@@ -144,7 +146,7 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
                   aria-checked={isSelecting ? selected : undefined}
                   accessibilityLabel={
                     isSelecting
-                      ? t('addressLabel', { title: textOf(address.title), address: textOf(address.address) })
+                      ? controlName(textOf(address.title), textOf(address.address), textOf(address.contact))
                       : undefined
                   }
                 >
@@ -158,9 +160,11 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
                   ) : null}
                   <View style={styles.texts}>
                     <Text style={styles.title}>{textOf(address.title)}</Text>
+                    <WordGap />
                     <Text style={styles.line} numberOfLines={1}>
                       {textOf(address.address)}
                     </Text>
+                    <WordGap />
                     <Text style={styles.line}>{textOf(address.contact)}</Text>
                   </View>
                 </Pressable>

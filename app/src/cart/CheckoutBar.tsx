@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '@/ui/Icon';
+import { WordGap } from '@/ui/WordGap';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 import { useT } from './messages';
@@ -47,6 +48,7 @@ export function CheckoutBar({
           <Icon name="arrow-forward" size={16} color={colors.onBrand} isDirectional />
         </View>
       </View>
+      <WordGap />
       <Text style={styles.total} testID={`${testID}-total`}>
         {priceText(total)}
       </Text>

@@ -3,7 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { textOf, type DealOption } from '@/shop/types';
 import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
+import { controlName } from '@/ui/controlName';
 import { Icon } from '@/ui/Icon';
+import { WordGap } from '@/ui/WordGap';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles, usePalette } from '@/ui/theme';
 
@@ -63,11 +65,11 @@ export const ItemOption = memo(function ItemOption({
   onChosen,
   onArrow,
 }: ItemOptionProps) {
-  const t = useT();
   const styles = useStyles();
   const colors = usePalette();
   const name = textOf(option.item_name);
   const size = textOf(option.size);
+  const description = textOf(option.description);
   return (
     <View style={styles.row}>
       <Pressable
@@ -80,7 +82,7 @@ export const ItemOption = memo(function ItemOption({
         tabIndex={isTabStop ? 0 : -1}
         accessibilityRole="radio"
         aria-checked={isChosen}
-        accessibilityLabel={name && size ? t('nameAndSize', { name, size }) : name || size}
+        accessibilityLabel={controlName(name, size, description)}
         testID={`option-${position}-${index}`}
       >
         <NetworkImage uri={textOf(option.thumbnail)} style={styles.picture} background={cardBackground} />
@@ -90,6 +92,7 @@ export const ItemOption = memo(function ItemOption({
               <Text style={styles.name} numberOfLines={1}>
                 {name}
               </Text>
+              <WordGap />
               <Text style={styles.size} numberOfLines={1}>
                 {size}
               </Text>
@@ -100,8 +103,9 @@ export const ItemOption = memo(function ItemOption({
               color={isChosen ? colors.accent : colors.mutedText}
             />
           </View>
+          <WordGap />
           <Text style={styles.description} numberOfLines={3}>
-            {textOf(option.description)}
+            {description}
           </Text>
         </View>
       </Pressable>

@@ -37,7 +37,8 @@ async function openProduct(item: Food, store = makeStore()) {
 }
 
 const price = () => screen.getByTestId('product-price');
-const press = (label: string) => fireEvent.press(screen.getByLabelText(label));
+/** A control by the words that start its name: a size or an extra is named with its price after it. */
+const press = (label: string) => fireEvent.press(screen.getByLabelText(new RegExp(`^${label}(, |$)`)));
 
 beforeEach(async () => {
   jest.restoreAllMocks();
@@ -110,8 +111,8 @@ describe('ProductDetail', () => {
     press('Extra Cheese');
     press('Olives');
     press('Extra Cheese');
-    expect(screen.getByRole('checkbox', { name: 'Extra Cheese' })).not.toBeChecked();
-    expect(screen.getByRole('checkbox', { name: 'Olives' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Extra Cheese, PKR 50' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Olives, PKR 30' })).toBeChecked();
     expect(price()).toHaveTextContent('PKR 1030');
 
     fireEvent.press(screen.getByText('Add to Cart'));
@@ -129,7 +130,9 @@ describe('ProductDetail', () => {
     const size = [{ id: 7, name: row.variation, price: '1000', discounted_price: row.discounted }];
     await openProduct(fajita({ size, extras: [] }));
 
-    const option = screen.getByRole('radio', { name: row.variation });
+    // Named with the words it shows, in their order: the struck price before the one it sells at.
+    const name = [row.variation, row.struck, row.base].filter(Boolean).join(', ');
+    const option = screen.getByRole('radio', { name });
     if (row.struck) {
       expect(screen.getByText(row.struck)).toHaveStyle({ textDecorationLine: 'line-through' });
       expect(screen.getByText(row.base)).toBeTruthy();
@@ -145,8 +148,8 @@ describe('ProductDetail', () => {
     await openProduct(fajita());
     press('Large');
     press('Medium');
-    expect(screen.getByRole('radio', { name: 'Large' })).not.toBeChecked();
-    expect(screen.getByRole('radio', { name: 'Medium' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Large, PKR 1000' })).not.toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Medium, PKR 1000, PKR 900' })).toBeChecked();
     expect(price()).toHaveTextContent('PKR 900');
   });
 

@@ -11,7 +11,9 @@ import { categoryOf, useFavouritesOwner } from '@/shop/favourites';
 import { isObject, listOf, textOf, type Extra, type Food, type Variation } from '@/shop/types';
 import type { ProductParams, ScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
+import { controlName } from '@/ui/controlName';
 import { Icon } from '@/ui/Icon';
+import { WordGap } from '@/ui/WordGap';
 import { InstructionsField } from '@/ui/InstructionsField';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { QuantityStepper } from '@/ui/QuantityStepper';
@@ -239,6 +241,10 @@ const VariationRow = memo(function VariationRow({
   const listPrice = wholeRupees(variation.price);
   // A variation whose price cannot be read cannot be chosen: nothing goes in at a guessed price.
   const isAvailable = unitPriceOf(variation) !== null;
+  const prices =
+    discount.kind === 'price'
+      ? [priceText(listPrice), formatPrice(discount.amount)]
+      : [isAvailable ? priceText(listPrice) : ''];
   return (
     <Pressable
       onPress={() => onChoose(index)}
@@ -250,7 +256,8 @@ const VariationRow = memo(function VariationRow({
       tabIndex={isTabStop ? 0 : -1}
       style={[styles.row, !isAvailable && styles.unavailable]}
       accessibilityRole="radio"
-      accessibilityLabel={name}
+      // Its words as drawn: the size, then the struck price and the price it is sold at.
+      accessibilityLabel={controlName(name, ...prices)}
       aria-checked={isChosen}
       aria-disabled={!isAvailable}
       testID="product-variation"
@@ -261,13 +268,15 @@ const VariationRow = memo(function VariationRow({
         color={colors.accent}
       />
       <Text style={styles.rowName}>{name}</Text>
+      <WordGap />
       {discount.kind === 'price' ? (
         <>
-          <Text style={styles.struck}>{priceText(listPrice)}</Text>
-          <Text style={styles.rowPrice}>{formatPrice(discount.amount)}</Text>
+          <Text style={styles.struck}>{prices[0]}</Text>
+          <WordGap />
+          <Text style={styles.rowPrice}>{prices[1]}</Text>
         </>
       ) : (
-        <Text style={styles.rowPrice}>{isAvailable ? priceText(listPrice) : ''}</Text>
+        <Text style={styles.rowPrice}>{prices[0]}</Text>
       )}
     </Pressable>
   );
@@ -296,13 +305,14 @@ const ExtraRow = memo(function ExtraRow({
       disabled={!isAvailable}
       style={[styles.row, !isAvailable && styles.unavailable]}
       accessibilityRole="checkbox"
-      accessibilityLabel={name}
+      accessibilityLabel={controlName(name, priceText(price))}
       aria-checked={isTicked}
       aria-disabled={!isAvailable}
       testID="product-extra"
     >
       <Icon name={isTicked ? 'check-box' : 'check-box-outline-blank'} size={22} color={colors.accent} />
       <Text style={styles.rowName}>{name}</Text>
+      <WordGap />
       <Text style={styles.rowPrice}>{priceText(price)}</Text>
     </Pressable>
   );

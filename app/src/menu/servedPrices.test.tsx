@@ -197,7 +197,7 @@ describe('huge lists', () => {
       }),
     );
     expect(screen.getAllByTestId('product-variation').length).toBeLessThan(100);
-    fireEvent.press(screen.getByLabelText('Size 1'));
+    fireEvent.press(screen.getByLabelText('Size 1, PKR 101'));
     expect(screen.getByTestId('product-price')).toHaveTextContent('PKR 101');
   });
 

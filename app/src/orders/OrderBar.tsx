@@ -5,6 +5,8 @@ import { Pressable, Text, View } from 'react-native';
 import { LoadActiveOrders } from '@/core/actions';
 import { useAppStore } from '@/core/StoreProvider';
 import { Icon } from '@/ui/Icon';
+import { controlName } from '@/ui/controlName';
+import { WordGap } from '@/ui/WordGap';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 import { useT } from './messages';
@@ -79,7 +81,10 @@ export function OrderBar({ isShown = true, isCompact = false, onDrawn }: OrderBa
       style={[styles.bar, isCompact && styles.compact, tone]}
       onPress={() => navigation.push('TrackOrder', { code: followed.code })}
       accessibilityRole="button"
-      accessibilityLabel={t('barLabel', { text })}
+      // Beside the cart bar the state goes under the code, so the name joins them as drawn.
+      accessibilityLabel={t('barLabel', {
+        text: isCompact && label ? controlName(t('orderCode', { code: followed.code }), label) : text,
+      })}
       testID="order-bar"
     >
       {/* The icon stays beside the order; its words wrap rather than cut (the state is what the
@@ -89,7 +94,12 @@ export function OrderBar({ isShown = true, isCompact = false, onDrawn }: OrderBa
         {isCompact ? (
           <Text style={[styles.text, styles.lines]} testID="order-bar-text">
             <Text style={styles.codeLine}>{t('orderCode', { code: followed.code })}</Text>
-            {label ? `\n${label}` : null}
+            {label ? (
+              <>
+                <WordGap />
+                {`\n${label}`}
+              </>
+            ) : null}
           </Text>
         ) : (
           <Text style={styles.text} testID="order-bar-text">
@@ -97,6 +107,7 @@ export function OrderBar({ isShown = true, isCompact = false, onDrawn }: OrderBa
           </Text>
         )}
       </View>
+      {isCompact ? null : <WordGap />}
       {isCompact ? null : (
         <View style={styles.action}>
           <Text style={styles.actionText}>{t('track')}</Text>

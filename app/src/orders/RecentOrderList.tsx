@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { themedStyles } from '@/ui/theme';
+import { WordGap } from '@/ui/WordGap';
 
 import { useT } from './messages';
 import { priceText } from '@/shop/priceText';
@@ -47,13 +48,18 @@ export function RecentOrderList({ orders, onOrderChosen, limit }: RecentOrderLis
             <View style={styles.texts}>
               <Text style={styles.code}>{order.code}</Text>
               {names ? (
-                <Text style={styles.names} numberOfLines={1}>
-                  {names}
-                </Text>
+                <>
+                  <WordGap />
+                  <Text style={styles.names} numberOfLines={1}>
+                    {names}
+                  </Text>
+                </>
               ) : null}
             </View>
+            <WordGap />
             <View style={styles.side}>
               <Text style={styles.small}>{when}</Text>
+              <WordGap />
               <Text style={styles.small}>{priceText(order.total)}</Text>
             </View>
           </Pressable>

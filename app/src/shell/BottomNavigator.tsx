@@ -23,6 +23,7 @@ import { useIsDialogOpen } from '@/ui/dialog/dialogState';
 import { DrawerControlContext } from '@/ui/drawer/drawerControl';
 import { BundledPicture } from '@/ui/pictures/BundledPicture';
 import { Icon } from '@/ui/Icon';
+import { WordGap } from '@/ui/WordGap';
 import { Column } from '@/ui/layout';
 import { SlideDrawer } from '@/ui/drawer/SlideDrawer';
 import { useSlideDrawer } from '@/ui/drawer/slideDrawerState';
@@ -207,10 +208,12 @@ function CartTag({
         <Text style={styles.cartCount} testID="cart-bar-count">
           {t('cartCount', { count: items.length })}
         </Text>
+        <WordGap />
         <Text style={styles.cartTotal} testID="cart-bar-total">
           {t('cartTotal', { total })}
         </Text>
       </View>
+      <WordGap />
       <View style={styles.cartAction}>
         {isCompact ? null : <Text style={styles.cartActionText}>{t('proceedToCheckout')}</Text>}
         <View style={styles.arrowCircle}>

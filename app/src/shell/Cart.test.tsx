@@ -422,7 +422,7 @@ describe('Cart in Urdu', () => {
     expect(lineAt(0).getByLabelText('Margherita ہٹائیں')).toBeTruthy();
     // The service's names stay as sent; the bar reads its step and the total in Urdu.
     expect(screen.getByTestId('checkout-bar').props.accessibilityLabel).toBe(
-      'آگے بڑھیں، \u2066PKR 1540\u2069',
+      'آگے بڑھیں, \u2066PKR 1540\u2069',
     );
   });
 

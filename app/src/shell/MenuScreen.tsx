@@ -21,6 +21,7 @@ import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { TabItem } from '@/ui/TabItem';
 import { themedStyles, useIsRTL, usePalette } from '@/ui/theme';
 import { TopBar } from '@/ui/TopBar';
+import { WordGap } from '@/ui/WordGap';
 
 import { MenuItems } from '@/menu/MenuItems';
 import { useT } from '@/menu/messages';
@@ -121,6 +122,7 @@ export function MenuScreen() {
             <Text style={[styles.tabText, focused && styles.tabTextFocused]} numberOfLines={1}>
               {route.title}
             </Text>
+            {badge ? <WordGap /> : null}
             {badge ? (
               <View style={styles.badge}>
                 <Text style={styles.badgeText}>{badge}</Text>

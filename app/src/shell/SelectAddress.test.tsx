@@ -110,8 +110,8 @@ describe('SelectAddress', () => {
         '/user/deleteAddress/': { success: true },
       });
       const view = await openSignedIn(service);
-      fireEvent.press(screen.getByLabelText('Office, Floor 3, I.I. Chundrigar Road'));
-      expect(screen.getByLabelText('Office, Floor 3, I.I. Chundrigar Road')).toBeChecked();
+      fireEvent.press(screen.getByLabelText('Office, Floor 3, I.I. Chundrigar Road, 03001234567'));
+      expect(screen.getByLabelText('Office, Floor 3, I.I. Chundrigar Road, 03001234567')).toBeChecked();
 
       service.reply('/user/addresses/u7', list([home]));
       fireEvent.press(screen.getByTestId('address-menu-1'));
@@ -133,7 +133,7 @@ describe('SelectAddress', () => {
       });
       const view = await openSignedIn(service);
       await waitFor(() => expect(screen.getAllByRole('radio')).toHaveLength(3));
-      fireEvent.press(screen.getByLabelText('Gym, Zamzama'));
+      fireEvent.press(screen.getByLabelText('Gym, Zamzama, 03001234567'));
       service.reply('/user/addresses/u7', list([home, office]));
       fireEvent.press(screen.getByTestId('address-menu-2'));
       fireEvent.press(screen.getByText('Delete'));
@@ -163,7 +163,7 @@ describe('SelectAddress', () => {
         '/user/addAddress': { success: true, message: 'Address updated' },
       });
       const view = await openSignedIn(service);
-      fireEvent.press(screen.getByLabelText('Home, House 24, Clifton'));
+      fireEvent.press(screen.getByLabelText('Home, House 24, Clifton, 03001234567'));
 
       const edited = { ...home, address: 'House 26, Clifton' };
       service.reply('/user/addresses/u7', list([edited, office]));
@@ -186,7 +186,7 @@ describe('SelectAddress', () => {
         '/user/addAddress': { success: true, message: 'Address added' },
       });
       const view = await openSignedIn(service);
-      fireEvent.press(screen.getByLabelText('Home, House 24, Clifton'));
+      fireEvent.press(screen.getByLabelText('Home, House 24, Clifton, 03001234567'));
       service.reply('/user/addresses/u7', list([home, office, added]));
       fireEvent.press(screen.getByText('+ Add New Addresses'));
       await screen.findByTestId('address-form');
@@ -202,7 +202,9 @@ describe('SelectAddress', () => {
       await act(async () => fireEvent.press(screen.getByTestId('address-save')));
       fireEvent.changeText(await screen.findByTestId('otp-code'), '12345');
       await waitFor(() => expect(view.currentRoute()?.name).toBe('SelectAddress'));
-      await waitFor(() => expect(screen.getByLabelText('Parents, Block 2, PECHS')).toBeChecked());
+      await waitFor(() =>
+        expect(screen.getByLabelText('Parents, Block 2, PECHS, 03001234567')).toBeChecked(),
+      );
 
       continueOn();
       expect(view.currentRoute()).toMatchObject({ name: 'OrderSummary', params: { address: added } });

@@ -6,11 +6,13 @@ import { wholeRupees } from '@/core/money';
 import { formatPrice } from '@/i18n';
 import { FavouriteHeart } from './FavouriteHeart';
 import { textOf } from '@/net/reply';
-import { AddLabel } from '@/ui/AddButton';
+import { AddLabel, addLabelText } from '@/ui/AddButton';
+import { controlName } from '@/ui/controlName';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { WordGap } from '@/ui/WordGap';
 
 import { servedDealParams } from './DealParams';
 import { useT } from './messages';
@@ -37,6 +39,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
   // The deal page adds nothing without a readable price; the card says so before it is opened.
   const price = wholeRupees(deal.price);
   const priceText = price === null ? '' : formatPrice(price);
+  const description = textOf(deal.description);
 
   const open = () => {
     if (isLocked) return;
@@ -51,7 +54,8 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
         onPress={open}
         disabled={isLocked}
         accessibilityRole="button"
-        accessibilityLabel={t('nameAndPrice', { name, price: priceText })}
+        // The card's words as drawn, "Add +" last.
+        accessibilityLabel={controlName(name, description, priceText, addLabelText(price !== null))}
         aria-disabled={isLocked}
         testID="deal-cell"
       >
@@ -60,10 +64,13 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
           <Text style={styles.name} numberOfLines={2}>
             {name}
           </Text>
+          <WordGap />
           <Text style={styles.description} numberOfLines={2}>
-            {textOf(deal.description)}
+            {description}
           </Text>
+          <WordGap />
           <Text style={styles.price}>{priceText}</Text>
+          <WordGap />
           <AddLabel isAvailable={price !== null} style={styles.add} textStyle={styles.addText} />
         </View>
       </Pressable>

@@ -1,7 +1,7 @@
 import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { StepButton } from './StepButton';
-import { useT } from './messages';
+import { t as translate, useT } from './messages';
 import { themedStyles } from '@/ui/theme';
 
 export interface AddLabelProps {
@@ -9,6 +9,11 @@ export interface AddLabelProps {
   isAvailable: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+}
+
+/** What `AddLabel` says, for the name of the card it is drawn in ("Add", its "+" unspoken). */
+export function addLabelText(isAvailable: boolean): string {
+  return isAvailable ? translate('addSpoken') : translate('notAvailable');
 }
 
 /** The outlined "Add +" at the foot of a card that is one button as a whole: a label, not a control. */

@@ -92,7 +92,8 @@ describe('what a screen reader reads', () => {
       </>,
       { store: makeStore({ user: new User({ id: '7' }) }) },
     );
-    expect(screen.getByRole('button', { name: 'Solo Treat, PKR 899' })).toBeTruthy();
+    // The deal card reads every word it draws, in their order: name, description, price, "Add".
+    expect(screen.getByRole('button', { name: 'Solo Treat, One pizza, PKR 899, Add' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Lunch Box, PKR 700' })).toBeTruthy();
   });
 
@@ -126,7 +127,7 @@ describe('what a screen reader reads', () => {
 
     act(() => view.navigationRef.navigate('SelectAddress'));
     const addresses = await radioGroup('Saved Addresses');
-    fireEvent.press(within(addresses).getByRole('radio', { name: 'Home, House 24, Street 7' }));
+    fireEvent.press(within(addresses).getByRole('radio', { name: 'Home, House 24, Street 7, 03001234567' }));
     expect(within(addresses).getByRole('radio', { checked: true })).toBeTruthy();
 
     act(() => view.navigationRef.navigate('OrderSummary', { address }));
