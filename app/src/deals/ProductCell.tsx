@@ -9,11 +9,13 @@ import { Tab } from '@/core/tabs';
 import { PROMOTIONS_PART, useIsPartFresh, whenPartFresh } from '@/core/keptStart';
 import { useAppStore } from '@/core/StoreProvider';
 import { textOf, type Deal } from '@/shop/types';
-import { AddLabel } from '@/ui/AddButton';
+import { AddLabel, addLabelText } from '@/ui/AddButton';
+import { controlName } from '@/ui/controlName';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { WordGap } from '@/ui/WordGap';
 
 import { useT } from './messages';
 
@@ -42,6 +44,8 @@ export function ProductCell({ product }: ProductCellProps) {
   // The promotion price is what the cart charges; without a readable one it cannot be taken.
   const price = wholeRupees(product.discount);
   const title = textOf(product.title);
+  const description = textOf(product.description);
+  const struck = priceText(wholeRupees(product.actual_price));
 
   const open = () => {
     if (price === null) return;
@@ -79,12 +83,11 @@ export function ProductCell({ product }: ProductCellProps) {
         disabled={price === null || isLocked}
         accessibilityRole="button"
         // A locked cell cannot be opened: it is named by what it shows, the cover saying why.
+        // Open, it reads its words as drawn: the struck price, then the one it sells at.
         accessibilityLabel={
           isLocked
             ? undefined
-            : price === null
-              ? title
-              : t('nameAndPrice', { name: title, price: priceText(price) })
+            : controlName(title, description, struck, priceText(price), addLabelText(price !== null))
         }
         aria-disabled={price === null || isLocked}
         testID="promo-cell-open"
@@ -94,11 +97,15 @@ export function ProductCell({ product }: ProductCellProps) {
           <Text style={styles.title} numberOfLines={2}>
             {title}
           </Text>
+          <WordGap />
           <Text style={styles.description} numberOfLines={1}>
-            {textOf(product.description)}
+            {description}
           </Text>
-          <Text style={styles.struck}>{priceText(wholeRupees(product.actual_price))}</Text>
+          <WordGap />
+          <Text style={styles.struck}>{struck}</Text>
+          <WordGap />
           <Text style={styles.price}>{priceText(price)}</Text>
+          <WordGap />
           <AddLabel isAvailable={price !== null} style={styles.add} />
         </View>
       </Pressable>

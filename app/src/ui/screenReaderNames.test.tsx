@@ -74,7 +74,7 @@ describe('what a screen reader reads', () => {
     expect(screen.getByLabelText('Margherita, PKR 1150')).toBeTruthy();
   });
 
-  it('reads a deal card and a promotion card by name and price', () => {
+  it('reads a deal card and a promotion card by the words they show, in their order', () => {
     const deal = { id: 3, name: 'Solo Treat', description: 'One pizza', price: '899', thumbnail: 't' };
     const promotion = {
       deal_id: 4,
@@ -92,9 +92,9 @@ describe('what a screen reader reads', () => {
       </>,
       { store: makeStore({ user: new User({ id: '7' }) }) },
     );
-    // The deal card reads every word it draws, in their order: name, description, price, "Add".
+    // Name, description, the prices (the struck one first) and "Add", its "+" unspoken.
     expect(screen.getByRole('button', { name: 'Solo Treat, One pizza, PKR 899, Add' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Lunch Box, PKR 700' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Lunch Box, Noon only, PKR 900, PKR 700, Add' })).toBeTruthy();
   });
 
   it('reads the stepper as "Quantity, 2" with labelled buttons that change it', () => {
