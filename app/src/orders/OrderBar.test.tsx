@@ -118,6 +118,17 @@ describe('OrderBar', () => {
     expect(currentRoute()).toMatchObject({ name: 'TrackOrder', params: { code: 'AB12' } });
   });
 
+  it('beside the cart bar, draws the state under the code and is named with both as drawn', async () => {
+    fakeService({ '/user/order/track/AB12': tracked('1') });
+    const { currentRoute } = renderScreen(<OrderBar isCompact />);
+    await act(async () => notePlacedOrder('AB12'));
+    await later(0);
+    expect(screen.getByTestId('order-bar-text')).toHaveTextContent('Order #AB12 Received');
+    expect(screen.queryByText('Track')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Order #AB12, Received. Track order' }));
+    expect(currentRoute()).toMatchObject({ name: 'TrackOrder', params: { code: 'AB12' } });
+  });
+
   it("shows a signed-in customer's active order, and says for a minute that it was delivered", async () => {
     let status = '1';
     const service = fakeService({
