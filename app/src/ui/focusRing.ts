@@ -5,5 +5,4 @@ import { Platform } from 'react-native';
  * with its rounded corners, instead of on the bare input inside it (the page's style sheet draws it).
  * Phones draw no focus rings.
  */
-export const focusRingOnField: object =
-  Platform.OS === 'web' ? { dataSet: { focusRing: 'field' } } : {};
+export const focusRingOnField: object = Platform.OS === 'web' ? { dataSet: { focusRing: 'field' } } : {};
