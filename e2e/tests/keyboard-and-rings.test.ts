@@ -19,12 +19,28 @@ interface Ring {
   radius: number;
 }
 
+interface Measured {
+  /** The rings drawn for the focus. */
+  rings: Ring[];
+  /** The box measured against them, with its corner radius. */
+  box: Box & { radius: number };
+  /** The glyphs of every text inside that box. */
+  texts: (Box & { text: string })[];
+}
+
 /**
- * The rings drawn for the focus as it stands: an outline (or a box shadow) on the focused element
- * or on any box round it, each with its edges and the corner radius it follows.
+ * The rings drawn for the focus as it stands (an outline, or a box shadow, on the focused element
+ * or on any box round it, each with its edges and the corner radius it follows), and the box of
+ * `against` with its texts, all read in one frame: a drawer may still be sliding in.
  */
-const ringsNow = (page: Page) =>
-  page.evaluate((): Ring[] => {
+const measureFocus = (against: Locator) =>
+  against.evaluate((target): Measured => {
+    const edges = (r: DOMRect, by = 0) => ({
+      left: r.left - by,
+      top: r.top - by,
+      right: r.right + by,
+      bottom: r.bottom + by,
+    });
     const rings: Ring[] = [];
     for (let el = document.activeElement; el && el !== document.body; el = el.parentElement) {
       const style = getComputedStyle(el);
@@ -33,56 +49,33 @@ const ringsNow = (page: Page) =>
       const width = parseFloat(style.outlineWidth);
       if (style.outlineStyle !== 'none' && width > 0) {
         // The outline starts `outline-offset` out from the border box and is `width` thick.
-        const grown = (by: number) => ({
-          left: r.left - by,
-          top: r.top - by,
-          right: r.right + by,
-          bottom: r.bottom + by,
-        });
         const offset = parseFloat(style.outlineOffset);
         rings.push({
           drawer: name,
-          outer: grown(offset + width),
-          inner: grown(offset),
+          outer: edges(r, offset + width),
+          inner: edges(r, offset),
           radius: parseFloat(style.borderTopLeftRadius),
         });
       }
       // A focus ring drawn as a spread shadow on the focused element itself counts too.
-      if (el === document.activeElement && style.boxShadow !== 'none') {
-        const box = { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
-        rings.push({ drawer: `${name} (shadow)`, outer: box, inner: box, radius: 0 });
-      }
+      if (el === document.activeElement && style.boxShadow !== 'none')
+        rings.push({ drawer: `${name} (shadow)`, outer: edges(r), inner: edges(r), radius: 0 });
     }
-    return rings;
-  });
-
-const boxOf = (locator: Locator) =>
-  locator.evaluate((el): Box & { radius: number } => {
-    const r = el.getBoundingClientRect();
-    const radius = parseFloat(getComputedStyle(el).borderTopLeftRadius);
-    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, radius };
-  });
-
-/** The boxes of the glyphs of every text inside `locator`. */
-const textBoxesIn = (locator: Locator) =>
-  locator.evaluate((el) => {
-    const boxes: (Box & { text: string })[] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    const texts: Measured['texts'] = [];
+    const walker = document.createTreeWalker(target, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       if (!node.textContent?.trim()) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const r = range.getBoundingClientRect();
-      boxes.push({
-        text: node.textContent.trim(),
-        left: r.left,
-        top: r.top,
-        right: r.right,
-        bottom: r.bottom,
-      });
+      texts.push({ text: node.textContent.trim(), ...edges(range.getBoundingClientRect()) });
     }
-    return boxes;
+    const radius = parseFloat(getComputedStyle(target).borderTopLeftRadius);
+    return { rings, box: { ...edges(target.getBoundingClientRect()), radius }, texts };
   });
+
+const ringsNow = async (page: Page) => (await measureFocus(page.locator('body'))).rings;
+
+const boxOf = async (locator: Locator) => (await measureFocus(locator)).box;
 
 const isFocused = (locator: Locator) => locator.evaluate((el) => el === document.activeElement);
 
@@ -105,19 +98,18 @@ const contains = (outer: Box, inner: Box) =>
   inner.bottom <= outer.bottom + 0.5;
 
 /** The one ring drawn for the focus, which must lie on `field`'s outer box and follow its corners. */
-async function expectOneRingOn(page: Page, field: Locator) {
-  const rings = await ringsNow(page);
+async function expectOneRingOn(field: Locator) {
+  const { rings, box, texts } = await measureFocus(field);
   expect(
     rings.map((ring) => ring.drawer),
     'one ring is drawn',
   ).toHaveLength(1);
-  const box = await boxOf(field);
   expect(
     sameBox(rings[0].outer, box),
     `the ring ${JSON.stringify(rings[0].outer)} is the field's box ${JSON.stringify(box)}`,
   ).toBe(true);
   expect(rings[0].radius).toBe(box.radius);
-  return rings[0];
+  return { ring: rings[0], texts };
 }
 
 async function demoCustomer(request: APIRequestContext) {
@@ -192,9 +184,7 @@ test.describe('focus rings', () => {
         const field = page.getByTestId(input);
         await expect(field).toBeVisible();
         await tabTo(page, field);
-        const ring = await expectOneRingOn(page, field.locator('..'));
-        // The whole input is inside the ring.
-        expect(contains(ring.outer, await boxOf(field))).toBe(true);
+        await expectOneRingOn(field.locator('..'));
       });
     }
   }
@@ -215,7 +205,7 @@ test.describe('focus rings', () => {
     await tabTo(page, page.getByTestId('otp-resend'));
     await page.keyboard.press('Shift+Tab');
     await expect(code).toBeFocused();
-    const ring = await expectOneRingOn(page, code.locator('..'));
+    const { ring } = await expectOneRingOn(code.locator('..'));
     expect(ring.radius).toBeGreaterThan(0);
   });
 
@@ -231,8 +221,7 @@ test.describe('focus rings', () => {
       ];
       for (const row of rows) {
         await tabTo(page, row);
-        const ring = await expectOneRingOn(page, row);
-        const texts = await textBoxesIn(row);
+        const { ring, texts } = await expectOneRingOn(row);
         expect(texts.map((t) => t.text)).toContainEqual(expect.stringMatching(/^PKR /));
         for (const text of texts)
           expect(contains(ring.inner, text), `"${text.text}" is clear of the ring`).toBe(true);
