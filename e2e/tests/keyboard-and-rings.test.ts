@@ -197,7 +197,10 @@ test.describe('focus rings', () => {
     await typeInto(page.getByTestId('address-area'), 'Gulberg');
     await page.getByTestId('address-city').click();
     await page.getByTestId('city-option-Lahore').click();
-    await typeInto(page.getByTestId('address-contact'), '03451234567');
+    // A number of its own: the service sends a number only a few codes a minute, and other
+    // journeys running at the same time send theirs.
+    const number = `0300${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
+    await typeInto(page.getByTestId('address-contact'), number);
     await page.getByTestId('address-save').click();
     const code = page.getByTestId('otp-code');
     await expect(code).toBeVisible();
