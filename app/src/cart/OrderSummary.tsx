@@ -8,6 +8,7 @@ import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { choiceKeys } from '@/ui/choiceKeys';
 import { Dialog } from '@/ui/dialog/Dialog';
+import { focusRingOnField } from '@/ui/focusRing';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
@@ -167,7 +168,7 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
         </View>
 
         <Text style={styles.instructionsTitle}>{t('otherInstructions')}</Text>
-        <View style={styles.card}>
+        <View style={styles.card} {...focusRingOnField}>
           <TextInput
             value={message}
             onChangeText={setMessage}

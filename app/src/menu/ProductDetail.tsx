@@ -324,7 +324,16 @@ const useStyles = themedStyles((colors, fonts) => ({
     marginTop: 6,
   },
   heading: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginTop: 20, marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8, gap: 10 },
+  // Reaching into the page's margin, so the keyboard's ring, drawn inside the row, clears the price.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    marginHorizontal: -8,
+    gap: 10,
+  },
   unavailable: { opacity: 0.4 },
   rowName: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
   rowPrice: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
