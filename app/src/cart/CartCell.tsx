@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { CartLine } from '@/core/AppState';
 import { textOf } from '@/shop/types';
 import { Icon } from '@/ui/Icon';
-import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
+import { themedStyles, touchTarget, usePalette, useServedText } from '@/ui/theme';
 
 import { toasts } from '@/ui/toast';
 
@@ -26,6 +26,7 @@ export interface CartCellProps {
 export function CartCell({ line, model, notice, testID }: CartCellProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   const colors = usePalette();
   const change = (operator: CartOperator) => {
     // The variation lets the model find this very line among lines of one product.
@@ -54,7 +55,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
       <Thumbnail uri={typeof line.thumbnail === 'string' ? line.thumbnail : null} size={110} />
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={[served, styles.name]}>{name}</Text>
           <Pressable
             onPress={remove}
             style={styles.iconButton}
@@ -65,9 +66,9 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
             <Icon name="delete" size={22} color={colors.danger} />
           </Pressable>
         </View>
-        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        {detail ? <Text style={[served, styles.detail]}>{detail}</Text> : null}
         {notes ? (
-          <Text style={styles.detail} testID="cart-line-notes">
+          <Text style={[served, styles.detail]} testID="cart-line-notes">
             {t('notesLine', { notes })}
           </Text>
         ) : null}
@@ -78,13 +79,13 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
         ) : null}
         {notice && !notice.isUnavailable
           ? notice.changes.map((change) => (
-              <Text key={change} style={styles.notice} testID="cart-line-notice">
+              <Text key={change} style={[served, styles.notice]} testID="cart-line-notice">
                 {change}
               </Text>
             ))
           : null}
         <View style={styles.bottomRow}>
-          <Text style={styles.price}>{priceText(line.price)}</Text>
+          <Text style={[served, styles.price]}>{priceText(line.price)}</Text>
           <View style={styles.stepper}>
             <Pressable
               onPress={() => change('-')}
@@ -110,7 +111,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
           </View>
         </View>
         {total !== null ? (
-          <Text style={styles.lineTotal} testID="cart-line-total">
+          <Text style={[served, styles.lineTotal]} testID="cart-line-total">
             {t('lineTotal', { total: priceText(total) })}
           </Text>
         ) : null}

@@ -9,7 +9,7 @@ import { BackBar } from '@/ui/BackBar';
 import { choiceKeys } from '@/ui/choiceKeys';
 import { Dialog } from '@/ui/dialog/Dialog';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
-import { themedStyles, usePalette } from '@/ui/theme';
+import { themedStyles, usePalette, useServedText } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 import { rememberOrder } from '@/shop/recentOrders';
@@ -34,6 +34,7 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
   const address: Address = isObject(route.params?.address) ? route.params.address : {};
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   const colors = usePalette();
   const store = useAppStore();
   usePageToasts(useIsFocused());
@@ -106,11 +107,11 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.section}>{t('deliveryAddress')}</Text>
         <View style={styles.card} testID="summary-address">
-          <Text style={styles.addressTitle}>{textOf(address.title)}</Text>
-          <Text style={styles.small} numberOfLines={2}>
+          <Text style={[served, styles.addressTitle]}>{textOf(address.title)}</Text>
+          <Text style={[served, styles.small]} numberOfLines={2}>
             {textOf(address.address)}
           </Text>
-          <Text style={styles.small}>{textOf(address.contact)}</Text>
+          <Text style={[served, styles.small]}>{textOf(address.contact)}</Text>
         </View>
 
         <Text style={styles.section}>{t('paymentMethod')}</Text>

@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import type { CartLine } from '@/core/AppState';
 import { textOf } from '@/shop/types';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
 
 import { lineDetailRows, lineNotes, lineTotal } from './lineText';
 import { useT } from './messages';
@@ -17,6 +17,7 @@ import { Thumbnail } from '@/shop/Thumbnail';
 export function OrderSummaryCell({ line, testID }: { line: CartLine; testID?: string }) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   const notes = lineNotes(line);
   const total = lineTotal(line);
   return (
@@ -24,7 +25,7 @@ export function OrderSummaryCell({ line, testID }: { line: CartLine; testID?: st
       <Thumbnail uri={typeof line.thumbnail === 'string' ? line.thumbnail : null} size={50} radius={4} />
       <View style={styles.body}>
         <View style={styles.row}>
-          <Text style={styles.name}>
+          <Text style={[served, styles.name]}>
             {t('nameTimesQuantity', { name: textOf(line.name), quantity: textOf(line.quantity) })}
           </Text>
           <Text style={styles.price}>{priceText(line.price)}</Text>
@@ -34,9 +35,9 @@ export function OrderSummaryCell({ line, testID }: { line: CartLine; testID?: st
             {row}
           </Text>
         ))}
-        {notes ? <Text style={styles.detail}>{t('notesLine', { notes })}</Text> : null}
+        {notes ? <Text style={[served, styles.detail]}>{t('notesLine', { notes })}</Text> : null}
         {total !== null ? (
-          <Text style={styles.total} testID="summary-line-total">
+          <Text style={[served, styles.total]} testID="summary-line-total">
             {t('lineTotal', { total: priceText(total) })}
           </Text>
         ) : null}

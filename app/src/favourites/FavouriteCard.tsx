@@ -7,7 +7,7 @@ import { hasVariations, unitPriceOf } from '@/shop/MenuFood';
 import { MenuPrice, type StepOperator } from '@/shop/MenuItem';
 import { textOf, type Deal, type Food } from '@/shop/types';
 import { CartControl } from '@/ui/AddButton';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
 
 import { FavouriteHeart } from '@/shop/FavouriteHeart';
 import { Thumbnail } from '@/shop/Thumbnail';
@@ -62,6 +62,7 @@ export const FavouriteCard = memo(function FavouriteCard({
 
   const { record, categoryId } = resolved;
   const name = textOf(record.name);
+  const served = useServedText();
   const isFood = favourite.type === 'food';
   const isLocked = !isFood && record.disabled === true;
   const dealPrice = wholeRupees(record.price);
@@ -92,7 +93,7 @@ export const FavouriteCard = memo(function FavouriteCard({
         showsProgress={false}
       />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={[served, styles.name]} numberOfLines={1}>
           {name}
         </Text>
         {isFood ? (

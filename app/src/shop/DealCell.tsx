@@ -9,7 +9,7 @@ import { textOf } from '@/net/reply';
 import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
 import { servedDealParams } from './DealParams';
@@ -30,6 +30,7 @@ export interface DealCellProps {
 export const DealCell = memo(function DealCell({ deal, width, categoryId }: DealCellProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   const navigation = useNavigation();
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
@@ -57,13 +58,13 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
       >
         <NetworkImage uri={textOf(deal.thumbnail)} style={styles.picture} contentFit="cover" />
         <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={[served, styles.name]} numberOfLines={2}>
             {name}
           </Text>
-          <Text style={styles.description} numberOfLines={2}>
+          <Text style={[served, styles.description]} numberOfLines={2}>
             {textOf(deal.description)}
           </Text>
-          <Text style={styles.price}>{priceText}</Text>
+          <Text style={[served, styles.price]}>{priceText}</Text>
           <AddLabel isAvailable={price !== null} style={styles.add} textStyle={styles.addText} />
         </View>
       </Pressable>

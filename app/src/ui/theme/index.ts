@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
 import { currentLanguage, isLayoutRTL, onTextsChange, type Language } from '@/i18n';
 
@@ -52,6 +52,22 @@ export function useLanguage(): Language {
 /** Whether the layout runs right to left now (icons that point a way mirror then). */
 export function useIsRTL(): boolean {
   return isLayoutRTL(useLanguage());
+}
+
+// Browsers give every text the direction of its first letter (react-native-web's `dir="auto"`
+// with `text-align: start`), so a Latin name in an Urdu page would start at the left edge: there
+// the page's side is named outright. Phones read 'left' as the layout's start and flip it
+// themselves right to left, so 'right' there would flip twice. The writing direction stays the
+// text's own, which keeps brackets and numbers in order.
+const servedAlign = StyleSheet.create({ left: { textAlign: 'left' }, right: { textAlign: 'right' } });
+
+/**
+ * The alignment of a text from the service (a name, a description, an address): the page's start
+ * side whatever its script. Put it before the text's own style, so a centred text stays centred.
+ */
+export function useServedText(): TextStyle {
+  const isRTL = useIsRTL();
+  return Platform.OS === 'web' && isRTL ? servedAlign.right : servedAlign.left;
 }
 
 /** The faces for the current language. */
