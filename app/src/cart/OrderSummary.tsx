@@ -11,7 +11,7 @@ import { Dialog } from '@/ui/dialog/Dialog';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
 import { themedStyles, usePalette, useServedText } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
-import { readingColumn } from '@/ui/layout';
+import { readingColumn, useWideBody } from '@/ui/layout';
 import { rememberOrder } from '@/shop/recentOrders';
 
 import { CartModel } from '@/shop/CartModel';
@@ -35,6 +35,7 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
   const t = useT();
   const styles = useStyles();
   const served = useServedText();
+  const wide = useWideBody();
   const colors = usePalette();
   const store = useAppStore();
   usePageToasts(useIsFocused());
@@ -107,11 +108,11 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.section}>{t('deliveryAddress')}</Text>
         <View style={styles.card} testID="summary-address">
-          <Text style={[served, styles.addressTitle]}>{textOf(address.title)}</Text>
-          <Text style={[served, styles.small]} numberOfLines={2}>
+          <Text style={[served, styles.addressTitle, wide]}>{textOf(address.title)}</Text>
+          <Text style={[served, styles.small, wide]} numberOfLines={2}>
             {textOf(address.address)}
           </Text>
-          <Text style={[served, styles.small]}>{textOf(address.contact)}</Text>
+          <Text style={[served, styles.small, wide]}>{textOf(address.contact)}</Text>
         </View>
 
         <Text style={styles.section}>{t('paymentMethod')}</Text>
@@ -164,7 +165,7 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
               {priceText(cart.total)}
             </Text>
           </View>
-          <Text style={styles.taxes}>{t('taxes')}</Text>
+          <Text style={[styles.taxes, wide]}>{t('taxes')}</Text>
         </View>
 
         <Text style={styles.instructionsTitle}>{t('otherInstructions')}</Text>

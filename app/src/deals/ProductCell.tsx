@@ -14,6 +14,7 @@ import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles, useServedText } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { useWideBody } from '@/ui/layout';
 
 import { useT } from './messages';
 
@@ -30,6 +31,7 @@ export function ProductCell({ product }: ProductCellProps) {
   const t = useT();
   const styles = useStyles();
   const served = useServedText();
+  const wide = useWideBody();
   const navigation = useNavigation();
   const store = useAppStore();
   const isSignedIn = store.state.user !== null;
@@ -95,7 +97,7 @@ export function ProductCell({ product }: ProductCellProps) {
           <Text style={[served, styles.title]} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={[served, styles.description]} numberOfLines={1}>
+          <Text style={[served, styles.description, wide]} numberOfLines={1}>
             {textOf(product.description)}
           </Text>
           <Text style={[served, styles.struck]}>{priceText(wholeRupees(product.actual_price))}</Text>

@@ -11,6 +11,7 @@ import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { themedStyles, useServedText } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { useWideBody } from '@/ui/layout';
 
 import { servedDealParams } from './DealParams';
 import { useT } from './messages';
@@ -31,6 +32,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
   const t = useT();
   const styles = useStyles();
   const served = useServedText();
+  const wide = useWideBody();
   const navigation = useNavigation();
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
@@ -61,7 +63,7 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
           <Text style={[served, styles.name]} numberOfLines={2}>
             {name}
           </Text>
-          <Text style={[served, styles.description]} numberOfLines={2}>
+          <Text style={[served, styles.description, wide]} numberOfLines={2}>
             {textOf(deal.description)}
           </Text>
           <Text style={[served, styles.price]}>{priceText}</Text>

@@ -3,6 +3,7 @@ import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle }
 import { StepButton } from './StepButton';
 import { useT } from './messages';
 import { themedStyles } from '@/ui/theme';
+import { useWideBody } from '@/ui/layout';
 
 export interface AddLabelProps {
   /** False when the card's price cannot be read: the label says so instead of offering it. */
@@ -15,9 +16,10 @@ export interface AddLabelProps {
 export function AddLabel({ isAvailable, style, textStyle }: AddLabelProps) {
   const t = useT();
   const styles = useStyles();
+  const wide = useWideBody();
   return (
     <View style={[styles.label, style, !isAvailable && styles.unavailable]}>
-      <Text style={[styles.labelText, textStyle, !isAvailable && styles.unavailableText]}>
+      <Text style={[styles.labelText, wide, textStyle, !isAvailable && styles.unavailableText]}>
         {isAvailable ? t('addMark') : t('notAvailable')}
       </Text>
     </View>
