@@ -154,5 +154,11 @@ const useStyles = themedStyles((colors, fonts) => ({
   stepper: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { ...touchTarget, marginTop: -10, marginEnd: -10 },
   stepText: { fontFamily: fonts.bold, fontSize: 20, color: colors.positiveText },
-  quantity: { minWidth: 17, textAlign: 'center', fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
+  quantity: {
+    minWidth: 17,
+    textAlign: 'center',
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    color: colors.text,
+  },
 }));

@@ -35,6 +35,7 @@ export const FavouriteCard = memo(function FavouriteCard({
 }: FavouriteCardProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   const { favourite } = resolved;
   if (resolved.status !== 'available') {
     const isGone = resolved.status === 'gone';
@@ -62,7 +63,6 @@ export const FavouriteCard = memo(function FavouriteCard({
 
   const { record, categoryId } = resolved;
   const name = textOf(record.name);
-  const served = useServedText();
   const isFood = favourite.type === 'food';
   const isLocked = !isFood && record.disabled === true;
   const dealPrice = wholeRupees(record.price);

@@ -48,7 +48,9 @@ export function DatePickerField(props: DatePickerFieldProps) {
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       >
-        <Text style={[served, styles.text, textStyle, !text && styles.placeholder]}>{text || placeholder}</Text>
+        <Text style={[served, styles.text, textStyle, !text && styles.placeholder]}>
+          {text || placeholder}
+        </Text>
         <Icon name="calendar-today" size={20} color={colors.softText} />
       </Pressable>
       {iosDate ? (
