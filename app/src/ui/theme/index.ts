@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { currentLanguage, isLayoutRTL, onTextsChange, type Language } from '@/i18n';
+import { currentLanguage, isLayoutRTL, onTextsChange, servedTextAlign, type Language } from '@/i18n';
 
 import { fontFaces } from './fontFaces';
 import type { Palette } from './palettes';
@@ -54,20 +54,16 @@ export function useIsRTL(): boolean {
   return isLayoutRTL(useLanguage());
 }
 
-// Browsers give every text the direction of its first letter (react-native-web's `dir="auto"`
-// with `text-align: start`), so a Latin name in an Urdu page would start at the left edge: there
-// the page's side is named outright. Phones read 'left' as the layout's start and flip it
-// themselves right to left, so 'right' there would flip twice. The writing direction stays the
-// text's own, which keeps brackets and numbers in order.
 const servedAlign = StyleSheet.create({ left: { textAlign: 'left' }, right: { textAlign: 'right' } });
 
 /**
  * The alignment of a text from the service (a name, a description, an address): the page's start
- * side whatever its script. Put it before the text's own style, so a centred text stays centred.
+ * side whatever its script (`servedTextAlign`). The writing direction stays the text's own, which
+ * keeps brackets and numbers in order. Put it before the text's own style, so a centred text stays
+ * centred.
  */
 export function useServedText(): TextStyle {
-  const isRTL = useIsRTL();
-  return Platform.OS === 'web' && isRTL ? servedAlign.right : servedAlign.left;
+  return servedAlign[servedTextAlign(useLanguage())];
 }
 
 /** The faces for the current language. */
