@@ -116,7 +116,9 @@ test.describe('texts from the service', () => {
     const label = await edgesOf(card.getByText(/^ٹریکنگ کوڈ/));
     const line = await edgesOf(card.getByTestId('order-line').first());
     expect(line.boxRight - line.boxLeft - (line.wordsRight - line.wordsLeft)).toBeGreaterThan(20);
-    expect(Math.abs(line.wordsRight - label.wordsRight), JSON.stringify({ label, line })).toBeLessThanOrEqual(1);
+    expect(Math.abs(line.wordsRight - label.wordsRight), JSON.stringify({ label, line })).toBeLessThanOrEqual(
+      1,
+    );
   });
 
   // English keeps its left edge: the same texts start where their boxes start.
@@ -193,9 +195,7 @@ test.describe('on a 1280 px laptop', () => {
       await expect(page.getByTestId('side-drawer')).toBeVisible();
       // The dimming layer holds the drawer's closing button that spans it.
       const dimming = page.getByTestId('side-drawer').locator('xpath=preceding-sibling::*[1]');
-      await expect
-        .poll(() => dimming.evaluate((element) => getComputedStyle(element).opacity))
-        .toBe('1');
+      await expect.poll(() => dimming.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
       const layer = await dimming.evaluate((element) => {
         const box = element.getBoundingClientRect();
         return {
