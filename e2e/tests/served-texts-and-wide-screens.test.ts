@@ -122,7 +122,7 @@ test.describe('texts from the service', () => {
   });
 
   // English keeps its left edge: the same texts start where their boxes start.
-  for (const { name, open, text } of SERVED_TEXTS.filter((_, index) => index % 2 === 0))
+  for (const { name, open, text } of SERVED_TEXTS)
     test(`in English ${name} starts at the left edge of its box`, async ({ page, request }) => {
       await openAs(page, request, 'en');
       await open(page);
@@ -155,34 +155,35 @@ function smallTextsIn(container: Locator, least: number) {
 test.describe('on a 1280 px laptop', () => {
   test.use({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false });
 
-  test('the cart, the order summary and the promotion cards draw body text at 14 px or more', async ({
-    page,
-    request,
-  }) => {
-    await openAs(page, request, 'en');
-    await page.goto('/promo');
-    const promotion = page.getByTestId('promo-cell').first();
-    await expect(promotion.getByText('PKR', { exact: false }).first()).toBeVisible();
-    const locked = page.getByTestId('promo-cell').filter({ hasText: 'Available from' });
-    const places: [string, Locator][] = [
-      ['a promotion card', promotion],
-      ['a locked promotion card', locked.first()],
-    ];
-    for (const [where, container] of places) expect(await smallTextsIn(container, 14), where).toEqual([]);
+  for (const language of ['en', 'ur'] as const)
+    test(`in ${language} the cart, the order summary and the promotion cards draw body text at 14 px or more`, async ({
+      page,
+      request,
+    }) => {
+      await openAs(page, request, language);
+      await page.goto('/promo');
+      const promotion = page.getByTestId('promo-cell').first();
+      await expect(promotion.getByText('PKR', { exact: false }).first()).toBeVisible();
+      const locked = page.getByTestId('promo-cell').filter({ hasText: 'Available from' });
+      const places: [string, Locator][] = [
+        ['a promotion card', promotion],
+        ['a locked promotion card', locked.first()],
+      ];
+      for (const [where, container] of places) expect(await smallTextsIn(container, 14), where).toEqual([]);
 
-    await page.goto('/cart');
-    const line = page.getByTestId('cart-line-0');
-    await expect(line.getByText('Garlic Bread')).toBeVisible();
-    expect(await smallTextsIn(line, 14), 'a cart line').toEqual([]);
+      await page.goto('/cart');
+      const line = page.getByTestId('cart-line-0');
+      await expect(line.getByText('Garlic Bread')).toBeVisible();
+      expect(await smallTextsIn(line, 14), 'a cart line').toEqual([]);
 
-    await toSummary(page);
-    const summary: [string, Locator][] = [
-      ['the address', page.getByTestId('summary-address')],
-      ['a line', page.getByTestId('summary-line-0')],
-      ['the totals', page.getByTestId('summary-grand-total').locator('xpath=../..')],
-    ];
-    for (const [where, container] of summary) expect(await smallTextsIn(container, 14), where).toEqual([]);
-  });
+      await toSummary(page);
+      const summary: [string, Locator][] = [
+        ['the address', page.getByTestId('summary-address')],
+        ['a line', page.getByTestId('summary-line-0')],
+        ['the totals', page.getByTestId('summary-grand-total').locator('xpath=../..')],
+      ];
+      for (const [where, container] of summary) expect(await smallTextsIn(container, 14), where).toEqual([]);
+    });
 
   for (const language of ['en', 'ur'] as const)
     test(`in ${language} the drawer dims the whole window and a tap beside the column closes it`, async ({
