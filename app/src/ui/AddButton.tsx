@@ -2,8 +2,8 @@ import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle }
 
 import { StepButton } from './StepButton';
 import { useT } from './messages';
-import { themedStyles } from '@/ui/theme';
 import { useWideBody } from '@/ui/layout';
+import { themedStyles } from '@/ui/theme';
 
 export interface AddLabelProps {
   /** False when the card's price cannot be read: the label says so instead of offering it. */

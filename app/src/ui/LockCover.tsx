@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import { Icon } from './Icon';
-import { themedStyles, usePalette } from '@/ui/theme';
 import { useWideBody } from '@/ui/layout';
+import { themedStyles, usePalette } from '@/ui/theme';
 
 export interface LockCoverProps {
   /** Why the card is locked, shown under the lock. */
