@@ -9,8 +9,9 @@ import { textOf } from '@/net/reply';
 import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { useWideBody } from '@/ui/layout';
 
 import { servedDealParams } from './DealParams';
 import { useT } from './messages';
@@ -34,6 +35,8 @@ export type DealCellProps = {
 export const DealCell = memo(function DealCell({ deal, width, categoryId, shape = 'card' }: DealCellProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
+  const wide = useWideBody();
   const navigation = useNavigation();
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
@@ -66,21 +69,21 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId, shape 
           contentFit="cover"
         />
         <View style={isRow ? styles.rowTexts : styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
+          <Text style={[served, styles.name]} numberOfLines={2}>
             {name}
           </Text>
-          <Text style={styles.description} numberOfLines={2}>
+          <Text style={[served, styles.description, wide]} numberOfLines={2}>
             {textOf(deal.description)}
           </Text>
           {isRow ? (
             // The price and "Add +" at the foot, as on a food's row.
             <View style={styles.rowFoot}>
-              <Text style={[styles.price, styles.rowPrice]}>{priceText}</Text>
+              <Text style={[served, styles.price, styles.rowPrice]}>{priceText}</Text>
               <AddLabel isAvailable={price !== null} style={styles.rowAdd} textStyle={styles.addText} />
             </View>
           ) : (
             <>
-              <Text style={styles.price}>{priceText}</Text>
+              <Text style={[served, styles.price]}>{priceText}</Text>
               <AddLabel isAvailable={price !== null} style={styles.add} textStyle={styles.addText} />
             </>
           )}

@@ -3,7 +3,7 @@ import { createElement, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { themedStyles, usePalette } from '@/ui/theme';
+import { themedStyles, usePalette, useServedText } from '@/ui/theme';
 
 import type { DatePickerFieldProps } from './types';
 
@@ -32,6 +32,8 @@ export function DatePickerField(props: DatePickerFieldProps) {
   const { text, placeholder, minimumDate, onDatePicked, accessibilityLabel, testID, style, textStyle } =
     props;
   const styles = useStyles();
+  // Digits, which the browser would set from the left in an Urdu page.
+  const served = useServedText();
   const colors = usePalette();
   const input = useRef<HTMLInputElement | null>(null);
 
@@ -49,7 +51,7 @@ export function DatePickerField(props: DatePickerFieldProps) {
 
   return (
     <View style={[styles.field, style]}>
-      <Text style={[styles.text, textStyle, !text && styles.placeholder]}>{text || placeholder}</Text>
+      <Text style={[served, styles.text, textStyle, !text && styles.placeholder]}>{text || placeholder}</Text>
       <Icon name="calendar-today" size={20} color={colors.softText} />
       {createElement(inputTag, {
         ref: input,
