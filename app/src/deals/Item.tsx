@@ -7,7 +7,7 @@ import { controlName } from '@/ui/controlName';
 import { Icon } from '@/ui/Icon';
 import { WordGap } from '@/ui/WordGap';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
-import { themedStyles, usePalette } from '@/ui/theme';
+import { themedStyles, usePalette, useServedText } from '@/ui/theme';
 
 import { useT } from './messages';
 
@@ -32,9 +32,10 @@ export interface ItemHeaderProps {
 export const ItemHeader = memo(function ItemHeader({ title, position, count }: ItemHeaderProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   return (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={[served, styles.title]} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
       <Text style={styles.position}>{t('positionOfCount', { position, count })}</Text>
@@ -68,6 +69,7 @@ export const ItemOption = memo(function ItemOption({
   const styles = useStyles();
   const colors = usePalette();
   const name = textOf(option.item_name);
+  const served = useServedText();
   const size = textOf(option.size);
   const description = textOf(option.description);
   return (
@@ -89,11 +91,11 @@ export const ItemOption = memo(function ItemOption({
         <View style={styles.texts}>
           <View style={styles.nameRow}>
             <View style={styles.nameBlock}>
-              <Text style={styles.name} numberOfLines={1}>
+              <Text style={[served, styles.name]} numberOfLines={1}>
                 {name}
               </Text>
               <WordGap />
-              <Text style={styles.size} numberOfLines={1}>
+              <Text style={[served, styles.size]} numberOfLines={1}>
                 {size}
               </Text>
             </View>
@@ -104,7 +106,7 @@ export const ItemOption = memo(function ItemOption({
             />
           </View>
           <WordGap />
-          <Text style={styles.description} numberOfLines={3}>
+          <Text style={[served, styles.description]} numberOfLines={3}>
             {description}
           </Text>
         </View>

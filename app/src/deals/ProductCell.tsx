@@ -13,8 +13,9 @@ import { AddLabel, addLabelText } from '@/ui/AddButton';
 import { controlName } from '@/ui/controlName';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { useWideBody } from '@/ui/layout';
 import { WordGap } from '@/ui/WordGap';
 
 import { useT } from './messages';
@@ -31,6 +32,8 @@ export interface ProductCellProps {
 export function ProductCell({ product }: ProductCellProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
+  const wide = useWideBody();
   const navigation = useNavigation();
   const store = useAppStore();
   const isSignedIn = store.state.user !== null;
@@ -94,17 +97,17 @@ export function ProductCell({ product }: ProductCellProps) {
       >
         <NetworkImage uri={textOf(product.thumbnail)} style={styles.image} />
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={[served, styles.title]} numberOfLines={2}>
             {title}
           </Text>
           <WordGap />
-          <Text style={styles.description} numberOfLines={1}>
+          <Text style={[served, styles.description, wide]} numberOfLines={1}>
             {description}
           </Text>
           <WordGap />
-          <Text style={styles.struck}>{struck}</Text>
+          <Text style={[served, styles.struck]}>{struck}</Text>
           <WordGap />
-          <Text style={styles.price}>{priceText(price)}</Text>
+          <Text style={[served, styles.price]}>{priceText(price)}</Text>
           <WordGap />
           <AddLabel isAvailable={price !== null} style={styles.add} />
         </View>
