@@ -99,19 +99,17 @@ const WINDOW_METRICS = {
   frame: { x: 0, y: 0, width: WINDOW.width, height: WINDOW.height },
 };
 
-/** Which committed trees hold home: its screen and at least one featured deal's card. */
-function holdsHome(tree) {
-  let hasHome = false;
-  let hasCard = false;
+/** What a committed tree shows of the start: the splash, home's screen, a featured deal's card. */
+function landmarks(tree) {
+  const found = new Set();
   const stack = [...tree];
   while (stack.length > 0) {
     const node = stack.pop();
     const id = node.props.testID ?? node.props.nativeID;
-    if (id === 'home') hasHome = true;
-    if (id === 'featured-deal-card') hasCard = true;
+    if (id === 'splash' || id === 'home' || id === 'featured-deal-card') found.add(id);
     stack.push(...node.children);
   }
-  return hasHome && hasCard;
+  return found;
 }
 
 /**
@@ -257,6 +255,7 @@ export function startPhone(script, { kept = {}, answer, timeoutMs = 20000, waitF
     const asked = new Set();
     const requests = [];
     const commits = [];
+    let lastTree = null;
     let settled = false;
     let started = 0;
     const callables = new Map();
@@ -296,8 +295,8 @@ export function startPhone(script, { kept = {}, answer, timeoutMs = 20000, waitF
     later(timeoutMs, () =>
       finish({
         error: `no home frame within ${timeoutMs} ms`,
-        commits: commits.length,
-        tree: commits.at(-1),
+        commits,
+        tree: lastTree,
       }),
     );
 
@@ -315,14 +314,22 @@ export function startPhone(script, { kept = {}, answer, timeoutMs = 20000, waitF
       }
     };
     const onCommit = (rootTag, tree) => {
-      commits.push(tree);
+      const shows = landmarks(tree);
+      commits.push({
+        ms: performance.now() - started,
+        modules: ran.size,
+        shows: [...shows].sort().join(' '),
+      });
+      lastTree = tree;
       tellLayout(tree);
-      if (!settled && !atHome && holdsHome(tree)) {
+      // Home's first frame: the first tree that holds home and a featured deal's card.
+      if (!settled && !atHome && shows.has('home') && shows.has('featured-deal-card')) {
         const answered = requests.filter((request) => request.answered).length;
         atHome = {
           ms: performance.now() - started,
-          commits: commits.length,
+          commits: [...commits],
           modulesRun: ran.size,
+          modules: new Set(ran),
           answered,
           tree,
         };
@@ -473,6 +480,21 @@ export function startPhone(script, { kept = {}, answer, timeoutMs = 20000, waitF
             },
           }),
       },
+      StatusBarManager: {
+        ...constants({ HEIGHT: WINDOW_METRICS.insets.top, DEFAULT_BACKGROUND_COLOR: 0 }),
+        setColor: () => {},
+        setTranslucent: () => {},
+        setStyle: () => {},
+        setHidden: () => {},
+      },
+      // Opened from the launcher: no link.
+      IntentAndroid: {
+        getInitialURL: () => Promise.resolve(null),
+        canOpenURL: () => Promise.resolve(true),
+        openURL: () => Promise.resolve(),
+        openSettings: () => Promise.resolve(),
+        sendIntent: () => Promise.resolve(),
+      },
       RNCSafeAreaContext: constants({ initialWindowMetrics: WINDOW_METRICS }),
       NativeMicrotasksCxx: { queueMicrotask: (task) => queueMicrotask(task) },
       // React Native's own defaults stand for these.
@@ -535,8 +557,23 @@ export function startPhone(script, { kept = {}, answer, timeoutMs = 20000, waitF
       PlatformLocalStorage: null,
       RNC_AsyncSQLiteDBStorage: null,
     };
-    // Expo's modules that the start reads; the others answer anything.
+    // Expo's modules that the start reads; the others answer anything, but for those a store
+    // build does not carry (Expo Go, updates), which a phone does not have either.
     const expoModules = {
+      ExpoGo: null,
+      ExpoUpdates: null,
+      ExponentConstants: {
+        executionEnvironment: 'bare',
+        appOwnership: null,
+        isHeadless: false,
+        statusBarHeight: WINDOW_METRICS.insets.top,
+        manifest: JSON.stringify({
+          name: 'Brisko',
+          slug: 'brisko',
+          extra: { googleMaps: { android: false, ios: false } },
+        }),
+        getWebViewUserAgentAsync: () => Promise.resolve(null),
+      },
       ExpoLocalization: {
         getLocales: () => [
           {
@@ -736,6 +773,7 @@ export async function measurePhoneStart({ runs = Number(process.env.PHONE_START_
     if (warm.error)
       throw new Error(`the phone start did not reach home: ${warm.error} ${warm.errors.join('; ')}`);
     const starts_ = { first: {}, kept: warm.stored };
+    let firstStartModules = null;
     const rows = [];
     for (const link of LINKS) {
       const samples = { first: [], kept: [] };
@@ -749,6 +787,7 @@ export async function measurePhoneStart({ runs = Number(process.env.PHONE_START_
           if (result.error)
             throw new Error(`${name} start, ${link.name}: ${result.error} ${result.errors.join('; ')}`);
           samples[name].push(result);
+          if (name === 'first') firstStartModules ??= result.modules;
         }
       }
       for (const name of ['first', 'kept']) {
@@ -762,7 +801,13 @@ export async function measurePhoneStart({ runs = Number(process.env.PHONE_START_
         });
       }
     }
-    return { rows, all: starts.length, runs };
+    return {
+      rows,
+      all: starts.length,
+      runs,
+      warmMs: warm.ms,
+      firstStartModules: firstStartModules ?? new Set(),
+    };
   } finally {
     service.stop();
     rmSync(web, { recursive: true, force: true });
