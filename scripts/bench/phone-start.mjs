@@ -9,7 +9,8 @@
 // V8 with its JIT on this machine is not Hermes on a phone: the times compare starts with each
 // other (a first start against one from kept data), not with a device.
 //
-// On its own:   node scripts/bench/phone-start.mjs   (PHONE_START_RUNS sets the rounds, 7 unless told)
+// On its own:   node scripts/bench/phone-start.mjs   (PHONE_START_RUNS sets the rounds, 7 unless told;
+// PHONE_START_LOG=1 shows what the app logs and the errors it reports)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -113,8 +114,9 @@ function landmarks(tree) {
 }
 
 /**
- * Fabric's UI manager as React's renderer calls it, keeping the nodes' trees. A node is
- * immutable once committed; a clone shares its children unless new ones are appended.
+ * Fabric's UI manager as React's renderer calls it, keeping the nodes' trees: a clone is a new
+ * node (with its children, or none when new ones are to be appended), so a committed tree stays
+ * as it was committed.
  */
 function fabricStandIn(onCommit, onEvents) {
   const mergedProps = (node, payload) => (payload ? { ...node.props, ...payload } : node.props);
@@ -394,23 +396,21 @@ export function startPhone(script, { kept = {}, answer, timeoutMs = 20000, waitF
     const networking = {
       sendRequest: (method, url, requestId, headers, data, responseType) => {
         send(url, method, (reply) => {
-          {
-            emit(
-              'didReceiveNetworkResponse',
-              requestId,
-              reply.status,
-              { 'Content-Type': 'application/json' },
-              url,
-            );
-            if (responseType === 'blob') {
-              const blobId = `reply-${nextBlob++}`;
-              blobs.set(blobId, reply.text);
-              emit('didReceiveNetworkData', requestId, { blobId, offset: 0, size: reply.text.length });
-            } else {
-              emit('didReceiveNetworkData', requestId, reply.text);
-            }
-            emit('didCompleteNetworkResponse', requestId, '', false);
+          emit(
+            'didReceiveNetworkResponse',
+            requestId,
+            reply.status,
+            { 'Content-Type': 'application/json' },
+            url,
+          );
+          if (responseType === 'blob') {
+            const blobId = `reply-${nextBlob++}`;
+            blobs.set(blobId, reply.text);
+            emit('didReceiveNetworkData', requestId, { blobId, offset: 0, size: reply.text.length });
+          } else {
+            emit('didReceiveNetworkData', requestId, reply.text);
           }
+          emit('didCompleteNetworkResponse', requestId, '', false);
         });
       },
       abortRequest: () => {},
@@ -709,7 +709,6 @@ export function startPhone(script, { kept = {}, answer, timeoutMs = 20000, waitF
       const registry = callables.get('AppRegistry')?.();
       if (!registry) throw new Error('the bundle registered no AppRegistry');
       registry.runApplication('main', { rootTag: 1, initialProps: {}, fabric: true });
-      if (process.env.PHONE_START_DEBUG) vm.runInContext(process.env.PHONE_START_DEBUG, context);
     } catch (error) {
       errors.push(String(error?.stack ?? error).split('\n')[0]);
       finish({ error: `the start stopped: ${errors.at(-1)}` });
@@ -815,20 +814,36 @@ export async function measurePhoneStart({ runs = Number(process.env.PHONE_START_
 }
 
 /** The table `npm run bench` prints. */
-export function phoneStartTable({ rows, all, runs }) {
-  const lines = [
-    `Android start in the native-side stand-in (V8 on this machine, not a phone), median of ${runs}, interleaved:`,
-    '  link                  start            home frame   ÷ first   modules run (of ' +
-      all +
-      ')   replies in before it',
+export function phoneStartTable({ rows, all, runs, warmMs }) {
+  const header = [
+    'link',
+    'start',
+    'home frame',
+    '÷ first',
+    `modules run (of ${all})`,
+    'replies in before it',
   ];
-  for (const row of rows) {
+  const cells = rows.map((row) => {
     const first = rows.find((r) => r.link === row.link && r.start === 'first start');
-    lines.push(
-      `  ${row.link.padEnd(21)} ${row.start.padEnd(16)} ${`${row.ms.toFixed(0)} ms`.padStart(10)}   ${(row.ms / first.ms).toFixed(2).padStart(6)}×   ${String(row.modules).padStart(22)}   ${row.answered} of ${row.requests}`,
-    );
-  }
-  return lines.join('\n');
+    return [
+      row.link,
+      row.start,
+      `${row.ms.toFixed(0)} ms`,
+      `${(row.ms / first.ms).toFixed(2)}×`,
+      String(row.modules),
+      `${row.answered} of ${row.requests}`,
+    ];
+  });
+  const widths = header.map((title, i) => Math.max(title.length, ...cells.map((cell) => cell[i].length)));
+  const line = (cell) =>
+    `  ${cell.map((text, i) => (i < 2 ? text.padEnd(widths[i]) : text.padStart(widths[i]))).join('   ')}`;
+  return [
+    `Android start to home's first frame in the native-side stand-in (V8 on this machine, not a phone),` +
+      ` median of ${runs}, first and kept interleaved:`,
+    line(header),
+    ...cells.map(line),
+    `  (the uncounted first run, which also compiles the bundle: ${warmMs.toFixed(0)} ms)`,
+  ].join('\n');
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
