@@ -258,6 +258,8 @@ export function startPhone(script, { kept = {}, answer, timeoutMs = 20000, waitF
     const requests = [];
     const commits = [];
     let lastTree = null;
+    /** When the app let the native splash go, and how many trees it had committed by then. */
+    let nativeSplashHidden = null;
     let settled = false;
     let started = 0;
     const callables = new Map();
@@ -287,6 +289,7 @@ export function startPhone(script, { kept = {}, answer, timeoutMs = 20000, waitF
         errors,
         requests,
         nativeModules: [...asked],
+        nativeSplashHidden,
         stored: Object.fromEntries(store),
       });
     };
@@ -605,8 +608,13 @@ export function startPhone(script, { kept = {}, answer, timeoutMs = 20000, waitF
       },
       ExpoSplashScreen: {
         preventAutoHideAsync: () => Promise.resolve(true),
-        hideAsync: () => Promise.resolve(true),
-        hide: () => {},
+        hideAsync: () => {
+          nativeSplashHidden ??= { ms: performance.now() - started, afterCommits: commits.length };
+          return Promise.resolve(true);
+        },
+        hide: () => {
+          nativeSplashHidden ??= { ms: performance.now() - started, afterCommits: commits.length };
+        },
         setOptions: () => {},
         internalPreventAutoHideAsync: () => Promise.resolve(true),
         internalMaybeHideAsync: () => Promise.resolve(true),
@@ -797,6 +805,9 @@ export async function measurePhoneStart({ runs = Number(process.env.PHONE_START_
           modules: median(samples[name].map((r) => r.modulesRun)),
           answered: median(samples[name].map((r) => r.answered)),
           requests: median(samples[name].map((r) => r.requests.length)),
+          // What shows once the native splash goes: the trees committed before home's frame.
+          splashGone: median(samples[name].map((r) => r.nativeSplashHidden?.ms ?? Number.NaN)),
+          framesBeforeHome: median(samples[name].map((r) => r.commits.length - 1)),
         });
       }
     }
@@ -822,6 +833,8 @@ export function phoneStartTable({ rows, all, runs, warmMs }) {
     '÷ first',
     `modules run (of ${all})`,
     'replies in before it',
+    'native splash gone',
+    'trees before home',
   ];
   const cells = rows.map((row) => {
     const first = rows.find((r) => r.link === row.link && r.start === 'first start');
@@ -832,6 +845,8 @@ export function phoneStartTable({ rows, all, runs, warmMs }) {
       `${(row.ms / first.ms).toFixed(2)}×`,
       String(row.modules),
       `${row.answered} of ${row.requests}`,
+      `${row.splashGone.toFixed(0)} ms`,
+      String(row.framesBeforeHome),
     ];
   });
   const widths = header.map((title, i) => Math.max(title.length, ...cells.map((cell) => cell[i].length)));
