@@ -779,7 +779,8 @@ export async function measurePhoneStart({ runs = Number(process.env.PHONE_START_
     const warm = await startPhone(script, { answer: replies.live, waitForKey: STARTUP_KEY });
     if (warm.error)
       throw new Error(`the phone start did not reach home: ${warm.error} ${warm.errors.join('; ')}`);
-    const starts_ = { first: {}, kept: warm.stored };
+    // Kept by yesterday's start: 20 hours old, younger than the day the app allows.
+    const starts_ = { first: {}, kept: keptStartAged(warm.stored, 20 * 60 * 60 * 1000) };
     let firstStartModules = null;
     const rows = [];
     for (const link of LINKS) {

@@ -52,8 +52,9 @@ describe('the Android start in the native-side stand-in', () => {
     assert.equal(typeof JSON.parse(firstStart.stored[STARTUP_KEY]).savedAt, 'string');
   });
 
-  test('from kept data younger than a day, home comes before any reply, while the eight still go out', async () => {
-    const kept = await startPhone(script, { kept: firstStart.stored, answer: noReply, timeoutMs: 10_000 });
+  test('from kept data 23 hours old, home comes before any reply, while the eight still go out', async () => {
+    const stored = keptStartAged(firstStart.stored, DAY_MS - 60 * 60_000);
+    const kept = await startPhone(script, { kept: stored, answer: noReply, timeoutMs: 10_000 });
     assert.equal(kept.error, undefined, `${kept.error}: ${kept.errors.join('; ')}`);
     assert.equal(kept.answered, 0);
     assert.deepEqual(
