@@ -13,7 +13,9 @@ async function demoCustomer(request: APIRequestContext) {
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return null;
+    // A page's heading takes the focus by script when the page opens (for screen readers): it is
+    // no Tab stop and draws no ring, and may arrive just after a Tab press on a busy machine.
+    if (!el || el === document.body || el.tabIndex < 0) return null;
     const drawsRing = (node: Element | null) => {
       if (!node) return false;
       const style = getComputedStyle(node);
