@@ -76,11 +76,10 @@ export function NetworkImage({
   const backgroundUri = background != null ? bundledUri(background as unknown) : undefined;
   return (
     <View style={[styles.frame, style]} testID={testID}>
-      {/* The ground and the fallback are lazy like the picture: those of a page under the one
-          shown (home under the cart, the menu under a food) are not fetched until it shows. */}
-      {backgroundUri ? (
-        <img src={backgroundUri} alt="" loading="lazy" style={{ ...cover, objectFit: 'cover' }} />
-      ) : null}
+      {/* The fallback is lazy like the picture: those of a page under the one shown (home under
+          the cart, the menu under a food) are not fetched until it shows. The ground is not: one
+          small picture for every card, drawn with the card's first frame. */}
+      {backgroundUri ? <img src={backgroundUri} alt="" style={{ ...cover, objectFit: 'cover' }} /> : null}
       {uri ? null : (
         <img
           src={fallback}
