@@ -13,6 +13,7 @@ import {
   DEMO,
   postText,
   rawRequest,
+  signIn,
   startTestService,
   type Json,
   type TestService,
@@ -30,6 +31,10 @@ before(async () => {
   fs.writeFileSync(
     path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-abc123.js'),
     'console.log("app")',
+  );
+  fs.writeFileSync(
+    path.join(webDir, '_expo', 'static', 'js', 'web', 'offHomePages-0a1b2c3d.js'),
+    'console.log("pages")',
   );
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
   fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
@@ -263,10 +268,14 @@ describe('the web app at "/"', () => {
       // Inside the head, before the page's body.
       assert.ok(page.indexOf(link) < page.indexOf('</head>'), accept);
     }
-    for (const address of ['menu', 'cart']) {
+    // The other pages name the chunk that draws them instead, and home does not.
+    const chunk = '<link rel="preload" as="script" href="/_expo/static/js/web/offHomePages-0a1b2c3d.js"';
+    for (const address of ['menu', 'cart', 'menu/1/101']) {
       const text = await (await fetch(`${service.url}${address}`)).text();
-      assert.doesNotMatch(text, /rel="preload"/, address);
+      assert.doesNotMatch(text, /rel="preload" as="image"/, address);
+      assert.ok(text.includes(chunk) && text.indexOf(chunk) < text.indexOf('</head>'), address);
     }
+    assert.ok(!(await (await fetch(service.url)).text()).includes('offHomePages'));
   });
 
   test("the preload follows the banners: the first shown one, another server's address as it is, none at all", () => {
@@ -494,4 +503,60 @@ test('request logs carry no query strings, so keys and access tokens stay out', 
   const log = service.logs.join('');
   assert.ok(log.includes('/v2.12/me') && log.includes('/maps/api/geocode/json'));
   assert.ok(!log.includes('dev-facebook-token') && !log.includes('dev-geocode-key'));
+});
+
+describe('compressed catalogue replies', () => {
+  const read = (url: string, headers: Record<string, string>) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      http
+        .get(url, { headers }, (response) => {
+          const chunks: Buffer[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(chunk));
+          response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+        })
+        .on('error', reject);
+    });
+  const inflate: Record<string, (bytes: Buffer) => Buffer> = {
+    br: (bytes) => zlib.brotliDecompressSync(new Uint8Array(bytes)),
+    gzip: (bytes) => zlib.gunzipSync(new Uint8Array(bytes)),
+    identity: (bytes) => bytes,
+  };
+
+  test('a category of foods comes compressed as the client accepts, the same JSON once decoded', async () => {
+    const url = service.api('/get_foods/category/1');
+    const plain = await read(url, {});
+    assert.ok(plain.body.length > 1024, 'the fixture is a reply worth compressing');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.match(plain.headers.vary ?? '', /Accept-Encoding/);
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['identity', 'identity'],
+    ] as const) {
+      const reply = await read(url, { 'accept-encoding': accept });
+      assert.equal(reply.headers['content-encoding'] ?? 'identity', encoding, accept);
+      assert.match(reply.headers.vary ?? '', /Accept-Encoding/, accept);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', accept);
+      if (encoding !== 'identity') assert.ok(reply.body.length < plain.body.length / 2, accept);
+      assert.deepEqual(
+        JSON.parse(inflate[encoding]!(reply.body).toString('utf8')),
+        JSON.parse(plain.body.toString()),
+      );
+    }
+  });
+
+  test("a short reply, and any reply of a customer's, go as they are", async () => {
+    const info = await read(service.api('/get_info'), { 'accept-encoding': 'br, gzip' });
+    assert.ok(info.body.length < 1024);
+    assert.equal(info.headers['content-encoding'], undefined);
+    // A customer with a long history: its list is long, and still sent plain.
+    const customer = await signIn(service);
+    const history = await read(service.api(`/user/orders/history/${customer.id}`), {
+      'accept-encoding': 'br, gzip',
+    });
+    assert.ok(history.body.length > 1024, `the history is ${history.body.length} bytes`);
+    assert.equal(history.headers['content-encoding'], undefined);
+    assert.equal(history.headers['cache-control'], 'no-store');
+  });
 });
