@@ -507,19 +507,21 @@ test('request logs carry no query strings, so keys and access tokens stay out', 
 
 describe('compressed catalogue replies', () => {
   const read = (url: string, headers: Record<string, string>) =>
-    new Promise<{ headers: http.IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Uint8Array }>((resolve, reject) => {
       http
         .get(url, { headers }, (response) => {
-          const chunks: Buffer[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(chunk));
-          response.on('end', () => resolve({ headers: response.headers, body: Buffer.concat(chunks) }));
+          const chunks: Uint8Array[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(new Uint8Array(chunk)));
+          response.on('end', () =>
+            resolve({ headers: response.headers, body: new Uint8Array(Buffer.concat(chunks)) }),
+          );
         })
         .on('error', reject);
     });
-  const inflate: Record<string, (bytes: Buffer) => Buffer> = {
-    br: (bytes) => zlib.brotliDecompressSync(new Uint8Array(bytes)),
-    gzip: (bytes) => zlib.gunzipSync(new Uint8Array(bytes)),
-    identity: (bytes) => bytes,
+  const inflate: Record<string, (bytes: Uint8Array) => string> = {
+    br: (bytes) => zlib.brotliDecompressSync(bytes).toString('utf8'),
+    gzip: (bytes) => zlib.gunzipSync(bytes).toString('utf8'),
+    identity: (bytes) => new TextDecoder().decode(bytes),
   };
 
   test('a category of foods comes compressed as the client accepts, the same JSON once decoded', async () => {
@@ -539,10 +541,7 @@ describe('compressed catalogue replies', () => {
       assert.match(reply.headers.vary ?? '', /Accept-Encoding/, accept);
       assert.equal(reply.headers['x-content-type-options'], 'nosniff', accept);
       if (encoding !== 'identity') assert.ok(reply.body.length < plain.body.length / 2, accept);
-      assert.deepEqual(
-        JSON.parse(inflate[encoding]!(reply.body).toString('utf8')),
-        JSON.parse(plain.body.toString()),
-      );
+      assert.deepEqual(JSON.parse(inflate[encoding]!(reply.body)), JSON.parse(inflate.identity!(plain.body)));
     }
   });
 
