@@ -83,7 +83,7 @@ function drawnPicture(img: HTMLImageElement) {
   };
 }
 
-test("the menu's cards and a food's page fetch each picture at the width it is drawn, as WebP, whole", async ({
+test("the menu's cards, a food's page and a cart line fetch each picture at the width it is drawn, as WebP, whole", async ({
   page,
 }) => {
   const types = new Map<string, string>();
@@ -95,8 +95,29 @@ test("the menu's cards and a food's page fetch each picture at the width it is d
   const checks: [string, Locator][] = [
     ['/menu', page.getByTestId('food-101')],
     ['/menu/1/101', page.getByTestId('product-column')],
+    ['/cart', page.getByTestId(/^cart-line-\d+$/).first()],
   ];
   for (const [address, frame] of checks) {
+    if (address === '/cart')
+      // A cart kept from an earlier visit, with the served picture its line was added with.
+      await page.evaluate(() =>
+        localStorage.setItem(
+          'cart',
+          JSON.stringify({
+            total: 450,
+            items: [
+              {
+                id: 201,
+                name: 'Garlic Bread',
+                type: 'menu',
+                quantity: 1,
+                price: 450,
+                thumbnail: `${location.origin}/images/food/garlic-bread.svg`,
+              },
+            ],
+          }),
+        ),
+      );
     await page.goto(address);
     const picture = picturesOf(frame, '/images/food/').first();
     await expect
@@ -113,14 +134,15 @@ test("the menu's cards and a food's page fetch each picture at the width it is d
     // At its own proportions: fitted in its box, never stretched to it.
     expect(['cover', 'contain'], address).toContain(seen.fit);
     expect(seen.naturalRatio, address).toBeCloseTo(seen.boxRatio, 2);
+    if (address === '/cart') continue;
+    // The page's ground is a background in WebP, not a picture laid out and stretched.
+    const ground = await page.evaluate(() =>
+      [...document.querySelectorAll('body *')]
+        .map((el) => getComputedStyle(el).backgroundImage)
+        .filter((image) => image.includes('gray_bg')),
+    );
+    expect(ground.length, address).toBeGreaterThan(0);
+    expect(ground.every((image) => image.includes('.webp'))).toBe(true);
+    await expect(page.locator('img[src*="gray_bg"]')).toHaveCount(0);
   }
-  // The page's ground is a background in WebP, not a picture laid out and stretched.
-  const ground = await page.evaluate(() =>
-    [...document.querySelectorAll('body *')]
-      .map((el) => getComputedStyle(el).backgroundImage)
-      .filter((image) => image.includes('gray_bg')),
-  );
-  expect(ground.length).toBeGreaterThan(0);
-  expect(ground.every((image) => image.includes('.webp'))).toBe(true);
-  await expect(page.locator('img[src*="gray_bg"]')).toHaveCount(0);
 });
