@@ -32,10 +32,6 @@ before(async () => {
     path.join(webDir, '_expo', 'static', 'js', 'web', 'entry-abc123.js'),
     'console.log("app")',
   );
-  fs.writeFileSync(
-    path.join(webDir, '_expo', 'static', 'js', 'web', 'offHomePages-0a1b2c3d.js'),
-    'console.log("pages")',
-  );
   fs.writeFileSync(path.join(webDir, 'favicon.ico'), 'icon');
   fs.writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   fs.writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"Brisko","start_url":"/"}');
@@ -268,14 +264,10 @@ describe('the web app at "/"', () => {
       // Inside the head, before the page's body.
       assert.ok(page.indexOf(link) < page.indexOf('</head>'), accept);
     }
-    // The other pages name the chunk that draws them instead, and home does not.
-    const chunk = '<link rel="preload" as="script" href="/_expo/static/js/web/offHomePages-0a1b2c3d.js"';
-    for (const address of ['menu', 'cart', 'menu/1/101']) {
+    for (const address of ['menu', 'cart']) {
       const text = await (await fetch(`${service.url}${address}`)).text();
-      assert.doesNotMatch(text, /rel="preload" as="image"/, address);
-      assert.ok(text.includes(chunk) && text.indexOf(chunk) < text.indexOf('</head>'), address);
+      assert.doesNotMatch(text, /rel="preload"/, address);
     }
-    assert.ok(!(await (await fetch(service.url)).text()).includes('offHomePages'));
   });
 
   test("the preload follows the banners: the first shown one, another server's address as it is, none at all", () => {

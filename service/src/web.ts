@@ -74,31 +74,6 @@ export function firstBannerPreload(db: Db, base: string): string {
   return `<link rel="preload" as="image" ${source} fetchpriority="high" data-first-banner>`;
 }
 
-const CHUNKS = path.join('_expo', 'static', 'js', 'web');
-const OFF_HOME_CHUNK = /^offHomePages-[\da-f]+\.js$/;
-let offHomeSeen: { dir: string; mtimeMs: number; link: string } | null = null;
-
-/**
- * The preload of the build's chunk of the pages other than home, for a page opened at one of
- * their addresses: found in the page, it comes with the start script instead of after it has run.
- * Empty when the build has none.
- */
-export function offHomeChunkPreload(webDir: string): string {
-  const dir = path.join(webDir, CHUNKS);
-  let mtimeMs: number;
-  try {
-    mtimeMs = fs.statSync(dir).mtimeMs;
-  } catch {
-    return '';
-  }
-  if (offHomeSeen?.dir !== dir || offHomeSeen.mtimeMs !== mtimeMs) {
-    const chunk = fs.readdirSync(dir).find((name) => OFF_HOME_CHUNK.test(name));
-    const link = chunk ? `<link rel="preload" as="script" href="/${CHUNKS}/${chunk}" data-off-home>` : '';
-    offHomeSeen = { dir, mtimeMs, link: link.split(path.sep).join('/') };
-  }
-  return offHomeSeen.link;
-}
-
 /** Paths the service itself answers (its API, pictures and the outside services it stands in for). */
 const SERVICE_PATHS = /^\/(?:api|images|maps|v2\.\d+|sign_in_with_apple)(?:\/|$)/;
 
@@ -254,12 +229,9 @@ export async function webRoutes(app: FastifyInstance, { db, settings }: Context)
   // "/" and every address of the app's pages get the app's page; a more specific route of the API
   // or of the service's pages still wins, and any other path is a file, or the app's page with 404
   // (server.ts's not-found handler). Home's largest picture is its first banner: named in the page,
-  // it is fetched with the bundle instead of after it. The other pages do not show it, but are
-  // drawn by the chunk of the pages off home, which is named instead.
+  // it is fetched with the bundle instead of after it. The other pages do not show it.
   const appPage = appPageSender(webDir, (request) =>
-    request.routeOptions.url === '/'
-      ? firstBannerPreload(db, publicBase(request, settings))
-      : offHomeChunkPreload(webDir),
+    request.routeOptions.url === '/' ? firstBannerPreload(db, publicBase(request, settings)) : '',
   );
   for (const address of PAGE_ROUTES) app.get(address, appPage);
 }
