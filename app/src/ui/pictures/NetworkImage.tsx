@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '@/ui/messages';
-import { pictureAt } from './pictureWidth';
 import { usePalette } from '@/ui/theme';
+
+import { pictureAt } from './pictureWidth';
 
 const fallback = require('../../../assets/images/fallback.png');
 
