@@ -32,14 +32,25 @@ const SHAPE_TABS = [english.tabHome, english.tabPromo, english.tabDeals, english
  * the other by the window's width.
  */
 export const SHAPE_CSS =
+  // The served pictures fill their rooms as home's own do (NetworkImage: cover, a wide banner whole).
+  '#first-frame img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}' +
   `@media (max-width:${WIDE_FROM - 0.02}px){#first-frame-wide{display:none!important}}` +
   `@media (min-width:${WIDE_FROM}px){#first-frame-phone{display:none!important}` +
-  `#first-frame-slider{height:${WIDE_HEADER_HEIGHT}px!important}}`;
+  `#first-frame-slider{height:${WIDE_HEADER_HEIGHT}px!important}#first-frame-slider img{object-fit:contain}}`;
 
-function Card({ isSquare }: { isSquare?: boolean }) {
+/**
+ * The ids of the rooms a server that knows the data fills with pictures (service/src/web.ts): the
+ * first banner's in the slider, the first deals' in the cards (four on a phone, six wide).
+ */
+export const BANNER_SLOT = 'first-frame-slider';
+export const PHONE_CARD_SLOT = 'first-frame-card-';
+export const WIDE_CARD_SLOT = 'first-frame-square-';
+
+/** A card's frame; its picture's room carries an id where the service puts the deal's picture. */
+function Card({ isSquare, slot }: { isSquare?: boolean; slot: string }) {
   return (
     <View style={isSquare ? styles.wideCard : styles.phoneCard}>
-      <View style={isSquare ? styles.squarePicture : styles.picture} />
+      <View style={isSquare ? styles.squarePicture : styles.picture} nativeID={slot} />
     </View>
   );
 }
@@ -50,21 +61,21 @@ export function HomeShape() {
     <View style={styles.page}>
       <View style={styles.column}>
         <View style={styles.body}>
-          <View style={styles.slider} nativeID="first-frame-slider" />
+          <View style={styles.slider} nativeID={BANNER_SLOT} />
           <View style={styles.heading}>
             <Text style={styles.headingText}>{homeEnglish.featuredDeals}</Text>
           </View>
           <View nativeID="first-frame-phone">
             {[0, 1].map((row) => (
               <View key={row} style={[styles.row, row > 0 && styles.rowGap]}>
-                <Card />
-                <Card />
+                <Card slot={`${PHONE_CARD_SLOT}${row * 2}`} />
+                <Card slot={`${PHONE_CARD_SLOT}${row * 2 + 1}`} />
               </View>
             ))}
           </View>
           <View nativeID="first-frame-wide" style={styles.wideGrid}>
             {[0, 1, 2, 3, 4, 5].map((index) => (
-              <Card key={index} isSquare />
+              <Card key={index} isSquare slot={`${WIDE_CARD_SLOT}${index}`} />
             ))}
           </View>
           <View style={styles.topBar}>

@@ -12,6 +12,8 @@ import { usePalette } from '@/ui/theme';
 const fallback = bundledUri(require('../../../assets/images/fallback.png'));
 
 const FADE_MS = 300;
+/** A picture in by then came from the cache: it shows at once, as the page's own copy did. */
+const CACHED_MS = 100;
 const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
 // The loading ring is one element turned by a CSS animation: home opens with a handful of
@@ -60,10 +62,14 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   const [shownUri, setShownUri] = useState(uri);
+  const [askedAt, setAskedAt] = useState(() => performance.now());
+  const [isFading, setFading] = useState(true);
   // Another picture starts again from the fallback.
   if (shownUri !== uri) {
     setShownUri(uri);
     setState(uri ? 'loading' : 'failed');
+    setAskedAt(performance.now());
+    setFading(true);
   }
   const t = useT();
   const colors = usePalette();
@@ -94,13 +100,16 @@ export function NetworkImage({
           loading={isFirstScreen ? 'eager' : 'lazy'}
           fetchPriority={isFirstScreen ? 'high' : 'auto'}
           draggable={false}
-          onLoad={() => setState('loaded')}
+          onLoad={() => {
+            setFading(performance.now() - askedAt >= CACHED_MS);
+            setState('loaded');
+          }}
           onError={() => setState('failed')}
           style={{
             ...cover,
             objectFit: contentFit,
             opacity: state === 'loaded' ? 1 : 0,
-            transition: `opacity ${FADE_MS}ms`,
+            transition: isFading ? `opacity ${FADE_MS}ms` : 'none',
           }}
         />
       ) : null}
