@@ -7,7 +7,16 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import { createSchema, openDatabase } from './db.js';
 import { BODY_LIMIT } from './server.js';
-import { BANNER_SIZES, firstBannerPreload, withPreload } from './web.js';
+import {
+  BANNER_SIZES,
+  CARD_SIZES,
+  firstBannerPreload,
+  homePictures,
+  START_UP_PATHS,
+  withHomePictures,
+  withPreload,
+  withReplies,
+} from './web.js';
 import {
   BODY_ENDPOINTS,
   DEMO,
@@ -355,6 +364,117 @@ describe('the web app at "/"', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe("home's page with its data", () => {
+  // The built page's parts the service writes into: the start-up script and home's frame's rooms.
+  const page =
+    '<!doctype html><html><head><script>window.briskoEarlyAnswers={}</script></head><body>' +
+    '<div id="first-frame"><div class="s" id="first-frame-slider"></div>' +
+    '<div id="first-frame-card-0"></div><div id="first-frame-square-0"></div></div></body></html>';
+  let dir: string;
+  let served: TestService;
+  let plain: TestService;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisko-served-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), page);
+    served = await startTestService({ webDir: dir });
+    plain = await startTestService({ webDir: dir, settings: { plainAppPage: true } });
+  });
+  after(async () => {
+    await served.close();
+    await plain.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** The data blocks of a served page: the address each answers and its JSON. */
+  const blocksOf = (html: string) =>
+    [...html.matchAll(/<script type="application\/json" data-start-answer="([^"]+)">([^<]*)<\/script>/g)].map(
+      (m) => [m[1]!, m[2]!] as const,
+    );
+
+  test('"/" carries the eight replies a guest asks for, as the service gives them, before the page\'s script', async () => {
+    const html = await (await fetch(served.url)).text();
+    const blocks = blocksOf(html);
+    assert.deepEqual(
+      blocks.map(([url]) => url),
+      START_UP_PATHS.map((p) => `${served.url}api/v.2/${p}`),
+    );
+    for (const [url, text] of blocks)
+      assert.deepEqual(JSON.parse(text), await (await fetch(url)).json(), url);
+    assert.ok(html.lastIndexOf('data-start-answer') < html.indexOf('briskoEarlyAnswers'));
+    // Home's frame shows the first banner and the first deal's picture.
+    assert.match(html, /id="first-frame-slider"><img alt="" src="[^"]+\/images\/banners\/[^"]+" srcset="/);
+    assert.match(html, /id="first-frame-card-0"><img alt="" src="[^"]+\/images\/deals\//);
+    assert.match(html, /id="first-frame-square-0"><img /);
+  });
+
+  test('other pages, and a service told to serve the page as built, carry none of it', async () => {
+    for (const url of [`${served.url}menu`, `${served.url}cart`, plain.url]) {
+      const html = await (await fetch(url)).text();
+      assert.equal(blocksOf(html).length, 0, url);
+      assert.doesNotMatch(html, /<img /, url);
+    }
+    // The first banner's preload stays.
+    assert.match(await (await fetch(plain.url)).text(), /data-first-banner/);
+  });
+
+  test('a reply can neither end its block nor add markup, and reads back the same', () => {
+    const text = JSON.stringify({ meta: { data: [{ name: '</script><img src=x onerror=alert(1)>&' }] } });
+    const html = withReplies(page, [{ url: 'http://h/api/v.2/x?a="b"', text }]);
+    assert.equal(html.match(/<\/script>/g)?.length, 2);
+    const [[url, written]] = blocksOf(html);
+    assert.equal(url, 'http://h/api/v.2/x?a=&quot;b&quot;');
+    assert.deepEqual(JSON.parse(written!), JSON.parse(text));
+    assert.equal(
+      withReplies('<head></head>', [{ url: 'u', text }]),
+      '<head></head>',
+      'no script to adopt them',
+    );
+  });
+
+  test("home's pictures: the first shown banner and the first deals, only web addresses, every value escaped", () => {
+    const base = 'http://localhost:8080';
+    const ours = `${base}/images/deals/a.svg`;
+    const deals = Array.from({ length: 8 }, (_, i) => ({
+      thumbnail2: i === 1 ? 'javascript:alert(1)' : ours,
+    }));
+    const banners = {
+      meta: {
+        data: [
+          { disabled: true, path: `${base}/images/banners/hidden.svg` },
+          { path: `${base}/images/banners/unsaid.svg` },
+          { disabled: false, path: 'https://cdn.example.com/b.png?sig="x"&t=1' },
+        ],
+      },
+    };
+    const pictures = homePictures(banners, { meta: { data: deals } }, base);
+    assert.equal(
+      pictures.get('first-frame-slider'),
+      '<img alt="" src="https://cdn.example.com/b.png?sig=&quot;x&quot;&amp;t=1" fetchpriority="high" decoding="async">',
+    );
+    // Four cards on a phone, six wide; the one without a web address keeps its empty room.
+    assert.deepEqual(
+      [...pictures.keys()].filter((k) => k !== 'first-frame-slider').sort(),
+      ['card-0', 'card-2', 'card-3', 'square-0', 'square-2', 'square-3', 'square-4', 'square-5'].map(
+        (k) => `first-frame-${k}`,
+      ),
+    );
+    const card = pictures.get('first-frame-card-0')!;
+    assert.ok(card.includes(`srcset="${ours}?w=160 160w, `), card);
+    assert.ok(card.includes(`sizes="${CARD_SIZES}"`) && card.includes('loading="lazy"'), card);
+    assert.equal(homePictures(null, 'not a reply', base).size, 0);
+    assert.equal(
+      homePictures({ meta: { data: [{ disabled: false, path: '/relative.png' }] } }, null, base).size,
+      0,
+    );
+
+    const filled = withHomePictures(page, pictures);
+    assert.ok(filled.includes(`id="first-frame-slider">${pictures.get('first-frame-slider')}</div>`));
+    assert.ok(filled.includes(`id="first-frame-card-0">${card}</div>`));
+    // A room the page lacks is skipped.
+    assert.equal(withHomePictures('<p></p>', pictures), '<p></p>');
   });
 });
 

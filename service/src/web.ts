@@ -140,7 +140,7 @@ export function withReplies(page: string, replies: WrittenReply[]): string {
   return `${page.slice(0, at)}${blocks}${page.slice(at)}`;
 }
 
-/** Home's frame rooms and the pictures the page draws in them (service/src/web.ts fills them). */
+/** The rooms of home's frame in the page (app/src/shell/HomeShape.tsx names them) and how many cards each grid has. */
 const BANNER_SLOT = 'first-frame-slider';
 const PHONE_CARD_SLOT = 'first-frame-card-';
 const WIDE_CARD_SLOT = 'first-frame-square-';
@@ -241,7 +241,10 @@ export const NO_ADDITIONS: PageAdditions = { preload: '', replies: [], pictures:
 
 /** The built page with what the service adds for one request. */
 export function servedPage(page: string, additions: PageAdditions): string {
-  return withHomePictures(withReplies(withPreload(page, additions.preload), additions.replies), additions.pictures);
+  return withHomePictures(
+    withReplies(withPreload(page, additions.preload), additions.replies),
+    additions.pictures,
+  );
 }
 
 type Encoding = 'br' | 'gzip';
@@ -269,7 +272,9 @@ function pageMaker(webDir: string) {
     const key = `${stat.mtimeMs} ${stat.size} ${encoding} ${version}`;
     let body = made.get(key);
     if (!body) {
-      const page = new Uint8Array(Buffer.from(servedPage(await fs.promises.readFile(index, 'utf8'), additions)));
+      const page = new Uint8Array(
+        Buffer.from(servedPage(await fs.promises.readFile(index, 'utf8'), additions)),
+      );
       body = encoding ? COMPRESS[encoding](page) : Buffer.from(page);
       if (made.size >= 12) made.clear();
       made.set(key, body);
@@ -323,7 +328,9 @@ async function startUpReplies(app: FastifyInstance, request: FastifyRequest): Pr
           headers,
           remoteAddress: request.raw.socket.remoteAddress,
         });
-        return answer.statusCode === 200 && answer.body.length <= MAX_WRITTEN_REPLY ? [path, answer.body] : null;
+        return answer.statusCode === 200 && answer.body.length <= MAX_WRITTEN_REPLY
+          ? [path, answer.body]
+          : null;
       } catch {
         return null;
       }

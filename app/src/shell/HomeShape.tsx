@@ -1,7 +1,8 @@
 // Browsers, at build time only: home's frame without any served data, in English on the light
 // palette, which the web build renders to HTML (scripts/build/prerender-home.mjs) so the page shows the
-// shop's shape before any JavaScript has run. The app replaces it with the real home in the frame
-// that draws that (staticSplash.web.ts). Its measures are home's own (home/homeFrame, the tab bar
+// shop's shape before any JavaScript has run; the stand-in puts the first banner's and deals'
+// pictures in its empty rooms (service/src/web.ts). The app replaces it with the real home in the
+// frame that draws that (staticSplash.web.ts). Its measures are home's own (home/homeFrame, the tab bar
 // below as BottomNavigator draws it), so the takeover moves nothing: a browser journey
 // (e2e/tests/first-frame.test.ts) holds the two side by side. Nothing here may read the device
 // (no hooks of the theme or the language): it is rendered on Node.

@@ -1,7 +1,7 @@
 // Browsers: a served picture is a plain <img>, loaded and cached by the browser, faded in once it
 // has come; expo-image's web layer (a handful of components a picture, and its code at start)
 // is not needed for that. Phones: NetworkImage.tsx.
-import { useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bundledUri } from './bundledUri';
@@ -62,14 +62,16 @@ export function NetworkImage({
 }: NetworkImageProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   const [shownUri, setShownUri] = useState(uri);
-  const [askedAt, setAskedAt] = useState(() => performance.now());
+  // When the picture's element came: one whose picture is in by CACHED_MS does not fade in.
+  const askedAt = useRef(0);
+  const noteAsked = useCallback((img: HTMLImageElement | null) => {
+    if (img) askedAt.current = performance.now();
+  }, []);
   const [isFading, setFading] = useState(true);
   // Another picture starts again from the fallback.
   if (shownUri !== uri) {
     setShownUri(uri);
     setState(uri ? 'loading' : 'failed');
-    setAskedAt(performance.now());
-    setFading(true);
   }
   const t = useT();
   const colors = usePalette();
@@ -91,6 +93,7 @@ export function NetworkImage({
       {uri && state !== 'failed' ? (
         <img
           key={uri}
+          ref={noteAsked}
           src={uri}
           srcSet={srcSet ?? undefined}
           sizes={srcSet ? sizes : undefined}
@@ -101,7 +104,7 @@ export function NetworkImage({
           fetchPriority={isFirstScreen ? 'high' : 'auto'}
           draggable={false}
           onLoad={() => {
-            setFading(performance.now() - askedAt >= CACHED_MS);
+            setFading(performance.now() - askedAt.current >= CACHED_MS);
             setState('loaded');
           }}
           onError={() => setState('failed')}
