@@ -3,7 +3,7 @@ import type { Page, Route } from '@playwright/test';
 import { expect, test } from '../fixtures';
 import { startStandIn, STARTUP_PATHS, type StandIn } from '../standIn';
 
-// The service writes the start-up replies and home's pictures into the page at "/": a stand-in of
+// The service writes the start-up replies and home's first banner into the page at "/": a stand-in of
 // its own does (the shared one serves the page as built, for the journeys that fake those replies).
 let standIn: StandIn;
 
@@ -56,7 +56,7 @@ async function watchHandover(page: Page) {
 }
 
 for (const width of [360, 1280]) {
-  test(`at ${width} px a cold visit shows the real banner and deals before the script, and home takes over without a blink`, async ({
+  test(`at ${width} px a cold visit shows the real banner before the script, and home takes over without a blink`, async ({
     page,
   }) => {
     await page.setViewportSize({ width, height: 800 });
@@ -72,11 +72,8 @@ for (const width of [360, 1280]) {
     expect(await banner.evaluate((img: HTMLImageElement) => img.currentSrc)).toContain(
       '/images/banners/pizza-week.svg?w=',
     );
-    // The first deal's picture, in whichever grid the window shows.
-    const card = frame.locator(width < 700 ? '#first-frame-card-0 img' : '#first-frame-square-0 img');
-    await expect(card).toBeVisible();
-    await expect(card).toHaveJSProperty('complete', true);
-    expect(await card.evaluate((img: HTMLImageElement) => img.currentSrc)).toContain('/images/deals/');
+    // The banner is the frame's one served picture: the deals' cards stay frames.
+    await expect(frame.locator('img')).toHaveCount(1);
     await expect(page.getByTestId('home')).toHaveCount(0);
 
     release();
@@ -90,17 +87,6 @@ for (const width of [360, 1280]) {
     for (const path of STARTUP_PATHS) expect(sent, path).not.toContain(path);
     // The banner was fetched once, for the preload, the frame and home alike.
     expect(sent.filter((path) => path.startsWith('/images/banners/pizza-week.svg'))).toHaveLength(1);
-    // The card's picture too, where the window lays the cards out as a phone does.
-    if (width < 700) {
-      const cardPath = new URL(
-        await page
-          .getByTestId('featured-deal')
-          .first()
-          .locator('img[src*="/images/deals/"]')
-          .evaluate((img: HTMLImageElement) => img.src),
-      );
-      expect(sent.filter((path) => path === cardPath.pathname + cardPath.search)).toHaveLength(1);
-    }
 
     // A tap works at once.
     await page.getByTestId('tab-Menu').click();
@@ -127,7 +113,7 @@ test('the replies written into the page are the service’s own, read as the app
   for (const path of STARTUP_PATHS) expect(sent, path).not.toContain(path);
 });
 
-test('another page than home is served without the replies and home’s pictures', async ({ page }) => {
+test('another page than home is served without the replies and the banner', async ({ page }) => {
   const sent = recordRequests(page);
   await page.goto(`${standIn.baseURL}/cart`);
   expect(await page.locator('script[data-start-answer], #first-frame img').count()).toBe(0);

@@ -53,7 +53,11 @@ try {
     ]
       .map((id) => `${audits[id].title} ${audits[id].displayValue}`)
       .join('; ');
-    console.log(`             ${metrics}`);
+    // Lighthouse's figures are simulated from the page's trace; what the trace itself saw is beside them.
+    const seen = audits.metrics.details.items[0];
+    console.log(
+      `             ${metrics}; seen in the page: first contentful paint ${seen.observedFirstContentfulPaint} ms, largest ${seen.observedLargestContentfulPaint} ms`,
+    );
     const flagged = Object.values(audits).filter(
       (audit) => audit.score !== null && audit.scoreDisplayMode !== 'informative' && audit.score < floor,
     );

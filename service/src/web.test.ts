@@ -9,7 +9,6 @@ import { createSchema, openDatabase } from './db.js';
 import { BODY_LIMIT } from './server.js';
 import {
   BANNER_SIZES,
-  CARD_SIZES,
   firstBannerPreload,
   homePictures,
   START_UP_PATHS,
@@ -371,8 +370,7 @@ describe("home's page with its data", () => {
   // The built page's parts the service writes into: the start-up script and home's frame's rooms.
   const page =
     '<!doctype html><html><head><script>window.briskoEarlyAnswers={}</script></head><body>' +
-    '<div id="first-frame"><div class="s" id="first-frame-slider"></div>' +
-    '<div id="first-frame-card-0"></div><div id="first-frame-square-0"></div></div></body></html>';
+    '<div id="first-frame"><div class="s" id="first-frame-slider"></div><div id="c"></div></div></body></html>';
   let dir: string;
   let served: TestService;
   let plain: TestService;
@@ -404,10 +402,11 @@ describe("home's page with its data", () => {
     for (const [url, text] of blocks)
       assert.deepEqual(JSON.parse(text), await (await fetch(url)).json(), url);
     assert.ok(html.lastIndexOf('data-start-answer') < html.indexOf('briskoEarlyAnswers'));
-    // Home's frame shows the first banner and the first deal's picture.
-    assert.match(html, /id="first-frame-slider"><img alt="" src="[^"]+\/images\/banners\/[^"]+" srcset="/);
-    assert.match(html, /id="first-frame-card-0"><img alt="" src="[^"]+\/images\/deals\//);
-    assert.match(html, /id="first-frame-square-0"><img /);
+    // Home's frame shows the first banner, as home's slider and the preload name it.
+    const picture = /id="first-frame-slider">(<img [^>]*>)<\/div>/.exec(html)?.[1] ?? '';
+    const preload = /<link rel="preload" as="image" imagesrcset="([^"]+)"/.exec(html)?.[1];
+    assert.ok(preload && picture.includes(`srcset="${preload}" sizes="${BANNER_SIZES}"`), picture);
+    assert.equal(html.match(/<img /g)?.length, 1);
   });
 
   test('other pages, and a service told to serve the page as built, carry none of it', async () => {
@@ -424,9 +423,11 @@ describe("home's page with its data", () => {
     const text = JSON.stringify({ meta: { data: [{ name: '</script><img src=x onerror=alert(1)>&' }] } });
     const html = withReplies(page, [{ url: 'http://h/api/v.2/x?a="b"', text }]);
     assert.equal(html.match(/<\/script>/g)?.length, 2);
-    const [[url, written]] = blocksOf(html);
+    const blocks = blocksOf(html);
+    assert.equal(blocks.length, 1);
+    const [url, written] = blocks[0]!;
     assert.equal(url, 'http://h/api/v.2/x?a=&quot;b&quot;');
-    assert.deepEqual(JSON.parse(written!), JSON.parse(text));
+    assert.deepEqual(JSON.parse(written), JSON.parse(text));
     assert.equal(
       withReplies('<head></head>', [{ url: 'u', text }]),
       '<head></head>',
@@ -434,47 +435,41 @@ describe("home's page with its data", () => {
     );
   });
 
-  test("home's pictures: the first shown banner and the first deals, only web addresses, every value escaped", () => {
+  test("home's banner: the first shown one, only a web address, every value escaped, in its room", () => {
     const base = 'http://localhost:8080';
-    const ours = `${base}/images/deals/a.svg`;
-    const deals = Array.from({ length: 8 }, (_, i) => ({
-      thumbnail2: i === 1 ? 'javascript:alert(1)' : ours,
-    }));
-    const banners = {
-      meta: {
-        data: [
-          { disabled: true, path: `${base}/images/banners/hidden.svg` },
-          { path: `${base}/images/banners/unsaid.svg` },
+    const bannersOf = (...data: unknown[]) => ({ meta: { data } });
+    const cases: [string, unknown, string | undefined][] = [
+      ['no reply', null, undefined],
+      ['not a reply', 'text', undefined],
+      [
+        'a disabled banner, one that does not say',
+        bannersOf({ disabled: true, path: `${base}/images/a.png` }, { path: `${base}/images/b.png` }),
+        undefined,
+      ],
+      ['a page address', bannersOf({ disabled: false, path: '/images/relative.png' }), undefined],
+      ['a script address', bannersOf({ disabled: false, path: 'javascript:alert(1)' }), undefined],
+      [
+        "another server's, as it stands",
+        bannersOf(
+          { disabled: true, path: 'x' },
           { disabled: false, path: 'https://cdn.example.com/b.png?sig="x"&t=1' },
-        ],
-      },
-    };
-    const pictures = homePictures(banners, { meta: { data: deals } }, base);
-    assert.equal(
-      pictures.get('first-frame-slider'),
-      '<img alt="" src="https://cdn.example.com/b.png?sig=&quot;x&quot;&amp;t=1" fetchpriority="high" decoding="async">',
-    );
-    // Four cards on a phone, six wide; the one without a web address keeps its empty room.
-    assert.deepEqual(
-      [...pictures.keys()].filter((k) => k !== 'first-frame-slider').sort(),
-      ['card-0', 'card-2', 'card-3', 'square-0', 'square-2', 'square-3', 'square-4', 'square-5'].map(
-        (k) => `first-frame-${k}`,
-      ),
-    );
-    const card = pictures.get('first-frame-card-0')!;
-    assert.ok(card.includes(`srcset="${ours}?w=160 160w, `), card);
-    assert.ok(card.includes(`sizes="${CARD_SIZES}"`) && card.includes('loading="lazy"'), card);
-    assert.equal(homePictures(null, 'not a reply', base).size, 0);
-    assert.equal(
-      homePictures({ meta: { data: [{ disabled: false, path: '/relative.png' }] } }, null, base).size,
-      0,
-    );
+        ),
+        '<img alt="" src="https://cdn.example.com/b.png?sig=&quot;x&quot;&amp;t=1" fetchpriority="high" decoding="async">',
+      ],
+    ];
+    for (const [name, reply, picture] of cases)
+      assert.equal(homePictures(reply, base).get('first-frame-slider'), picture, name);
+    const ours = homePictures(bannersOf({ disabled: false, path: `${base}/images/banners/a.svg` }), base);
+    const picture = ours.get('first-frame-slider')!;
+    assert.ok(picture.includes(`srcset="${base}/images/banners/a.svg?w=160 160w, `), picture);
 
-    const filled = withHomePictures(page, pictures);
-    assert.ok(filled.includes(`id="first-frame-slider">${pictures.get('first-frame-slider')}</div>`));
-    assert.ok(filled.includes(`id="first-frame-card-0">${card}</div>`));
-    // A room the page lacks is skipped.
-    assert.equal(withHomePictures('<p></p>', pictures), '<p></p>');
+    const filled = withHomePictures(page, ours);
+    assert.ok(
+      filled.includes(`<div class="s" id="first-frame-slider">${picture}</div><div id="c"></div>`),
+      filled,
+    );
+    // A page without the room is left as it is.
+    assert.equal(withHomePictures('<p></p>', ours), '<p></p>');
   });
 });
 

@@ -1,7 +1,7 @@
 // The web build of the app at "/" and CORS for the Expo dev server (our pictures: pictures.ts).
 // The build step leaves a brotli and a gzip copy beside each file that compresses; a browser that
 // accepts one gets it; the app's page itself is compressed here, once it names home's first banner
-// and, at "/", carries the start-up replies and home's pictures.
+// and, at "/", carries the start-up replies and that banner drawn in home's frame.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -140,19 +140,8 @@ export function withReplies(page: string, replies: WrittenReply[]): string {
   return `${page.slice(0, at)}${blocks}${page.slice(at)}`;
 }
 
-/** The rooms of home's frame in the page (app/src/shell/HomeShape.tsx names them) and how many cards each grid has. */
+/** The room of home's frame in the page (app/src/shell/HomeShape.tsx names it) for the first banner. */
 const BANNER_SLOT = 'first-frame-slider';
-const PHONE_CARD_SLOT = 'first-frame-card-';
-const WIDE_CARD_SLOT = 'first-frame-square-';
-const PHONE_CARDS = 4;
-const WIDE_CARDS = 6;
-
-/**
- * How wide home draws a featured deal's card, as `sizes`: two to a row on a phone and up to 849 px,
- * three in the 960 px column from 850 px (20 px margins, 15 px gaps; HomeScreen's grid of cards at
- * least 260 wide), so the frame's picture is the width home then asks for.
- */
-export const CARD_SIZES = '(min-width: 850px) calc((min(100vw, 960px) - 70px) / 3), calc((100vw - 55px) / 2)';
 
 const asList = (reply: unknown): unknown[] => {
   const meta = typeof reply === 'object' && reply !== null ? (reply as { meta?: unknown }).meta : undefined;
@@ -174,44 +163,34 @@ function parsedReply(text: string | undefined): unknown {
   }
 }
 
-/** A served picture in home's frame: every drawn width of one of ours, another server's as it is. */
-function framePicture(address: string, base: string, sizes: string, attributes: string): string {
+/**
+ * The banner's picture in home's frame as home's slider asks for it: every drawn width of one of
+ * ours with the slider's sizes (the browser picks the one the preload fetched), another server's
+ * address as it is.
+ */
+function bannerPicture(address: string, base: string): string {
   const ours = address.startsWith(`${base}/images/`) && !address.includes('?');
   const source = ours
     ? `src="${escapeHtml(`${address}?w=${PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]}`)}" srcset="${escapeHtml(
         PICTURE_WIDTHS.map((w) => `${address}?w=${w} ${w}w`).join(', '),
-      )}" sizes="${sizes}"`
+      )}" sizes="${BANNER_SIZES}"`
     : `src="${escapeHtml(address)}"`;
-  return `<img alt="" ${source} ${attributes}>`;
+  return `<img alt="" ${source} fetchpriority="high" decoding="async">`;
 }
 
 /**
- * Home's pictures for its frame in the page, from the replies the app is given: the first shown
- * banner (as the slider shows them: "disabled" false) and the first deals' card pictures, by the id
- * of the room each goes in. Only http(s) addresses; every value escaped.
+ * Home's pictures for its frame in the page, by the id of the room each goes in: the first banner
+ * the slider shows ("disabled" false), from the banners reply the app is given; only an http(s)
+ * address, every value escaped. The preload already fetches it, so drawing it costs no bytes. (The
+ * first deals' pictures cost home's own first frame 7 % on a slow link and are left to the app.)
  */
-export function homePictures(banners: unknown, featured: unknown, base: string): Map<string, string> {
+export function homePictures(banners: unknown, base: string): Map<string, string> {
   const pictures = new Map<string, string>();
-  const isWeb = (address: string | null): address is string =>
-    address !== null && /^https?:\/\//i.test(address);
   const banner = asList(banners).find(
     (b) => typeof b === 'object' && b !== null && (b as { disabled?: unknown }).disabled === false,
   );
-  const bannerPath = textField(banner, 'path');
-  if (isWeb(bannerPath))
-    pictures.set(
-      BANNER_SLOT,
-      framePicture(bannerPath, base, BANNER_SIZES, 'fetchpriority="high" decoding="async"'),
-    );
-  const deals = asList(featured);
-  for (let i = 0; i < Math.max(PHONE_CARDS, WIDE_CARDS) && i < deals.length; i++) {
-    const thumbnail = textField(deals[i], 'thumbnail2');
-    if (!isWeb(thumbnail)) continue;
-    // Lazy: the grid the window does not show is not fetched.
-    const card = framePicture(thumbnail, base, CARD_SIZES, 'loading="lazy" decoding="async"');
-    if (i < PHONE_CARDS) pictures.set(`${PHONE_CARD_SLOT}${i}`, card);
-    pictures.set(`${WIDE_CARD_SLOT}${i}`, card);
-  }
+  const path = textField(banner, 'path');
+  if (path !== null && /^https?:\/\//i.test(path)) pictures.set(BANNER_SLOT, bannerPicture(path, base));
   return pictures;
 }
 
@@ -421,8 +400,8 @@ export async function webRoutes(app: FastifyInstance, { db, settings }: Context)
   // or of the service's pages still wins, and any other path is a file, or the app's page with 404
   // (server.ts's not-found handler). Home's largest picture is its first banner: named in the page,
   // it is fetched with the bundle instead of after it. At "/" the page also carries the start-up
-  // replies, so the app asks for none of them, and home's frame shows the banner and the deals'
-  // pictures before any script has run. The other pages show none of it.
+  // replies, so the app asks for none of them, and home's frame shows the first banner before any
+  // script has run. The other pages show none of it.
   const appPage = appPageSender(webDir, async (request) => {
     if (request.routeOptions.url !== '/') return NO_ADDITIONS;
     const base = publicBase(request, settings);
@@ -432,11 +411,7 @@ export async function webRoutes(app: FastifyInstance, { db, settings }: Context)
     return {
       preload,
       replies: [...replies].map(([path, text]) => ({ url: `${base}/api/v.2/${path}`, text })),
-      pictures: homePictures(
-        parsedReply(replies.get('/banners/mobile')),
-        parsedReply(replies.get('/get_deals/featured')),
-        base,
-      ),
+      pictures: homePictures(parsedReply(replies.get('/banners/mobile')), base),
     };
   });
   for (const address of PAGE_ROUTES) app.get(address, appPage);

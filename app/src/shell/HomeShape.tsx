@@ -1,7 +1,7 @@
 // Browsers, at build time only: home's frame without any served data, in English on the light
 // palette, which the web build renders to HTML (scripts/build/prerender-home.mjs) so the page shows the
-// shop's shape before any JavaScript has run; the stand-in puts the first banner's and deals'
-// pictures in its empty rooms (service/src/web.ts). The app replaces it with the real home in the
+// shop's shape before any JavaScript has run; the stand-in puts the first banner's picture in its
+// empty room (service/src/web.ts). The app replaces it with the real home in the
 // frame that draws that (staticSplash.web.ts). Its measures are home's own (home/homeFrame, the tab bar
 // below as BottomNavigator draws it), so the takeover moves nothing: a browser journey
 // (e2e/tests/first-frame.test.ts) holds the two side by side. Nothing here may read the device
@@ -33,25 +33,19 @@ const SHAPE_TABS = [english.tabHome, english.tabPromo, english.tabDeals, english
  * the other by the window's width.
  */
 export const SHAPE_CSS =
-  // The served pictures fill their rooms as home's own do (NetworkImage: cover, a wide banner whole).
+  // The served banner fills its room as home's own does (NetworkImage: cover, a wide screen's whole).
   '#first-frame img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}' +
   `@media (max-width:${WIDE_FROM - 0.02}px){#first-frame-wide{display:none!important}}` +
   `@media (min-width:${WIDE_FROM}px){#first-frame-phone{display:none!important}` +
   `#first-frame-slider{height:${WIDE_HEADER_HEIGHT}px!important}#first-frame-slider img{object-fit:contain}}`;
 
-/**
- * The ids of the rooms a server that knows the data fills with pictures (service/src/web.ts): the
- * first banner's in the slider, the first deals' in the cards (four on a phone, six wide).
- */
+/** The banners' room, where a server that knows them puts the first one (service/src/web.ts). */
 export const BANNER_SLOT = 'first-frame-slider';
-export const PHONE_CARD_SLOT = 'first-frame-card-';
-export const WIDE_CARD_SLOT = 'first-frame-square-';
 
-/** A card's frame; its picture's room carries an id where the service puts the deal's picture. */
-function Card({ isSquare, slot }: { isSquare?: boolean; slot: string }) {
+function Card({ isSquare }: { isSquare?: boolean }) {
   return (
     <View style={isSquare ? styles.wideCard : styles.phoneCard}>
-      <View style={isSquare ? styles.squarePicture : styles.picture} nativeID={slot} />
+      <View style={isSquare ? styles.squarePicture : styles.picture} />
     </View>
   );
 }
@@ -69,14 +63,14 @@ export function HomeShape() {
           <View nativeID="first-frame-phone">
             {[0, 1].map((row) => (
               <View key={row} style={[styles.row, row > 0 && styles.rowGap]}>
-                <Card slot={`${PHONE_CARD_SLOT}${row * 2}`} />
-                <Card slot={`${PHONE_CARD_SLOT}${row * 2 + 1}`} />
+                <Card />
+                <Card />
               </View>
             ))}
           </View>
           <View nativeID="first-frame-wide" style={styles.wideGrid}>
             {[0, 1, 2, 3, 4, 5].map((index) => (
-              <Card key={index} isSquare slot={`${WIDE_CARD_SLOT}${index}`} />
+              <Card key={index} isSquare />
             ))}
           </View>
           <View style={styles.topBar}>
