@@ -119,3 +119,13 @@ test('another page than home is served without the replies and the banner', asyn
   expect(await page.locator('script[data-start-answer], #first-frame img').count()).toBe(0);
   await expect.poll(() => STARTUP_PATHS.filter((path) => sent.includes(path))).toEqual(STARTUP_PATHS);
 });
+
+test('a start from kept start-up data asks for the replies anew, as it always has', async ({ page }) => {
+  await page.goto(`${standIn.baseURL}/`);
+  await expect(page.getByTestId('featured-deal').first()).toBeVisible();
+  await page.waitForFunction(() => localStorage.getItem('startup') !== null);
+  const sent = recordRequests(page);
+  await page.reload();
+  await expect(page.getByTestId('featured-deal').first()).toBeVisible();
+  await expect.poll(() => STARTUP_PATHS.filter((path) => sent.includes(path))).toEqual(STARTUP_PATHS);
+});
