@@ -311,13 +311,9 @@ try {
           `${ratioOf(rounds, base, 'frame').toFixed(2)}× ${other} (paint ${ratioOf(rounds, base, 'paint').toFixed(2)}×, meaningful ${ratioOf(rounds, base, 'meaningful').toFixed(2)}×)`,
         );
       }
+      // No ratio: what is largest differs (a page whose banner fades in has its text counted instead).
       const largest = rounds.map((r) => r.largest).filter((t) => t !== null);
-      if (largest.length === rounds.length) {
-        const against = others
-          .filter((other) => other !== 'bare' && target.name !== 'bare')
-          .map((other) => `, ${ratioOf(rounds, results[condition][other], 'largest').toFixed(2)}× ${other}`);
-        parts.push(`largest paint ${ms(median(largest))}${against.join('')}`);
-      }
+      if (largest.length === rounds.length) parts.push(`largest paint ${ms(median(largest))}`);
       if (target.picture) {
         const times = rounds.map((r) => r.picture).filter((t) => t !== null);
         if (times.length) parts.push(`first banner picture in at ${ms(median(times))}`);
