@@ -237,6 +237,31 @@ export async function typeInto(field: Locator, text: string) {
   await field.pressSequentially(text);
 }
 
+/**
+ * Types a date into the browser's date field as a customer who prefers the keys does: a click
+ * (which opens the browser's calendar), Escape to close it, then the digits in the order the
+ * browser's language lays the field out (month first in American English).
+ */
+export async function typeDate(
+  field: Locator,
+  { day, month, year }: { day: number; month: number; year: number },
+) {
+  await field.click();
+  await field.press('Escape');
+  const order = await field.evaluate(() =>
+    new Intl.DateTimeFormat(navigator.language)
+      .formatToParts(new Date())
+      .map((part) => part.type)
+      .filter((type) => type === 'day' || type === 'month' || type === 'year'),
+  );
+  const digits = {
+    day: String(day).padStart(2, '0'),
+    month: String(month).padStart(2, '0'),
+    year: String(year),
+  };
+  await field.pressSequentially(order.map((part) => digits[part as keyof typeof digits]).join(''));
+}
+
 /** Pays on the card page that the app shows in its frame, typing as a person does. */
 export async function payByCard(page: Page, card: string, nameOnCard = 'Demo Customer') {
   const form = page.frameLocator('iframe[title="Brisko"]');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test, typeInto } from '../fixtures';
+import { expect, expectAccessible, test, typeDate, typeInto } from '../fixtures';
 
 const shots = process.env.E2E_SHOTS_DIR;
 
@@ -63,8 +63,7 @@ for (const width of [360, 1280]) {
         await expect(page.getByTestId('registration')).toBeVisible();
         // The date field's empty hint is drawn by the shared date picker in today's grey (its folder
         // takes the theme on its own): judged here with a date chosen, as a customer leaves it.
-        // The date comes from the browser's calendar, which sets the field whole.
-        await page.getByTestId('register-dob').fill('1990-01-01');
+        await typeDate(page.getByTestId('register-dob'), { day: 1, month: 1, year: 1990 });
         await expect(page.getByText('1-1-1990')).toBeVisible();
         await expectAccessible(page);
         await shoot(page, `register-${display.name}-${width}`);

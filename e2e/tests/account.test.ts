@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test, typeInto } from '../fixtures';
+import { expect, expectAccessible, test, typeDate, typeInto } from '../fixtures';
 
 let counter = 0;
 /** A fresh customer for each journey: the stand-in is shared by the tests of one run. */
@@ -26,8 +26,7 @@ async function register(page: Page, customer: Customer) {
   await page.getByText('New User? Create an account').click();
   await typeInto(page.getByTestId('register-name'), customer.name);
   await typeInto(page.getByTestId('register-phone'), customer.phone);
-  // The date comes from the browser's calendar, which sets the field whole.
-  await page.getByTestId('register-dob').fill('1990-01-01');
+  await typeDate(page.getByTestId('register-dob'), { day: 1, month: 1, year: 1990 });
   await expect(page.getByText('1-1-1990')).toBeVisible();
   await typeInto(page.getByTestId('register-email'), customer.email);
   await typeInto(page.getByTestId('register-password'), customer.password);

@@ -88,3 +88,38 @@ test('a category banner opens the menu on its category', async ({ page }) => {
   await expect(page.getByRole('tab', { name: /^Desserts/ }).first()).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Molten Lava Cake').first()).toBeVisible();
 });
+
+test('"Item added in cart" lets the next tap through: the cart bar opens the cart at once after Add', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('home')).toBeVisible();
+  await page.getByTestId('tab-Menu').click();
+  await page
+    .getByRole('tab', { name: /^Starters/ })
+    .first()
+    .click();
+  await page.getByTestId('food-201').first().getByTestId('menu-item-add').click();
+  await page.getByTestId('instructions-add').click();
+  // The word slides in from the bottom over the cart bar: a customer already tapping the bar
+  // must reach it, wherever the word is on its way.
+  const toast = page.getByTestId('toast').filter({ hasText: 'Item added in cart' });
+  const bar = (await page.getByTestId('cart-bar').boundingBox())!;
+  await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+
+  // Wherever it stands, a tap at its middle reaches the page under it.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Add Hot Wings (6 pcs)' }).first().click();
+  await page.getByTestId('instructions-add').click();
+  await expect(toast).toBeVisible();
+  const isTaken = () =>
+    toast.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2));
+    });
+  for (let look = 0; look < 5; look++) {
+    expect(await isTaken(), 'the word takes a tap at its middle').toBe(false);
+    await page.waitForTimeout(100);
+  }
+});

@@ -13,13 +13,20 @@ async function demoCustomer(request: APIRequestContext) {
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    if (!el || el === document.body) return null;
-    const style = getComputedStyle(el);
+    // A page's heading takes the focus by script when the page opens (for screen readers): it is
+    // no Tab stop and draws no ring, and may arrive just after a Tab press on a busy machine.
+    if (!el || el === document.body || el.tabIndex < 0) return null;
+    const drawsRing = (node: Element | null) => {
+      if (!node) return false;
+      const style = getComputedStyle(node);
+      return style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2;
+    };
     return {
       testId: el.getAttribute('data-testid') ?? '',
       label: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '',
       checked: el.getAttribute('aria-checked'),
-      hasRing: style.outlineStyle !== 'none' && parseFloat(style.outlineWidth) >= 2,
+      // A field boxed with icons or padding draws the ring on its box rather than on the input.
+      hasRing: drawsRing(el) || drawsRing(el.closest('[data-focus-ring="field"]')),
     };
   });
 

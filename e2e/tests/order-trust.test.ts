@@ -135,7 +135,11 @@ test("the drawer's tracking toast stands above the drawer", async ({ page }) => 
 
   const toast = page.getByTestId('toast').filter({ hasText: 'Tracking order can not be empty' });
   await expect(toast).toBeVisible();
-  // What a finger at the toast's centre reaches, once the toast has slid into place.
+  // What stands on top at the toast's centre, once the toast has slid into place. The word passes
+  // taps to what lies below it, so here it is made to take them, to see whether it is on top.
+  await page.addStyleTag({
+    content: '[data-testid="toast"], [data-testid="toast"] * { pointer-events: auto !important; }',
+  });
   const hitAtToast = async () => {
     const box = (await toast.boundingBox())!;
     return page.evaluate(

@@ -10,75 +10,17 @@ import { join } from 'node:path';
 
 import { prepareBaseline, startService } from './harness.mjs';
 import { buildWebApp, launchChromium, median, startStandIn } from './page-bench-setup.mjs';
-
-/** A mid-range phone's CPU, as DevTools emulates it. */
-const TAP_CPU_THROTTLE = 4;
+import {
+  observeInteractions,
+  openSettledHome,
+  settle,
+  TAP_CPU_THROTTLE,
+  TAP_STEPS,
+  walkSession,
+} from './tap-session.mjs';
 
 /** Event Timing reports nothing shorter than this: an interaction under it counts as this. */
 const EVENT_FLOOR_MS = 16;
-
-/** Notes every interaction's longest event, and every long task, from the page's start. */
-function observeInteractions() {
-  window.__benchEvents = [];
-  window.__benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      if (entry.interactionId)
-        window.__benchEvents.push({
-          id: entry.interactionId,
-          start: entry.startTime,
-          duration: entry.duration,
-        });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__benchLongTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-}
-
-/** The steps of one session: a name, what the customer does, and what shows that it was done. */
-const STEPS = [
-  [
-    'Menu tab (first)',
-    (page) => page.getByTestId('tab-Menu').click(),
-    (page) => page.getByTestId('food-101').first(),
-  ],
-  [
-    'food page',
-    (page) => page.getByTestId('food-101').first().getByTestId('menu-item-add').click(),
-    (page) => page.getByTestId('product-variation').first(),
-  ],
-  [
-    'a variation',
-    (page) => page.getByTestId('product-variation').filter({ hasText: 'Small' }).click(),
-    (page) => page.getByTestId('product-add'),
-  ],
-  ['add to cart', (page) => page.getByTestId('product-add').click(), (page) => page.getByTestId('cart-bar')],
-  ['cart', (page) => page.getByTestId('cart-bar').click(), (page) => page.getByTestId('checkout-bar').last()],
-  ['back', (page) => page.getByTestId('back-bar').last().click(), (page) => page.getByTestId('cart-bar')],
-  ['Deals tab', (page) => page.getByTestId('tab-Deals').click(), null],
-  [
-    'Home tab',
-    (page) => page.getByTestId('tab-Home').click(),
-    (page) => page.getByTestId('featured-deal').first(),
-  ],
-  [
-    'Menu tab (again)',
-    (page) => page.getByTestId('tab-Menu').click(),
-    (page) => page.getByTestId('menu-search'),
-  ],
-];
-const KEYS = 'margarita';
-
-const TAP_STEPS = [...STEPS.map(([name]) => name), 'search key (first)', 'search key (later)'];
-
-/** Lets a throttled page finish what a tap started before the next one. */
-const settle = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) =>
-        requestAnimationFrame(() => (window.requestIdleCallback ?? setTimeout)(resolve, { timeout: 2000 })),
-      ),
-  );
 
 /**
  * One customer's session on `url` at 4× CPU: the time from each tap or key to the next frame
@@ -88,46 +30,14 @@ const settle = (page) =>
 async function tapSession(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    await context.addInitScript(observeInteractions);
-    const page = await context.newPage();
-    await page.addLocatorHandler(page.getByTestId('popup-backdrop'), async (backdrop) => {
-      await backdrop.click({ position: { x: 5, y: 5 } });
-    });
-    page.setDefaultTimeout(60_000);
-    const pagesIn = page.waitForResponse((r) => r.url().includes('/offHomePages-'), { timeout: 60_000 });
-    await page.goto(url);
-    await page.getByTestId('featured-deal').first().waitFor({ timeout: 60_000 });
-    await pagesIn.catch(() => undefined);
-    await page.waitForLoadState('networkidle');
-    // The popup offer comes five seconds after home: out of the way before the taps start.
-    await page
-      .getByTestId('popup-backdrop')
-      .waitFor({ timeout: 8000 })
-      .catch(() => undefined);
-    await page.waitForTimeout(300);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: TAP_CPU_THROTTLE });
-    await settle(page);
-
+    const page = await openSettledHome(context, url);
     const marks = [];
     const mark = async (name) => marks.push({ name, at: await page.evaluate(() => performance.now()) });
-    for (const [name, act, shown] of STEPS) {
+    await walkSession(context, page, async (name, step) => {
       await mark(name);
-      await act(page);
-      if (shown) await shown(page).waitFor({ timeout: 60_000 });
-      await settle(page);
-    }
-    const field = page.getByTestId('menu-search');
-    await mark('focus search');
-    await field.click();
-    await settle(page);
-    for (let i = 0; i < KEYS.length; i++) {
-      await mark(i === 0 ? 'search key (first)' : 'search key (later)');
-      await page.keyboard.type(KEYS[i]);
-      await settle(page);
-    }
+      await step();
+    });
     await mark('end');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const events = await page.evaluate(() => window.__benchEvents);
     // Each interaction's longest event, given to the step it started in.

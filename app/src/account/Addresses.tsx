@@ -9,7 +9,7 @@ import { textOf } from '@/shop/types';
 import { requireConnection } from '@/ui/requireConnection';
 import { Icon } from '@/ui/Icon';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
-import { themedStyles, touchTarget } from '@/ui/theme';
+import { themedStyles, touchTarget, useServedText } from '@/ui/theme';
 import { usePalette } from '@/ui/theme/themeChoice';
 import { Dialog } from '@/ui/dialog/Dialog';
 import { toasts } from '@/ui/toast';
@@ -42,6 +42,7 @@ export async function getAddresses(store: AppStore): Promise<void> {
 export function Addresses({ isSelecting = false, onAddressChosen, header }: AddressesProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   const palette = usePalette();
   const navigation = useNavigation();
   const [isLoading, setLoading] = useState(false);
@@ -157,11 +158,11 @@ export function Addresses({ isSelecting = false, onAddressChosen, header }: Addr
                     </View>
                   ) : null}
                   <View style={styles.texts}>
-                    <Text style={styles.title}>{textOf(address.title)}</Text>
-                    <Text style={styles.line} numberOfLines={1}>
+                    <Text style={[served, styles.title]}>{textOf(address.title)}</Text>
+                    <Text style={[served, styles.line]} numberOfLines={1}>
                       {textOf(address.address)}
                     </Text>
-                    <Text style={styles.line}>{textOf(address.contact)}</Text>
+                    <Text style={[served, styles.line]}>{textOf(address.contact)}</Text>
                   </View>
                 </Pressable>
                 <Pressable

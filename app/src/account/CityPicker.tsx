@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { choiceKeys } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
 import { usePalette } from '@/ui/theme/themeChoice';
 
 import { useT } from './messages';
@@ -27,6 +27,7 @@ const optionId = (name: string) => `city-option-${name}`;
 export function CityPicker({ cities, city, isOpen, onOpenChange, onChange, error }: CityPickerProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   const palette = usePalette();
   const button = useRef<View>(null);
   const options = useRef(new Map<string, View>());
@@ -67,7 +68,7 @@ export function CityPicker({ cities, city, isOpen, onOpenChange, onChange, error
         aria-describedby={error ? 'address-city-error' : undefined}
         testID="address-city"
       >
-        <Text style={[styles.dropdownText, !city && styles.hint]}>{city ?? t('selectCity')}</Text>
+        <Text style={[served, styles.dropdownText, !city && styles.hint]}>{city ?? t('selectCity')}</Text>
         <Icon name="arrow-drop-down" size={24} color={palette.softText} />
       </Pressable>
       {isOpen ? (
@@ -97,7 +98,7 @@ export function CityPicker({ cities, city, isOpen, onOpenChange, onChange, error
                 size={20}
                 color={palette.accent}
               />
-              <Text style={styles.dropdownText}>{name}</Text>
+              <Text style={[served, styles.dropdownText]}>{name}</Text>
             </Pressable>
           ))}
         </View>

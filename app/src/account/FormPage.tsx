@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { BackBar } from '@/ui/BackBar';
+import { focusRingOnField } from '@/ui/focusRing';
 import { Icon } from '@/ui/Icon';
 import { themedStyles, touchTarget, useIsRTL } from '@/ui/theme';
 import { usePalette } from '@/ui/theme/themeChoice';
@@ -93,7 +94,7 @@ export function FormField({
           {trailing}
         </>
       ) : (
-        <View style={styles.card}>
+        <View style={styles.card} {...focusRingOnField}>
           {field}
           {trailing}
         </View>

@@ -5,6 +5,7 @@ import { pendingCode, verifiedPhones } from '@/shop/checkoutVisit';
 import { requireConnection } from '@/ui/requireConnection';
 import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
+import { focusRingOnField } from '@/ui/focusRing';
 import { themedStyles } from '@/ui/theme';
 import { usePalette } from '@/ui/theme/themeChoice';
 import { toasts, usePageToasts } from '@/ui/toast';
@@ -140,7 +141,7 @@ export function OtpVerification({ navigation, route }: RootScreenProps<'OtpVerif
           </Text>
         </Pressable>
         <Text style={styles.label}>{t('otpCode')}</Text>
-        <View style={styles.card}>
+        <View style={styles.card} {...focusRingOnField}>
           <TextInput
             value={code}
             onChangeText={onChangeText}

@@ -6,6 +6,7 @@ import { requireConnection } from '@/ui/requireConnection';
 import { DatePickerField } from '@/platform/datePicker';
 import type { RootScreenProps } from '@/navigation';
 import { Dialog } from '@/ui/dialog/Dialog';
+import { focusRingOnField } from '@/ui/focusRing';
 import { usePalette } from '@/ui/theme/themeChoice';
 
 import { register } from './requests';
@@ -126,7 +127,7 @@ export function Registration({ navigation }: RootScreenProps<'Registration'>) {
       />
       <View style={formStyles.fieldBlock}>
         <Text style={formStyles.label}>{t('birthDateLabel')}</Text>
-        <View style={formStyles.card}>
+        <View style={formStyles.card} {...focusRingOnField}>
           <DatePickerField
             text={dob}
             placeholder="01-01-1990"

@@ -12,6 +12,7 @@ import {
   metaMessage,
   textOf,
 } from '@/net/reply';
+import { refusalMessage } from '@/shop/refusalMessage';
 import { accepted, refused, type Address, type Outcome } from '@/shop/types';
 
 import { t } from './messages';
@@ -21,7 +22,7 @@ import { t } from './messages';
 
 /** A plain no says its message; anything else hands on what `read` takes from the reply. */
 const unlessRefused = <T>(reply: Reply, read: (reply: Reply) => T): Outcome<T> =>
-  isRefused(reply) ? refused(messageOf(reply)) : accepted(read(reply));
+  isRefused(reply) ? refused(refusalMessage(reply)) : accepted(read(reply));
 
 /** The customer's record in "data" (a reply without one signs nobody in), or the refusal. */
 export const signIn = async (email: string, password: string): Promise<Outcome<Json | undefined>> =>
@@ -34,7 +35,7 @@ export const signIn = async (email: string, password: string): Promise<Outcome<J
  * to show, whatever the answer.
  */
 export const requestPasswordReset = async (emailOrNumber: string): Promise<string> =>
-  messageOf(await Network.post(endpoints.forgotPassword(), { emailornumber: emailOrNumber }));
+  refusalMessage(await Network.post(endpoints.forgotPassword(), { emailornumber: emailOrNumber }));
 
 export interface Registration {
   name: string;
@@ -88,7 +89,7 @@ export async function sendOtp(phone: string): Promise<Outcome<string>> {
   const code = typeof otp === 'string' || typeof otp === 'number' ? textOf(otp) : '';
   // Without a code there is nothing the customer could type to verify.
   if (isRefused(reply) || code === '') {
-    return refused(metaMessage(reply) ?? messageOf(reply, t('somethingWrong')));
+    return refused(metaMessage(reply) ?? refusalMessage(reply, t('somethingWrong')));
   }
   return accepted(code);
 }
@@ -133,7 +134,7 @@ export async function updatePassword(
     password,
     old_password: oldPassword,
   });
-  return isSuccess(reply) ? accepted(messageOf(reply, '').trim()) : refused(messageOf(reply));
+  return isSuccess(reply) ? accepted(messageOf(reply, '').trim()) : refused(refusalMessage(reply));
 }
 
 /** The customer's addresses; undefined unless the reply is a plain yes with a list. */
@@ -156,7 +157,7 @@ export interface SavedAddress {
  */
 export async function saveAddress(address: Record<string, Json>): Promise<Outcome<SavedAddress>> {
   const reply = await Network.post(endpoints.addAddress(), address);
-  const message = messageOf(reply);
+  const message = refusalMessage(reply);
   if (!isSuccess(reply)) return refused(message);
   const saved = field(metaData(reply), 'address');
   return accepted({ message, saved: isObject(saved) ? saved : undefined });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { User } from '@/core/User';
 import { switchLanguage } from '@/i18n';
+import { failureReply, Network } from '@/net/Network';
 import { useNavigation } from '@/navigation';
 import { closeOpenDialogs } from '@/testing/dialogs';
 import { fakeService } from '@/testing/network';
@@ -55,6 +56,29 @@ describe('the account pages in Urdu', () => {
     fireEvent.changeText(screen.getByTestId('sign-in-password'), 'secret1');
     await act(async () => fireEvent.press(screen.getByTestId('sign-in-submit')));
     expect(await screen.findByText('Invalid credentials')).toBeTruthy();
+  });
+
+  // Our own words are in Urdu; the service's stay as sent, even when they are the same English.
+  it.each([
+    {
+      name: 'a request that never reached the service',
+      reply: () => failureReply(),
+      shown: 'کچھ غلط ہو گیا',
+    },
+    { name: 'a refusal naming no message', reply: () => ({ success: false }), shown: 'کچھ غلط ہو گیا۔' },
+    {
+      name: "the service's own words",
+      reply: () => ({ success: false, message: 'Something went wrong' }),
+      shown: 'Something went wrong',
+    },
+  ])('sign-in shows $name in the alert', async ({ reply, shown }) => {
+    await act(() => switchLanguage('ur'));
+    jest.spyOn(Network, 'post').mockResolvedValue(reply());
+    await openSignIn();
+    fireEvent.changeText(screen.getByTestId('sign-in-email'), 'ali@example.com');
+    fireEvent.changeText(screen.getByTestId('sign-in-password'), 'secret1');
+    await act(async () => fireEvent.press(screen.getByTestId('sign-in-submit')));
+    expect(await screen.findByText(shown)).toBeTruthy();
   });
 
   it('puts the number where the Urdu sentence has it', async () => {

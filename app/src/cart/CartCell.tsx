@@ -3,9 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 import type { CartLine } from '@/core/AppState';
 import { textOf } from '@/shop/types';
 import { Icon } from '@/ui/Icon';
-import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
+import { themedStyles, touchTarget, usePalette, useServedText } from '@/ui/theme';
 
 import { toasts } from '@/ui/toast';
+import { useWideBody } from '@/ui/layout';
 
 import type { CartModel, CartOperator } from '@/shop/CartModel';
 import { useT } from './messages';
@@ -26,6 +27,8 @@ export interface CartCellProps {
 export function CartCell({ line, model, notice, testID }: CartCellProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
+  const wide = useWideBody();
   const colors = usePalette();
   const change = (operator: CartOperator) => {
     // The variation lets the model find this very line among lines of one product.
@@ -54,7 +57,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
       <Thumbnail uri={typeof line.thumbnail === 'string' ? line.thumbnail : null} size={110} />
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={[served, styles.name, wide]}>{name}</Text>
           <Pressable
             onPress={remove}
             style={styles.iconButton}
@@ -65,26 +68,26 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
             <Icon name="delete" size={22} color={colors.danger} />
           </Pressable>
         </View>
-        {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+        {detail ? <Text style={[served, styles.detail, wide]}>{detail}</Text> : null}
         {notes ? (
-          <Text style={styles.detail} testID="cart-line-notes">
+          <Text style={[served, styles.detail, wide]} testID="cart-line-notes">
             {t('notesLine', { notes })}
           </Text>
         ) : null}
         {notice?.isUnavailable ? (
-          <Text style={styles.unavailable} testID="cart-line-unavailable">
+          <Text style={[styles.unavailable, wide]} testID="cart-line-unavailable">
             {t('unavailable')}
           </Text>
         ) : null}
         {notice && !notice.isUnavailable
           ? notice.changes.map((change) => (
-              <Text key={change} style={styles.notice} testID="cart-line-notice">
+              <Text key={change} style={[served, styles.notice, wide]} testID="cart-line-notice">
                 {change}
               </Text>
             ))
           : null}
         <View style={styles.bottomRow}>
-          <Text style={styles.price}>{priceText(line.price)}</Text>
+          <Text style={[served, styles.price, wide]}>{priceText(line.price)}</Text>
           <View style={styles.stepper}>
             <Pressable
               onPress={() => change('-')}
@@ -95,7 +98,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
             >
               <Text style={styles.stepText}>-</Text>
             </Pressable>
-            <Text style={styles.quantity} testID="cart-line-quantity">
+            <Text style={[styles.quantity, wide]} testID="cart-line-quantity">
               {textOf(line.quantity)}
             </Text>
             <Pressable
@@ -110,7 +113,7 @@ export function CartCell({ line, model, notice, testID }: CartCellProps) {
           </View>
         </View>
         {total !== null ? (
-          <Text style={styles.lineTotal} testID="cart-line-total">
+          <Text style={[served, styles.lineTotal, wide]} testID="cart-line-total">
             {t('lineTotal', { total: priceText(total) })}
           </Text>
         ) : null}
@@ -151,5 +154,11 @@ const useStyles = themedStyles((colors, fonts) => ({
   stepper: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { ...touchTarget, marginTop: -10, marginEnd: -10 },
   stepText: { fontFamily: fonts.bold, fontSize: 20, color: colors.positiveText },
-  quantity: { width: 17, textAlign: 'center', fontFamily: fonts.semiBold, fontSize: 13, color: colors.text },
+  quantity: {
+    minWidth: 17,
+    textAlign: 'center',
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    color: colors.text,
+  },
 }));

@@ -8,10 +8,11 @@ import { useIsFocused, type RootScreenProps } from '@/navigation';
 import { BackBar } from '@/ui/BackBar';
 import { choiceKeys } from '@/ui/choiceKeys';
 import { Dialog } from '@/ui/dialog/Dialog';
+import { focusRingOnField } from '@/ui/focusRing';
 import { ProgressOverlay } from '@/ui/ProgressOverlay';
-import { themedStyles, usePalette } from '@/ui/theme';
+import { themedStyles, usePalette, useServedText } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
-import { readingColumn } from '@/ui/layout';
+import { readingColumn, useWideBody } from '@/ui/layout';
 import { rememberOrder } from '@/shop/recentOrders';
 
 import { CartModel } from '@/shop/CartModel';
@@ -34,6 +35,8 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
   const address: Address = isObject(route.params?.address) ? route.params.address : {};
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
+  const wide = useWideBody();
   const colors = usePalette();
   const store = useAppStore();
   usePageToasts(useIsFocused());
@@ -106,11 +109,11 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={styles.section}>{t('deliveryAddress')}</Text>
         <View style={styles.card} testID="summary-address">
-          <Text style={styles.addressTitle}>{textOf(address.title)}</Text>
-          <Text style={styles.small} numberOfLines={2}>
+          <Text style={[served, styles.addressTitle, wide]}>{textOf(address.title)}</Text>
+          <Text style={[served, styles.small, wide]} numberOfLines={2}>
             {textOf(address.address)}
           </Text>
-          <Text style={styles.small}>{textOf(address.contact)}</Text>
+          <Text style={[served, styles.small, wide]}>{textOf(address.contact)}</Text>
         </View>
 
         <Text style={styles.section}>{t('paymentMethod')}</Text>
@@ -163,11 +166,11 @@ export function OrderSummary({ route, navigation }: RootScreenProps<'OrderSummar
               {priceText(cart.total)}
             </Text>
           </View>
-          <Text style={styles.taxes}>{t('taxes')}</Text>
+          <Text style={[styles.taxes, wide]}>{t('taxes')}</Text>
         </View>
 
         <Text style={styles.instructionsTitle}>{t('otherInstructions')}</Text>
-        <View style={styles.card}>
+        <View style={styles.card} {...focusRingOnField}>
           <TextInput
             value={message}
             onChangeText={setMessage}

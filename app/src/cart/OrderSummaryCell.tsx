@@ -2,7 +2,8 @@ import { Text, View } from 'react-native';
 
 import type { CartLine } from '@/core/AppState';
 import { textOf } from '@/shop/types';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
+import { useWideBody } from '@/ui/layout';
 
 import { lineDetailRows, lineNotes, lineTotal } from './lineText';
 import { useT } from './messages';
@@ -17,6 +18,8 @@ import { Thumbnail } from '@/shop/Thumbnail';
 export function OrderSummaryCell({ line, testID }: { line: CartLine; testID?: string }) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
+  const wide = useWideBody();
   const notes = lineNotes(line);
   const total = lineTotal(line);
   return (
@@ -24,19 +27,19 @@ export function OrderSummaryCell({ line, testID }: { line: CartLine; testID?: st
       <Thumbnail uri={typeof line.thumbnail === 'string' ? line.thumbnail : null} size={50} radius={4} />
       <View style={styles.body}>
         <View style={styles.row}>
-          <Text style={styles.name}>
+          <Text style={[served, styles.name, wide]}>
             {t('nameTimesQuantity', { name: textOf(line.name), quantity: textOf(line.quantity) })}
           </Text>
-          <Text style={styles.price}>{priceText(line.price)}</Text>
+          <Text style={[styles.price, wide]}>{priceText(line.price)}</Text>
         </View>
         {lineDetailRows(line).map((row, index) => (
-          <Text key={index} style={styles.detail}>
+          <Text key={index} style={[served, styles.detail, wide]}>
             {row}
           </Text>
         ))}
-        {notes ? <Text style={styles.detail}>{t('notesLine', { notes })}</Text> : null}
+        {notes ? <Text style={[served, styles.detail, wide]}>{t('notesLine', { notes })}</Text> : null}
         {total !== null ? (
-          <Text style={styles.total} testID="summary-line-total">
+          <Text style={[served, styles.total, wide]} testID="summary-line-total">
             {t('lineTotal', { total: priceText(total) })}
           </Text>
         ) : null}

@@ -1,17 +1,8 @@
 import type { JsonObject } from '@/core/AppState';
 import { endpoints } from '@/net/endpoints';
 import { Network } from '@/net/Network';
-import {
-  field,
-  isObject,
-  isRefused,
-  isSuccess,
-  listOf,
-  messageOf,
-  metaData,
-  textOf,
-  topData,
-} from '@/net/reply';
+import { field, isObject, isRefused, isSuccess, listOf, metaData, textOf, topData } from '@/net/reply';
+import { refusalMessage } from '@/shop/refusalMessage';
 import {
   accepted,
   refused,
@@ -31,7 +22,7 @@ import {
  */
 export async function placeOrder(payload: JsonObject): Promise<Outcome<string>> {
   const reply = await Network.post(endpoints.placeOrder(), payload);
-  const message = messageOf(reply);
+  const message = refusalMessage(reply);
   if (isRefused(reply)) return refused(message);
   const code = textOf(field(metaData(reply), 'code')).trim();
   if (code === '') return refused(message);

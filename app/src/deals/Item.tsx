@@ -5,7 +5,7 @@ import { textOf, type DealOption } from '@/shop/types';
 import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
-import { themedStyles, usePalette } from '@/ui/theme';
+import { themedStyles, usePalette, useServedText } from '@/ui/theme';
 
 import { useT } from './messages';
 
@@ -30,9 +30,10 @@ export interface ItemHeaderProps {
 export const ItemHeader = memo(function ItemHeader({ title, position, count }: ItemHeaderProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   return (
     <View style={styles.header}>
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text style={[served, styles.title]} accessibilityRole="header" numberOfLines={1}>
         {title}
       </Text>
       <Text style={styles.position}>{t('positionOfCount', { position, count })}</Text>
@@ -67,6 +68,7 @@ export const ItemOption = memo(function ItemOption({
   const styles = useStyles();
   const colors = usePalette();
   const name = textOf(option.item_name);
+  const served = useServedText();
   const size = textOf(option.size);
   return (
     <View style={styles.row}>
@@ -87,10 +89,10 @@ export const ItemOption = memo(function ItemOption({
         <View style={styles.texts}>
           <View style={styles.nameRow}>
             <View style={styles.nameBlock}>
-              <Text style={styles.name} numberOfLines={1}>
+              <Text style={[served, styles.name]} numberOfLines={1}>
                 {name}
               </Text>
-              <Text style={styles.size} numberOfLines={1}>
+              <Text style={[served, styles.size]} numberOfLines={1}>
                 {size}
               </Text>
             </View>
@@ -100,7 +102,7 @@ export const ItemOption = memo(function ItemOption({
               color={isChosen ? colors.accent : colors.mutedText}
             />
           </View>
-          <Text style={styles.description} numberOfLines={3}>
+          <Text style={[served, styles.description]} numberOfLines={3}>
             {textOf(option.description)}
           </Text>
         </View>

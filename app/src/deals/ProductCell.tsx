@@ -12,8 +12,9 @@ import { textOf, type Deal } from '@/shop/types';
 import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { useWideBody } from '@/ui/layout';
 
 import { useT } from './messages';
 
@@ -29,6 +30,8 @@ export interface ProductCellProps {
 export function ProductCell({ product }: ProductCellProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
+  const wide = useWideBody();
   const navigation = useNavigation();
   const store = useAppStore();
   const isSignedIn = store.state.user !== null;
@@ -91,14 +94,14 @@ export function ProductCell({ product }: ProductCellProps) {
       >
         <NetworkImage uri={textOf(product.thumbnail)} style={styles.image} />
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={2}>
+          <Text style={[served, styles.title]} numberOfLines={2}>
             {title}
           </Text>
-          <Text style={styles.description} numberOfLines={1}>
+          <Text style={[served, styles.description, wide]} numberOfLines={1}>
             {textOf(product.description)}
           </Text>
-          <Text style={styles.struck}>{priceText(wholeRupees(product.actual_price))}</Text>
-          <Text style={styles.price}>{priceText(price)}</Text>
+          <Text style={[served, styles.struck]}>{priceText(wholeRupees(product.actual_price))}</Text>
+          <Text style={[served, styles.price]}>{priceText(price)}</Text>
           <AddLabel isAvailable={price !== null} style={styles.add} />
         </View>
       </Pressable>

@@ -7,7 +7,7 @@ import { hasVariations, unitPriceOf } from '@/shop/MenuFood';
 import { MenuPrice, type StepOperator } from '@/shop/MenuItem';
 import { textOf, type Deal, type Food } from '@/shop/types';
 import { CartControl } from '@/ui/AddButton';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
 
 import { FavouriteHeart } from '@/shop/FavouriteHeart';
 import { Thumbnail } from '@/shop/Thumbnail';
@@ -35,6 +35,7 @@ export const FavouriteCard = memo(function FavouriteCard({
 }: FavouriteCardProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   const { favourite } = resolved;
   if (resolved.status !== 'available') {
     const isGone = resolved.status === 'gone';
@@ -92,7 +93,7 @@ export const FavouriteCard = memo(function FavouriteCard({
         showsProgress={false}
       />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={1}>
+        <Text style={[served, styles.name]} numberOfLines={1}>
           {name}
         </Text>
         {isFood ? (

@@ -15,3 +15,11 @@ export function applyDirection(language: Language): boolean {
 export function isLayoutRTL(_language: Language): boolean {
   return I18nManager.isRTL;
 }
+
+/**
+ * The side a text from the service is set to. React Native reads 'left' as the layout's start and
+ * flips it right to left itself, so naming 'right' in Urdu would flip it twice.
+ */
+export function servedTextAlign(_language: Language): 'left' | 'right' {
+  return 'left';
+}

@@ -14,3 +14,12 @@ export function applyDirection(language: Language): boolean {
 export function isLayoutRTL(language: Language): boolean {
   return language === 'ur';
 }
+
+/**
+ * The side a text from the service is set to: the page's start, named outright. react-native-web
+ * gives every text the direction of its first letter (`dir="auto"` with `text-align: start`), so a
+ * Latin name in an Urdu page would otherwise start at the left edge.
+ */
+export function servedTextAlign(language: Language): 'left' | 'right' {
+  return isLayoutRTL(language) ? 'right' : 'left';
+}

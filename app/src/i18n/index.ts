@@ -8,7 +8,7 @@ export {
   type Language,
   type TextValues,
 } from './i18n';
-export { applyDirection, isLayoutRTL } from './direction';
+export { applyDirection, isLayoutRTL, servedTextAlign } from './direction';
 export { formatDate, formatPrice, prepareFormats } from './format';
 export {
   chooseLanguage,

@@ -17,7 +17,7 @@ import { NetworkImage } from '@/ui/pictures/NetworkImage';
 import { QuantityStepper } from '@/ui/QuantityStepper';
 import { choiceKeys, type ChoiceTarget } from '@/ui/choiceKeys';
 import { PageBackground } from '@/ui/PageBackground';
-import { themedStyles, usePalette } from '@/ui/theme';
+import { themedStyles, usePalette, useServedText } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 import { readingColumn } from '@/ui/layout';
 
@@ -235,6 +235,7 @@ const VariationRow = memo(function VariationRow({
   const styles = useStyles();
   const colors = usePalette();
   const name = textOf(variation.name);
+  const served = useServedText();
   const discount = readDiscount(variation.discounted_price);
   const listPrice = wholeRupees(variation.price);
   // A variation whose price cannot be read cannot be chosen: nothing goes in at a guessed price.
@@ -260,7 +261,7 @@ const VariationRow = memo(function VariationRow({
         size={22}
         color={colors.accent}
       />
-      <Text style={styles.rowName}>{name}</Text>
+      <Text style={[served, styles.rowName]}>{name}</Text>
       {discount.kind === 'price' ? (
         <>
           <Text style={styles.struck}>{priceText(listPrice)}</Text>
@@ -287,6 +288,7 @@ const ExtraRow = memo(function ExtraRow({
   const styles = useStyles();
   const colors = usePalette();
   const name = textOf(extra.name);
+  const served = useServedText();
   const price = wholeRupees(extra.price);
   const isAvailable = price !== null;
   return (
@@ -302,7 +304,7 @@ const ExtraRow = memo(function ExtraRow({
       testID="product-extra"
     >
       <Icon name={isTicked ? 'check-box' : 'check-box-outline-blank'} size={22} color={colors.accent} />
-      <Text style={styles.rowName}>{name}</Text>
+      <Text style={[served, styles.rowName]}>{name}</Text>
       <Text style={styles.rowPrice}>{priceText(price)}</Text>
     </Pressable>
   );
@@ -324,7 +326,16 @@ const useStyles = themedStyles((colors, fonts) => ({
     marginTop: 6,
   },
   heading: { fontFamily: fonts.bold, fontSize: 15, color: colors.text, marginTop: 20, marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingVertical: 8, gap: 10 },
+  // Reaching into the page's margin, so the keyboard's ring, drawn inside the row, clears the price.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: 8,
+    paddingHorizontal: 8,
+    marginHorizontal: -8,
+    gap: 10,
+  },
   unavailable: { opacity: 0.4 },
   rowName: { flex: 1, fontFamily: fonts.medium, fontSize: 14, color: colors.text },
   rowPrice: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },

@@ -2,6 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { UpdateMenuTabIndex } from '@/core/actions';
+import { StoreProvider, useAppStore } from '@/core/StoreProvider';
+import { makeStore } from '@/testing/store';
+
 import { useIsFocused, useNavigation, type RemoveEvent, type WebNavigation } from './index.web';
 import { WebStack, type BrowserWindow, type StackModel } from './WebStack';
 
@@ -36,6 +40,18 @@ function TestPage({ route }: { route: { name: string; params?: { note?: string }
       </Text>
     </Pressable>
   );
+}
+
+/** A page bound to the store, noting each drawing with its name and the store's menu category. */
+let boundDraws: string[] = [];
+function BoundPage({ route }: { route: { name: string } }) {
+  const navigation = useNavigation() as unknown as WebNavigation;
+  useEffect(() => {
+    navigations[route.name] = navigation;
+  }, [navigation, route.name]);
+  const { state } = useAppStore();
+  boundDraws.push(`${route.name} ${state.menuTabIndex ?? 'none'}`);
+  return <Text testID={`text-${route.name}`}>{state.menuTabIndex ?? 'none'}</Text>;
 }
 
 const screens = { A: () => TestPage, B: () => TestPage, C: () => TestPage, D: () => TestPage };
@@ -125,6 +141,25 @@ describe('the web page stack', () => {
       navigations.A!.goBack();
     });
     expect(pages().map((text) => text.split(' focus')[0])).toEqual(['A behind', 'B in front']);
+  });
+
+  it("draws a page under another neither on the way down nor on the store's changes, and catches up on back", async () => {
+    boundDraws = [];
+    const draws = boundDraws;
+    const store = makeStore();
+    render(
+      <StoreProvider store={store}>
+        <WebStack screens={{ A: () => BoundPage, B: () => BoundPage }} initialRouteName="A" />
+      </StoreProvider>,
+    );
+    act(() => navigations.A!.push('B'));
+    expect(draws).toEqual(['A none', 'B none']);
+    await act(async () => store.dispatch(new UpdateMenuTabIndex('7')));
+    expect(draws).toEqual(['A none', 'B none', 'B 7']);
+
+    act(() => navigations.B!.goBack());
+    expect(draws).toEqual(['A none', 'B none', 'B 7', 'A 7']);
+    expect(pages()).toEqual(['7']);
   });
 });
 

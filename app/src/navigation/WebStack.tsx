@@ -1,9 +1,18 @@
 // A page stack drawn the way React Navigation's native stack draws it in browsers (every page
 // absolutely placed, only the top one shown, the others kept as they were), with the calls and
 // events the app uses. Browsers use it for the app's stack (RootNavigator.web.tsx).
-import { createElement, memo, useDeferredValue, useEffect, useState, type ComponentType } from 'react';
+import {
+  createElement,
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { InViewProvider } from '@/core/inView';
 import { observable, useObservable, type Observable, type Readable } from '@/core/observable';
 import { themedStyles } from '@/ui/theme';
 
@@ -230,7 +239,6 @@ export class StackModel {
     if (!keepsForward) this.keepForward(next);
     const kept = new Set(next.map((entry) => entry.key));
     for (const key of [...this.listeners.keys()]) if (!kept.has(key)) this.listeners.delete(key);
-    for (const key of [...this.navigations.keys()]) if (!kept.has(key)) this.navigations.delete(key);
     this.shown.set(next);
     this.syncHistory();
   }
@@ -279,7 +287,16 @@ export class StackModel {
       this.commit(routes.slice(0, index + 1).map((route) => entryOf(route.name, route.params)));
   }
 
-  /** The navigation object of the page `key`: one per page, for as long as it is on the stack. */
+  /**
+   * Lets go of the navigation objects of pages no longer drawn. A page closed is drawn until the
+   * stack draws without it, and keeps its object till then, so that it is not drawn again anew.
+   */
+  forgetAllBut(drawn: StackEntry[]) {
+    const kept = new Set(drawn.map((entry) => entry.key));
+    for (const key of [...this.navigations.keys()]) if (!kept.has(key)) this.navigations.delete(key);
+  }
+
+  /** The navigation object of the page `key`: one per page, for as long as it is drawn. */
   navigationOf(key: string): WebNavigation {
     let navigation = this.navigations.get(key);
     if (navigation) return navigation;
@@ -302,6 +319,25 @@ export class StackModel {
   }
 }
 
+/**
+ * The page's screen, drawn again only when its entry changes: a page going under another, or
+ * coming back on top, redraws just what reads its focus.
+ */
+const PageScreen = memo(function PageScreen({
+  entry,
+  navigation,
+  screen,
+}: {
+  entry: StackEntry;
+  navigation: WebNavigation;
+  screen: () => ComponentType<any>;
+}) {
+  return createElement(screen(), {
+    navigation,
+    route: { key: entry.key, name: entry.name, params: entry.params },
+  });
+});
+
 const Page = memo(function Page({
   entry,
   isTop,
@@ -314,16 +350,20 @@ const Page = memo(function Page({
   screen: () => ComponentType<any>;
 }) {
   const styles = useStyles();
+  // Only the page on top is shown: the store's changes redraw the others once they are again.
+  const [inView] = useState(() => observable(isTop));
+  useLayoutEffect(() => {
+    if (inView.get() !== isTop) inView.set(isTop);
+  }, [inView, isTop]);
   return (
     <View style={[StyleSheet.absoluteFill, !isTop && styles.hidden]} aria-hidden={!isTop}>
       <NavigationProvider value={navigation}>
         <FocusProvider value={isTop}>
-          <View style={styles.content}>
-            {createElement(screen(), {
-              navigation,
-              route: { key: entry.key, name: entry.name, params: entry.params },
-            })}
-          </View>
+          <InViewProvider value={inView}>
+            <View style={styles.content}>
+              <PageScreen entry={entry} navigation={navigation} screen={screen} />
+            </View>
+          </InViewProvider>
         </FocusProvider>
       </NavigationProvider>
     </View>
@@ -361,6 +401,7 @@ export function WebStack({ screens, initialRouteName, browser, onModel }: WebSta
   const styles = useStyles();
   // The pages' own effects run first, so a page just opened hears its first "focus".
   useEffect(() => model.focusTop(), [model, topKey]);
+  useEffect(() => model.forgetAllBut(entries), [model, entries]);
   return (
     <View style={styles.stack}>
       {entries.map((entry, index) => (

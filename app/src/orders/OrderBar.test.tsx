@@ -160,6 +160,19 @@ describe('OrderBar', () => {
     expect(screen.queryByTestId('order-bar')).toBeNull();
   });
 
+  it('under another page: a customer signing in there has their active orders followed at once', async () => {
+    const service = fakeService({
+      '/user/orders/active/5': { success: true, data: [{ code: 'CD34', total: 900 }] },
+      '/user/order/track/CD34': tracked('1'),
+    });
+    const { store, navigationRef } = renderScreen(<OrderBar />, { as: '/home' });
+    act(() => navigationRef.navigate('SignIn'));
+    await act(async () => store.dispatch(new LoginUserAction(User.fromJson({ id: '5' })!)));
+    await later(0);
+    expect(service.urls).toContain(endpoints.activeOrders('5'));
+    expect(service.urls).toContain(endpoints.trackOrder('CD34'));
+  });
+
   it('and the tracking page of the same order share one read every 30 s', async () => {
     let status = '1';
     const service = fakeService({ '/user/order/track/AB12': () => tracked(status) });

@@ -35,7 +35,8 @@ export function OrderBar({ isShown = true, isCompact = false, onDrawn }: OrderBa
   const styles = useStyles();
   const colors = usePalette();
   const navigation = useNavigation();
-  const store = useAppStore();
+  // It follows the customer and their orders under other pages too: the tracker goes on there.
+  const store = useAppStore({ isLiveOutOfView: true });
   const placed = useSyncExternalStore(subscribePlacedOrders, placedOrders, placedOrders);
   const followed = useSyncExternalStore(liveOrderTracker.subscribe, view, view);
   const userId = store.state.user?.id ?? null;

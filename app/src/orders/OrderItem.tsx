@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import type { Json } from '@/core/AppState';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, textOf, type Order } from '@/shop/types';
-import { themedStyles, usePalette } from '@/ui/theme';
+import { themedStyles, usePalette, useServedText } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
 
 import { t, useT } from './messages';
@@ -38,6 +38,7 @@ export function orderLines(content: Json | undefined): string[] {
 export function OrderItem({ order }: { order: Order }) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   const colors = usePalette();
   const navigation = useNavigation();
   const code = textOf(order.code);
@@ -48,7 +49,7 @@ export function OrderItem({ order }: { order: Order }) {
     <View style={styles.card} testID="order-card">
       <View style={styles.top}>
         <View style={styles.codeWrap}>
-          <Text style={styles.code} numberOfLines={1}>
+          <Text style={[served, styles.code]} numberOfLines={1}>
             {t('trackingCode', { code })}
           </Text>
           {state && tone ? (
@@ -72,7 +73,7 @@ export function OrderItem({ order }: { order: Order }) {
         </Pressable>
       </View>
       {orderLines(order.content).map((line, index) => (
-        <Text key={index} style={styles.line} numberOfLines={1} testID="order-line">
+        <Text key={index} style={[served, styles.line]} numberOfLines={1} testID="order-line">
           {line}
         </Text>
       ))}

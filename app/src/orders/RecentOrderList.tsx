@@ -1,6 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
 
 import { useT } from './messages';
 import { priceText } from '@/shop/priceText';
@@ -19,6 +19,7 @@ export interface RecentOrderListProps {
 export function RecentOrderList({ orders, onOrderChosen, limit }: RecentOrderListProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   const shown = limit === undefined ? orders : orders.slice(0, limit);
   if (shown.length === 0) return null;
   return (
@@ -45,16 +46,16 @@ export function RecentOrderList({ orders, onOrderChosen, limit }: RecentOrderLis
             testID="recent-order"
           >
             <View style={styles.texts}>
-              <Text style={styles.code}>{order.code}</Text>
+              <Text style={[served, styles.code]}>{order.code}</Text>
               {names ? (
-                <Text style={styles.names} numberOfLines={1}>
+                <Text style={[served, styles.names]} numberOfLines={1}>
                   {names}
                 </Text>
               ) : null}
             </View>
             <View style={styles.side}>
-              <Text style={styles.small}>{when}</Text>
-              <Text style={styles.small}>{priceText(order.total)}</Text>
+              <Text style={[served, styles.small]}>{when}</Text>
+              <Text style={[served, styles.small]}>{priceText(order.total)}</Text>
             </View>
           </Pressable>
         );

@@ -1,7 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { textOf, type Outlet } from '@/shop/types';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
 
 import { useT } from './messages';
 
@@ -14,11 +14,12 @@ export interface BranchListProps {
 export function BranchList({ outlet, onDirectionsAsked }: BranchListProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   const title = textOf(outlet.title);
   return (
     <View style={styles.card} testID="outlet-card">
       <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[served, styles.title]} numberOfLines={1}>
           {title}
         </Text>
         <Pressable
@@ -31,8 +32,8 @@ export function BranchList({ outlet, onDirectionsAsked }: BranchListProps) {
           <Text style={styles.directionText}>{t('getDirection')}</Text>
         </Pressable>
       </View>
-      <Text style={styles.line}>{textOf(outlet.address)}</Text>
-      <Text style={styles.line}>{textOf(outlet.city)}</Text>
+      <Text style={[served, styles.line]}>{textOf(outlet.address)}</Text>
+      <Text style={[served, styles.line]}>{textOf(outlet.city)}</Text>
     </View>
   );
 }

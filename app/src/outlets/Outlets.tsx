@@ -8,7 +8,7 @@ import type { MapsApp } from '@/platform/mapsLauncher/types';
 import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { Icon } from '@/ui/Icon';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
 import { usePalette } from '@/ui/theme/themeChoice';
 import { readingColumn } from '@/ui/layout';
 
@@ -25,6 +25,7 @@ type Status = 'loading' | 'showing' | 'failed';
 export function Outlets() {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
   const palette = usePalette();
   const [city, setCity] = useState('All');
   const headingRef = useHeadingFocus();
@@ -101,7 +102,7 @@ export function Outlets() {
             aria-expanded={isPickerOpen}
             testID="city-picker"
           >
-            <Text style={styles.pickerText}>{cityName(city)}</Text>
+            <Text style={[served, styles.pickerText]}>{cityName(city)}</Text>
             <Icon
               name={isPickerOpen ? 'arrow-drop-up' : 'arrow-drop-down'}
               size={24}
@@ -119,7 +120,9 @@ export function Outlets() {
                   aria-selected={name === city}
                   testID={`city-${name}`}
                 >
-                  <Text style={[styles.pickerText, name === city && styles.chosen]}>{cityName(name)}</Text>
+                  <Text style={[served, styles.pickerText, name === city && styles.chosen]}>
+                    {cityName(name)}
+                  </Text>
                 </Pressable>
               ))}
             </View>

@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { focusRingOnField } from '@/ui/focusRing';
 import { Icon } from '@/ui/Icon';
 import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
 
@@ -23,7 +24,7 @@ export const SearchField = forwardRef<TextInput, SearchFieldProps>(function Sear
   const styles = useStyles();
   const colors = usePalette();
   return (
-    <View style={styles.box}>
+    <View style={styles.box} {...focusRingOnField}>
       <Icon name="search" size={20} color={colors.mutedText} />
       <TextInput
         ref={ref}

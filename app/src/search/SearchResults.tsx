@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { SectionList, Text, useWindowDimensions, View } from 'react-native';
+import { SectionList, Text, View } from 'react-native';
 
 import { DealCell } from '@/shop/DealCell';
 import { MenuItem } from '@/shop/MenuItem';
@@ -19,7 +19,7 @@ export interface SearchResultsProps {
   failedCategories: number;
 }
 
-type Row = { kind: 'food'; food: Food } | { kind: 'deals'; deals: Deal[] };
+type Row = { kind: 'food'; food: Food } | { kind: 'deal'; deal: Deal };
 
 interface Section {
   key: string;
@@ -31,12 +31,11 @@ interface Section {
 
 const GAP = 10;
 
+// Deals take full-width rows as the foods do, so the results read as one list.
 function rowsOf(kind: SearchKind, records: (Food | Deal)[]): Row[] {
-  if (kind === 'food') return records.map((food) => ({ kind: 'food', food }));
-  // Deals sit two to a row, as on the deals tab.
-  const rows: Row[] = [];
-  for (let i = 0; i < records.length; i += 2) rows.push({ kind: 'deals', deals: records.slice(i, i + 2) });
-  return rows;
+  return kind === 'food'
+    ? records.map((food) => ({ kind: 'food', food }))
+    : records.map((deal) => ({ kind: 'deal', deal }));
 }
 
 /** The foods and deals that match `query`, grouped by category, as the menu's own cells. */
@@ -45,7 +44,6 @@ export function SearchResults({ query, isFetchingRest, failedCategories }: Searc
   const styles = useStyles();
   const store = useAppStore();
   const isOnline = useIsOnline();
-  const { width } = useWindowDimensions();
   const { add, step, remove, openProduct, dialog } = useMenuFoodActions(store);
   const pattern = normaliseQuery(query);
   const index = searchOf(store.state);
@@ -57,7 +55,6 @@ export function SearchResults({ query, isFetchingRest, failedCategories }: Searc
     categoryId: group.categoryId,
     data: rowsOf(group.kind, group.records),
   }));
-  const cellWidth = Math.max(0, (width - 3 * GAP) / 2);
 
   let note: string | null = null;
   if (!isOnline) note = t('offlineNote');
@@ -82,9 +79,7 @@ export function SearchResults({ query, isFetchingRest, failedCategories }: Searc
       <SectionList<Row, Section>
         sections={sections}
         // Keyed by id alone, so a cell that stays in the results is kept as the query grows.
-        keyExtractor={(row) =>
-          row.kind === 'food' ? textOf(row.food.id) : row.deals.map((d) => textOf(d.id)).join('+')
-        }
+        keyExtractor={(row) => (row.kind === 'food' ? textOf(row.food.id) : `deal:${textOf(row.deal.id)}`)}
         extraData={store.version}
         ListHeaderComponent={header}
         renderSectionHeader={({ section }) => (
@@ -106,15 +101,8 @@ export function SearchResults({ query, isFetchingRest, failedCategories }: Searc
               />
             </View>
           ) : (
-            <View style={[styles.row, styles.dealRow]}>
-              {item.deals.map((deal, i) => (
-                <DealCell
-                  key={`${textOf(deal.id)}:${i}`}
-                  deal={deal}
-                  width={cellWidth}
-                  categoryId={section.categoryId}
-                />
-              ))}
+            <View style={styles.row}>
+              <DealCell deal={item.deal} shape="row" categoryId={section.categoryId} />
             </View>
           )
         }
@@ -154,7 +142,6 @@ const useStyles = themedStyles((colors, fonts) => ({
     paddingBottom: 6,
   },
   row: { paddingHorizontal: GAP, paddingBottom: GAP },
-  dealRow: { flexDirection: 'row', gap: GAP },
   empty: { paddingHorizontal: 24, paddingTop: 40, alignItems: 'center' },
   emptyTitle: { fontFamily: fonts.bold, fontSize: 16, color: colors.text, textAlign: 'center' },
   emptyHint: {

@@ -34,7 +34,19 @@ jest.mock('@/home/HomeScreen', () => {
 });
 jest.mock('@/deals/PromoScreen', () => ({ PromoScreen: mockPage('Promo page') }));
 jest.mock('@/deals/DealsScreen', () => ({ DealsScreen: mockPage('Deals page') }));
-jest.mock('./MenuScreen', () => ({ MenuScreen: mockPage('Menu page') }));
+// The menu is bound to the store as the real one is, and notes each drawing with the cart's lines.
+const mockMenuDraws: number[] = [];
+jest.mock('./MenuScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  const { useAppStore } = jest.requireActual('@/core/StoreProvider');
+  return {
+    MenuScreen: function MockMenu() {
+      const lines = useAppStore().state.cart.items.length;
+      mockMenuDraws.push(lines);
+      return <Text>Menu page, {lines} in the cart</Text>;
+    },
+  };
+});
 
 const line = (id: number, quantity: number, price: number) => ({
   id,
@@ -54,7 +66,7 @@ describe('BottomNavigator', () => {
 
   it('shows the page of the selected tab, and Home for an index out of range', async () => {
     renderHome(makeStore({ bottomNavigationIndex: 3 }));
-    expect(screen.getByText('Menu page')).toBeTruthy();
+    expect(screen.getByText(/^Menu page/)).toBeTruthy();
     renderHome(makeStore({ bottomNavigationIndex: 9 }));
     expect(screen.getByText('Home page')).toBeTruthy();
   });
@@ -73,6 +85,30 @@ describe('BottomNavigator', () => {
     expect(screen.getByTestId('login-screen')).toBeTruthy();
     act(() => store.dispatch(new LoginUserAction(new User({ id: '1' }))));
     expect(await screen.findByTestId('profile-screen')).toBeTruthy();
+  });
+
+  it('draws nothing of a tab or of home while out of view, and catches up once shown again', async () => {
+    const { store, navigationRef } = renderHome(makeStore({ bottomNavigationIndex: 3 }));
+    expect(screen.getByText('Menu page, 0 in the cart')).toBeTruthy();
+
+    // The tab being left is not drawn again on its way out.
+    mockMenuDraws.length = 0;
+    fireEvent.press(screen.getByTestId('tab-Deals'));
+    expect(await screen.findByText('Deals page')).toBeTruthy();
+    expect(mockMenuDraws).toEqual([]);
+
+    // Home under another page skips the cart's changes, and shows them when it is back in front.
+    fireEvent.press(screen.getByTestId('tab-Menu'));
+    expect(await screen.findByText('Menu page, 0 in the cart')).toBeTruthy();
+    mockMenuDraws.length = 0;
+    act(() => navigationRef.navigate('Cart'));
+    await act(async () => {
+      store.dispatch(new UpdateCartItems({ total: 450, items: [line(1, 1, 450)] }));
+    });
+    expect(mockMenuDraws).toEqual([]);
+    act(() => navigationRef.goBack());
+    expect(screen.getByText('Menu page, 1 in the cart')).toBeTruthy();
+    expect(mockMenuDraws).toEqual([1]);
   });
 
   it('shows the cart bar only with lines, counting lines rather than units', async () => {

@@ -1,5 +1,14 @@
 import { showHomeAddress, tabAddress, useIsFocused, useNavigation } from '@/navigation';
-import { createElement, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  createElement,
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -17,6 +26,7 @@ import { UpdateMenuTabIndex, UpdateNavigationIndex, UpdatePopupState } from '@/c
 import type { AppState, JsonObject } from '@/core/AppState';
 import type { AppStore } from '@/core/AppStore';
 import { afterHomeShown, markHomeShown } from '@/core/homeShown';
+import { inViewWithin, InViewProvider, useInView } from '@/core/inView';
 import { useAppStore } from '@/core/StoreProvider';
 import { field, isObject, metaData } from '@/net/reply';
 import { useIsDialogOpen } from '@/ui/dialog/dialogState';
@@ -82,7 +92,7 @@ const TABS: Tab[] = [
 export const POPUP_DELAY_MS = 5000;
 
 /** The page of a tab; any index outside the five shows Home. The other four load on first use. */
-export function callPage(index: number, state: AppState) {
+export function callPage(index: number, isSignedIn: boolean) {
   switch (index) {
     case 1:
       return createElement(pages.PromoScreen());
@@ -91,11 +101,36 @@ export function callPage(index: number, state: AppState) {
     case 3:
       return createElement(pages.MenuScreen());
     case 4:
-      return createElement(pages.AccountTab(), { isSignedIn: state.user !== null });
+      return createElement(pages.AccountTab(), { isSignedIn });
     default:
       return <HomeScreen />;
   }
 }
+
+/** The tab an index shows: any index outside the five is Home's. */
+const tabOf = (index: number) => (index >= 1 && index <= 4 ? index : 0);
+
+/**
+ * The page of the tab shown, in view while its tab is the selected one (and home is in front):
+ * the tab being left redraws nothing on the way out, and home's own redraws pass it by.
+ */
+const TabPage = memo(function TabPage({
+  index,
+  isSignedIn,
+  store,
+}: {
+  index: number;
+  isSignedIn: boolean;
+  store: AppStore;
+}) {
+  const outer = useInView();
+  const inView = useMemo(
+    () =>
+      inViewWithin(outer, () => tabOf(store.state.bottomNavigationIndex) === tabOf(index), store.subscribe),
+    [outer, store, index],
+  );
+  return <InViewProvider value={inView}>{callPage(index, isSignedIn)}</InViewProvider>;
+});
 
 /** Mounted only while the drawer is open (SlideDrawer renders nothing when closed). */
 function SideDrawerPanel() {
@@ -299,7 +334,9 @@ export function BottomNavigator() {
   return (
     <DrawerControlContext.Provider value={drawerControl}>
       <Column style={styles.screen} testID="home">
-        <View style={styles.body}>{callPage(shownTab, state)}</View>
+        <View style={styles.body}>
+          <TabPage index={shownTab} isSignedIn={state.user !== null} store={store} />
+        </View>
         {/* The order bar and the cart bar share one row when both show, to leave the menu room;
             when their words are too wide for one (large text), each takes a row of its own. */}
         <View style={styles.bars}>

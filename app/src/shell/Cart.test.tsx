@@ -182,9 +182,10 @@ async function checked() {
 }
 
 describe('what each line adds up to', () => {
-  it("shows the notes and each line's total, and the totals make the cart total", () => {
+  it("shows the notes and each line's total, and the totals make the cart total", async () => {
     const noted = { ...pizza(small, 2, [cheese]), notes: 'Well done, please' };
     openCart({ cart: cartOf(noted, deal) });
+    await checked();
 
     expect(lineAt(0).getByTestId('cart-line-notes')).toHaveTextContent('Notes: Well done, please');
     expect(lineAt(0).getByTestId('cart-line-total')).toHaveTextContent('Total PKR 1540');

@@ -21,7 +21,7 @@ import { BackBar } from '@/ui/BackBar';
 import { headingFocusProps, useHeadingFocus } from '@/ui/headingFocus';
 import { themedStyles, usePalette } from '@/ui/theme';
 import { toasts, usePageToasts } from '@/ui/toast';
-import { readingColumn } from '@/ui/layout';
+import { readingColumn, useWideBody } from '@/ui/layout';
 
 import { CartCell } from '@/cart/CartCell';
 import { CartModel } from '@/shop/CartModel';
@@ -70,6 +70,7 @@ type DialogState = 'closed' | 'open' | 'away';
 export function Cart() {
   const t = useT();
   const styles = useStyles();
+  const wide = useWideBody();
   const colors = usePalette();
   const navigation = useNavigation();
   const store = useAppStore();
@@ -226,28 +227,28 @@ export function Cart() {
       {checkState === 'checking' ? (
         <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-checking">
           <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={colors.mutedText} />
-          <Text style={styles.statusText}>{t('checking')}</Text>
+          <Text style={[styles.statusText, wide]}>{t('checking')}</Text>
         </View>
       ) : null}
       {isCheckingOpen ? (
         <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-checking-open">
           <ActivityIndicator accessibilityLabel={t('loading')} size="small" color={colors.mutedText} />
-          <Text style={styles.statusText}>{t('checkingOpen')}</Text>
+          <Text style={[styles.statusText, wide]}>{t('checkingOpen')}</Text>
         </View>
       ) : null}
       {checkState === 'failed' ? (
         <View style={styles.status} accessibilityLiveRegion="polite">
-          <Text style={styles.statusText}>{t('checkFailed')}</Text>
+          <Text style={[styles.statusText, wide]}>{t('checkFailed')}</Text>
         </View>
       ) : null}
       {isBlocked ? (
         <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-blocked">
-          <Text style={[styles.statusText, styles.blockedText]}>{t('removeUnavailable')}</Text>
+          <Text style={[styles.statusText, styles.blockedText, wide]}>{t('removeUnavailable')}</Text>
         </View>
       ) : null}
       {shortfall ? (
         <View style={styles.status} accessibilityLiveRegion="polite" testID="cart-minimum">
-          <Text style={[styles.statusText, styles.minimumText]}>
+          <Text style={[styles.statusText, styles.minimumText, wide]}>
             {t('minimumMissing', { amount: shortfall.amount, missing: shortfall.missing })}
           </Text>
         </View>

@@ -4,6 +4,7 @@ import { useNavigation } from '@/navigation';
 import { useRecentOrders, type RecentOrder } from '@/shop/recentOrders';
 import { RecentOrderList } from '@/orders/RecentOrderList';
 import { useDrawerControl } from '@/ui/drawer/drawerControl';
+import { focusRingOnField } from '@/ui/focusRing';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 import { useT } from './messages';
@@ -20,7 +21,7 @@ export function DrawerTracking({ isSignedIn }: { isSignedIn: boolean }) {
   return (
     <View style={styles.track}>
       <Text style={styles.trackTitle}>{t('trackOrder')}</Text>
-      <View style={styles.trackField}>
+      <View style={styles.trackField} {...focusRingOnField}>
         <TextInput
           ref={codeField}
           value={code}

@@ -4,6 +4,7 @@ import { useMemo, type ComponentType } from 'react';
 
 import { pageRows, setStartOpening, type RootStackParamList } from '@/navigation';
 import { phoneLinking } from '@/navigation/linking';
+import { ScreenInView } from '@/navigation/ScreenInView';
 import { usePalette, type Palette } from '@/ui/theme';
 
 import { BottomNavigator } from './BottomNavigator';
@@ -55,6 +56,9 @@ export function RootNavigator() {
       <Stack.Navigator
         initialRouteName="/splash"
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+        screenLayout={({ navigation, children }) => (
+          <ScreenInView navigation={navigation}>{children}</ScreenInView>
+        )}
       >
         <Stack.Screen name="/splash" component={Splash} />
         <Stack.Screen name="/home" component={BottomNavigator} />

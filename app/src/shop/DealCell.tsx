@@ -9,8 +9,9 @@ import { textOf } from '@/net/reply';
 import { AddLabel } from '@/ui/AddButton';
 import { LockCover } from '@/ui/LockCover';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
-import { themedStyles } from '@/ui/theme';
+import { themedStyles, useServedText } from '@/ui/theme';
 import { toasts } from '@/ui/toast';
+import { useWideBody } from '@/ui/layout';
 
 import { servedDealParams } from './DealParams';
 import { useT } from './messages';
@@ -18,18 +19,24 @@ import type { Deal } from './types';
 
 export const DEAL_CELL_HEIGHT = 300;
 const PICTURE_HEIGHT = 170;
+const ROW_PICTURE_SIZE = 120;
 
-export interface DealCellProps {
+export type DealCellProps = {
   deal: Deal;
-  width: number;
   /** The category the card is shown under, kept with a favourite as a hint of where to find it. */
   categoryId?: string;
-}
+} & (
+  | { shape?: 'card'; width: number }
+  /** A full-width row, its picture at the start, as a food's cell in a list of foods. */
+  | { shape: 'row'; width?: undefined }
+);
 
 /** One deal card of the deals grid; a tap opens the deal page, where its choices are made. */
-export const DealCell = memo(function DealCell({ deal, width, categoryId }: DealCellProps) {
+export const DealCell = memo(function DealCell({ deal, width, categoryId, shape = 'card' }: DealCellProps) {
   const t = useT();
   const styles = useStyles();
+  const served = useServedText();
+  const wide = useWideBody();
   const navigation = useNavigation();
   const isLocked = deal.disabled === true;
   const name = textOf(deal.name);
@@ -44,10 +51,11 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
     if (params) navigation.push('DealDetail', params);
   };
 
+  const isRow = shape === 'row';
   return (
-    <View style={[styles.card, { width }]} testID="deal-card">
+    <View style={isRow ? styles.rowCard : [styles.card, { width }]} testID="deal-card">
       <Pressable
-        style={styles.body}
+        style={isRow ? styles.rowBody : styles.body}
         onPress={open}
         disabled={isLocked}
         accessibilityRole="button"
@@ -55,16 +63,30 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
         aria-disabled={isLocked}
         testID="deal-cell"
       >
-        <NetworkImage uri={textOf(deal.thumbnail)} style={styles.picture} contentFit="cover" />
-        <View style={styles.texts}>
-          <Text style={styles.name} numberOfLines={2}>
+        <NetworkImage
+          uri={textOf(deal.thumbnail)}
+          style={isRow ? styles.rowPicture : styles.picture}
+          contentFit="cover"
+        />
+        <View style={isRow ? styles.rowTexts : styles.texts}>
+          <Text style={[served, styles.name]} numberOfLines={2}>
             {name}
           </Text>
-          <Text style={styles.description} numberOfLines={2}>
+          <Text style={[served, styles.description, wide]} numberOfLines={2}>
             {textOf(deal.description)}
           </Text>
-          <Text style={styles.price}>{priceText}</Text>
-          <AddLabel isAvailable={price !== null} style={styles.add} textStyle={styles.addText} />
+          {isRow ? (
+            // The price and "Add +" at the foot, as on a food's row.
+            <View style={styles.rowFoot}>
+              <Text style={[served, styles.price, styles.rowPrice]}>{priceText}</Text>
+              <AddLabel isAvailable={price !== null} style={styles.rowAdd} textStyle={styles.addText} />
+            </View>
+          ) : (
+            <>
+              <Text style={[served, styles.price]}>{priceText}</Text>
+              <AddLabel isAvailable={price !== null} style={styles.add} textStyle={styles.addText} />
+            </>
+          )}
         </View>
       </Pressable>
       {isLocked ? (
@@ -72,13 +94,13 @@ export const DealCell = memo(function DealCell({ deal, width, categoryId }: Deal
           message={message}
           onPress={() => toasts.plain(message)}
           accessibilityLabel={t('nameAndMessage', { name, message })}
-          coverHeight={PICTURE_HEIGHT}
+          coverHeight={isRow ? undefined : PICTURE_HEIGHT}
           testID="deal-cell-locked"
         />
       ) : null}
       {/* Beside the button, not in it (a control may not hold one), and above the lock. */}
       <View style={styles.heart}>
-        <FavouriteHeart type="deal" id={textOf(deal.id)} categoryId={categoryId} isOnPicture />
+        <FavouriteHeart type="deal" id={textOf(deal.id)} categoryId={categoryId} isOnPicture={!isRow} />
       </View>
     </View>
   );
@@ -95,6 +117,24 @@ const useStyles = themedStyles((colors, fonts) => ({
   body: { flex: 1 },
   heart: { position: 'absolute', top: 2, end: 2 },
   picture: { height: PICTURE_HEIGHT, width: '100%' },
+  // The row: a food cell's measures (shop/MenuItem), the heart in the corner beside the title.
+  rowCard: { borderRadius: 8, overflow: 'hidden', backgroundColor: colors.surface },
+  rowBody: { flexDirection: 'row', minHeight: ROW_PICTURE_SIZE },
+  rowPicture: { width: ROW_PICTURE_SIZE, height: ROW_PICTURE_SIZE },
+  rowTexts: { flex: 1, padding: 10, paddingEnd: 44 },
+  rowFoot: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+    gap: 8,
+    marginTop: 'auto',
+    paddingTop: 8,
+    // The heart keeps the title's corner only: the foot takes the whole width.
+    marginEnd: -34,
+  },
+  rowPrice: { marginTop: 0 },
+  rowAdd: { alignSelf: 'flex-end', borderRadius: 4, paddingVertical: 3 },
   texts: { flex: 1, paddingHorizontal: 8, paddingTop: 6, paddingBottom: 8 },
   name: { fontFamily: fonts.bold, fontSize: 14, color: colors.text },
   description: { fontFamily: fonts.regular, fontSize: 11, color: colors.mutedText, marginTop: 2 },

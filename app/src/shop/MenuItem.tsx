@@ -8,7 +8,7 @@ import { textOf } from '@/net/reply';
 import { CartControl } from '@/ui/AddButton';
 import { Icon } from '@/ui/Icon';
 import { NetworkImage } from '@/ui/pictures/NetworkImage';
-import { themedStyles, touchTarget, usePalette } from '@/ui/theme';
+import { themedStyles, touchTarget, usePalette, useServedText } from '@/ui/theme';
 
 import { hasVariations, unitPriceOf } from './MenuFood';
 import { t as translate, useT } from './messages';
@@ -88,6 +88,7 @@ export const MenuItem = memo(function MenuItem({
   const t = useT();
   const styles = useStyles();
   const palette = usePalette();
+  const served = useServedText();
   const name = textOf(food.name);
   const isPizza = hasVariations(food);
   // A pizza's price is its variation's, chosen on the product page; a plain food needs its own.
@@ -104,7 +105,7 @@ export const MenuItem = memo(function MenuItem({
       />
       <View style={styles.details}>
         <View style={styles.titleRow}>
-          <Text style={styles.name}>{name}</Text>
+          <Text style={[served, styles.name]}>{name}</Text>
           <FavouriteHeart type="food" id={textOf(food.id)} categoryId={categoryId} style={styles.heart} />
           {isInCart ? (
             <Pressable
@@ -118,7 +119,7 @@ export const MenuItem = memo(function MenuItem({
             </Pressable>
           ) : null}
         </View>
-        <Text style={styles.description} numberOfLines={4}>
+        <Text style={[served, styles.description]} numberOfLines={4}>
           {textOf(food.description)}
         </Text>
         <MenuDiscountBadge food={food} />

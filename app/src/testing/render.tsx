@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppStore } from '@/core/AppStore';
 import { StoreProvider } from '@/core/StoreProvider';
 import { routeTable, type RootStackParamList } from '@/navigation';
+import { ScreenInView } from '@/navigation/ScreenInView';
 import { DialogHost } from '@/ui/dialog/Dialog';
 import { ToastHost } from '@/ui/toast';
 
@@ -51,6 +52,9 @@ export function renderScreen(ui: ReactElement, options: RenderScreenOptions = {}
           <Stack.Navigator
             initialRouteName={testRoute}
             screenOptions={{ headerShown: false, animation: 'none' }}
+            screenLayout={({ navigation, children }) => (
+              <ScreenInView navigation={navigation}>{children}</ScreenInView>
+            )}
           >
             {testRoute === 'Test' ? <Stack.Screen name="Test" component={Under} /> : null}
             {ROUTES.map((name) => (

@@ -2,6 +2,7 @@ import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle }
 
 import { StepButton } from './StepButton';
 import { useT } from './messages';
+import { useWideBody } from '@/ui/layout';
 import { themedStyles } from '@/ui/theme';
 
 export interface AddLabelProps {
@@ -15,9 +16,10 @@ export interface AddLabelProps {
 export function AddLabel({ isAvailable, style, textStyle }: AddLabelProps) {
   const t = useT();
   const styles = useStyles();
+  const wide = useWideBody();
   return (
     <View style={[styles.label, style, !isAvailable && styles.unavailable]}>
-      <Text style={[styles.labelText, textStyle, !isAvailable && styles.unavailableText]}>
+      <Text style={[styles.labelText, wide, textStyle, !isAvailable && styles.unavailableText]}>
         {isAvailable ? t('addMark') : t('notAvailable')}
       </Text>
     </View>

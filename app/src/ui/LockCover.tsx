@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View, type AccessibilityRole } from 'react-native';
 
 import { Icon } from './Icon';
+import { useWideBody } from '@/ui/layout';
 import { themedStyles, usePalette } from '@/ui/theme';
 
 export interface LockCoverProps {
@@ -38,13 +39,14 @@ export function LockCover({
   testID,
 }: LockCoverProps) {
   const styles = useStyles();
+  const wide = useWideBody();
   const colors = usePalette();
   const content = (
     <>
       <Icon name="lock" size={30} color={colors.onBrand} />
       {/* Over a whole card that cannot grow (large text), the reason keeps to three lines; the
           cover's name reads it whole. */}
-      <Text style={styles.message} numberOfLines={coverHeight === undefined ? 3 : undefined}>
+      <Text style={[styles.message, wide]} numberOfLines={coverHeight === undefined ? 3 : undefined}>
         {message}
       </Text>
     </>

@@ -49,7 +49,12 @@ export function TabItem<T extends Route>({
             allowFontScaling: labelAllowFontScaling,
           })
         ) : (
-          <Text style={[styles.label, labelStyle, { color }]} allowFontScaling={labelAllowFontScaling}>
+          <Text
+            style={[styles.label, labelStyle, { color }]}
+            allowFontScaling={labelAllowFontScaling}
+            // The strips scroll: a tab is as wide as its words on one line, never two short lines.
+            numberOfLines={1}
+          >
             {labelText}
           </Text>
         )}

@@ -40,6 +40,19 @@ export function gridOf(width: number, { minWidth, gap, margin, least = 2 }: Grid
   return { columns, cellWidth: Math.max(0, (room - (columns - 1) * gap) / columns) };
 }
 
+/** The least size of body text on a wide screen, which is read from further away than a phone. */
+export const WIDE_BODY_SIZE = 14;
+
+const wideBody = StyleSheet.create({ text: { fontSize: WIDE_BODY_SIZE } });
+
+/**
+ * The style that lifts a body text drawn smaller on a phone to the wide screen's least (nothing on
+ * a phone). Put it after the text's own style; captions and badges keep their size.
+ */
+export function useWideBody() {
+  return useLayout().isWide ? wideBody.text : undefined;
+}
+
 export interface GridOptions {
   minWidth: number;
   gap: number;

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Keyboard, Modal, Platform, Pressable, Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { themedStyles, usePalette } from '@/ui/theme';
+import { themedStyles, usePalette, useServedText } from '@/ui/theme';
 
 import { useT } from '@/platform/messages';
 import type { DatePickerFieldProps } from './types';
@@ -15,6 +15,8 @@ export function DatePickerField(props: DatePickerFieldProps) {
     props;
   const t = useT();
   const styles = useStyles();
+  // Digits start on the layout's side, as the typed fields beside it do.
+  const served = useServedText();
   const colors = usePalette();
   const [iosDate, setIosDate] = useState<Date | null>(null);
 
@@ -46,7 +48,9 @@ export function DatePickerField(props: DatePickerFieldProps) {
         accessibilityLabel={accessibilityLabel}
         testID={testID}
       >
-        <Text style={[styles.text, textStyle, !text && styles.placeholder]}>{text || placeholder}</Text>
+        <Text style={[served, styles.text, textStyle, !text && styles.placeholder]}>
+          {text || placeholder}
+        </Text>
         <Icon name="calendar-today" size={20} color={colors.softText} />
       </Pressable>
       {iosDate ? (

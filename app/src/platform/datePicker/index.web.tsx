@@ -3,7 +3,7 @@ import { createElement, useRef } from 'react';
 import { Text, View } from 'react-native';
 
 import { Icon } from '@/ui/Icon';
-import { themedStyles, usePalette } from '@/ui/theme';
+import { themedStyles, usePalette, useServedText } from '@/ui/theme';
 
 import type { DatePickerFieldProps } from './types';
 
@@ -19,6 +19,10 @@ const inputStyle = {
 const inputType = 'date';
 const inputTag = 'input';
 
+function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
 function isoDay(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
@@ -28,6 +32,8 @@ export function DatePickerField(props: DatePickerFieldProps) {
   const { text, placeholder, minimumDate, onDatePicked, accessibilityLabel, testID, style, textStyle } =
     props;
   const styles = useStyles();
+  // Digits, which the browser would set from the left in an Urdu page.
+  const served = useServedText();
   const colors = usePalette();
   const input = useRef<HTMLInputElement | null>(null);
 
@@ -35,12 +41,17 @@ export function DatePickerField(props: DatePickerFieldProps) {
     const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(event.target.value);
     // Clearing the input is no choice of a date.
     if (!match) return;
-    onDatePicked(new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])));
+    const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+    // Typed key by key, the year passes through 0001, 0019 and 0199 before it is whole: only a
+    // date the field offers is a choice (and new Date would read year 1 as 1901).
+    date.setFullYear(Number(match[1]));
+    if (date < startOfDay(minimumDate) || date > new Date()) return;
+    onDatePicked(date);
   };
 
   return (
     <View style={[styles.field, style]}>
-      <Text style={[styles.text, textStyle, !text && styles.placeholder]}>{text || placeholder}</Text>
+      <Text style={[served, styles.text, textStyle, !text && styles.placeholder]}>{text || placeholder}</Text>
       <Icon name="calendar-today" size={20} color={colors.softText} />
       {createElement(inputTag, {
         ref: input,

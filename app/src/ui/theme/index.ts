@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
-import { currentLanguage, isLayoutRTL, onTextsChange, type Language } from '@/i18n';
+import { currentLanguage, isLayoutRTL, onTextsChange, servedTextAlign, type Language } from '@/i18n';
 
 import { fontFaces } from './fontFaces';
 import type { Palette } from './palettes';
@@ -52,6 +52,18 @@ export function useLanguage(): Language {
 /** Whether the layout runs right to left now (icons that point a way mirror then). */
 export function useIsRTL(): boolean {
   return isLayoutRTL(useLanguage());
+}
+
+const servedAlign = StyleSheet.create({ left: { textAlign: 'left' }, right: { textAlign: 'right' } });
+
+/**
+ * The alignment of a text from the service (a name, a description, an address): the page's start
+ * side whatever its script (`servedTextAlign`). The writing direction stays the text's own, which
+ * keeps brackets and numbers in order. Put it before the text's own style, so a centred text stays
+ * centred.
+ */
+export function useServedText(): TextStyle {
+  return servedAlign[servedTextAlign(useLanguage())];
 }
 
 /** The faces for the current language. */

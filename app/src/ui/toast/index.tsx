@@ -220,7 +220,9 @@ export const toastConfig: ToastConfig = {
         style={[styles.toast, action && styles.withAction, { backgroundColor }]}
         accessibilityLiveRegion="polite"
         accessibilityRole="alert"
-        pointerEvents="auto"
+        // A word passes taps to what lies below (it slides in over the cart bar, which the customer
+        // may be tapping right then); only an Undo takes them.
+        pointerEvents={action ? 'box-none' : 'none'}
         testID="toast"
       >
         <Text
