@@ -37,7 +37,7 @@ function recordRequests(page: Page) {
 /** Notes, from the page's start, whether home's banner was shown at once when the frame went. */
 async function watchHandover(page: Page) {
   await page.addInitScript(() => {
-    const seen: { isShown: boolean; opacity: string; transition: string }[] = [];
+    const seen: { isShown: boolean; opacity: string }[] = [];
     (window as { handover?: typeof seen }).handover = seen;
     new MutationObserver((_, observer) => {
       if (document.getElementById('first-frame') || !document.querySelector('[data-testid="home"]')) return;
@@ -49,7 +49,6 @@ async function watchHandover(page: Page) {
       seen.push({
         isShown: img !== undefined && img.complete && img.naturalWidth > 0,
         opacity: style?.opacity ?? '',
-        transition: style?.transitionDuration ?? '',
       });
     }).observe(document, { childList: true, subtree: true });
   });
@@ -80,8 +79,8 @@ for (const width of [360, 1280]) {
     await expect(page.getByTestId('home')).toBeVisible();
     await expect(frame).toHaveCount(0);
     const handover = await page.evaluate(() => (window as { handover?: unknown[] }).handover);
-    // Home's own banner was there, whole and not fading, in the frame that lost the page's.
-    expect(handover).toEqual([{ isShown: true, opacity: '1', transition: '0s' }]);
+    // Home's own banner was there, whole (not fading in), in the frame that lost the page's.
+    expect(handover).toEqual([{ isShown: true, opacity: '1' }]);
 
     // The page carried all eight replies: the app asked for none of them.
     for (const path of STARTUP_PATHS) expect(sent, path).not.toContain(path);

@@ -7,7 +7,7 @@ export function removeStaticSplash(): void {
 const FRAME_IDS = ['first-frame', 'first-frame-style', 'first-frame-rules'];
 
 /** The longest the page's banner stays over home's own while that one comes from the cache. */
-export const HANDOVER_MS = 1000;
+export const HANDOVER_MS = 1500;
 
 function removeNow(): void {
   for (const id of FRAME_IDS) document.getElementById(id)?.remove();
@@ -23,15 +23,22 @@ function ownCopyOf(picture: HTMLImageElement): HTMLImageElement | null {
   return null;
 }
 
-/** Loaded and no longer faded out (NetworkImage shows a cached picture at once). */
-const isShown = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0 && img.style.opacity === '1';
+/**
+ * Shown whole: loaded, set to show, and not fading in (NetworkImage shows a cached picture at once,
+ * one that came later fades in). The fade's own animation is asked of the picture only then.
+ */
+const isShown = (img: HTMLImageElement) =>
+  img.complete &&
+  img.naturalWidth > 0 &&
+  img.style.opacity === '1' &&
+  (img.style.transition === 'none' || img.getAnimations().length === 0);
 
 /**
  * The page may also draw home's frame over its splash (scripts/build/prerender-home.mjs); it goes, with
  * its styles, in the frame that draws home itself, or the splash's failure, or a problem page. Where
  * the service drew its banner picture in it and home shows the same one, the frame stays, letting
- * taps through, until home's copy is shown (at most HANDOVER_MS): home's picture would otherwise
- * blink in over its fallback.
+ * taps through, until home's copy is shown whole (at most HANDOVER_MS): home's picture would
+ * otherwise blink in over its fallback.
  */
 export function removeHomeFrame(): void {
   const frame = document.getElementById('first-frame');
