@@ -163,8 +163,10 @@ const pictures = [
     `<circle cx="150" cy="150" r="90" fill="#EEEEEE"/><circle cx="150" cy="150" r="70" fill="#E0E0E0"/><path d="M150 150 L210 110 A72 72 0 0 1 222 160 Z" fill="#F5F5F5"/>`,
     '#FAFAFA',
   ],
+  // The pages' ground: faint bubbles on grey, as WebP (a tenth of the PNG's bytes, and every
+  // browser and phone the app runs on reads it).
   [
-    'images/gray_bg.png',
+    'images/gray_bg.webp',
     400,
     800,
     Array.from(
@@ -251,13 +253,15 @@ for (const [file, w, h, body, bg] of chosen) {
   const out = join(root, file);
   mkdirSync(dirname(out), { recursive: true });
   const isJpeg = /\.jpe?g$/.test(file);
+  const isWebp = file.endsWith('.webp');
   const picture = await page.screenshot({
     type: isJpeg ? 'jpeg' : 'png',
-    omitBackground: !isJpeg && !OPAQUE.has(file),
+    omitBackground: !isJpeg && !isWebp && !OPAQUE.has(file),
     quality: isJpeg ? 85 : undefined,
   });
   // An opaque picture is written without an alpha channel at all.
   if (OPAQUE.has(file)) await sharp(picture).removeAlpha().png().toFile(out);
+  else if (isWebp) await sharp(picture).removeAlpha().webp({ quality: 80 }).toFile(out);
   else writeFileSync(out, picture);
 }
 await browser.close();

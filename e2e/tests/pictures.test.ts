@@ -69,3 +69,80 @@ for (const width of [360, 1280])
       [],
     );
   });
+
+/** How a picture is drawn and what the browser fetched for it. */
+function drawnPicture(img: HTMLImageElement) {
+  const box = img.getBoundingClientRect();
+  return {
+    drawn: box.width,
+    boxRatio: box.width / box.height,
+    ratio: window.devicePixelRatio,
+    source: img.currentSrc,
+    naturalRatio: img.naturalWidth / img.naturalHeight,
+    fit: getComputedStyle(img).objectFit,
+  };
+}
+
+test("the menu's cards, a food's page and a cart line fetch each picture at the width it is drawn, as WebP, whole", async ({
+  page,
+}) => {
+  const types = new Map<string, string>();
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.pathname.startsWith('/images/'))
+      types.set(url.pathname + url.search, response.headers()['content-type']);
+  });
+  const checks: [string, Locator][] = [
+    ['/menu', page.getByTestId('food-101')],
+    ['/menu/1/101', page.getByTestId('product-column')],
+    ['/cart', page.getByTestId(/^cart-line-\d+$/).first()],
+  ];
+  for (const [address, frame] of checks) {
+    if (address === '/cart')
+      // A cart kept from an earlier visit, with the served picture its line was added with.
+      await page.evaluate(() =>
+        localStorage.setItem(
+          'cart',
+          JSON.stringify({
+            total: 450,
+            items: [
+              {
+                id: 201,
+                name: 'Garlic Bread',
+                type: 'menu',
+                quantity: 1,
+                price: 450,
+                thumbnail: `${location.origin}/images/food/garlic-bread.svg`,
+              },
+            ],
+          }),
+        ),
+      );
+    await page.goto(address);
+    const picture = picturesOf(frame, '/images/food/').first();
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const seen = await picture.evaluate(drawnPicture);
+    const source = new URL(seen.source);
+    const width = Number(source.searchParams.get('w'));
+    // The listed width at or just above the pixels it covers (the widths are 40 apart).
+    const pixels = Math.ceil(seen.drawn * seen.ratio);
+    expect(width, address).toBeGreaterThanOrEqual(pixels);
+    expect(width, address).toBeLessThanOrEqual(pixels + 40);
+    expect(types.get(source.pathname + source.search), address).toBe('image/webp');
+    // At its own proportions: fitted in its box, never stretched to it.
+    expect(['cover', 'contain'], address).toContain(seen.fit);
+    expect(seen.naturalRatio, address).toBeCloseTo(seen.boxRatio, 2);
+    if (address === '/cart') continue;
+    // The page's ground is a background in WebP, not a picture laid out and stretched.
+    const ground = await page.evaluate(() =>
+      [...document.querySelectorAll('body *')]
+        .map((el) => getComputedStyle(el).backgroundImage)
+        .filter((image) => image.includes('gray_bg')),
+    );
+    expect(ground.length, address).toBeGreaterThan(0);
+    expect(ground.every((image) => image.includes('.webp'))).toBe(true);
+    await expect(page.locator('img[src*="gray_bg"]')).toHaveCount(0);
+  }
+});

@@ -33,6 +33,7 @@ import { chromium } from 'playwright-core';
 
 import { markWhenShown, prepareBaseline, startService, whenShown, whenWorkerControls } from './harness.mjs';
 import { countPhoneModules } from '../phone-modules.mjs';
+import { measurePhoneStart, phoneStartTable } from './phone-start.mjs';
 import { buildBarePage, buildWeb } from '../build/build-web.mjs';
 import { findChromium, quietChromiumArgs } from '../chromium.cjs';
 
@@ -241,9 +242,11 @@ for (const [name, { start, all }] of sizes)
       (all.raw > start.raw ? `; with the later chunks ${sized(all)}` : ''),
   );
 
-// Phones: how many of the Android bundle's modules the start runs (scripts/phone-modules.mjs).
+// Phones: how many of the Android bundle's modules run as it loads (scripts/phone-modules.mjs),
+// then the start to home's first frame in the native-side stand-in (scripts/bench/phone-start.mjs).
 const phone = countPhoneModules();
-console.log(`\nAndroid bundle: ${phone.run} of ${phone.all} modules run at start.`);
+console.log(`\nAndroid bundle: ${phone.run} of ${phone.all} modules run as it loads.`);
+console.log(phoneStartTable(await measurePhoneStart({ code: phone.code })));
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');

@@ -19,6 +19,9 @@ const steps = [
   ['phone bundles', ['run', 'bundle:phones', '-w', 'app']],
   // The Android project from the app's config (scratch folder, offline): links and permissions.
   ['phone manifest', ['scripts/prebuild-check.mjs'], process.execPath],
+  // The Android bundle started in the native-side stand-in the bench times: home's first frame
+  // from kept data before any reply, a first or stale start on the splash until the replies.
+  ['phone start', ['--test', 'scripts/bench/phone-start.test.mjs'], process.execPath],
   // The web build's own pieces that can go wrong unseen (the start script's cut and its maps, the
   // list of the modules in it).
   [

@@ -84,6 +84,9 @@ function drawingProcess(): ChildProcess {
     if (message.ok) drawing?.resolve(Buffer.from(message.picture!, 'base64'));
     else drawing?.reject(new Error(`the picture could not be drawn: ${message.message}`));
   });
+  // A send or a disconnect on a channel that has just closed is an 'error' event, which would end
+  // the service unheard; the drawings it leaves are refused on the exit that follows.
+  child.on('error', () => undefined);
   child.on('exit', () => {
     if (drawer === child) drawer = null;
     for (const drawing of drawings.values()) drawing.reject(new Error('the drawing process stopped'));
@@ -104,8 +107,10 @@ function drawElsewhere(svg: string, density: number, width: number, format: Form
     child.send({ id, svg, density, width, format });
   }).finally(() => {
     if (drawings.size > 0) return;
+    // Two drawings that end together both come here: one timer only, and a channel closed once.
+    if (idleTimer) clearTimeout(idleTimer);
     idleTimer = setTimeout(() => {
-      if (drawings.size === 0 && drawer === child) child.disconnect();
+      if (drawings.size === 0 && drawer === child && child.connected) child.disconnect();
     }, DRAWER_IDLE_MS);
     idleTimer.unref();
   });

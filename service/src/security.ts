@@ -6,7 +6,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 // Routes whose replies name a customer, an order or a place (the Graph and geocoding stand-ins too).
 const PRIVATE_ROUTES = /^\/(?:api\/v\.2\/(?:user\/|otp$|get_promotions$)|v2\.12\/me$|maps\/api\/geocode\/)/;
 
-function holdsCustomerData(request: FastifyRequest): boolean {
+export function holdsCustomerData(request: FastifyRequest): boolean {
   if (request.method === 'POST') return true;
   const route = request.routeOptions?.url;
   return typeof route === 'string' && PRIVATE_ROUTES.test(route);

@@ -5,6 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest }
 import { accountRoutes } from './accounts.js';
 import { addressRoutes } from './addresses.js';
 import { catalogueRoutes } from './catalogue.js';
+import { compressedCatalogue } from './compression.js';
 import type { Context, SmsSink } from './context.js';
 import { openDatabase, openReader, type Db } from './db.js';
 import { facebookDialogRoutes } from './facebookDialog.js';
@@ -194,6 +195,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     sms,
   };
   jsonHeaders(app);
+  compressedCatalogue(app);
   catalogueRoutes(app, context);
   accountRoutes(app, context);
   addressRoutes(app, context);

@@ -21,6 +21,7 @@ import {
   DEMO,
   postText,
   rawRequest,
+  signIn,
   startTestService,
   type Json,
   type TestService,
@@ -609,4 +610,59 @@ test('request logs carry no query strings, so keys and access tokens stay out', 
   const log = service.logs.join('');
   assert.ok(log.includes('/v2.12/me') && log.includes('/maps/api/geocode/json'));
   assert.ok(!log.includes('dev-facebook-token') && !log.includes('dev-geocode-key'));
+});
+
+describe('compressed catalogue replies', () => {
+  const read = (url: string, headers: Record<string, string>) =>
+    new Promise<{ headers: http.IncomingHttpHeaders; body: Uint8Array }>((resolve, reject) => {
+      http
+        .get(url, { headers }, (response) => {
+          const chunks: Uint8Array[] = [];
+          response.on('data', (chunk: Buffer) => chunks.push(new Uint8Array(chunk)));
+          response.on('end', () =>
+            resolve({ headers: response.headers, body: new Uint8Array(Buffer.concat(chunks)) }),
+          );
+        })
+        .on('error', reject);
+    });
+  const inflate: Record<string, (bytes: Uint8Array) => string> = {
+    br: (bytes) => zlib.brotliDecompressSync(bytes).toString('utf8'),
+    gzip: (bytes) => zlib.gunzipSync(bytes).toString('utf8'),
+    identity: (bytes) => new TextDecoder().decode(bytes),
+  };
+
+  test('a category of foods comes compressed as the client accepts, the same JSON once decoded', async () => {
+    const url = service.api('/get_foods/category/1');
+    const plain = await read(url, {});
+    assert.ok(plain.body.length > 1024, 'the fixture is a reply worth compressing');
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.match(plain.headers.vary ?? '', /Accept-Encoding/);
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['br;q=0, gzip', 'gzip'],
+      ['identity', 'identity'],
+    ] as const) {
+      const reply = await read(url, { 'accept-encoding': accept });
+      assert.equal(reply.headers['content-encoding'] ?? 'identity', encoding, accept);
+      assert.match(reply.headers.vary ?? '', /Accept-Encoding/, accept);
+      assert.equal(reply.headers['x-content-type-options'], 'nosniff', accept);
+      if (encoding !== 'identity') assert.ok(reply.body.length < plain.body.length / 2, accept);
+      assert.deepEqual(JSON.parse(inflate[encoding]!(reply.body)), JSON.parse(inflate.identity!(plain.body)));
+    }
+  });
+
+  test("a short reply, and any reply of a customer's, go as they are", async () => {
+    const info = await read(service.api('/get_info'), { 'accept-encoding': 'br, gzip' });
+    assert.ok(info.body.length < 1024);
+    assert.equal(info.headers['content-encoding'], undefined);
+    // A customer with a long history: its list is long, and still sent plain.
+    const customer = await signIn(service);
+    const history = await read(service.api(`/user/orders/history/${customer.id}`), {
+      'accept-encoding': 'br, gzip',
+    });
+    assert.ok(history.body.length > 1024, `the history is ${history.body.length} bytes`);
+    assert.equal(history.headers['content-encoding'], undefined);
+    assert.equal(history.headers['cache-control'], 'no-store');
+  });
 });

@@ -18,7 +18,7 @@ import { DealItems } from './DealItems';
 import { useT } from './messages';
 import { fetchDealCategories } from './requests';
 
-const background = require('../../assets/images/gray_bg.png');
+const background = require('../../assets/images/gray_bg.webp');
 
 interface CategoryTab {
   key: string;

@@ -24,7 +24,10 @@ import { readingColumn } from '@/ui/layout';
 import { servedId, unitPriceOf } from '@/shop/MenuFood';
 import { useT } from './messages';
 
-const background = require('../../assets/images/gray_bg.png');
+const background = require('../../assets/images/gray_bg.webp');
+
+/** The food's picture above its choices: a square, in points. */
+const PICTURE_SIZE = 250;
 
 const priceText = (rupees: number | null) => (rupees === null ? '' : formatPrice(rupees));
 
@@ -174,6 +177,7 @@ export function ProductDetail({ route, navigation }: ScreenProps<ProductParams>)
               <NetworkImage
                 uri={textOf(item.thumbnail)}
                 style={styles.image}
+                drawnWidth={PICTURE_SIZE}
                 contentFit="contain"
                 accessibilityLabel={textOf(item.name)}
               />
@@ -316,7 +320,7 @@ const useStyles = themedStyles((colors, fonts) => ({
   screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
   content: { padding: 16, paddingBottom: 24 },
-  image: { width: 250, height: 250, alignSelf: 'center' },
+  image: { width: PICTURE_SIZE, height: PICTURE_SIZE, alignSelf: 'center' },
   name: { fontFamily: fonts.bold, fontSize: 20, color: colors.text, textAlign: 'center', marginTop: 12 },
   description: {
     fontFamily: fonts.regular,

@@ -26,7 +26,7 @@ import { MenuItems } from '@/menu/MenuItems';
 import { useT } from '@/menu/messages';
 import { fetchFoodCategories } from '@/shop/requests';
 
-const background = require('../../assets/images/gray_bg.png');
+const background = require('../../assets/images/gray_bg.webp');
 
 interface CategoryRoute extends Route {
   key: string;

@@ -11,6 +11,9 @@ import { MenuDiscountBadge, MenuPrice } from './MenuItem';
 import { useT } from './messages';
 import type { Food } from './types';
 
+/** The food's square picture beside its name, in points. */
+const PICTURE_SIZE = 90;
+
 const backIcon = require('../../assets/icons/back.png');
 
 export interface MenuInstructionsProps {
@@ -39,7 +42,7 @@ export function MenuInstructions({ food, notes, onNotesChange, onClose, onConfir
         {food ? (
           <View style={styles.card} testID="instructions-dialog">
             <View style={styles.header}>
-              <NetworkImage uri={textOf(food.thumbnail)} style={styles.image} />
+              <NetworkImage uri={textOf(food.thumbnail)} style={styles.image} drawnWidth={PICTURE_SIZE} />
               <View style={styles.headerText}>
                 <View style={styles.titleRow}>
                   <Text style={styles.name}>{textOf(food.name)}</Text>
@@ -98,7 +101,7 @@ const useStyles = themedStyles((colors, fonts) => ({
   },
   card: { backgroundColor: colors.surface, borderRadius: 10, padding: 14 },
   header: { flexDirection: 'row', gap: 10 },
-  image: { width: 90, height: 90, borderRadius: 6 },
+  image: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: 6 },
   headerText: { flex: 1 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 6 },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text },

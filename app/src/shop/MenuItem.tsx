@@ -16,6 +16,9 @@ import type { Food } from './types';
 
 const cardBackground = require('../../assets/images/menu-card-bg.jpg');
 
+/** The card's square picture, in points. */
+const PICTURE_SIZE = 120;
+
 /**
  * "PKR price", or the list price struck through above the discounted one. A price that cannot be
  * read shows as no price, and a discount that cannot be read leaves the food without any.
@@ -100,6 +103,7 @@ export const MenuItem = memo(function MenuItem({
       <NetworkImage
         uri={textOf(food.thumbnail)}
         style={styles.image}
+        drawnWidth={PICTURE_SIZE}
         background={cardBackground}
         accessibilityLabel={name}
       />
@@ -175,7 +179,7 @@ const useStyles = themedStyles((colors, fonts) => ({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  image: { width: 120, height: 120 },
+  image: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   details: { flex: 1, padding: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 6 },
   name: { flex: 1, fontFamily: fonts.bold, fontSize: 15, color: colors.text },

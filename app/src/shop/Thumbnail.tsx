@@ -20,6 +20,7 @@ export function Thumbnail({ uri, size, radius, onCardGround = true, showsProgres
   return (
     <NetworkImage
       uri={uri}
+      drawnWidth={size}
       background={onCardGround ? cardBackground : undefined}
       style={[
         { width: size, height: size },

@@ -22,7 +22,14 @@ export function BundledPicture({ source, style, tintColor, accessibilityLabel }:
   };
   return (
     <>
-      <img src={bundledUri(source)} alt={accessibilityLabel ?? ''} draggable={false} style={box} />
+      {/* Lazy: a hidden one (the tab bar under a page that covers it) is not fetched at all. */}
+      <img
+        src={bundledUri(source)}
+        alt={accessibilityLabel ?? ''}
+        loading="lazy"
+        draggable={false}
+        style={box}
+      />
       {tintColor ? (
         // The picture's shape in the colour: its alpha kept, every pixel flooded.
         <svg style={hidden} aria-hidden>

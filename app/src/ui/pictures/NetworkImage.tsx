@@ -5,6 +5,8 @@ import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } f
 import { useT } from '@/ui/messages';
 import { usePalette } from '@/ui/theme';
 
+import { pictureAt } from './pictureWidth';
+
 const fallback = require('../../../assets/images/fallback.png');
 
 export interface NetworkImageProps {
@@ -22,6 +24,12 @@ export interface NetworkImageProps {
   /** Browsers: the widths the picture comes in (`srcset`) and how wide it is drawn (`sizes`). */
   srcSet?: string | null;
   sizes?: string;
+  /**
+   * How many points wide the picture is drawn, when that is fixed (a menu card's, a cart line's):
+   * the service's own pictures are then fetched at that width in the screen's pixels, and in
+   * browsers offered at each width they come in for the browser's own pick.
+   */
+  drawnWidth?: number;
 }
 
 /**
@@ -37,8 +45,10 @@ export function NetworkImage({
   accessibilityLabel,
   testID,
   isFirstScreen = false,
+  drawnWidth,
 }: NetworkImageProps) {
   const [isLoading, setLoading] = useState(!!uri);
+  const address = uri && drawnWidth ? pictureAt(uri, drawnWidth) : uri;
   const t = useT();
   const colors = usePalette();
   return (
@@ -47,7 +57,7 @@ export function NetworkImage({
         <Image source={background} style={StyleSheet.absoluteFill} contentFit="cover" accessibilityLabel="" />
       ) : null}
       <Image
-        source={uri ? { uri } : fallback}
+        source={address ? { uri: address } : fallback}
         placeholder={fallback}
         placeholderContentFit="contain"
         style={StyleSheet.absoluteFill}

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { bundledUri } from './bundledUri';
 import type { NetworkImageProps } from './NetworkImage';
+import { picturesFor } from './pictureWidth';
 import { useT } from '@/ui/messages';
 import { usePalette } from '@/ui/theme';
 
@@ -57,9 +58,14 @@ export function NetworkImage({
   accessibilityLabel,
   testID,
   isFirstScreen = false,
-  srcSet,
-  sizes,
+  srcSet: givenSet,
+  sizes: givenSizes,
+  drawnWidth,
 }: NetworkImageProps) {
+  const chosen = uri && drawnWidth && !givenSet ? picturesFor(uri, drawnWidth) : null;
+  const address = chosen?.uri ?? uri;
+  const srcSet = chosen?.srcSet ?? givenSet;
+  const sizes = chosen?.sizes ?? givenSizes;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   const [shownUri, setShownUri] = useState(uri);
   // When the picture's element came: one whose picture is in by CACHED_MS does not fade in.
@@ -78,23 +84,33 @@ export function NetworkImage({
   const backgroundUri = background != null ? bundledUri(background as unknown) : undefined;
   return (
     <View style={[styles.frame, style]} testID={testID}>
+      {/* The fallback is lazy like the picture: those of a page under the one shown (home under
+          the cart, the menu under a food) are not fetched until it shows. The ground is not: one
+          small picture for every card, drawn with the card's first frame. */}
       {backgroundUri ? <img src={backgroundUri} alt="" style={{ ...cover, objectFit: 'cover' }} /> : null}
       {uri ? null : (
         <img
           src={fallback}
           alt={accessibilityLabel ?? ''}
+          loading="lazy"
           style={{ ...cover, objectFit: contentFit }}
           draggable={false}
         />
       )}
       {uri && state !== 'loaded' ? (
-        <img src={fallback} alt="" style={{ ...cover, objectFit: 'contain' }} draggable={false} />
+        <img
+          src={fallback}
+          alt=""
+          loading="lazy"
+          style={{ ...cover, objectFit: 'contain' }}
+          draggable={false}
+        />
       ) : null}
       {uri && state !== 'failed' ? (
         <img
           key={uri}
           ref={noteAsked}
-          src={uri}
+          src={address ?? undefined}
           srcSet={srcSet ?? undefined}
           sizes={srcSet ? sizes : undefined}
           // An empty label is an empty alt: the picture is decoration inside a labelled control.

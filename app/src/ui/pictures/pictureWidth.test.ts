@@ -1,6 +1,6 @@
 import { Constants } from '@/core/Constants';
 
-import { PICTURE_WIDTHS, pictureAt, pictureSetOf } from './pictureWidth';
+import { PICTURE_WIDTHS, pictureAt, pictureSetOf, picturesFor } from './pictureWidth';
 
 const origin = /^\w+:\/\/[^/]+/.exec(Constants.apiURL)![0];
 const own = `${origin}/images/banners/pizza-week.svg`;
@@ -40,5 +40,22 @@ describe('pictureSetOf', () => {
     expect(candidates.at(-1)).toBe(`${own}?w=1920 1920w`);
     // The address each names is one pictureAt may ask for, so the two share the cache.
     expect(candidates).toContain(`${pictureAt(own, 412, 1.75)} 760w`);
+  });
+});
+
+describe('picturesFor', () => {
+  it('gives one of our pictures drawn at a fixed width every width, with that width as sizes', () => {
+    const chosen = picturesFor(own, 120);
+    expect(chosen.srcSet).toBe(pictureSetOf(own));
+    expect(chosen.sizes).toBe('120px');
+    // The address for a browser that reads no srcset is one of the set's, so both share the cache.
+    expect(chosen.srcSet!.split(', ')).toContain(`${chosen.uri} ${chosen.uri.split('?w=')[1]}w`);
+  });
+
+  it.each([
+    ['another server', 'https://cdn.example.test/images/food/a.svg', 120],
+    ['an unknown width', own, 0],
+  ])('leaves %s to its plain address', (_, uri, width) => {
+    expect(picturesFor(uri, width)).toEqual({ uri, srcSet: null, sizes: undefined });
   });
 });
