@@ -54,7 +54,9 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   webServer: {
-    // A freshly seeded stand-in serving the web build that `npm test` has just made.
+    // A freshly seeded stand-in serving the web build that `npm test` has just made, its page as
+    // built: the journeys hold back or fake the start-up replies, which the service would otherwise
+    // write into the page (tests/served-home.test.ts runs a stand-in that does).
     command: 'npm start -w service',
     cwd: '..',
     url: `${baseURL}/api/v.2/get_info`,
@@ -65,6 +67,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DATA_DIR: process.env.E2E_DATA_DIR!,
       WEB_DIR: join(__dirname, '..', 'app', 'dist'),
+      PLAIN_APP_PAGE: '1',
     },
   },
 });

@@ -102,6 +102,11 @@ try {
         return `${shown.title} ${shown.displayValue}`;
       }).join('; ');
       console.log(`             ${metrics}`);
+      // Those are simulated from the page's trace; what the trace itself saw is beside them.
+      const seen = (key) => Math.round(median(lhrs.map((lhr) => lhr.audits.metrics.details.items[0][key])));
+      console.log(
+        `             seen in the page: first contentful paint ${seen('observedFirstContentfulPaint')} ms, largest ${seen('observedLargestContentfulPaint')} ms`,
+      );
       // An audit flagged in any run is listed, with how many of the runs flagged it.
       const flagged = new Map();
       for (const lhr of lhrs)

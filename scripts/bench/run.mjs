@@ -137,7 +137,18 @@ async function openOnce(page, url, picture) {
         { timeout: 30_000 },
       )
       .catch(() => undefined);
-  return page.evaluate((part) => {
+  // The largest paint (Lighthouse's LCP): the banner, whether the app or the page drew it first.
+  const largest = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        new PerformanceObserver((list) => resolve(list.getEntries().at(-1).startTime)).observe({
+          type: 'largest-contentful-paint',
+          buffered: true,
+        });
+        setTimeout(() => resolve(null), 500);
+      }),
+  );
+  const times = await page.evaluate((part) => {
     const paint = performance.getEntriesByName('first-paint')[0];
     const pictures = performance.getEntriesByType('resource').filter((e) => part && e.name.includes(part));
     return {
@@ -153,6 +164,7 @@ async function openOnce(page, url, picture) {
       picture: pictures.length ? Math.min(...pictures.map((e) => e.responseEnd)) : null,
     };
   }, picture ?? null);
+  return { ...times, largest };
 }
 
 /** One measurement of one page in one condition, in a fresh browser context (a cold cache). */
@@ -302,6 +314,9 @@ try {
           `${ratioOf(rounds, base, 'frame').toFixed(2)}× ${other} (paint ${ratioOf(rounds, base, 'paint').toFixed(2)}×, meaningful ${ratioOf(rounds, base, 'meaningful').toFixed(2)}×)`,
         );
       }
+      // No ratio: what is largest differs (a page whose banner fades in has its text counted instead).
+      const largest = rounds.map((r) => r.largest).filter((t) => t !== null);
+      if (largest.length === rounds.length) parts.push(`largest paint ${ms(median(largest))}`);
       if (target.picture) {
         const times = rounds.map((r) => r.picture).filter((t) => t !== null);
         if (times.length) parts.push(`first banner picture in at ${ms(median(times))}`);

@@ -117,11 +117,17 @@ const baselines = revisions.map((revision) => {
 const browser = await launchChromium();
 const services = [];
 try {
-  const app = await startStandIn();
+  // The page as built: the many-deals session fakes the featured deals' reply at the network,
+  // which a page carrying the replies would never ask for.
+  const plain = { PLAIN_APP_PAGE: '1' };
+  const app = await startStandIn(plain);
   services.push(app);
   const builds = [{ name: 'app', url: `${app.url}/` }];
   for (const { name, dir } of baselines) {
-    const service = await startService(join(dir, 'app', 'dist'), { serviceDir: join(dir, 'service') });
+    const service = await startService(join(dir, 'app', 'dist'), {
+      serviceDir: join(dir, 'service'),
+      env: plain,
+    });
     services.push(service);
     builds.push({ name, url: `${service.url}/` });
   }

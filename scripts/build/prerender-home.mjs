@@ -1,7 +1,9 @@
 // Home's frame drawn into the built page (app/src/shell/HomeShape.tsx rendered by react-native-web
 // on Node, with the style element it would add in the browser), so a customer sees the shop's
 // shape on the first paint, before any JavaScript has run. It holds no served data: what the
-// service offers changes after the page is built, and a stale price or deal would mislead.
+// service offers changes after the page is built, and a stale price or deal would mislead. A
+// server that can reach the service writes the pictures of the moment into its empty rooms at
+// each request (the stand-in does: service/src/web.ts); a plain static host serves it as built.
 //
 // The page shows it only where the app will draw English on light home at "/" (firstFrameCheck);
 // elsewhere the page's splash stands as before. The app removes it in the frame that draws home

@@ -18,6 +18,8 @@ export interface Settings {
   demoPassword: string;
   restaurantClosed: boolean;
   benchCategories: boolean;
+  /** The app's page as built: without the start-up replies and home's pictures written in at "/". */
+  plainAppPage: boolean;
   /** Failed password sign-ins one e-mail address may have in a minute; 0: no limit. */
   signInFailuresPerMinute: number;
   /** One-time codes one number may be sent in a minute; 0: no limit. */
@@ -68,6 +70,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   demoPassword: 'brisko-demo',
   restaurantClosed: false,
   benchCategories: false,
+  plainAppPage: false,
   signInFailuresPerMinute: 5,
   otpPerMinute: 5,
   otpPerAddressPerMinute: 10,
@@ -191,6 +194,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     demoPassword,
     restaurantClosed: flag(env.RESTAURANT_CLOSED),
     benchCategories: flag(env.BENCH_CATEGORIES),
+    plainAppPage: flag(env.PLAIN_APP_PAGE),
     signInFailuresPerMinute: limit(
       'SIGNIN_FAILURES_PER_MINUTE',
       env.SIGNIN_FAILURES_PER_MINUTE,

@@ -7,7 +7,15 @@ import { after, before, describe, test } from 'node:test';
 import zlib from 'node:zlib';
 import { createSchema, openDatabase } from './db.js';
 import { BODY_LIMIT } from './server.js';
-import { BANNER_SIZES, firstBannerPreload, withPreload } from './web.js';
+import {
+  BANNER_SIZES,
+  firstBannerPreload,
+  homePictures,
+  START_UP_PATHS,
+  withHomePictures,
+  withPreload,
+  withReplies,
+} from './web.js';
 import {
   BODY_ENDPOINTS,
   DEMO,
@@ -356,6 +364,113 @@ describe('the web app at "/"', () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe("home's page with its data", () => {
+  // The built page's parts the service writes into: the start-up script and home's frame's rooms.
+  const page =
+    '<!doctype html><html><head><script>window.briskoEarlyAnswers={}</script></head><body>' +
+    '<div id="first-frame"><div class="s" id="first-frame-slider"></div><div id="c"></div></div></body></html>';
+  let dir: string;
+  let served: TestService;
+  let plain: TestService;
+  before(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'brisko-served-'));
+    fs.writeFileSync(path.join(dir, 'index.html'), page);
+    served = await startTestService({ webDir: dir });
+    plain = await startTestService({ webDir: dir, settings: { plainAppPage: true } });
+  });
+  after(async () => {
+    await served.close();
+    await plain.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  /** The data blocks of a served page: the address each answers and its JSON. */
+  const blocksOf = (html: string) =>
+    [...html.matchAll(/<script type="application\/json" data-start-answer="([^"]+)">([^<]*)<\/script>/g)].map(
+      (m) => [m[1]!, m[2]!] as const,
+    );
+
+  test('"/" carries the eight replies a guest asks for, as the service gives them, before the page\'s script', async () => {
+    const html = await (await fetch(served.url)).text();
+    const blocks = blocksOf(html);
+    assert.deepEqual(
+      blocks.map(([url]) => url),
+      START_UP_PATHS.map((p) => `${served.url}api/v.2/${p}`),
+    );
+    for (const [url, text] of blocks)
+      assert.deepEqual(JSON.parse(text), await (await fetch(url)).json(), url);
+    assert.ok(html.lastIndexOf('data-start-answer') < html.indexOf('briskoEarlyAnswers'));
+    // Home's frame shows the first banner, as home's slider and the preload name it.
+    const picture = /id="first-frame-slider">(<img [^>]*>)<\/div>/.exec(html)?.[1] ?? '';
+    const preload = /<link rel="preload" as="image" imagesrcset="([^"]+)"/.exec(html)?.[1];
+    assert.ok(preload && picture.includes(`srcset="${preload}" sizes="${BANNER_SIZES}"`), picture);
+    assert.equal(html.match(/<img /g)?.length, 1);
+  });
+
+  test('other pages, and a service told to serve the page as built, carry none of it', async () => {
+    for (const url of [`${served.url}menu`, `${served.url}cart`, plain.url]) {
+      const html = await (await fetch(url)).text();
+      assert.equal(blocksOf(html).length, 0, url);
+      assert.doesNotMatch(html, /<img /, url);
+    }
+    // The first banner's preload stays.
+    assert.match(await (await fetch(plain.url)).text(), /data-first-banner/);
+  });
+
+  test('a reply can neither end its block nor add markup, and reads back the same', () => {
+    const text = JSON.stringify({ meta: { data: [{ name: '</script><img src=x onerror=alert(1)>&' }] } });
+    const html = withReplies(page, [{ url: 'http://h/api/v.2/x?a="b"', text }]);
+    assert.equal(html.match(/<\/script>/g)?.length, 2);
+    const blocks = blocksOf(html);
+    assert.equal(blocks.length, 1);
+    const [url, written] = blocks[0]!;
+    assert.equal(url, 'http://h/api/v.2/x?a=&quot;b&quot;');
+    assert.deepEqual(JSON.parse(written), JSON.parse(text));
+    assert.equal(
+      withReplies('<head></head>', [{ url: 'u', text }]),
+      '<head></head>',
+      'no script to adopt them',
+    );
+  });
+
+  test("home's banner: the first shown one, only a web address, every value escaped, in its room", () => {
+    const base = 'http://localhost:8080';
+    const bannersOf = (...data: unknown[]) => ({ meta: { data } });
+    const cases: [string, unknown, string | undefined][] = [
+      ['no reply', null, undefined],
+      ['not a reply', 'text', undefined],
+      [
+        'a disabled banner, one that does not say',
+        bannersOf({ disabled: true, path: `${base}/images/a.png` }, { path: `${base}/images/b.png` }),
+        undefined,
+      ],
+      ['a page address', bannersOf({ disabled: false, path: '/images/relative.png' }), undefined],
+      ['a script address', bannersOf({ disabled: false, path: 'javascript:alert(1)' }), undefined],
+      [
+        "another server's, as it stands",
+        bannersOf(
+          { disabled: true, path: 'x' },
+          { disabled: false, path: 'https://cdn.example.com/b.png?sig="x"&t=1' },
+        ),
+        '<img alt="" src="https://cdn.example.com/b.png?sig=&quot;x&quot;&amp;t=1" fetchpriority="high" decoding="async">',
+      ],
+    ];
+    for (const [name, reply, picture] of cases)
+      assert.equal(homePictures(reply, base).get('first-frame-slider'), picture, name);
+    const ours = homePictures(bannersOf({ disabled: false, path: `${base}/images/banners/a.svg` }), base);
+    const picture = ours.get('first-frame-slider')!;
+    assert.ok(picture.includes(`srcset="${base}/images/banners/a.svg?w=160 160w, `), picture);
+
+    const filled = withHomePictures(page, ours);
+    assert.ok(
+      filled.includes(`<div class="s" id="first-frame-slider">${picture}</div><div id="c"></div>`),
+      filled,
+    );
+    // A page without the room is left as it is.
+    assert.equal(withHomePictures('<p></p>', ours), '<p></p>');
   });
 });
 

@@ -1,11 +1,14 @@
 // The web build of the app at "/" and CORS for the Expo dev server (our pictures: pictures.ts).
 // The build step leaves a brotli and a gzip copy beside each file that compresses; a browser that
-// accepts one gets it; the app's page itself is compressed here, once it names home's first banner.
+// accepts one gets it; the app's page itself is compressed here, once it names home's first banner
+// and, at "/", carries the start-up replies and that banner drawn in home's frame.
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { IncomingHttpHeaders } from 'node:http';
 import { APP_PAGE_PATHS } from './appPages.js';
 import { absolute, publicBase, type Context } from './context.js';
 import { statement, type Db } from './db.js';
@@ -95,6 +98,134 @@ export function withPreload(page: string, preload: string): string {
   return preload === '' || end < 0 ? page : `${page.slice(0, end)}${preload}\n${page.slice(end)}`;
 }
 
+/**
+ * The start-up requests the page sends for a guest, after the service's `/api/v.2/`, as
+ * app/public/index.html names them (a signed-in customer's promotions are asked by the page).
+ */
+export const START_UP_PATHS = [
+  '/get_deals/featured',
+  '/get_info',
+  '/banners/mobile',
+  '/get_promotions',
+  '/get_deals_cat',
+  '/get_foods_cat',
+  'app/config',
+  'city',
+];
+
+/** A reply longer than this is left to the page to fetch: it would hold back the page's first bytes. */
+export const MAX_WRITTEN_REPLY = 64 * 1024;
+
+/** One start-up reply written into the page: the address the page asks it at, and its JSON text. */
+export interface WrittenReply {
+  url: string;
+  text: string;
+}
+
+/**
+ * The replies as data blocks right before the page's own start-up script, which adopts each one
+ * instead of asking (a page without that script is left as it is). In a data block only "</script"
+ * would end it early: JSON has "<" only inside its texts, where \u003c reads the same.
+ */
+export function withReplies(page: string, replies: WrittenReply[]): string {
+  const script = page.indexOf('briskoEarlyAnswers');
+  const at = script < 0 ? -1 : page.lastIndexOf('<script', script);
+  if (replies.length === 0 || at < 0) return page;
+  const blocks = replies
+    .map(
+      ({ url, text }) =>
+        `<script type="application/json" data-start-answer="${escapeHtml(url)}">${text.replace(/</g, '\\u003c')}</script>`,
+    )
+    .join('');
+  return `${page.slice(0, at)}${blocks}${page.slice(at)}`;
+}
+
+/** The room of home's frame in the page (app/src/shell/HomeShape.tsx names it) for the first banner. */
+const BANNER_SLOT = 'first-frame-slider';
+
+const asList = (reply: unknown): unknown[] => {
+  const meta = typeof reply === 'object' && reply !== null ? (reply as { meta?: unknown }).meta : undefined;
+  const data = typeof meta === 'object' && meta !== null ? (meta as { data?: unknown }).data : undefined;
+  return Array.isArray(data) ? data : [];
+};
+
+const textField = (value: unknown, key: string): string | null => {
+  const field = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : null;
+  return typeof field === 'string' ? field : null;
+};
+
+function parsedReply(text: string | undefined): unknown {
+  if (text === undefined) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The banner's picture in home's frame as home's slider asks for it: every drawn width of one of
+ * ours with the slider's sizes (the browser picks the one the preload fetched), another server's
+ * address as it is.
+ */
+function bannerPicture(address: string, base: string): string {
+  const ours = address.startsWith(`${base}/images/`) && !address.includes('?');
+  const source = ours
+    ? `src="${escapeHtml(`${address}?w=${PICTURE_WIDTHS[PICTURE_WIDTHS.length - 1]}`)}" srcset="${escapeHtml(
+        PICTURE_WIDTHS.map((w) => `${address}?w=${w} ${w}w`).join(', '),
+      )}" sizes="${BANNER_SIZES}"`
+    : `src="${escapeHtml(address)}"`;
+  return `<img alt="" ${source} fetchpriority="high" decoding="async">`;
+}
+
+/**
+ * Home's pictures for its frame in the page, by the id of the room each goes in: the first banner
+ * the slider shows ("disabled" false), from the banners reply the app is given; only an http(s)
+ * address, every value escaped. The preload already fetches it, so drawing it costs no bytes. (The
+ * first deals' pictures cost home's own first frame 7 % on a slow link and are left to the app.)
+ */
+export function homePictures(banners: unknown, base: string): Map<string, string> {
+  const pictures = new Map<string, string>();
+  const banner = asList(banners).find(
+    (b) => typeof b === 'object' && b !== null && (b as { disabled?: unknown }).disabled === false,
+  );
+  const path = textField(banner, 'path');
+  if (path !== null && /^https?:\/\//i.test(path)) pictures.set(BANNER_SLOT, bannerPicture(path, base));
+  return pictures;
+}
+
+/** The page with each picture in its empty room of home's frame (rooms it lacks are skipped). */
+export function withHomePictures(page: string, pictures: Map<string, string>): string {
+  let filled = page;
+  for (const [slot, picture] of pictures) {
+    const room = `id="${slot}"></div>`;
+    const at = filled.indexOf(room);
+    if (at < 0) continue;
+    const inside = at + room.length - '</div>'.length;
+    filled = `${filled.slice(0, inside)}${picture}${filled.slice(inside)}`;
+  }
+  return filled;
+}
+
+/** What the service writes into the app's page for one request. */
+export interface PageAdditions {
+  /** The first banner's preload, at the end of the head. */
+  preload: string;
+  replies: WrittenReply[];
+  /** Home's pictures by the id of their room in its frame. */
+  pictures: Map<string, string>;
+}
+
+export const NO_ADDITIONS: PageAdditions = { preload: '', replies: [], pictures: new Map() };
+
+/** The built page with what the service adds for one request. */
+export function servedPage(page: string, additions: PageAdditions): string {
+  return withHomePictures(
+    withReplies(withPreload(page, additions.preload), additions.replies),
+    additions.pictures,
+  );
+}
+
 type Encoding = 'br' | 'gzip';
 const COMPRESS: Record<Encoding, (bytes: Uint8Array) => Buffer> = {
   br: (bytes) => zlib.brotliCompressSync(bytes, { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 9 } }),
@@ -102,23 +233,26 @@ const COMPRESS: Record<Encoding, (bytes: Uint8Array) => Buffer> = {
 };
 
 /**
- * The app's page with the first banner's preload, compressed as the browser accepts. The page and
- * the banners rarely change: the last few versions are kept, compressed once each.
+ * The app's page with what the service adds, compressed as the browser accepts. The page and the
+ * data rarely change: the last few versions are kept, compressed once each.
  */
 function pageMaker(webDir: string) {
   const index = path.join(webDir, 'index.html');
   const made = new Map<string, Buffer>();
   return async (
-    preload: string,
+    additions: PageAdditions,
     acceptEncoding: unknown,
   ): Promise<{ body: Buffer; encoding: Encoding | null }> => {
     const stat = await fs.promises.stat(index);
     const encoding = acceptedEncodings(acceptEncoding)[0] ?? null;
-    const key = `${stat.mtimeMs} ${stat.size} ${encoding} ${preload}`;
+    const version = createHash('sha256')
+      .update(JSON.stringify([additions.preload, additions.replies, [...additions.pictures]]))
+      .digest('hex');
+    const key = `${stat.mtimeMs} ${stat.size} ${encoding} ${version}`;
     let body = made.get(key);
     if (!body) {
       const page = new Uint8Array(
-        Buffer.from(withPreload(await fs.promises.readFile(index, 'utf8'), preload)),
+        Buffer.from(servedPage(await fs.promises.readFile(index, 'utf8'), additions)),
       );
       body = encoding ? COMPRESS[encoding](page) : Buffer.from(page);
       if (made.size >= 12) made.clear();
@@ -130,22 +264,58 @@ function pageMaker(webDir: string) {
 
 /**
  * Sends the app's page (compressed when the browser takes it), or the build hint when there is none;
- * `preloadFor` may name what the page should fetch at once for the address asked.
+ * `additionsFor` may name what the page should carry for the address asked.
  */
-export function appPageSender(webDir: string, preloadFor?: (request: FastifyRequest) => string) {
+export function appPageSender(
+  webDir: string,
+  additionsFor?: (request: FastifyRequest) => PageAdditions | Promise<PageAdditions>,
+) {
   const hint = buildHint(webDir);
   const makePage = pageMaker(webDir);
   return async (request: FastifyRequest, reply: FastifyReply) => {
     reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache');
     let index: Awaited<ReturnType<typeof makePage>>;
     try {
-      index = await makePage(preloadFor?.(request) ?? '', request.headers['accept-encoding']);
+      const additions = additionsFor ? await additionsFor(request) : NO_ADDITIONS;
+      index = await makePage(additions, request.headers['accept-encoding']);
     } catch {
       return reply.send(hint);
     }
     if (index.encoding) reply.header('content-encoding', index.encoding).header('vary', 'Accept-Encoding');
     return reply.send(index.body);
   };
+}
+
+/**
+ * The guest's start-up replies as the service gives them to this client now: asked of the service
+ * itself with the page request's host (picture addresses name it) and client address (they count
+ * as that client's requests, as the page's own would). Replies other than 200, or too long, are
+ * left out: the page asks for those itself.
+ */
+async function startUpReplies(app: FastifyInstance, request: FastifyRequest): Promise<Map<string, string>> {
+  const headers: IncomingHttpHeaders = {};
+  for (const name of ['host', 'x-forwarded-for'] as const) {
+    const value = request.headers[name];
+    if (typeof value === 'string') headers[name] = value;
+  }
+  const replies = await Promise.all(
+    START_UP_PATHS.map(async (path): Promise<[string, string] | null> => {
+      try {
+        const answer = await app.inject({
+          method: 'GET',
+          url: `/api/v.2/${path}`,
+          headers,
+          remoteAddress: request.raw.socket.remoteAddress,
+        });
+        return answer.statusCode === 200 && answer.body.length <= MAX_WRITTEN_REPLY
+          ? [path, answer.body]
+          : null;
+      } catch {
+        return null;
+      }
+    }),
+  );
+  return new Map(replies.filter((r): r is [string, string] => r !== null));
 }
 
 export async function webRoutes(app: FastifyInstance, { db, settings }: Context): Promise<void> {
@@ -229,9 +399,20 @@ export async function webRoutes(app: FastifyInstance, { db, settings }: Context)
   // "/" and every address of the app's pages get the app's page; a more specific route of the API
   // or of the service's pages still wins, and any other path is a file, or the app's page with 404
   // (server.ts's not-found handler). Home's largest picture is its first banner: named in the page,
-  // it is fetched with the bundle instead of after it. The other pages do not show it.
-  const appPage = appPageSender(webDir, (request) =>
-    request.routeOptions.url === '/' ? firstBannerPreload(db, publicBase(request, settings)) : '',
-  );
+  // it is fetched with the bundle instead of after it. At "/" the page also carries the start-up
+  // replies, so the app asks for none of them, and home's frame shows the first banner before any
+  // script has run. The other pages show none of it.
+  const appPage = appPageSender(webDir, async (request) => {
+    if (request.routeOptions.url !== '/') return NO_ADDITIONS;
+    const base = publicBase(request, settings);
+    const preload = firstBannerPreload(db, base);
+    if (settings.plainAppPage) return { ...NO_ADDITIONS, preload };
+    const replies = await startUpReplies(app, request);
+    return {
+      preload,
+      replies: [...replies].map(([path, text]) => ({ url: `${base}/api/v.2/${path}`, text })),
+      pictures: homePictures(parsedReply(replies.get('/banners/mobile')), base),
+    };
+  });
   for (const address of PAGE_ROUTES) app.get(address, appPage);
 }

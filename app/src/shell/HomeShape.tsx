@@ -1,7 +1,8 @@
 // Browsers, at build time only: home's frame without any served data, in English on the light
 // palette, which the web build renders to HTML (scripts/build/prerender-home.mjs) so the page shows the
-// shop's shape before any JavaScript has run. The app replaces it with the real home in the frame
-// that draws that (staticSplash.web.ts). Its measures are home's own (home/homeFrame, the tab bar
+// shop's shape before any JavaScript has run; the stand-in puts the first banner's picture in its
+// empty room (service/src/web.ts). The app replaces it with the real home in the
+// frame that draws that (staticSplash.web.ts). Its measures are home's own (home/homeFrame, the tab bar
 // below as BottomNavigator draws it), so the takeover moves nothing: a browser journey
 // (e2e/tests/first-frame.test.ts) holds the two side by side. Nothing here may read the device
 // (no hooks of the theme or the language): it is rendered on Node.
@@ -32,9 +33,14 @@ const SHAPE_TABS = [english.tabHome, english.tabPromo, english.tabDeals, english
  * the other by the window's width.
  */
 export const SHAPE_CSS =
+  // The served banner fills its room as home's own does (NetworkImage: cover, a wide screen's whole).
+  '#first-frame img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}' +
   `@media (max-width:${WIDE_FROM - 0.02}px){#first-frame-wide{display:none!important}}` +
   `@media (min-width:${WIDE_FROM}px){#first-frame-phone{display:none!important}` +
-  `#first-frame-slider{height:${WIDE_HEADER_HEIGHT}px!important}}`;
+  `#first-frame-slider{height:${WIDE_HEADER_HEIGHT}px!important}#first-frame-slider img{object-fit:contain}}`;
+
+/** The banners' room, where a server that knows them puts the first one (service/src/web.ts). */
+export const BANNER_SLOT = 'first-frame-slider';
 
 function Card({ isSquare }: { isSquare?: boolean }) {
   return (
@@ -50,7 +56,7 @@ export function HomeShape() {
     <View style={styles.page}>
       <View style={styles.column}>
         <View style={styles.body}>
-          <View style={styles.slider} nativeID="first-frame-slider" />
+          <View style={styles.slider} nativeID={BANNER_SLOT} />
           <View style={styles.heading}>
             <Text style={styles.headingText}>{homeEnglish.featuredDeals}</Text>
           </View>

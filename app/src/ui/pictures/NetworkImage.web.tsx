@@ -1,7 +1,7 @@
 // Browsers: a served picture is a plain <img>, loaded and cached by the browser, faded in once it
 // has come; expo-image's web layer (a handful of components a picture, and its code at start)
 // is not needed for that. Phones: NetworkImage.tsx.
-import { useState, type CSSProperties } from 'react';
+import { useCallback, useRef, useState, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { bundledUri } from './bundledUri';
@@ -13,6 +13,8 @@ import { usePalette } from '@/ui/theme';
 const fallback = bundledUri(require('../../../assets/images/fallback.png'));
 
 const FADE_MS = 300;
+/** A picture in by then came from the cache: it shows at once, as the page's own copy did. */
+const CACHED_MS = 100;
 const cover: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
 // The loading ring is one element turned by a CSS animation: home opens with a handful of
@@ -66,6 +68,12 @@ export function NetworkImage({
   const sizes = chosen?.sizes ?? givenSizes;
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(uri ? 'loading' : 'failed');
   const [shownUri, setShownUri] = useState(uri);
+  // When the picture's element came: one whose picture is in by CACHED_MS does not fade in.
+  const askedAt = useRef(0);
+  const noteAsked = useCallback((img: HTMLImageElement | null) => {
+    if (img) askedAt.current = performance.now();
+  }, []);
+  const [isFading, setFading] = useState(true);
   // Another picture starts again from the fallback.
   if (shownUri !== uri) {
     setShownUri(uri);
@@ -101,6 +109,7 @@ export function NetworkImage({
       {uri && state !== 'failed' ? (
         <img
           key={uri}
+          ref={noteAsked}
           src={address ?? undefined}
           srcSet={srcSet ?? undefined}
           sizes={srcSet ? sizes : undefined}
@@ -110,13 +119,16 @@ export function NetworkImage({
           loading={isFirstScreen ? 'eager' : 'lazy'}
           fetchPriority={isFirstScreen ? 'high' : 'auto'}
           draggable={false}
-          onLoad={() => setState('loaded')}
+          onLoad={() => {
+            setFading(performance.now() - askedAt.current >= CACHED_MS);
+            setState('loaded');
+          }}
           onError={() => setState('failed')}
           style={{
             ...cover,
             objectFit: contentFit,
             opacity: state === 'loaded' ? 1 : 0,
-            transition: `opacity ${FADE_MS}ms`,
+            transition: isFading ? `opacity ${FADE_MS}ms` : 'none',
           }}
         />
       ) : null}
