@@ -49,7 +49,8 @@ export function OrderItem({ order }: { order: Order }) {
     <View style={styles.card} testID="order-card">
       <View style={styles.top}>
         <View style={styles.codeWrap}>
-          <Text style={[served, styles.code]} numberOfLines={1}>
+          {/* The code is what the customer quotes when calling: it wraps at large text, never cut. */}
+          <Text style={[served, styles.code]}>
             {t('trackingCode', { code })}
           </Text>
           {state && tone ? (
@@ -169,8 +170,16 @@ function OrderAgain({ order, code }: { order: Order; code: string }) {
 
 const useStyles = themedStyles((colors, fonts) => ({
   card: { backgroundColor: colors.surface, borderRadius: 8, padding: 12, marginBottom: 10 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 6 },
-  codeWrap: { flexShrink: 1, marginEnd: 8, alignItems: 'flex-start', gap: 4 },
+  // At large text the code takes the row and "Track Order" goes below it.
+  top: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 6,
+  },
+  codeWrap: { flexGrow: 1, flexShrink: 1, minWidth: 0, marginEnd: 8, alignItems: 'flex-start', gap: 4 },
   code: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 12, color: colors.text },
   state: {
     fontFamily: fonts.bold,
