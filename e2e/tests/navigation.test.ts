@@ -147,3 +147,20 @@ test.describe('the installed app', () => {
     expect(path(page)).toBe('/cart');
   });
 });
+
+test("a food's own address asks for its category once, for the page and the menu below it", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/get_foods/category/')) asked.push(new URL(r.url()).pathname);
+  });
+  await page.goto('/menu/1/101');
+  await expect(page.getByTestId('product-price')).toBeVisible();
+  await page.getByTestId('product-variation').filter({ hasText: 'Small' }).click();
+  await expect(page.getByTestId('product-price')).toHaveText('PKR 650');
+  // Back to the menu below it: its category is drawn from that one reply.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('food-101').first()).toBeVisible();
+  expect(asked.filter((path) => path.endsWith('/get_foods/category/1'))).toHaveLength(1);
+});

@@ -19,7 +19,7 @@ import { DealDetailScreen } from '@/deals/DealDetailScreen';
 import { dealDetailParams, servedDealParams } from '@/shop/DealParams';
 import { fetchDealCategories, fetchDealsOfCategory, fetchPromotions } from '@/deals/requests';
 import { ProductDetail } from '@/menu/ProductDetail';
-import { fetchCategoryItems } from '@/shop/requests';
+import { loadCategory } from '@/shop/categoryLoads';
 
 /** A record fetched for an address: loading, failed (with "Try again"), or there. */
 type Fetched<T> =
@@ -84,10 +84,18 @@ function Waiting<T>({
   );
 }
 
-/** A category's foods, and the one named; undefined when the request failed, null when it is not there. */
-async function fetchFood(categoryId: string, foodId: string): Promise<JsonObject | null | undefined> {
-  const foods = await fetchCategoryItems('food', categoryId);
-  if (!foods) return undefined;
+/**
+ * A category's foods, and the one named; undefined when the request failed, null when it is not
+ * there. The menu's tab below the page asks for the same category at the same time: one request
+ * serves both.
+ */
+async function fetchFood(
+  store: AppStore,
+  categoryId: string,
+  foodId: string,
+): Promise<JsonObject | null | undefined> {
+  if (!(await loadCategory(store, 'food', categoryId))) return undefined;
+  const foods = store.state.menuItems[categoryId] ?? [];
   return foods.find((food) => String(food.id) === foodId) ?? null;
 }
 
@@ -97,7 +105,7 @@ function ProductFromAddress({
   ids,
 }: RootScreenProps<'ProductDetail'> & { ids: { categoryId: string; foodId: string } }) {
   const store = useAppStore();
-  const { fetched, retry } = useFetched(() => fetchFood(ids.categoryId, ids.foodId));
+  const { fetched, retry } = useFetched(() => fetchFood(store, ids.categoryId, ids.foodId));
   const isWithoutPage = fetched.state === 'found' && !('size' in fetched.value);
   useEffect(() => {
     if (fetched.state === 'gone') leaveFor(store, navigation, 3, t('goneFromMenu'));
