@@ -240,10 +240,15 @@ test.describe('every screen at twice the text size on a 360 px phone', () => {
     await expect(page.getByText('Active Orders')).toBeVisible();
     await judge('profile: orders');
     // The order's code is what the customer quotes: never cut to an ellipsis.
-    const codeLine = page.getByTestId('order-card').first().getByText(/^Tracking code/);
+    const codeLine = page
+      .getByTestId('order-card')
+      .first()
+      .getByText(/^Tracking code/);
     await expect(codeLine).toContainText(code);
     expect(
-      await codeLine.evaluate((el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1),
+      await codeLine.evaluate(
+        (el) => el.scrollWidth <= el.clientWidth + 1 && el.scrollHeight <= el.clientHeight + 1,
+      ),
       'the tracking code is whole',
     ).toBe(true);
     await page.getByTestId('profile-tab-addresses').click();

@@ -50,9 +50,7 @@ export function OrderItem({ order }: { order: Order }) {
       <View style={styles.top}>
         <View style={styles.codeWrap}>
           {/* The code is what the customer quotes when calling: it wraps at large text, never cut. */}
-          <Text style={[served, styles.code]}>
-            {t('trackingCode', { code })}
-          </Text>
+          <Text style={[served, styles.code]}>{t('trackingCode', { code })}</Text>
           {state && tone ? (
             <Text
               style={[styles.state, { backgroundColor: tone.fill, color: tone.text }]}
