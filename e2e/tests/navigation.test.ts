@@ -164,3 +164,23 @@ test("a food's own address asks for its category once, for the page and the menu
   await expect(page.getByTestId('food-101').first()).toBeVisible();
   expect(asked.filter((path) => path.endsWith('/get_foods/category/1'))).toHaveLength(1);
 });
+
+test("a page opened by its own address leaves home's banners below it unfetched until home shows", async ({
+  page,
+}) => {
+  const banners: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/images/banners/')) banners.push(r.url());
+  });
+  await page.goto('/cart');
+  await expect(page.getByRole('heading', { name: 'Cart' })).toBeVisible();
+  await expect(page.getByText('Your Cart is Empty.')).toBeVisible();
+  expect(banners, 'banners fetched under the cart').toEqual([]);
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  const first = page.getByTestId('banner-0').locator('img').last();
+  await expect(first).toBeVisible();
+  await expect
+    .poll(() => first.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+});

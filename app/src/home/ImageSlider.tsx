@@ -13,6 +13,7 @@ import { LoadBanners, UpdateMenuTabIndex, UpdateNavigationIndex } from '@/core/a
 import { Tab } from '@/core/tabs';
 import type { AppStore } from '@/core/AppStore';
 import { useAfterHomeShown } from '@/core/homeShown';
+import { useInView } from '@/core/inView';
 import { useAppStore } from '@/core/StoreProvider';
 import { isObject, textOf, type Banner, type BannerLink } from '@/shop/types';
 import { useLayout, type Layout } from '@/ui/layout';
@@ -87,6 +88,9 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
   // The banners after the first are out of view until a swipe or the first advance: home's first
   // frame holds their room only, and they come in once it is up.
   const isHomeUp = useAfterHomeShown();
+  // Opened at another page's address, home waits below it: its first banner is then no first-screen
+  // picture and does not take the link from the page in front.
+  const isInFront = useInView()?.get() ?? true;
   const listRef = useRef<ScrollView>(null);
   const page = useRef(0);
   // The slide is driven from JS, a frame at a time, so that its length and curve are ours on
@@ -190,7 +194,7 @@ export function ImageSlider({ height = PHONE_HEADER_HEIGHT }: ImageSliderProps) 
           sizes={BANNER_SIZES}
           style={styles.picture}
           contentFit={isWide ? 'contain' : 'cover'}
-          isFirstScreen={index === 0}
+          isFirstScreen={index === 0 && isInFront}
         />
       </Pressable>
     );
