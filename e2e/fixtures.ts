@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test as base, type Locator, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page, type Route } from '@playwright/test';
 
 /**
  * Pages whose popup offer is closed whenever it shows up: the offer arrives five seconds after
@@ -275,6 +275,29 @@ export async function payByCard(page: Page, card: string, nameOnCard = 'Demo Cus
   await typeInto(form.locator('#cvc'), '123');
   await typeInto(form.locator('#name_on_card'), nameOnCard);
   await form.locator('#pay').click();
+}
+
+/** From home, a Garlic Bread into the cart from the menu's starters (its notes dialog confirmed). */
+export async function addGarlicBread(page: Page) {
+  await page.getByTestId('tab-Menu').click();
+  await page
+    .getByRole('tab', { name: /^Starters/ })
+    .first()
+    .click();
+  await page.getByTestId('food-201').first().getByTestId('menu-item-add').click();
+  await page.getByTestId('instructions-add').click();
+  await expect(page.getByTestId('cart-bar')).toBeVisible();
+}
+
+/** Holds the start script back until `release` is called, so the page's own drawing can be seen. */
+export async function holdBundle(page: Page) {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/_expo/static/js/web/index-*.js', async (route: Route) => {
+    await held;
+    await route.fallback();
+  });
+  return () => release();
 }
 
 export { expect };

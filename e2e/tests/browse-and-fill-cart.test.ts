@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectAccessible, test, typeInto } from '../fixtures';
+import { addGarlicBread, expect, expectAccessible, test, typeInto } from '../fixtures';
 
 async function openHome(page: Page) {
   await page.goto('/');
@@ -94,13 +94,7 @@ test('"Item added in cart" lets the next tap through: the cart bar opens the car
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('home')).toBeVisible();
-  await page.getByTestId('tab-Menu').click();
-  await page
-    .getByRole('tab', { name: /^Starters/ })
-    .first()
-    .click();
-  await page.getByTestId('food-201').first().getByTestId('menu-item-add').click();
-  await page.getByTestId('instructions-add').click();
+  await addGarlicBread(page);
   // The word slides in from the bottom over the cart bar: a customer already tapping the bar
   // must reach it, wherever the word is on its way.
   const toast = page.getByTestId('toast').filter({ hasText: 'Item added in cart' });

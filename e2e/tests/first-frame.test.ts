@@ -1,17 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
-
-/** Holds the start script back until `release` is called, so the page's own drawing can be seen. */
-async function holdBundle(page: Page) {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/web/index-*.js', async (route: Route) => {
-    await held;
-    await route.fallback();
-  });
-  return () => release();
-}
+import { expect, holdBundle, test } from '../fixtures';
 
 type Box = { x: number; y: number; width: number; height: number };
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, expectAccessible, payByCard, test, typeInto } from '../fixtures';
+import { addGarlicBread, expect, expectAccessible, payByCard, test, typeInto } from '../fixtures';
 import { postToService } from '../standIn';
 
 type Json = Record<string, any>;
@@ -37,17 +37,6 @@ async function startSignedIn(page: Page, request: APIRequestContext): Promise<Js
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();
   return user;
-}
-
-async function addGarlicBread(page: Page) {
-  await page.getByTestId('tab-Menu').click();
-  await page
-    .getByRole('tab', { name: /^Starters/ })
-    .first()
-    .click();
-  await page.getByTestId('food-201').first().getByTestId('menu-item-add').click();
-  await page.getByTestId('instructions-add').click();
-  await expect(page.getByTestId('cart-bar')).toBeVisible();
 }
 
 /** A Margherita in a size, with an extra and notes, two of them, from its own page. */

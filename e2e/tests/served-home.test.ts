@@ -1,6 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, test } from '../fixtures';
+import { expect, holdBundle, test } from '../fixtures';
 import { startStandIn, STARTUP_PATHS, type StandIn } from '../standIn';
 
 // The service writes the start-up replies and home's first banner into the page at "/": a stand-in of
@@ -12,17 +12,6 @@ test.beforeAll(async () => {
 });
 
 test.afterAll(async () => standIn?.stop());
-
-/** Holds the start script back until `release` is called, so the page's own drawing can be seen. */
-async function holdBundle(page: Page) {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/_expo/static/js/web/index-*.js', async (route: Route) => {
-    await held;
-    await route.fallback();
-  });
-  return () => release();
-}
 
 /** Every request the page sends, by path and query. */
 function recordRequests(page: Page) {

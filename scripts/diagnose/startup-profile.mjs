@@ -8,21 +8,16 @@
 // first one installed.
 //
 //   node scripts/diagnose/startup-profile.mjs     PROFILE_ROUNDS=9  PROFILE_THROTTLE=4  PROFILE_TOP=20
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import {
-  decodeSegments,
-  markWhenShown,
-  startService,
-  whenShown,
-  whenWorkerControls,
-} from '../bench/harness.mjs';
+import { markWhenShown, startService, whenShown, whenWorkerControls } from '../bench/harness.mjs';
 import { buildBarePage, buildWeb } from '../build/build-web.mjs';
 import { findChromium, quietChromiumArgs } from '../chromium.cjs';
+import { loadMaps, moduleOf, sourceAt } from './sourceMaps.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.PROFILE_ROUNDS ?? 5) || 5);
 const THROTTLE = Number(process.env.PROFILE_THROTTLE ?? 4) || 4;
@@ -67,51 +62,6 @@ const PHASE_OF_EVENT = [
 const phaseOfEvent = (name) => PHASE_OF_EVENT.find(([pattern]) => pattern.test(name))?.[1] ?? 'other';
 
 // ---- source maps: which source a bundle position comes from ----
-
-/** Per generated line, sorted [column, source index] pairs of a version 3 source map. */
-function decodeMap(map) {
-  const lines = decodeSegments(map.mappings).map((segments) => segments.filter(([, source]) => source >= 0));
-  return { lines, sources: map.sources };
-}
-
-/** The module a source belongs to: a package, or the app's folder under src/. */
-function moduleOf(source) {
-  const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)(\/.*)?$/);
-  if (inPackage) {
-    const [, name, rest = ''] = inPackage;
-    if (name !== 'react-native-web') return name;
-    // react-native-web by its export (View, Text, StyleSheet, Animated…).
-    const parts = rest.split('/').filter(Boolean);
-    const part = ['exports', 'modules', 'vendor'].includes(parts[1]) ? parts[2] : parts[1];
-    return `react-native-web/${part ?? ''}`;
-  }
-  const inApp = source.match(/\/app\/src\/(.*)$/) ?? source.match(/^(?:\.\.\/)*src\/(.*)$/);
-  if (inApp) return `app/${inApp[1]}`;
-  return source.replace(/^(\.\.\/)+/, '');
-}
-
-function loadMaps(dist) {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const maps = new Map();
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js.map'))) {
-    const map = decodeMap(JSON.parse(readFileSync(join(dir, file), 'utf8')));
-    maps.set(file.replace(/\.map$/, ''), map);
-  }
-  return maps;
-}
-
-function sourceAt(maps, url, line, column) {
-  const file = url.split('/').pop()?.split('?')[0];
-  const map = file && maps.get(file);
-  if (!map) return url ? url.replace(/^https?:\/\/[^/]+/, '') : '(native)';
-  const segments = map.lines[line] ?? [];
-  let found = null;
-  for (const [col, source] of segments) {
-    if (col > column) break;
-    found = source;
-  }
-  return found === null ? '(bundle, unmapped)' : map.sources[found];
-}
 
 /** The source of the first mapped position at or after one: a module's factory starts unmapped. */
 function sourceFrom(maps, url, line, column) {

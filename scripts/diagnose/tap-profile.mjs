@@ -4,14 +4,15 @@
 // its largest self times by function and by module, then the whole session's by module.
 //
 //   node scripts/diagnose/tap-profile.mjs     PROFILE_ROUNDS=5  PROFILE_TOP=8  PROFILE_STEPS='Deals tab,back'
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { decodeSegments, startService } from '../bench/harness.mjs';
+import { startService } from '../bench/harness.mjs';
 import { launchChromium, median } from '../bench/page-bench-setup.mjs';
 import { openSettledHome, walkSession } from '../bench/tap-session.mjs';
 import { buildWeb } from '../build/build-web.mjs';
+import { loadMaps, moduleOf, sourceAt } from './sourceMaps.mjs';
 
 const ROUNDS = Math.max(1, Number(process.env.PROFILE_ROUNDS ?? 3) || 3);
 const TOP = Number(process.env.PROFILE_TOP ?? 8) || 8;
@@ -20,43 +21,8 @@ const ONLY = (process.env.PROFILE_STEPS ?? '')
   .map((s) => s.trim())
   .filter(Boolean);
 
-/** The module a source belongs to: a package (react-native-web by export), or the app's file. */
-function moduleOf(source) {
-  const inPackage = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)(\/.*)?$/);
-  if (inPackage) {
-    const [, name, rest = ''] = inPackage;
-    if (name !== 'react-native-web') return name;
-    const parts = rest.split('/').filter(Boolean);
-    const part = ['exports', 'modules', 'vendor'].includes(parts[1]) ? parts[2] : parts[1];
-    return `react-native-web/${part ?? ''}`;
-  }
-  const inApp = source.match(/\/app\/src\/(.*)$/) ?? source.match(/^(?:\.\.\/)*src\/(.*)$/);
-  return inApp ? `app/${inApp[1]}` : source.replace(/^(\.\.\/)+/, '');
-}
-
-/** Per bundle file, per generated line, sorted [column, source index] pairs. */
-function loadMaps(dist) {
-  const dir = join(dist, '_expo', 'static', 'js', 'web');
-  const maps = new Map();
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.js.map'))) {
-    const map = JSON.parse(readFileSync(join(dir, file), 'utf8'));
-    const lines = decodeSegments(map.mappings).map((segments) => segments.filter(([, s]) => s >= 0));
-    maps.set(file.replace(/\.map$/, ''), { lines, sources: map.sources });
-  }
-  return maps;
-}
-
-function moduleAt(maps, { url, lineNumber, columnNumber }) {
-  const file = url.split('/').pop()?.split('?')[0];
-  const map = file && maps.get(file);
-  if (!map) return url ? url.replace(/^https?:\/\/[^/]+/, '') : '(native)';
-  let found = null;
-  for (const [column, source] of map.lines[lineNumber] ?? []) {
-    if (column > columnNumber) break;
-    found = source;
-  }
-  return found === null ? '(bundle, unmapped)' : moduleOf(map.sources[found]);
-}
+const moduleAt = (maps, { url, lineNumber, columnNumber }) =>
+  moduleOf(sourceAt(maps, url, lineNumber, columnNumber));
 
 /** A step's profile summed: busy milliseconds, and self milliseconds by function and by module. */
 function summarise(profile, maps) {

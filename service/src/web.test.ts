@@ -58,6 +58,21 @@ after(async () => {
   fs.rmSync(webDir, { recursive: true, force: true });
 });
 
+/** A GET whose body arrives as the bytes sent, not decoded. */
+function getBytes(url: string, headers: Record<string, string>) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: Uint8Array }>((resolve, reject) => {
+    http
+      .get(url, { headers }, (response) => {
+        const chunks: Uint8Array[] = [];
+        response.on('data', (chunk: Buffer) => chunks.push(new Uint8Array(chunk)));
+        response.on('end', () =>
+          resolve({ headers: response.headers, body: new Uint8Array(Buffer.concat(chunks)) }),
+        );
+      })
+      .on('error', reject);
+  });
+}
+
 describe('request bodies', () => {
   test('JSON is read from text/plain, from application/json and without any content type', async () => {
     const body = JSON.stringify({ email: DEMO.email, pwd: DEMO.password });
@@ -147,20 +162,6 @@ describe('the web app at "/"', () => {
     assert.equal((await fetch(`${service.url}..%2F..%2Fetc%2Fpasswd`)).status, 404);
   });
 
-  /** A GET whose body arrives as the bytes sent, not decoded. */
-  function getBytes(url: string, headers: Record<string, string>) {
-    return new Promise<{ headers: http.IncomingHttpHeaders; body: Uint8Array }>((resolve, reject) => {
-      http
-        .get(url, { headers }, (response) => {
-          const chunks: Uint8Array[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(new Uint8Array(chunk)));
-          response.on('end', () =>
-            resolve({ headers: response.headers, body: new Uint8Array(Buffer.concat(chunks)) }),
-          );
-        })
-        .on('error', reject);
-    });
-  }
   const decode: Record<string, (bytes: Uint8Array) => Uint8Array> = {
     br: (bytes) => new Uint8Array(zlib.brotliDecompressSync(bytes)),
     gzip: (bytes) => new Uint8Array(zlib.gunzipSync(bytes)),
@@ -613,18 +614,6 @@ test('request logs carry no query strings, so keys and access tokens stay out', 
 });
 
 describe('compressed catalogue replies', () => {
-  const read = (url: string, headers: Record<string, string>) =>
-    new Promise<{ headers: http.IncomingHttpHeaders; body: Uint8Array }>((resolve, reject) => {
-      http
-        .get(url, { headers }, (response) => {
-          const chunks: Uint8Array[] = [];
-          response.on('data', (chunk: Buffer) => chunks.push(new Uint8Array(chunk)));
-          response.on('end', () =>
-            resolve({ headers: response.headers, body: new Uint8Array(Buffer.concat(chunks)) }),
-          );
-        })
-        .on('error', reject);
-    });
   const inflate: Record<string, (bytes: Uint8Array) => string> = {
     br: (bytes) => zlib.brotliDecompressSync(bytes).toString('utf8'),
     gzip: (bytes) => zlib.gunzipSync(bytes).toString('utf8'),
@@ -633,7 +622,7 @@ describe('compressed catalogue replies', () => {
 
   test('a category of foods comes compressed as the client accepts, the same JSON once decoded', async () => {
     const url = service.api('/get_foods/category/1');
-    const plain = await read(url, {});
+    const plain = await getBytes(url, {});
     assert.ok(plain.body.length > 1024, 'the fixture is a reply worth compressing');
     assert.equal(plain.headers['content-encoding'], undefined);
     assert.match(plain.headers.vary ?? '', /Accept-Encoding/);
@@ -643,7 +632,7 @@ describe('compressed catalogue replies', () => {
       ['br;q=0, gzip', 'gzip'],
       ['identity', 'identity'],
     ] as const) {
-      const reply = await read(url, { 'accept-encoding': accept });
+      const reply = await getBytes(url, { 'accept-encoding': accept });
       assert.equal(reply.headers['content-encoding'] ?? 'identity', encoding, accept);
       assert.match(reply.headers.vary ?? '', /Accept-Encoding/, accept);
       assert.equal(reply.headers['x-content-type-options'], 'nosniff', accept);
@@ -653,12 +642,12 @@ describe('compressed catalogue replies', () => {
   });
 
   test("a short reply, and any reply of a customer's, go as they are", async () => {
-    const info = await read(service.api('/get_info'), { 'accept-encoding': 'br, gzip' });
+    const info = await getBytes(service.api('/get_info'), { 'accept-encoding': 'br, gzip' });
     assert.ok(info.body.length < 1024);
     assert.equal(info.headers['content-encoding'], undefined);
     // A customer with a long history: its list is long, and still sent plain.
     const customer = await signIn(service);
-    const history = await read(service.api(`/user/orders/history/${customer.id}`), {
+    const history = await getBytes(service.api(`/user/orders/history/${customer.id}`), {
       'accept-encoding': 'br, gzip',
     });
     assert.ok(history.body.length > 1024, `the history is ${history.body.length} bytes`);
